@@ -1,0 +1,37 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_USER_API?: string
+  readonly VITE_MARKET_API?: string
+  readonly VITE_SALE_API?: string
+  readonly VITE_GENERAL_API?: string
+  readonly VITE_SUPPORT_API?: string
+  readonly VITE_CPS_API?: string
+  readonly VITE_WEB_SOCKET_API?: string
+  readonly VITE_STATIC_IMAGE_URL?: string
+  readonly VITE_OSS_BUCKET?: string
+  readonly VITE_OSS_ENDPOINT?: string
+  readonly VITE_ENV_CODE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+declare module '#fixtures' {
+  import type { RouteRecord } from '@/pages'
+  import type { ScreenLoader } from '@/runtime/page/types'
+  export const fixtureScreens: Record<string, ScreenLoader>
+  export const fixtureRoutes: RouteRecord[]
+}
+
+declare module '#vendor' {
+  import type { VendorServices } from '@/runtime/vendor/types'
+  export const vendorServices: VendorServices
+}

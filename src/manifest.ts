@@ -1,0 +1,52 @@
+/** The app's own configuration: name, entry page, default title bar, network time-outs and tab bar. */
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const manifest = {
+  name: 'Quillaro商户',
+  entryPage: 'pages/menu-tab/index/index',
+  entryQuery: '',
+  defaultTitleBar: {
+    title: 'Quillaro商户',
+    backgroundColor: '#ffffff',
+    textColor: 'black' as 'black' | 'white',
+  },
+  /** The start screen stays until the first page has rendered, then closes by itself. */
+  startScreen: { autoClose: true },
+  networkTimeout: {
+    request: 60000,
+    connectSocket: 60000,
+    uploadFile: 60000,
+    downloadFile: 60000,
+  },
+  tabBar: {
+    position: 'bottom' as const,
+    height: 50,
+    shown: true,
+    selectedIndex: 0,
+    color: '#999999',
+    selectedColor: '#c02235',
+    list: [
+      {
+        pagePath: 'pages/menu-tab/index/index',
+        text: '工作台',
+        iconPath: '/static/assets/images/tab/gzt.png',
+        selectedIconPath: '/static/assets/images/tab/gzt-l.png',
+      },
+      {
+        pagePath: 'pages/menu-tab/message/message',
+        text: '消息',
+        iconPath: '/static/assets/images/tab/xx.png',
+        selectedIconPath: '/static/assets/images/tab/xx-l.png',
+      },
+    ] as TabBarItem[],
+  },
+} as const
+
+/** Confirm colour of dialogs and primary actions. */
+export const CONFIRM_COLOR = '#c02235'

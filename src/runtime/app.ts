@@ -1,0 +1,42 @@
+import { App as CapApp } from '@capacitor/app'
+
+/** App-level lifecycle: launch once per process start, show and hide as the app comes and goes. */
+
+const hooks = {
+  launch: [] as (() => void)[],
+  show: [] as (() => void)[],
+  hide: [] as (() => void)[],
+}
+
+export function onLaunch(fn: () => void): void {
+  hooks.launch.push(fn)
+}
+export function onAppShow(fn: () => void): void {
+  hooks.show.push(fn)
+}
+export function onAppHide(fn: () => void): void {
+  hooks.hide.push(fn)
+}
+
+function fire(name: keyof typeof hooks): void {
+  for (const fn of hooks[name]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error(`[app] ${name} failed`, e)
+    }
+  }
+}
+
+let visible = true
+
+/** Launch, then show; afterwards show and hide follow the app state (page visibility in a browser). */
+export function startAppLifecycle(): void {
+  fire('launch')
+  fire('show')
+  void CapApp.addListener('appStateChange', ({ isActive }) => {
+    if (isActive === visible) return
+    visible = isActive
+    fire(isActive ? 'show' : 'hide')
+  })
+}

@@ -1,0 +1,25 @@
+/**
+ * The platform layer. Pages, stores, services and utilities reach the browser or the phone only
+ * through these modules.
+ */
+export * from './url'
+export * from './page/navigation'
+export * from './page/lifecycle'
+export * from './page/chrome'
+export type { PageInfo, NavResult, BackPressFrom } from './page/types'
+export * from './feedback'
+export * from './storage'
+export * from './request'
+export * from './socket'
+export * from './system'
+export * from './media'
+export * from './scanner'
+export * from './canvas'
+export * from './overlay'
+export * from './permission'
+export * from './apps'
+export * from './app'
+export * from './update'
+export { vendor, useVendorServices } from './vendor'
+export type * from './vendor/types'
+export * from './assets'

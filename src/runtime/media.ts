@@ -1,0 +1,169 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { manifest } from '@/manifest'
+
+/**
+ * Pictures and videos from camera or album, compression, uploads with progress, downloads, saving to
+ * the album and the full-screen preview. Chosen files are handed around as temporary paths (object
+ * URLs in a browser); `fileOf` gives the content back for an upload.
+ */
+
+export interface TempFile {
+  path: string
+  size: number
+  type: string
+  name: string
+}
+
+const tempFiles = new Map<string, Blob>()
+
+export function registerTempFile(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  tempFiles.set(path, blob)
+  return path
+}
+
+export async function fileOf(path: string): Promise<Blob> {
+  const known = tempFiles.get(path)
+  if (known) return known
+  const res = await fetch(path)
+  if (!res.ok) throw { errMsg: `readFile:fail ${res.status}` }
+  return res.blob()
+}
+
+type Source = 'album' | 'camera'
+
+function pick(accept: string, multiple: boolean, sources: Source[]): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? [])
+      done()
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: 'chooseImage:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export async function chooseImage(options: { count?: number; sourceType?: Source[]; sizeType?: string[] } = {}) {
+  const files = await pick('image/*', (options.count ?? 9) > 1, options.sourceType ?? ['album', 'camera'])
+  const chosen = files.slice(0, options.count ?? 9).map<TempFile>((f) => ({ path: registerTempFile(f), size: f.size, type: f.type, name: f.name }))
+  return { tempFilePaths: chosen.map((f) => f.path), tempFiles: chosen }
+}
+
+export async function chooseVideo(options: { sourceType?: Source[]; maxDuration?: number; compressed?: boolean } = {}) {
+  const [file] = await pick('video/*', false, options.sourceType ?? ['album', 'camera'])
+  const path = registerTempFile(file)
+  const meta = await videoMeta(path).catch(() => ({ duration: 0, width: 0, height: 0 }))
+  return { tempFilePath: path, size: file.size, name: file.name, ...meta }
+}
+
+function videoMeta(path: string): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const v = document.createElement('video')
+    v.preload = 'metadata'
+    v.onloadedmetadata = () => resolve({ duration: v.duration, width: v.videoWidth, height: v.videoHeight })
+    v.onerror = () => reject(new Error('video metadata'))
+    v.src = path
+  })
+}
+
+export function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
+    img.src = src
+  })
+}
+
+export async function getImageInfo(src: string): Promise<{ width: number; height: number; path: string }> {
+  const img = await loadImage(src)
+  return { width: img.naturalWidth, height: img.naturalHeight, path: src }
+}
+
+/** Re-encodes a picture as JPEG at `quality` (0–100), at most `maxWidth` wide. */
+export async function compressImage(options: { src: string; quality?: number; maxWidth?: number }): Promise<{ tempFilePath: string }> {
+  const img = await loadImage(options.src)
+  const scale = options.maxWidth && img.naturalWidth > options.maxWidth ? options.maxWidth / img.naturalWidth : 1
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.round(img.naturalWidth * scale)
+  canvas.height = Math.round(img.naturalHeight * scale)
+  canvas.getContext('2d')!.drawImage(img, 0, 0, canvas.width, canvas.height)
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', (options.quality ?? 80) / 100))
+  if (!blob) throw { errMsg: 'compressImage:fail' }
+  return { tempFilePath: registerTempFile(blob) }
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (progress: number) => void
+}
+
+/** Multipart upload; the form fields go first, the file last. */
+export async function uploadFile(options: UploadOptions): Promise<{ statusCode: number; data: string }> {
+  const blob = await fileOf(options.filePath)
+  const form = new FormData()
+  for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
+  form.append(options.name, blob, (blob as File).name ?? 'file')
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', options.url)
+    xhr.timeout = options.timeout ?? manifest.networkTimeout.uploadFile
+    for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) options.onProgress?.(Math.round((e.loaded / e.total) * 100))
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+    xhr.onerror = () => reject({ errMsg: 'uploadFile:fail' })
+    xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' })
+    xhr.send(form)
+  })
+}
+
+export async function downloadFile(options: { url: string; timeout?: number }): Promise<{ statusCode: number; tempFilePath: string }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), options.timeout ?? manifest.networkTimeout.downloadFile)
+  try {
+    const res = await fetch(options.url, { signal: controller.signal })
+    const blob = await res.blob()
+    return { statusCode: res.status, tempFilePath: registerTempFile(blob) }
+  } catch {
+    throw { errMsg: 'downloadFile:fail' }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** A browser has no album: the picture is offered as a download. */
+export async function saveImageToPhotosAlbum(options: { filePath: string; name?: string }): Promise<void> {
+  const a = document.createElement('a')
+  a.href = options.filePath
+  a.download = options.name ?? `quillaro-${Date.now()}.png`
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+export async function previewImage(options: { urls: string[]; current?: number | string }): Promise<void> {
+  const start = typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : (options.current ?? 0)
+  showImagePreview({ images: options.urls, startPosition: start, closeable: true })
+}

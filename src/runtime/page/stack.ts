@@ -1,0 +1,264 @@
+import { markRaw, reactive, shallowReactive } from 'vue'
+import { findRoute, type RouteRecord } from '@/pages'
+import { manifest } from '@/manifest'
+import { parseUrl, type Query } from '../url'
+import type { BackPressFrom, NavResult, PageEntry, PageHooks, PageInfo, ScreenLoader } from './types'
+
+/** Mirrors the top page into the address bar; the browser implementation lives in history.ts. */
+export interface HistoryAdapter {
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  /** `steps` pages were closed; the new top is `url` at `depth`. */
+  back(steps: number, url: string, depth: number): void | Promise<void>
+  /** Leaving the app (back on a root page). */
+  exit(): void
+}
+
+const noHistory: HistoryAdapter = { push() {}, replace() {}, back() {}, exit() {} }
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] }
+}
+
+function fire(entry: PageEntry, name: 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'): void {
+  for (const fn of entry.hooks[name]) {
+    try {
+      fn()
+    } catch (e) {
+      console.error(`[page] ${name} of /${entry.path} failed`, e)
+    }
+  }
+}
+
+class NavError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg)
+  }
+}
+
+function urlOf(entry: PageEntry): string {
+  const q = Object.entries(entry.query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  return '/' + entry.path + (q ? '?' + q : '')
+}
+
+/**
+ * The page stack. Every page on the stack stays mounted (hidden under the top one) so that its state
+ * survives; tab pages are stack roots and, once opened, stay alive while another tab is shown.
+ */
+export class PageStack {
+  /** Pages on the stack, bottom first. */
+  readonly pages = shallowReactive<PageEntry[]>([])
+  /** Tab pages that are alive but not on the stack (another tab is shown). */
+  readonly parkedTabs = shallowReactive<PageEntry[]>([])
+  private nextId = 1
+  private queue: Promise<unknown> = Promise.resolve()
+  private history: HistoryAdapter = noHistory
+
+  constructor(private readonly screens: (path: string) => ScreenLoader | undefined) {}
+
+  setHistory(adapter: HistoryAdapter): void {
+    this.history = adapter
+  }
+
+  top(): PageEntry | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  getCurrentPages(): PageInfo[] {
+    return this.pages.map((p) => ({ route: p.path, options: { ...p.query }, $vm: p.exposed }))
+  }
+
+  navigateTo(url: string): Promise<NavResult> {
+    return this.run('navigateTo', async () => {
+      const { route, query, component } = await this.resolve('navigateTo', url)
+      if (route.tab !== undefined) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
+      const prev = this.top()
+      const entry = this.create(route, query, component)
+      this.pages.push(entry)
+      if (prev) fire(prev, 'hide')
+      await this.open(entry)
+      this.history.push(urlOf(entry), this.pages.length)
+    })
+  }
+
+  redirectTo(url: string): Promise<NavResult> {
+    return this.run('redirectTo', async () => {
+      const { route, query, component } = await this.resolve('redirectTo', url)
+      if (route.tab !== undefined) throw new NavError('redirectTo:fail can not redirectTo a tabbar page')
+      const old = this.pages.pop()
+      if (old) this.unload(old)
+      const entry = this.create(route, query, component)
+      this.pages.push(entry)
+      await this.open(entry)
+      this.history.replace(urlOf(entry), this.pages.length)
+    })
+  }
+
+  reLaunch(url: string): Promise<NavResult> {
+    return this.run('reLaunch', async () => {
+      const { route, query, component } = await this.resolve('reLaunch', url)
+      this.clearAll()
+      const entry = this.create(route, query, component)
+      this.pages.push(entry)
+      await this.open(entry)
+      this.history.replace(urlOf(entry), 1)
+    })
+  }
+
+  switchTab(url: string): Promise<NavResult> {
+    return this.run('switchTab', async () => {
+      const { path } = parseUrl(url)
+      const route = findRoute(path)
+      if (!route) throw this.notFound('switchTab', path)
+      if (route.tab === undefined) throw new NavError('switchTab:fail can not switch to no-tabBar page')
+      const current = this.top()
+      if (current?.path === path && this.pages.length === 1) return
+      const parked = this.parkedTabs.find((p) => p.path === path)
+      const component = parked ? undefined : await this.load('switchTab', path)
+      if (current) fire(current, 'hide')
+      // Non-tab pages above the tab root are closed, the current tab root is parked.
+      while (this.pages.length > 1) this.unload(this.pages.pop()!)
+      const root = this.pages.pop()
+      if (root) {
+        if (root.route.tab !== undefined) this.parkedTabs.push(root)
+        else this.unload(root)
+      }
+      if (parked) {
+        this.parkedTabs.splice(this.parkedTabs.indexOf(parked), 1)
+        this.pages.push(parked)
+        fire(parked, 'show')
+        this.history.replace(urlOf(parked), 1)
+        return
+      }
+      const entry = this.create(route, {}, component!)
+      this.pages.push(entry)
+      await this.open(entry)
+      this.history.replace(urlOf(entry), 1)
+    })
+  }
+
+  /** Programmatic back: closes `delta` pages (never the last one). */
+  navigateBack(delta = 1): Promise<NavResult> {
+    return this.run('navigateBack', async () => {
+      await this.back(delta)
+    })
+  }
+
+  /**
+   * Back requested by the user (title-bar arrow, browser back, Android back key). The top page may
+   * suppress it; on a root page it leaves the app. Resolves true when a page was closed.
+   */
+  requestBack(from: BackPressFrom): Promise<boolean> {
+    return this.run('back', async () => {
+      const top = this.top()
+      if (!top) return
+      for (const fn of top.hooks.backPress) {
+        if (fn({ from }) === true) throw new NavError('suppressed')
+      }
+      if (this.pages.length <= 1) {
+        this.history.exit()
+        throw new NavError('root')
+      }
+      await this.back(1)
+    }).then(
+      () => true,
+      () => false,
+    )
+  }
+
+  private async back(delta: number): Promise<void> {
+    const n = Math.max(1, Math.floor(delta) || 1)
+    if (this.pages.length <= 1) throw new NavError('navigateBack:fail cannot navigate back at first page.')
+    const before = this.pages.length
+    const keep = Math.max(1, before - n)
+    while (this.pages.length > keep) this.unload(this.pages.pop()!)
+    const top = this.top()!
+    fire(top, 'show')
+    await this.history.back(before - keep, urlOf(top), this.pages.length)
+  }
+
+  private clearAll(): void {
+    while (this.pages.length) this.unload(this.pages.pop()!)
+    while (this.parkedTabs.length) this.unload(this.parkedTabs.pop()!)
+  }
+
+  private unload(entry: PageEntry): void {
+    fire(entry, 'unload')
+  }
+
+  private create(route: RouteRecord, query: Query, component: PageEntry['component']): PageEntry {
+    let markMounted!: () => void
+    const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+    return reactive({
+      id: this.nextId++,
+      route,
+      path: route.path,
+      query: Object.freeze({ ...query }),
+      component: markRaw(component),
+      hooks: markRaw(emptyHooks()),
+      exposed: markRaw({}),
+      title: route.title ?? '',
+      bar: {
+        frontColor: route.titleColor ?? (manifest.defaultTitleBar.textColor === 'white' ? '#ffffff' : '#000000'),
+        backgroundColor: route.titleBackgroundColor ?? manifest.defaultTitleBar.backgroundColor,
+      },
+      mounted,
+      markMounted,
+      refreshing: false,
+    }) as PageEntry
+  }
+
+  private async open(entry: PageEntry): Promise<void> {
+    await entry.mounted
+    for (const fn of entry.hooks.load) {
+      try {
+        fn({ ...entry.query })
+      } catch (e) {
+        console.error(`[page] load of /${entry.path} failed`, e)
+      }
+    }
+    fire(entry, 'show')
+  }
+
+  private notFound(op: string, path: string): NavError {
+    return new NavError(`${op}:fail page "/${path}" is not found`)
+  }
+
+  private async load(op: string, path: string): Promise<PageEntry['component']> {
+    const loader = this.screens(path)
+    if (!loader) {
+      console.error(`[runtime] the screen of /${path} is not built`)
+      throw this.notFound(op, path)
+    }
+    try {
+      const mod = await loader()
+      return 'default' in (mod as object) ? (mod as { default: PageEntry['component'] }).default : (mod as PageEntry['component'])
+    } catch (e) {
+      console.error(`[runtime] the screen of /${path} failed to load`, e)
+      throw new NavError(`${op}:fail page "/${path}" failed to load`)
+    }
+  }
+
+  private async resolve(op: string, url: string) {
+    const { path, query } = parseUrl(url)
+    const route = findRoute(path)
+    if (!route) throw this.notFound(op, path)
+    const component = await this.load(op, path)
+    return { route, query, component }
+  }
+
+  /** Navigations run one after the other, so that quick taps cannot interleave two changes. */
+  private run(op: string, work: () => Promise<void>): Promise<NavResult> {
+    const result = this.queue.then(work).then(
+      () => ({ errMsg: `${op}:ok` }),
+      (e: unknown) => {
+        const errMsg = e instanceof NavError ? e.errMsg : `${op}:fail ${String(e)}`
+        return Promise.reject({ errMsg })
+      },
+    )
+    this.queue = result.catch(() => undefined)
+    return result
+  }
+}

@@ -1,0 +1,48 @@
+import type { Component } from 'vue'
+import type { RouteRecord } from '@/pages'
+import type { Query } from '../url'
+
+export type BackPressFrom = 'backbutton' | 'navigateBack'
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+  backPress: ((options: { from: BackPressFrom }) => boolean | void)[]
+}
+
+export interface PageEntry {
+  readonly id: number
+  readonly route: RouteRecord
+  readonly path: string
+  readonly query: Query
+  readonly component: Component
+  readonly hooks: PageHooks
+  /** What the page exposes to others through getCurrentPages(). */
+  exposed: Record<string, unknown>
+  /** Title shown in the runtime's title bar. */
+  title: string
+  /** Title-bar colours set by the page (front colour is "#000000" or "#ffffff"). */
+  bar: { frontColor: string; backgroundColor: string }
+  /** Resolved once the page's component has mounted and registered its hooks. */
+  readonly mounted: Promise<void>
+  markMounted(): void
+  /** Pull-down refresh currently shown. */
+  refreshing: boolean
+}
+
+/** What getCurrentPages() hands out for each page on the stack. */
+export interface PageInfo {
+  route: string
+  options: Query
+  $vm: Record<string, unknown>
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+export type ScreenLoader = () => Promise<Component | { default: Component }>

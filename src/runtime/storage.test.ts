@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { createStorage, memoryBackend } from './storage'
+
+describe('storage', () => {
+  it('round-trips JSON values and removes undefined', () => {
+    const s = createStorage(memoryBackend())
+    s.set('a', { n: 1, t: '中文' })
+    s.set('b', 0)
+    expect(s.get('a')).toEqual({ n: 1, t: '中文' })
+    expect(s.get('b')).toBe(0)
+    s.set('a', undefined)
+    expect(s.get('a')).toBeUndefined()
+  })
+
+  it.each([['{not json'], ['undefined'], ['']])('reads the unreadable value %j as missing', (raw) => {
+    const s = createStorage(memoryBackend({ k: raw }))
+    expect(s.get('k')).toBeUndefined()
+  })
+
+  it('reads as missing when the backend itself throws', () => {
+    const s = createStorage({
+      ...memoryBackend(),
+      getItem: () => {
+        throw new Error('SecurityError')
+      },
+    })
+    expect(s.get('k')).toBeUndefined()
+  })
+})

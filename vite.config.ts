@@ -1,0 +1,47 @@
+import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { rpx } from './postcss.rpx.ts'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+/**
+ * Modes: "production" (a real back end and the phone's own services), "demo" (`npm start`: the sandbox
+ * with scriptable doubles of the phone-only services) and "test" (the demo build plus fixture pages).
+ */
+export default defineConfig(({ mode }) => {
+  const doubles = mode !== 'production'
+  const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
+  return {
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }) as Plugin],
+    resolve: {
+      alias: {
+        '@': src(''),
+        '#vendor': src(doubles ? 'runtime/vendor/doubles.ts' : 'runtime/vendor/native.ts'),
+        '#fixtures': src(mode === 'test' ? 'fixtures/index.ts' : 'fixtures/none.ts'),
+      },
+    },
+    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    css: { postcss: { plugins: [rpx()] } },
+    build: {
+      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      target: 'es2020',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1200,
+      // Pictures stay files of their own: inlining them would grow the entry with every new one.
+      assetsInlineLimit: 0,
+    },
+    server: { port: 5173 },
+    test: {
+      restoreMocks: true,
+      projects: [
+        { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', '*.test.ts'] } },
+        { extends: true, test: { name: 'node', environment: 'node', include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+      ],
+    },
+  }
+})
