@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     css: { postcss: { plugins: [rpx()] } },
     build: {
-      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
@@ -38,6 +38,8 @@ export default defineConfig(({ mode }) => {
     server: { port: 5173 },
     test: {
       restoreMocks: true,
+      // Vant ships its styles as CSS imports; let Vite handle them instead of Node.
+      server: { deps: { inline: [/vant/] } },
       projects: [
         { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', '*.test.ts'] } },
         { extends: true, test: { name: 'node', environment: 'node', include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'] } },

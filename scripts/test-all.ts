@@ -41,6 +41,7 @@ function add(t: Tally): void {
 }
 
 check('types', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
+check('types (sandbox)', bin('tsc'), ['--noEmit', '-p', 'sandbox/tsconfig.json'])
 check('lint', bin('eslint'), ['.', '--max-warnings=0'])
 
 rmSync('test-results/vitest.json', { force: true })
@@ -50,7 +51,7 @@ add(countVitest('test-results/vitest.json'))
 const built = run('build (test mode)', bin('vite'), ['build', '--mode', 'test']) === 0
 if (built) {
   rmSync('test-results/playwright.json', { force: true })
-  run('browser', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' })
+  run('browser', bin('playwright'), ['test'])
   add(countPlaywright('test-results/playwright.json'))
 } else {
   total.failed++

@@ -24,4 +24,7 @@ const wanted = initialUrl && findRoute(parseUrl(initialUrl).path) ? initialUrl :
 reLaunch(wanted)
   .catch(() => (wanted === '/' + manifest.entryPage ? undefined : reLaunch('/' + manifest.entryPage)))
   .catch(() => undefined)
-  .finally(() => document.getElementById('start-screen')?.remove())
+  .finally(() => {
+    document.getElementById('start-screen')?.remove()
+    performance.mark('quillaro:first-page')
+  })

@@ -1,0 +1,147 @@
+/**
+ * `npm run bench`: start-up and navigation figures of the app in headless Chromium, as a phone would
+ * see them (375×812, touch, CPU slowed down 4×). Medians over several runs; prints a table and writes
+ * bench/results.json. A measurement, not a test: nothing here fails on a figure.
+ */
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { execSync } from 'node:child_process'
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { startSandbox } from '../sandbox/server'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+const THROTTLE = 4
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/** Bytes of what index.html loads before any page: the entry script, its static imports and the CSS. */
+function entryBytes(dir: string) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const sum = (ext: string) => {
+    const files = refs.filter((r) => r.endsWith(ext)).map((r) => readFileSync(join(dir, r)))
+    return { raw: files.reduce((n, b) => n + b.length, 0), gzip: files.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0) }
+  }
+  const entryJs = refs.filter((r) => r.endsWith('.js')).map((r) => readFileSync(join(dir, r), 'utf8')).join('\n')
+  const pageChunks = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js')).length
+  return {
+    js: sum('.js'),
+    css: sum('.css'),
+    files: refs,
+    chunks: pageChunks,
+    // The entry must not carry the chart library, the code decoder or any page.
+    pullsInCharts: /echarts|zrender/i.test(entryJs),
+    pullsInDecoder: /MultiFormatReader|QRCodeReader|zxing/i.test(entryJs),
+  }
+}
+
+async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { context, page, cdp }
+}
+
+async function coldStart(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await phone(browser)
+  await page.goto(url)
+  await page.waitForFunction(() => performance.getEntriesByName('quillaro:first-page').length > 0)
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => resolve(performance.getEntriesByName('quillaro:first-page')[0].startTime)),
+      ),
+  )
+  await context.close()
+  return ms
+}
+
+/** From the tap to the first frame that shows the new top page. */
+async function tapToFrame(page: Page, action: 'open' | 'back'): Promise<number> {
+  return page.evaluate(async (which) => {
+    const before = document.querySelectorAll('.page').length
+    const button = [...document.querySelectorAll<HTMLElement>(`.page [data-testid=${which}]`)].filter((b) => b.offsetParent)[0]
+    const t0 = performance.now()
+    button.click()
+    await new Promise<void>((resolve) => {
+      const tick = () => (document.querySelectorAll('.page').length !== before ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(tick))
+      tick()
+    })
+    return performance.now() - t0
+  }, action)
+}
+
+async function heapAfter(page: Page, cdp: CDPSession, cycles: number): Promise<number> {
+  for (let i = 0; i < cycles; i++) {
+    await tapToFrame(page, 'open')
+    await tapToFrame(page, 'back')
+  }
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
+const entry = entryBytes('dist')
+const sandbox = await startSandbox({ port: 0, staticDir: 'dist-test', log: false })
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+try {
+  const starts: number[] = []
+  for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser, `${sandbox.url}/#/fixtures/counter`))
+
+  const { context, page, cdp } = await phone(browser)
+  await page.goto(`${sandbox.url}/#/fixtures/counter`)
+  await page.waitForFunction(() => performance.getEntriesByName('quillaro:first-page').length > 0)
+  const pushes: number[] = []
+  const pops: number[] = []
+  for (let i = 0; i < Math.max(RUNS, 7); i++) {
+    pushes.push(await tapToFrame(page, 'open'))
+    pops.push(await tapToFrame(page, 'back'))
+  }
+  const heap10 = await heapAfter(page, cdp, 10)
+  const heap100 = await heapAfter(page, cdp, 90)
+  await context.close()
+
+  const results = {
+    date: new Date().toISOString(),
+    runs: RUNS,
+    cpuThrottling: THROTTLE,
+    coldStartMs: Math.round(median(starts)),
+    entry: { jsRaw: entry.js.raw, jsGzip: entry.js.gzip, cssRaw: entry.css.raw, cssGzip: entry.css.gzip, files: entry.files, chunks: entry.chunks },
+    entryPullsInCharts: entry.pullsInCharts,
+    entryPullsInDecoder: entry.pullsInDecoder,
+    navigateToMs: Math.round(median(pushes) * 10) / 10,
+    navigateBackMs: Math.round(median(pops) * 10) / 10,
+    heapAfter10Cycles: heap10,
+    heapAfter100Cycles: heap100,
+    heapGrowth: Math.round((heap100 / heap10) * 1000) / 1000,
+  }
+  writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+  console.table({
+    'cold start → first page (median)': `${results.coldStartMs} ms`,
+    'entry JS raw / gzip': `${kb(results.entry.jsRaw)} / ${kb(results.entry.jsGzip)}`,
+    'entry CSS raw / gzip': `${kb(results.entry.cssRaw)} / ${kb(results.entry.cssGzip)}`,
+    'entry has charts / decoder': `${results.entryPullsInCharts} / ${results.entryPullsInDecoder}`,
+    'tap → first frame, navigateTo': `${results.navigateToMs} ms`,
+    'tap → first frame, navigateBack': `${results.navigateBackMs} ms`,
+    'JS heap after 10 / 100 push-pop cycles': `${kb(heap10)} / ${kb(heap100)} (×${results.heapGrowth})`,
+  })
+} finally {
+  await browser.close()
+  await sandbox.close()
+}

@@ -1,0 +1,84 @@
+import { expect, runtimeCall, test } from './fixtures'
+
+const top = '.page:visible'
+
+test.describe('page stack in the browser', () => {
+  test('starts on the workbench tab with both tabs and the first selected', async ({ page }) => {
+    await page.goto('/')
+    const tabs = page.getByRole('tab')
+    await expect(tabs).toHaveText(['工作台', '消息'])
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'false')
+    await expect(page.locator(`${top} [data-testid=path]`)).toHaveText('pages/menu-tab/index/index')
+    await expect(page.locator('#start-screen')).toHaveCount(0)
+    await tabs.nth(1).click()
+    await expect(page.locator(`${top} [data-testid=path]`)).toHaveText('pages/menu-tab/message/message')
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('a pushed page keeps the page below mounted with its state; browser back goes back one page', async ({ page }) => {
+    await page.goto('/#/fixtures/counter')
+    await page.locator(`${top} [data-testid=inc]`).click()
+    await page.locator(`${top} [data-testid=inc]`).click()
+    await page.locator(`${top} [data-testid=open]`).click()
+    await expect(page.locator(`${top} [data-testid=query]`)).toHaveText('{"from":"fixtures/counter"}')
+    await expect(page.locator(`${top} [data-testid=count]`)).toHaveText('0')
+    await expect(page.locator('.page')).toHaveCount(2)
+    expect(page.url()).toContain('#/fixtures/counter?from=fixtures%2Fcounter')
+    await page.goBack()
+    await expect(page.locator('.page')).toHaveCount(1)
+    await expect(page.locator(`${top} [data-testid=count]`)).toHaveText('2')
+    const log = await page.evaluate(() => window.__quillaro!.log)
+    expect(log.filter((l) => !l.startsWith('load') && !l.includes('menu-tab'))).toEqual([
+      'show fixtures/counter#1',
+      'hide fixtures/counter#1',
+      'show fixtures/counter#2',
+      'unload fixtures/counter#2',
+      'show fixtures/counter#1',
+    ])
+  })
+
+  test('the title-bar arrow goes back, and a page can keep the user', async ({ page }) => {
+    await page.goto('/#/fixtures/counter')
+    await runtimeCall(page, 'navigateTo', '/fixtures/guarded')
+    await expect(page.locator(`${top} .page__title`)).toHaveText('拦截返回')
+    await page.locator(`${top} .page__back`).click()
+    await expect(page.locator('.page')).toHaveCount(2)
+    await page.goBack()
+    await expect(page.locator(`${top} [data-testid=path]`)).toHaveText('fixtures/guarded')
+    await runtimeCall(page, 'navigateTo', '/fixtures/counter?n=3')
+    await page.locator(`${top} .page__back`).click()
+    await expect(page.locator(`${top} [data-testid=path]`)).toHaveText('fixtures/guarded')
+  })
+
+  test('a reload keeps the top page with its query', async ({ page }) => {
+    await page.goto('/#/fixtures/counter')
+    await runtimeCall(page, 'navigateTo', '/fixtures/counter?name=' + encodeURIComponent('张三&李四'))
+    await page.reload()
+    await expect(page.locator(`${top} [data-testid=query]`)).toHaveText('{"name":"张三&李四"}')
+    await expect(page.locator('.page')).toHaveCount(1)
+  })
+
+  test('an unknown path or an unbuilt screen leaves the current page', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    await page.goto('/#/fixtures/counter')
+    await page.locator(`${top} [data-testid=inc]`).click()
+    expect(await runtimeCall(page, 'navigateTo', '/pages/nowhere/page')).toEqual({ errMsg: 'navigateTo:fail page "/pages/nowhere/page" is not found' })
+    const unbuilt = 'pages/shop/pages/shop-management/shop-management'
+    expect(await runtimeCall(page, 'navigateTo', '/' + unbuilt)).toEqual({ errMsg: `navigateTo:fail page "/${unbuilt}" is not found` })
+    expect(errors.some((e) => e.includes(`/${unbuilt} is not built`))).toBe(true)
+    // Typed into the address bar: the page stays as well.
+    await page.evaluate(() => (window.location.hash = '#/pages/nowhere/page'))
+    await expect(page.locator(`${top} [data-testid=count]`)).toHaveText('1')
+    await expect(page.locator('.page')).toHaveCount(1)
+    await expect.poll(() => page.url()).toContain('#/fixtures/counter')
+  })
+
+  test('the app keeps a phone width in a desktop browser', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.goto('/#/fixtures/counter')
+    const box = await page.locator('.app-frame').boundingBox()
+    expect(box?.width).toBe(500)
+  })
+})

@@ -1,0 +1,110 @@
+// The six web-service bases: body parsing, the token check, the request log,
+// injected faults, and the envelope around whatever a route answers.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ApiError, RawResponse, accessDenied, badRequest, errorEnvelope, forbidden, notFound, serverError, successEnvelope } from './envelope.js';
+import { runFault, takeFault } from './faults.js';
+import { BodyTooLargeError, JsonBodyError, bearerToken, parseJson, queryRecord, readBody, sendJson } from './http.js';
+import { BASES } from './router.js';
+import type { Base, Router } from './router.js';
+import { appendCapped, vendorOfToken } from './state.js';
+import type { RequestLogEntry, SandboxState } from './state.js';
+
+const API_BODY_LIMIT = 5 * 1024 * 1024;
+
+export interface ApiDeps {
+  router: Router;
+  state(): SandboxState;
+  log(line: string): void;
+}
+
+const SECRET_FIELD = /pass(word)?|verificationcode|smscode|token|secret/i;
+
+/** Copies a body for the request log with every secret-looking field masked. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, inner]) => [name, SECRET_FIELD.test(name) ? '***' : maskSecrets(inner)]),
+  );
+}
+
+export async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  deps: ApiDeps,
+  path: string,
+  search: URLSearchParams,
+): Promise<void> {
+  const started = Date.now();
+  const method = req.method ?? 'GET';
+  const state = deps.state();
+  const query = queryRecord(search);
+  const token = bearerToken(req);
+  const vendor = vendorOfToken(state, token);
+  const entry: RequestLogEntry = {
+    at: started,
+    method,
+    path,
+    query: maskSecrets(query) as Record<string, string>,
+    body: undefined,
+    auth: req.headers.authorization !== undefined,
+    signedIn: vendor !== null,
+  };
+  appendCapped(state.requests, entry);
+
+  const answer = (status: number, body: unknown) => {
+    entry.status = status;
+    sendJson(res, status, body);
+    deps.log(`${method} ${path} ${status} ${Date.now() - started}ms`);
+  };
+  const refuse = (error: ApiError) => answer(error.status, errorEnvelope(error));
+
+  let body: unknown;
+  try {
+    body = parseJson(await readBody(req, API_BODY_LIMIT));
+    entry.body = maskSecrets(body);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) return refuse(new ApiError(413, 'PAYLOAD_TOO_LARGE', '请求内容过大'));
+    if (error instanceof JsonBodyError) return refuse(badRequest('BAD_REQUEST', '请求格式错误'));
+    throw error;
+  }
+
+  const fault = takeFault(state.faults, { host: 'app', method, path });
+  if (fault) {
+    entry.fault = fault.kind;
+    if (await runFault(fault, { refuse, drop: () => req.socket.destroy() })) return;
+  }
+
+  const [, , base = '', ...rest] = path.split('/');
+  const match = (BASES as readonly string[]).includes(base)
+    ? deps.router.match(method, base as Base, `/${rest.join('/')}`)
+    : null;
+  if (!match) {
+    deps.log(`no route for ${method} ${path}`);
+    return refuse(notFound());
+  }
+  const { def, params } = match;
+  if (def.auth && !vendor) return refuse(forbidden());
+  if (def.permissions.length > 0 && !def.permissions.some((code) => vendor?.permissions[code])) {
+    return refuse(accessDenied());
+  }
+
+  try {
+    const result = await def.handler({
+      params,
+      query,
+      body,
+      vendor,
+      token: vendor ? token : null,
+      state,
+      headers: req.headers,
+    });
+    if (result instanceof RawResponse) answer(result.status, result.body);
+    else answer(200, successEnvelope(result));
+  } catch (error) {
+    if (error instanceof ApiError) return refuse(error);
+    console.error(`sandbox: ${method} ${path} failed:`, error instanceof Error ? error.stack : error);
+    refuse(serverError());
+  }
+}

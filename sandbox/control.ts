@@ -1,0 +1,102 @@
+// Controls for tests under /__control/: reset the world, start signed in,
+// inject faults, drive the socket and look at what the app sent.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { FaultInputError, parseFault } from './faults.js';
+import { JsonBodyError, parseJson, queryRecord, readBody, sendJson } from './http.js';
+import type { SocketHub } from './socket.js';
+import { DEMO_VENDOR_ID, issueSession, loginResult, rotateStorageCredentials } from './state.js';
+import type { SandboxState } from './state.js';
+
+export interface ControlDeps {
+  state(): SandboxState;
+  reset(): void;
+  sockets: SocketHub;
+}
+
+class ControlInputError extends Error {}
+
+function record(body: unknown): Record<string, unknown> {
+  if (body === undefined) return {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ControlInputError('body must be a JSON object');
+  return body as Record<string, unknown>;
+}
+
+type ControlHandler = (body: Record<string, unknown>, deps: ControlDeps, search: URLSearchParams) => unknown;
+
+const handlers: Record<string, ControlHandler> = {
+  'POST /__control/reset': (_body, deps) => {
+    deps.reset();
+    return { ok: true };
+  },
+
+  'POST /__control/session': (body, deps) => {
+    const state = deps.state();
+    const vendorId = body.vendorId ?? DEMO_VENDOR_ID;
+    if (typeof vendorId !== 'number' || !state.vendors.has(vendorId)) throw new ControlInputError('no such vendor');
+    return loginResult(state, issueSession(state, vendorId));
+  },
+
+  'POST /__control/fault': (body, deps) => {
+    const state = deps.state();
+    state.faults.push(parseFault(body));
+    return { faults: state.faults };
+  },
+
+  'POST /__control/faults/clear': (_body, deps) => {
+    deps.state().faults.length = 0;
+    return { faults: [] };
+  },
+
+  'GET /__control/requests': (_body, deps) => deps.state().requests,
+
+  'POST /__control/socket/drop': (_body, deps) => ({ dropped: deps.sockets.dropAll() }),
+
+  'POST /__control/socket/send': (body, deps) => {
+    const { vendorId, frame } = body;
+    if (typeof vendorId !== 'number') throw new ControlInputError('vendorId must be a number');
+    if (frame === undefined) throw new ControlInputError('frame is required');
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+    return { delivered: deps.sockets.send(vendorId, text) };
+  },
+
+  'GET /__control/socket/frames': (_body, deps, search) => {
+    const { vendorId } = queryRecord(search);
+    const frames = deps.state().socketFrames;
+    return vendorId === undefined ? frames : frames.filter((frame) => frame.vendorId === Number(vendorId));
+  },
+
+  'POST /__control/storage/expire': (_body, deps) => {
+    const state = deps.state();
+    const expired = [...state.storage.credentials.values()].filter((credential) => !credential.expired).length;
+    rotateStorageCredentials(state);
+    return { expired };
+  },
+
+  'GET /__control/storage/objects': (_body, deps) =>
+    [...deps.state().storage.objects].map(([key, object]) => ({
+      key,
+      size: object.bytes.length,
+      contentType: object.contentType,
+    })),
+};
+
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  deps: ControlDeps,
+  path: string,
+  search: URLSearchParams,
+): Promise<void> {
+  const handler = handlers[`${req.method} ${path}`];
+  try {
+    const body = record(parseJson(await readBody(req, 1024 * 1024)));
+    if (!handler) return sendJson(res, 404, { error: `no control ${req.method} ${path}` });
+    sendJson(res, 200, handler(body, deps, search) ?? null);
+  } catch (error) {
+    if (error instanceof ControlInputError || error instanceof FaultInputError || error instanceof JsonBodyError) {
+      return sendJson(res, 400, { error: error.message });
+    }
+    throw error;
+  }
+}

@@ -1,0 +1,125 @@
+// Faults that tests inject to see how the app copes with a slow, broken or
+// refusing back end. A fault matches by path prefix on one host and can be
+// limited to a number of requests.
+
+import { ApiError, forbidden, serverError } from './envelope.js';
+
+export const FAULT_KINDS = ['slow', 'status500', 'forbidden', 'timeout', 'drop', 'error403'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  /** Prefix of the request path, e.g. "/api/user/v1/vendors" or "/ws". */
+  path: string;
+  kind: FaultKind;
+  /** Only this verb; any verb when absent. */
+  method?: string;
+  /** "app" covers the web services and the socket; "storage" the bucket host. */
+  host: 'app' | 'storage';
+  /** Delay of a slow answer. */
+  ms: number;
+  /** Code of an "error403" answer. */
+  code: string;
+  message?: string;
+  /** Requests left to spoil; unlimited when absent. */
+  times?: number;
+}
+
+export class FaultInputError extends Error {}
+
+/** Checks a fault as tests send it to the control endpoint. */
+export function parseFault(input: unknown): Fault {
+  if (typeof input !== 'object' || input === null) throw new FaultInputError('fault must be an object');
+  const raw = input as Record<string, unknown>;
+  if (typeof raw.path !== 'string' || !raw.path.startsWith('/')) {
+    throw new FaultInputError('path must be a text beginning with "/"');
+  }
+  if (!FAULT_KINDS.includes(raw.kind as FaultKind)) {
+    throw new FaultInputError(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+  }
+  const optionalNumber = (name: string, least: number): number | undefined => {
+    const value = raw[name];
+    if (value === undefined) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < least) {
+      throw new FaultInputError(`${name} must be a whole number of at least ${least}`);
+    }
+    return value;
+  };
+  const optionalText = (name: string): string | undefined => {
+    const value = raw[name];
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string' || value === '') throw new FaultInputError(`${name} must be a text`);
+    return value;
+  };
+  const host = raw.host ?? 'app';
+  if (host !== 'app' && host !== 'storage') throw new FaultInputError('host must be "app" or "storage"');
+  return {
+    path: raw.path,
+    kind: raw.kind as FaultKind,
+    method: optionalText('method')?.toUpperCase(),
+    host,
+    ms: optionalNumber('ms', 0) ?? 2000,
+    code: optionalText('code') ?? 'ACCESS_DENIED',
+    message: optionalText('message'),
+    times: optionalNumber('times', 1),
+  };
+}
+
+/**
+ * Finds the first fault that matches a request and uses up one of its times.
+ * Spent faults are removed so that the list stays readable.
+ */
+export function takeFault(
+  faults: Fault[],
+  request: { host: 'app' | 'storage'; method: string; path: string },
+): Fault | null {
+  const index = faults.findIndex(
+    (fault) =>
+      fault.host === request.host &&
+      request.path.startsWith(fault.path) &&
+      (fault.method === undefined || fault.method === request.method),
+  );
+  if (index < 0) return null;
+  const fault = faults[index];
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) faults.splice(index, 1);
+  }
+  return fault;
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** What a host does for a fault: word a refusal its own way (envelope, XML, bare status) or cut the line. */
+export interface FaultActions {
+  refuse(error: ApiError): void;
+  drop(): void;
+}
+
+/**
+ * Acts out a fault. Resolves true when the request is finished with (answered,
+ * dropped, or left hanging for good) and false when it should go on normally.
+ */
+export async function runFault(fault: Fault, actions: FaultActions): Promise<boolean> {
+  switch (fault.kind) {
+    case 'slow':
+      await delay(fault.ms);
+      return false;
+    case 'timeout':
+      // Never answered; closing the sandbox destroys the connection.
+      return true;
+    case 'drop':
+      actions.drop();
+      return true;
+    case 'status500':
+      actions.refuse(serverError(fault.message));
+      return true;
+    case 'forbidden':
+      actions.refuse(forbidden(fault.message));
+      return true;
+    case 'error403':
+      actions.refuse(new ApiError(403, fault.code, fault.message ?? '登录信息已失效'));
+      return true;
+  }
+}

@@ -1,0 +1,7 @@
+export { CommonConst } from './CommonConst'
+export { OrganizationConst } from './OrganizationConst'
+export { ShopConst } from './ShopConst'
+export { TradeConst } from './TradeConst'
+export { AfterSaleConst } from './AfterSaleConst'
+export { ChatConst } from './ChatConst'
+export { NoticeConst } from './NoticeConst'

@@ -1,0 +1,120 @@
+import { hmac } from '@noble/hashes/hmac.js'
+import { sha1 } from '@noble/hashes/legacy.js'
+import { EnvConfig } from '@/config/EnvConfig'
+
+/** Temporary object-storage credentials, handed out by the back end with the session. */
+export interface FileAuth {
+  accessKeyId: string
+  accessKeySecret: string
+  securityToken: string
+  bucketName: string
+  endpoint: string
+  httpProtocol: string
+  tempPath: string
+}
+
+/** The upload policy: exactly these two fields, in this order. */
+export interface UploadPolicy {
+  expiration: string
+  conditions: [['content-length-range', number, number]]
+}
+
+export interface SignedUploadForm {
+  url: string
+  filePath: string
+  name: 'file'
+  formData: {
+    key: string
+    policy: string
+    OSSAccessKeyId: string
+    signature: string
+    'x-oss-security-token': string
+  }
+}
+
+/** Uploads may be up to 100 MiB. */
+export const MAX_UPLOAD_BYTES = 104857600
+
+const utf8 = new TextEncoder()
+
+function base64(bytes: Uint8Array): string {
+  let binary = ''
+  for (let i = 0; i < bytes.length; i++) binary += String.fromCharCode(bytes[i])
+  return btoa(binary)
+}
+
+/** Base64 of HMAC-SHA1, computed synchronously: addresses are signed while a picture renders. */
+export function signHmacSha1(secret: string, text: string): string {
+  return base64(hmac(sha1, utf8.encode(secret), utf8.encode(text)))
+}
+
+/** The clock's hour advanced by one. */
+function inOneHour(now: Date): Date {
+  const d = new Date(now.getTime())
+  d.setHours(d.getHours() + 1)
+  return d
+}
+
+function hasFields(auth: Partial<FileAuth> | null | undefined): auth is FileAuth {
+  return !!auth && !!auth.accessKeyId && !!auth.accessKeySecret && !!auth.securityToken && !!auth.bucketName
+}
+
+/** Turns storage keys into addresses the app can load, and prepares signed upload forms. */
+export class OssUtil {
+  static readonly dot = '.'
+  static readonly slash = '/'
+  /** Keys that are read without a signature: the platform's public pictures. */
+  static readonly reg = /^pub\//
+
+  /** The clock; tests fix it. */
+  static now: () => Date = () => new Date()
+
+  static getFileSignedUrl(key: string | null | undefined, auth?: Partial<FileAuth> | null): string {
+    if (!key) return ''
+    const now = OssUtil.now()
+    const base = EnvConfig.url.bucketName + OssUtil.dot + EnvConfig.url.endpoint + OssUtil.slash + encodeURI(key)
+    if (hasFields(auth) && !OssUtil.reg.test(key)) {
+      const expires = Math.round(inOneHour(now).getTime() / 1000)
+      const toSign = `GET\n\n\n${expires}\n/${auth.bucketName}/${key}?security-token=${auth.securityToken}`
+      const signature = signHmacSha1(auth.accessKeySecret, toSign)
+      return (
+        `${base}?OSSAccessKeyId=${encodeURIComponent(auth.accessKeyId)}` +
+        `&Expires=${expires}` +
+        `&Signature=${encodeURIComponent(signature)}` +
+        `&security-token=${encodeURIComponent(auth.securityToken)}` +
+        `&t=${now.getTime()}`
+      )
+    }
+    return `${base}?t=${now.getTime()}`
+  }
+
+  static uploadFileSigned(auth: FileAuth, filePath: string, extension: string): SignedUploadForm {
+    const policy: UploadPolicy = {
+      expiration: inOneHour(OssUtil.now()).toISOString(),
+      conditions: [['content-length-range', 0, MAX_UPLOAD_BYTES]],
+    }
+    const policyText = base64(utf8.encode(JSON.stringify(policy)))
+    return {
+      url: auth.httpProtocol + auth.bucketName + OssUtil.dot + auth.endpoint,
+      filePath,
+      name: 'file',
+      formData: {
+        key: `${auth.tempPath}${OssUtil.getPictureUid()}.${extension}`,
+        policy: policyText,
+        OSSAccessKeyId: auth.accessKeyId,
+        signature: signHmacSha1(auth.accessKeySecret, policyText),
+        'x-oss-security-token': auth.securityToken,
+      },
+    }
+  }
+
+  /** A random version-4 UUID, mixing the clock into the randomness. */
+  static getPictureUid(): string {
+    let d = Date.now() + (typeof performance !== 'undefined' ? performance.now() : 0)
+    return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+      const r = Math.trunc((d + 16 * Math.random()) % 16)
+      d = Math.floor(d / 16)
+      return (c === 'x' ? r : (r & 3) | 8).toString(16)
+    })
+  }
+}

@@ -1,0 +1,155 @@
+/* eslint-disable vue/one-component-per-file -- small screens and a harness defined inline for the test */
+import { describe, expect, it, vi } from 'vitest'
+import { computed, defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import PageHost from '../shell/PageHost.vue'
+import { PageStack, type HistoryAdapter } from './stack'
+import { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './lifecycle'
+
+/** A screen that logs its lifecycle and keeps a counter of its own. */
+const log: string[] = []
+const Screen = defineComponent({
+  setup() {
+    const page = usePage()
+    const name = `${page.path.split('/').pop()}#${page.id}`
+    const count = ref(0)
+    onLoad((q) => log.push(`load ${name} ${JSON.stringify(q)}`))
+    onShow(() => log.push(`show ${name}`))
+    onHide(() => log.push(`hide ${name}`))
+    onUnload(() => log.push(`unload ${name}`))
+    if (page.query.guard) onBackPress(() => true)
+    return () => h('button', { class: 'inc', onClick: () => count.value++ }, `${name}:${count.value}`)
+  },
+})
+
+// Real route paths of the table: two tab pages and three ordinary ones.
+const TAB0 = 'pages/menu-tab/index/index'
+const TAB1 = 'pages/menu-tab/message/message'
+const A = 'pages/product/pages/product-detail/product-detail'
+const B = 'pages/trade/pages/detail/detail'
+const C = 'pages/property/pages/property/property'
+const NOT_BUILT = 'pages/shop/pages/shop-management/shop-management'
+
+function setup() {
+  log.length = 0
+  const built = new Set([TAB0, TAB1, A, B, C])
+  const stack = new PageStack((path) => (built.has(path) ? async () => Screen : undefined))
+  const history: HistoryAdapter & { calls: string[] } = {
+    calls: [],
+    push: (url, d) => void history.calls.push(`push ${url} ${d}`),
+    replace: (url, d) => void history.calls.push(`replace ${url} ${d}`),
+    back: (n, url, d) => void history.calls.push(`back ${n} ${url} ${d}`),
+    exit: () => void history.calls.push('exit'),
+  }
+  stack.setHistory(history)
+  const Harness = defineComponent({
+    setup() {
+      const entries = computed(() => [...stack.parkedTabs, ...stack.pages])
+      return () =>
+        h(
+          'div',
+          entries.value.map((e) =>
+            h(PageHost, { key: e.id, entry: e, active: e === stack.top(), depth: stack.pages.length }),
+          ),
+        )
+    },
+  })
+  const wrapper = mount(Harness)
+  const paths = () => stack.pages.map((p) => p.path.split('/').pop())
+  return { stack, history, wrapper, paths }
+}
+
+describe('page stack', () => {
+  it.each([
+    {
+      name: 'push keeps the page below and hides it',
+      steps: (s: PageStack) => [s.reLaunch('/' + A), s.navigateTo(`/${B}?x=1`)],
+      stack: ['product-detail', 'detail'],
+      log: ['load product-detail#1 {}', 'show product-detail#1', 'hide product-detail#1', 'load detail#2 {"x":"1"}', 'show detail#2'],
+    },
+    {
+      name: 'replace unloads the top page only',
+      steps: (s: PageStack) => [s.reLaunch('/' + A), s.navigateTo('/' + B), s.redirectTo('/' + C)],
+      stack: ['product-detail', 'property'],
+      log: ['load product-detail#1 {}', 'show product-detail#1', 'hide product-detail#1', 'load detail#2 {}', 'show detail#2', 'unload detail#2', 'load property#3 {}', 'show property#3'],
+    },
+    {
+      name: 'relaunch unloads every page',
+      steps: (s: PageStack) => [s.reLaunch('/' + A), s.navigateTo('/' + B), s.reLaunch('/' + C)],
+      stack: ['property'],
+      log: ['load product-detail#1 {}', 'show product-detail#1', 'hide product-detail#1', 'load detail#2 {}', 'show detail#2', 'unload detail#2', 'unload product-detail#1', 'load property#3 {}', 'show property#3'],
+    },
+    {
+      name: 'back past the bottom stops at the first page',
+      steps: (s: PageStack) => [s.reLaunch('/' + A), s.navigateTo('/' + B), s.navigateTo('/' + C), s.navigateBack(10)],
+      stack: ['product-detail'],
+      log: ['load product-detail#1 {}', 'show product-detail#1', 'hide product-detail#1', 'load detail#2 {}', 'show detail#2', 'hide detail#2', 'load property#3 {}', 'show property#3', 'unload property#3', 'unload detail#2', 'show product-detail#1'],
+    },
+    {
+      name: 'switching tabs closes the other pages and parks the tab',
+      steps: (s: PageStack) => [s.reLaunch('/' + TAB0), s.navigateTo('/' + A), s.switchTab('/' + TAB1), s.switchTab('/' + TAB0)],
+      stack: ['index'],
+      log: ['load index#1 {}', 'show index#1', 'hide index#1', 'load product-detail#2 {}', 'show product-detail#2', 'hide product-detail#2', 'unload product-detail#2', 'load message#3 {}', 'show message#3', 'hide message#3', 'show index#1'],
+    },
+  ])('$name', async ({ steps, stack: expected, log: expectedLog }) => {
+    const { stack, paths } = setup()
+    for (const step of steps(stack)) await step
+    expect(paths()).toEqual(expected)
+    expect(log).toEqual(expectedLog)
+  })
+
+  it('keeps the state of a covered page and of a page opened twice', async () => {
+    const { stack, wrapper } = setup()
+    await stack.reLaunch('/' + A)
+    await stack.navigateTo('/' + B)
+    await stack.navigateTo('/' + B)
+    await nextTick()
+    const buttons = () => wrapper.findAll('button.inc')
+    await buttons()[1].trigger('click')
+    await buttons()[2].trigger('click')
+    await buttons()[2].trigger('click')
+    expect(buttons().map((b) => b.text())).toEqual(['product-detail#1:0', 'detail#2:1', 'detail#3:2'])
+    await stack.navigateBack()
+    await nextTick()
+    expect(buttons().map((b) => b.text())).toEqual(['product-detail#1:0', 'detail#2:1'])
+  })
+
+  it.each([
+    ['a path outside the table', '/pages/nowhere/nowhere', 'navigateTo:fail page "/pages/nowhere/nowhere" is not found'],
+    ['a screen that is not built', '/' + NOT_BUILT, `navigateTo:fail page "/${NOT_BUILT}" is not found`],
+    ['a tab page', '/' + TAB1, 'navigateTo:fail can not navigateTo a tabbar page'],
+  ])('refuses %s and stays on the current page', async (_label, url, errMsg) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { stack, paths } = setup()
+    await stack.reLaunch('/' + A)
+    await expect(stack.navigateTo(url)).rejects.toEqual({ errMsg })
+    expect(paths()).toEqual(['product-detail'])
+    if (url.includes(NOT_BUILT)) expect(error).toHaveBeenCalledWith(`[runtime] the screen of /${NOT_BUILT} is not built`)
+  })
+
+  it('lets a page suppress the user back, and leaves the app on a root page', async () => {
+    const { stack, paths, history } = setup()
+    await stack.reLaunch('/' + TAB0)
+    await stack.navigateTo(`/${A}?guard=1`)
+    expect(await stack.requestBack('backbutton')).toBe(false)
+    expect(paths()).toEqual(['index', 'product-detail'])
+    // A programmatic back is not a user back and is never suppressed.
+    await stack.navigateBack()
+    expect(paths()).toEqual(['index'])
+    expect(await stack.requestBack('backbutton')).toBe(false)
+    expect(history.calls.at(-1)).toBe('exit')
+  })
+
+  it('runs navigations one after the other and mirrors them into the history', async () => {
+    const { stack, paths, history } = setup()
+    await Promise.all([stack.reLaunch('/' + A), stack.navigateTo(`/${B}?q=${encodeURIComponent('中 &=')}`), stack.navigateTo('/' + C), stack.navigateBack(2)])
+    expect(paths()).toEqual(['product-detail'])
+    expect(history.calls).toEqual([
+      `replace /${A} 1`,
+      `push /${B}?q=%E4%B8%AD%20%26%3D 2`,
+      `push /${C} 3`,
+      `back 2 /${A} 1`,
+    ])
+    expect(stack.getCurrentPages()).toEqual([{ route: A, options: {}, $vm: {} }])
+  })
+})
