@@ -67,19 +67,24 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
   return ms
 }
 
-/** From the tap to the first frame that shows the new top page. */
+/**
+ * From the tap to the first frame that shows the new top page. Written as page source text: the
+ * TypeScript runner would otherwise wrap the inner functions with helpers the page does not have.
+ */
+const TAP_TO_FRAME = `async (which) => {
+  const before = document.querySelectorAll('.page').length
+  const button = [...document.querySelectorAll('.page [data-testid=' + which + ']')].filter((b) => b.offsetParent)[0]
+  const t0 = performance.now()
+  button.click()
+  await new Promise((resolve) => {
+    const tick = () => (document.querySelectorAll('.page').length !== before ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(tick))
+    tick()
+  })
+  return performance.now() - t0
+}`
+
 async function tapToFrame(page: Page, action: 'open' | 'back'): Promise<number> {
-  return page.evaluate(async (which) => {
-    const before = document.querySelectorAll('.page').length
-    const button = [...document.querySelectorAll<HTMLElement>(`.page [data-testid=${which}]`)].filter((b) => b.offsetParent)[0]
-    const t0 = performance.now()
-    button.click()
-    await new Promise<void>((resolve) => {
-      const tick = () => (document.querySelectorAll('.page').length !== before ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(tick))
-      tick()
-    })
-    return performance.now() - t0
-  }, action)
+  return page.evaluate(`(${TAP_TO_FRAME})(${JSON.stringify(action)})`) as Promise<number>
 }
 
 async function heapAfter(page: Page, cdp: CDPSession, cycles: number): Promise<number> {

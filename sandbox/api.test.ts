@@ -169,6 +169,27 @@ describe('request log', () => {
   });
 });
 
+describe('recording mode', () => {
+  it('answers calls without a route with an empty envelope and logs verb, address, headers and body', async () => {
+    const { accessToken } = await signIn(sandbox);
+    expect((await api('/sale/v1/vendors/nothing/here', { body: { a: 1 }, token: accessToken })).status).toBe(404);
+    await control(sandbox, 'recording', { on: true });
+    const res = await api('/sale/v1/vendors/nothing/here', { method: 'PUT', body: { a: 1 }, token: accessToken });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ httpStatus: 200, data: null });
+    await api('/user/v1/vendors/actions/sendMobileVerificationCode', { body: { mobile: '1' }, token: '' });
+    const log = await control<RequestLogEntry[]>(sandbox, 'requests', 'GET');
+    expect(log.slice(-2).map((e) => [e.method, e.path, e.headers, e.body])).toEqual([
+      ['PUT', '/api/sale/v1/vendors/nothing/here', { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer ***' }, { a: 1 }],
+      ['POST', '/api/user/v1/vendors/actions/sendMobileVerificationCode', // HTTP drops the trailing space of an empty "Bearer " on the way.
+      { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer' }, { mobile: '1' }],
+    ]);
+    expect(JSON.stringify(log)).not.toContain(accessToken);
+    // The real routes keep answering as before.
+    expect((await api(REFRESH, { token: null })).status).toBe(403);
+  });
+});
+
 describe('fault injection', () => {
   const track = '/user/v1/vendors/track/loginInfo/login';
   const fault = (body: object) => control(sandbox, 'fault', body);

@@ -29,6 +29,19 @@ export function maskSecrets(value: unknown): unknown {
   );
 }
 
+const LOGGED_HEADERS = ['accept', 'content-type', 'authorization'];
+
+/** The headers that matter to the protocol; a token is replaced by "***", an empty one kept empty. */
+function loggedHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of LOGGED_HEADERS) {
+    const value = req.headers[name];
+    if (typeof value !== 'string') continue;
+    out[name] = name === 'authorization' ? value.replace(/^(Bearer\s?)(.+)$/i, '$1***') : value;
+  }
+  return out;
+}
+
 export async function handleApi(
   req: IncomingMessage,
   res: ServerResponse,
@@ -50,6 +63,7 @@ export async function handleApi(
     body: undefined,
     auth: req.headers.authorization !== undefined,
     signedIn: vendor !== null,
+    headers: loggedHeaders(req),
   };
   appendCapped(state.requests, entry);
 
@@ -81,6 +95,7 @@ export async function handleApi(
     ? deps.router.match(method, base as Base, `/${rest.join('/')}`)
     : null;
   if (!match) {
+    if (state.recording) return answer(200, successEnvelope(null));
     deps.log(`no route for ${method} ${path}`);
     return refuse(notFound());
   }

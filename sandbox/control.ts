@@ -50,6 +50,13 @@ const handlers: Record<string, ControlHandler> = {
 
   'GET /__control/requests': (_body, deps) => deps.state().requests,
 
+  /** Every call without a route of its own is answered with an empty success envelope and logged. */
+  'POST /__control/recording': (body, deps) => {
+    if (typeof body.on !== 'boolean') throw new ControlInputError('on must be true or false');
+    deps.state().recording = body.on;
+    return { recording: body.on };
+  },
+
   'POST /__control/socket/drop': (_body, deps) => ({ dropped: deps.sockets.dropAll() }),
 
   'POST /__control/socket/send': (body, deps) => {

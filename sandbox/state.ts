@@ -135,6 +135,8 @@ export interface RequestLogEntry {
   auth: boolean;
   /** The header carried a token of a live session. */
   signedIn: boolean;
+  /** The request's headers, with the token in Authorization masked ("Bearer ***"). */
+  headers: Record<string, string>;
   status?: number;
   fault?: Fault['kind'];
 }
@@ -156,6 +158,8 @@ export interface SandboxState {
   socketFrames: SocketFrameRecord[];
   requests: RequestLogEntry[];
   faults: Fault[];
+  /** Recording mode: a call without a route is answered with an empty success envelope. */
+  recording: boolean;
 }
 
 export const DEMO_VENDOR_ID: Id = 1001;
@@ -219,6 +223,7 @@ export function createState(opts: StateOptions): SandboxState {
     socketFrames: [],
     requests: [],
     faults: [],
+    recording: false,
   };
 }
 

@@ -1,5 +1,4 @@
 import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { manifest } from '@/manifest'
 
 /**
@@ -164,6 +163,8 @@ export async function saveImageToPhotosAlbum(options: { filePath: string; name?:
 }
 
 export async function previewImage(options: { urls: string[]; current?: number | string }): Promise<void> {
+  // The viewer's styles are fetched with its first use, not with the app's start.
+  await import('vant/es/image-preview/style/index')
   const start = typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : (options.current ?? 0)
   showImagePreview({ images: options.urls, startPosition: start, closeable: true })
 }
