@@ -73,3 +73,8 @@ export function stopPullDownRefresh(): void {
   const top = stack.top()
   if (top) top.refreshing = false
 }
+
+/** Scrolls the top page to `scrollTop` (px), smoothly when a duration is given. */
+export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
+  stack.top()?.scrollTo?.(options.scrollTop, options.duration ?? 300)
+}

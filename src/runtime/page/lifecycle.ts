@@ -34,6 +34,12 @@ export function onPullDownRefresh(fn: () => void): void {
 export function onReachBottom(fn: () => void): void {
   currentPage('onReachBottom').hooks.reachBottom.push(fn)
 }
+export function onReady(fn: () => void): void {
+  currentPage('onReady').hooks.ready.push(fn)
+}
+export function onPageScroll(fn: (event: { scrollTop: number }) => void): void {
+  currentPage('onPageScroll').hooks.pageScroll.push(fn)
+}
 /** Return true to suppress the default back handling. */
 export function onBackPress(fn: (options: { from: BackPressFrom }) => boolean | void): void {
   currentPage('onBackPress').hooks.backPress.push(fn)

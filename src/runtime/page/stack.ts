@@ -17,10 +17,10 @@ export interface HistoryAdapter {
 const noHistory: HistoryAdapter = { push() {}, replace() {}, back() {}, exit() {} }
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] }
+  return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], ready: [], pageScroll: [], backPress: [] }
 }
 
-function fire(entry: PageEntry, name: 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'): void {
+function fire(entry: PageEntry, name: 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'ready'): void {
   for (const fn of entry.hooks[name]) {
     try {
       fn()
@@ -220,6 +220,8 @@ export class PageStack {
       }
     }
     fire(entry, 'show')
+    // Ready once the first frame with the page is on screen.
+    if (entry.hooks.ready.length) requestAnimationFrame(() => fire(entry, 'ready'))
   }
 
   private notFound(op: string, path: string): NavError {

@@ -11,6 +11,9 @@ export interface PageHooks {
   unload: (() => void)[]
   pullDownRefresh: (() => void)[]
   reachBottom: (() => void)[]
+  /** After the first show, once the page has rendered. */
+  ready: (() => void)[]
+  pageScroll: ((event: { scrollTop: number }) => void)[]
   backPress: ((options: { from: BackPressFrom }) => boolean | void)[]
 }
 
@@ -32,6 +35,8 @@ export interface PageEntry {
   markMounted(): void
   /** Pull-down refresh currently shown. */
   refreshing: boolean
+  /** Scrolls the page's own scroll view; set by the view that hosts the page. */
+  scrollTo?: (top: number, durationMs: number) => void
 }
 
 /** What getCurrentPages() hands out for each page on the stack. */
