@@ -1,16 +1,16 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { createPersistedState } from 'pinia-plugin-persistedstate'
 import App from './App.vue'
 import { manifest } from './manifest'
 import { findRoute } from './pages'
-import { parseUrl, reLaunch, stack, startAppLifecycle, storage } from './runtime'
+import { parseUrl, reLaunch, stack, startAppLifecycle } from './runtime'
 import { connectBrowserHistory } from './runtime/page/history'
+import { createStorePersistence } from './store/persist'
 import './styles/base.css'
 
 const pinia = createPinia()
 // Persisted stores go through the runtime's storage, never straight to localStorage.
-pinia.use(createPersistedState({ storage: { getItem: (k) => storage.backend.getItem(k), setItem: (k, v) => storage.backend.setItem(k, v) } }))
+pinia.use(createStorePersistence())
 
 const app = createApp(App)
 app.use(pinia)

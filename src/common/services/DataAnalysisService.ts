@@ -1,0 +1,50 @@
+import { ApiConfig } from '@/config/ApiConfig'
+import { HttpUtil } from '@/common/util/HttpUtil'
+import { ownPropertiesQuery } from './path'
+
+/**
+ * The shop's figures: sums, charts and top products, member and marketing figures, the figures of a
+ * platform activity and the workbench's day figures. Dates travel as "YYYY-MM-DD HH:mm:ss".
+ */
+export class DataAnalysisService {
+  private constructor() {}
+
+  /**
+   * An activity's coupon figures for `startDate`, `endDate`, `activityId` (null when none is chosen)
+   * and a sort flag (`sortPaidFee` or `sortPaidCount`). The back end reads the record from the
+   * address, so its properties are written there ("activityId=null" included, a "&" after each);
+   * the same record goes along as the request's data too.
+   */
+  static getActivitiesCouponInfo<T = unknown>(query?: object | null): Promise<T> {
+    const url = `${ApiConfig.marketApi}/v1/vendors/activities/data/info?` + ownPropertiesQuery(query)
+    return HttpUtil.get<T>(url, query ?? undefined)
+  }
+
+  static getMemberOrganizationAnalysis<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.saleApi}/v1/vendors/analysisMemberOrganizations`)
+  }
+
+  /** Body `startDate`, `endDate`, `moduleCode`; answers one count per figure code. */
+  static getAnalysisShopsSum<T = unknown>(body: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/analysisShops/actions/sum`, body)
+  }
+
+  /** Body `startDate`, `endDate`, `xcode` (the axis granularity), `moduleCode`. */
+  static getAnalysisShopsChart<T = unknown>(body: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/analysisShops/actions/chart`, body)
+  }
+
+  /** Body `startDate`, `endDate`, `moduleCode` and, for products, `sortByProductFavoritedSumDesc`. */
+  static getAnalysisShopProducts<T = unknown>(body: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/analysisShopProducts/actions/top10`, body)
+  }
+
+  static getMarketingAnalysis<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.generalApi}/v1/vendors/marketingAnalysis`)
+  }
+
+  /** The workbench's figures of one day; body `startDate`, `endDate`. */
+  static getShopActionData<T = unknown>(body: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.generalApi}/v1/vendors/shops/actions/data`, body)
+  }
+}

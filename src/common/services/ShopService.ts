@@ -1,0 +1,121 @@
+import { ApiConfig } from '@/config/ApiConfig'
+import { CommonUtil } from '@/common/util/CommonUtil'
+import { HttpUtil } from '@/common/util/HttpUtil'
+import { encodeValue, path, type Id } from './path'
+
+/**
+ * Shops: creating, reading, listing, switching and updating them, the name check, the review status
+ * of certification and payment account, the clerk's chat status, the product menu bar, shelf
+ * dates, service rating, trade configuration, business hours and the shop catalogues.
+ */
+export class ShopService {
+  private constructor() {}
+
+  /** Body: the new shop. */
+  static createShop<T = unknown>(shop: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/shops`, shop)
+  }
+
+  /** The shop record (usually of the vendor's `lastLoginShopId`). */
+  static getShops<T = unknown>(shopId: Id): Promise<T> {
+    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/shops/${shopId}`)
+  }
+
+  /** The vendor's shops. */
+  static getShopsList<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/shops`)
+  }
+
+  /**
+   * Makes a shop the current one; body `shopId` and, from the shop list, `organizationId`; answers
+   * the shop with the vendor's `permissions` there.
+   */
+  static getChangeShop<T = unknown>(body: object): Promise<T> {
+    return HttpUtil.put<T>(`${ApiConfig.userApi}/v1/vendors/shops/actions/changeShop`, body)
+  }
+
+  /**
+   * Resolves when the name is free, rejects with a 400 envelope when it is taken. `neId` is the shop
+   * whose name changes; it joins the query only when given.
+   */
+  static getExistByName<T = unknown>(check: { name: string; neId?: Id | null }): Promise<T> {
+    let url = ApiConfig.userApi + path`/v1/everyone/shops/actions/existByName?name=${check.name}`
+    if (!CommonUtil.checkValueOfEmpty(check.neId)) url += `&neId=${encodeValue(check.neId)}`
+    return HttpUtil.get<T>(url)
+  }
+
+  /** Body: the changed fields of the shop with `id`. */
+  static updateShopsInfo<T = unknown, R extends { id: Id } = { id: Id }>(shop: R): Promise<T> {
+    return HttpUtil.put<T>(ApiConfig.userApi + path`/v1/vendors/shops/${shop.id}`, shop)
+  }
+
+  /** Points the vendor's chats at the new current shop; body `shopId`. */
+  static updateShopId<T = unknown>(body: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.supportApi}/v1/vendors/chats/actions/updateShopId`, body)
+  }
+
+  /**
+   * The shop's certification and payment-account review: `organizationReviewStatus`,
+   * `extPayUserStatus`, `organizationStatus`, `wxPayApplymentStatus` (each with `code`),
+   * `mamaCreatedSkipValidation`, `alreadyExistsExtPayShop`, `signUrl` and the reject reasons.
+   */
+  static getWxReviewStatusById<T = unknown>(shopId: Id): Promise<T> {
+    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/shops/actions/getWxReviewStatusById/${shopId}`)
+  }
+
+  static getShopTotalCount<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/shops/actions/count`)
+  }
+
+  /** The vendor's clerk record in the current shop: `id`, `shopId`, `statusCode` ("ONLINE" or "OFFLINE"). */
+  static getByShopIdAndVendorId<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/shopVendors/actions/getByShopIdAndVendorId`)
+  }
+
+  /** Switches the clerk's chat status to the other value; the back end chooses, so no status is sent. */
+  static updateStatus<T = unknown>(id: Id): Promise<T> {
+    return HttpUtil.put<T>(ApiConfig.userApi + path`/v1/vendors/shopVendors/actions/updateStatus/${id}`)
+  }
+
+  /** Body: the whole list of menu-bar categories. */
+  static updateShopMenuBar<T = unknown>(categories: object): Promise<T> {
+    return HttpUtil.put<T>(`${ApiConfig.userApi}/v1/vendors/dispShopProductCategories/actions/bulkUpdate`, categories)
+  }
+
+  /** Whether products still use the menu category. */
+  static checkDispShopProductCategory<T = unknown>(dispShopProductCategoryId: Id): Promise<T> {
+    return HttpUtil.get<T>(
+      ApiConfig.saleApi + path`/v1/vendors/products/actions/getByDispShopProductCategoryId/${dispShopProductCategoryId}`,
+    )
+  }
+
+  /** Body: the shelf-date setting. */
+  static updateShopUpAndDownSetting<T = unknown>(setting: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/shops/action/upAndDownSetting`, setting)
+  }
+
+  static getShopServiceRating<T = unknown>(shopId: Id): Promise<T> {
+    return HttpUtil.get<T>(ApiConfig.generalApi + path`/v1/vendors/service/rating/statistics/${shopId}`)
+  }
+
+  static getTradeConfigs<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.saleApi}/v1/vendors/tradeConfigs/actions/getFirst`)
+  }
+
+  static getBusinessHour<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/shop/businessHour/search`)
+  }
+
+  static getShopDutysById<T = unknown>(shopCategoryId: Id): Promise<T> {
+    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/shop/duty/actions/search/${shopCategoryId}`)
+  }
+
+  static getShopMalls<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/shop/malls/actions/search`)
+  }
+
+  /** The shop categories. */
+  static getShopTypes<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/shop/categories/actions/search`)
+  }
+}

@@ -1,0 +1,63 @@
+import { ApiConfig } from '@/config/ApiConfig'
+import { HttpUtil } from '@/common/util/HttpUtil'
+import { path, type Id } from './path'
+
+/** The record of an order update: the order's `id` with the changed fields, or a buyer's order code alone. */
+export interface TradeUpdate {
+  id?: Id
+  buyerTradeVerifyCode?: string
+}
+
+/** Orders: search, detail, cancel, delete, update, counts by status, products, a buyer's orders, receive-money records. */
+export class TradeService {
+  private constructor() {}
+
+  /** Body: the order list's search record (status, filters, `limit`, `offset`); answers `totalCount`, `trades`. */
+  static searchTradesList<T = unknown>(search: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.generalApi}/v1/vendors/trades/actions/search`, search)
+  }
+
+  static getTradeDetailById<T = unknown>(tradeId: Id): Promise<T> {
+    return HttpUtil.get<T>(ApiConfig.generalApi + path`/v1/vendors/trades/${tradeId}`)
+  }
+
+  /** Body `id`, `statusCode` "TRADE_CANCELLED", `cancelReason` (the chosen reason's text). */
+  static cancelTradeByID<T = unknown>(body: object): Promise<T> {
+    return HttpUtil.put<T>(`${ApiConfig.saleApi}/v1/vendors/trades/actions/cancel`, body)
+  }
+
+  static deleteTrade<T = unknown>(tradeId: Id): Promise<T> {
+    return HttpUtil.delete<T>(ApiConfig.saleApi + path`/v1/vendors/trades/${tradeId}`)
+  }
+
+  /**
+   * Body `id` with the changed fields (`deliveryFee` and `paidFee`, or `vendorRemark` and
+   * `tradeVendorRemarkGradeCode`). Verifying a buyer's order code sends `buyerTradeVerifyCode` alone:
+   * the back end finds the order by the code, and the id segment then carries the text "undefined",
+   * the address it has always been reached at; that call answers the verified order's id.
+   */
+  static updateTrade<T = unknown, R extends TradeUpdate = TradeUpdate>(trade: R): Promise<T> {
+    return HttpUtil.put<T>(ApiConfig.saleApi + path`/v1/vendors/trades/${trade.id}`, trade)
+  }
+
+  /** The number of orders in each status. */
+  static getTradeListCountByStatusCode<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.generalApi}/v1/vendors/trades/actions/listCountByStatusCode`)
+  }
+
+  static getProductListByTradeId<T = unknown>(tradeId: Id): Promise<T> {
+    return HttpUtil.get<T>(ApiConfig.generalApi + path`/v1/everyone/tradeProducts/actions/listByTradeId/${tradeId}`)
+  }
+
+  /** A buyer's orders, a page at a time (`offset` a page index). */
+  static getTradeListByUserId<T = unknown>(page: { buyerId: Id; limit: number; offset: number }): Promise<T> {
+    return HttpUtil.get<T>(
+      ApiConfig.generalApi + path`/v1/vendors/trades/actions/listByBuyerId/${page.buyerId}/${page.limit}/${page.offset}`,
+    )
+  }
+
+  /** Body `offset`, `limit`, `startDate`, `endDate`, `email`. */
+  static getShopReceiveFeeList<T = unknown>(body: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.generalApi}/v1/vendors/trades/actions/listVendorShopReceiveFee`, body)
+  }
+}

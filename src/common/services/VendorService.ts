@@ -1,0 +1,70 @@
+import { ApiConfig } from '@/config/ApiConfig'
+import { HttpUtil } from '@/common/util/HttpUtil'
+import { path, type Id } from './path'
+
+/** The signed-in vendor's own account, usage agreements, account closing and the SaaS application. */
+export class VendorService {
+  private constructor() {}
+
+  static getVendorsByID<T = unknown>(id: Id): Promise<T> {
+    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/${id}`)
+  }
+
+  /**
+   * Saves the vendor record (`id` fills the path): profile fields, or `id`, `mobile`,
+   * `verificationCode` after a phone change, or `id`, `email`, `verificationCode` after an e-mail change.
+   */
+  static updateVendorsByID<T = unknown, R extends { id: Id } = { id: Id }>(vendor: R): Promise<T> {
+    return HttpUtil.put<T>(ApiConfig.userApi + path`/v1/vendors/${vendor.id}`, vendor)
+  }
+
+  /** The genders as a list of `code`, `name`. */
+  static getListUserGenders<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/everyone/users/actions/listUserGenders`)
+  }
+
+  /** Sends the code to a new number; body `mobile`, `code`, `key` (the image captcha's text and key). */
+  static sendSmsUpdateMobileVerificationCode<T = unknown>(body: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/actions/sendSmsUpdateMobileVerificationCode`, body)
+  }
+
+  /** Sends the code to a new e-mail address; body `email`, `code`, `key`. */
+  static sendEmailUpdateEmailVerificationCode<T = unknown>(body: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/actions/sendEmailUpdateEmailVerificationCode`, body)
+  }
+
+  /** Checks the code of a change; body `mobile` or `email`, with `verificationCode`. */
+  static checkUpdateVerificationCode<T = unknown>(body: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/actions/checkUpdateVerificationCode`, body)
+  }
+
+  /** The agreement of a `UsageAgreementCode`, its text in `content`. */
+  static getUsageAgreements<T = unknown>(code: string): Promise<T> {
+    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/usageAgreements/actions/getByCode?code=${code}`)
+  }
+
+  /** Records that the vendor accepted one entry of `userUsageAgreements` (its id); no body. */
+  static updateUsageAgreements<T = unknown>(id: Id): Promise<T> {
+    return HttpUtil.put<T>(ApiConfig.userApi + path`/v1/vendors/vendorUsageAgreements/${id}`)
+  }
+
+  /** Closes the vendor's account. The back end acts on this GET. */
+  static unsubscribeVendor<T = unknown>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/actions/logoutVendor`)
+  }
+
+  /** The shop's short record for the SaaS application (the shop id). */
+  static getShopSimpleInfo<T = unknown>(id: Id): Promise<T> {
+    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/shopSaas/action/getSimpleInfo/${id}`)
+  }
+
+  /** Sends the SaaS application form. */
+  static submitShopSaasApplication<T = unknown>(form: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/shopSaas/action/toApplication`, form)
+  }
+
+  /** The shop's SaaS application (the shop id). */
+  static getShopSaasApplication<T = unknown>(id: Id): Promise<T> {
+    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/shopSaas/action/getApplication/${id}`)
+  }
+}

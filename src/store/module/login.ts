@@ -1,0 +1,277 @@
+import { toRaw } from 'vue'
+import { defineStore } from 'pinia'
+import type { FileAuth } from '@/common/util/OssUtil'
+import { getCurrentPages, reLaunch } from '@/runtime'
+import { secureStateStorage } from '../persist'
+import { bindPushAccount, unbindPushAccount } from '../push-account'
+import { resetVendorScopedStores } from '../vendor-scope'
+import { LoginService } from '@/common/services/LoginService'
+import { UserTrackService } from '@/common/services/UserTrackService'
+
+/** The signed-in vendor, as far as the app reads it. */
+export interface VendorRecord {
+  id?: string | number
+  /** Empty when no phone number is bound. */
+  mobile?: string
+  nickName?: string
+  /** Object-storage key. */
+  avatarUrl?: string
+  gender?: { code?: string; [key: string]: unknown }
+  birthday?: string
+  description?: string
+  wxUnionId?: string
+  lastLoginShopId?: string | number
+  lastLoginOrganizationId?: string | number
+  userUsageAgreements?: { id?: string | number; usageAgreementCode?: string; accepted?: boolean }[]
+  /** Permission codes, as the sign-in answers deliver them. */
+  permissions?: string[]
+  /** Added by the app from the credit service. */
+  creditValue?: number | string
+  creditGrade?: string
+  [key: string]: unknown
+}
+
+/** The answer of every sign-in and of the session refresh. */
+export interface LoginResult {
+  accessToken?: string
+  vendor?: VendorRecord | null
+  fileAuth?: FileAuth | null
+}
+
+export type PermissionMap = Record<string, true>
+
+export interface ElderModeSetting {
+  isElderMode: boolean
+  htmlFontSize: string
+}
+
+/** What the Apple sign-in hands to the new-user page. */
+export type AppleInfo = Record<string, unknown>
+
+export const SIGN_IN_PAGE = '/pages/menu-tab/login/login'
+/** Routes of the sign-in pages: a missing token while one of them shows does not relaunch. */
+export const SIGN_IN_ROUTES = ['pages/menu-tab/login/login', 'pages/menu-tab/login/login-other']
+/** The code in the query is not read by the sign-in page. */
+const SIGN_IN_AFTER_LOSS = `${SIGN_IN_PAGE}?code=FORBIDDEN`
+
+/** A refresh newer than this is not repeated when the app shows. */
+export const REFRESH_SKIP_MS = 1800000
+/** The session is refreshed at the latest this long after the last success. */
+export const REFRESH_TIMER_MS = 3000000
+
+interface LoginState {
+  AccessToken: string
+  vendorData: VendorRecord
+  fileAuth: Partial<FileAuth>
+  permissions: PermissionMap
+  haveAccessRights: boolean
+  haveAccessPhoto: boolean
+  ElderMode: ElderModeSetting
+  appleInfo: AppleInfo | null
+  returnPath: string
+  refreshTime: number | null
+  refreshTimeoutTimes: ReturnType<typeof setTimeout> | null
+  pushJumpPath: string
+}
+
+const isEmptyText = (v: unknown): boolean => v === undefined || v === null || v === ''
+
+function toPermissionMap(codes: string[] | undefined): PermissionMap {
+  const map: PermissionMap = {}
+  for (const code of codes ?? []) map[code] = true
+  return map
+}
+
+function relaunchSignInSoon(): void {
+  setTimeout(() => {
+    reLaunch(SIGN_IN_AFTER_LOSS).catch((e: unknown) => console.error('[use-login] relaunching the sign-in page failed', e))
+  }, 0)
+}
+
+/**
+ * The signed-in vendor's session: token, vendor record, permission map, object-storage credentials
+ * and the periodic refresh.
+ *
+ * What survives a restart: the vendor, the permissions and the bookkeeping in the app's storage, the
+ * token in the secure storage. The storage credentials and the Apple identity stay in memory only;
+ * the refresh at launch brings the credentials back. The refresh timer belongs to the running
+ * process and is never kept.
+ */
+export const useLoginStore = defineStore('use-login', {
+  state: (): LoginState => ({
+    AccessToken: '',
+    vendorData: {},
+    fileAuth: {},
+    permissions: {},
+    haveAccessRights: false,
+    haveAccessPhoto: false,
+    ElderMode: { isElderMode: false, htmlFontSize: '' },
+    appleInfo: null,
+    returnPath: '',
+    refreshTime: null,
+    refreshTimeoutTimes: null,
+    pushJumpPath: '',
+  }),
+
+  actions: {
+    /** Takes a sign-in answer. A new sign-in also empties every other store of vendor data. */
+    updateLoginStore(answer: LoginResult) {
+      resetVendorScopedStores()
+      if (!isEmptyText(answer?.accessToken)) this.AccessToken = answer.accessToken as string
+      const vendor = answer?.vendor
+      if (!vendor) return
+      this.vendorData = vendor
+      this.permissions = toPermissionMap(vendor.permissions)
+      this.haveAccessRights = !isEmptyText(vendor.mobile)
+      this.fileAuth = answer.fileAuth ?? {}
+      this.refreshTimeout()
+      bindPushAccount(vendor.id)
+    },
+
+    /** Sets `vendorData`, `haveAccessRights`, `permissions` or `haveAccessPhoto`; other names are ignored. */
+    setKeyStore(name: string, value: unknown) {
+      switch (name) {
+        case 'vendorData':
+          this.vendorData = value as VendorRecord
+          break
+        case 'haveAccessRights':
+          this.haveAccessRights = value as boolean
+          break
+        case 'permissions':
+          this.permissions = value as PermissionMap
+          break
+        case 'haveAccessPhoto':
+          this.haveAccessPhoto = value as boolean
+          break
+        default:
+          // Other fields are not for outside writers.
+          break
+      }
+    },
+
+    updateVendorInfo(vendor: VendorRecord) {
+      this.vendorData = vendor
+    },
+
+    updateFileAuth(fileAuth: FileAuth) {
+      this.fileAuth = fileAuth
+    },
+
+    /**
+     * Signs out locally and notes the page that was on top. The refresh time and timer stay; the
+     * other stores of vendor data are emptied and the push account is unbound.
+     */
+    resetState() {
+      this.AccessToken = ''
+      this.vendorData = {}
+      this.haveAccessRights = false
+      this.permissions = {}
+      this.fileAuth = {}
+      this.appleInfo = null
+      const pages = getCurrentPages()
+      this.returnPath = pages.length ? pages[pages.length - 1].route.replace(/^\/+/, '') : ''
+      resetVendorScopedStores()
+      unbindPushAccount()
+    },
+
+    /**
+     * Refreshes the vendor and the storage credentials from the back end. With `skipIfRecent`, a
+     * refresh sent less than 30 minutes ago only re-arms the timer. Without a token, or when the
+     * refresh fails, the vendor is signed out and the sign-in page relaunched.
+     *
+     * An answer is taken only while the session still holds the token the request was sent with: an
+     * answer that comes back after a newer sign-in or after a sign-out belongs to a session that is
+     * gone and must not bring its vendor or credentials back, and its failure must not sign out a
+     * vendor who has signed in since.
+     */
+    refreshLoginInfo(skipIfRecent = true): Promise<void> {
+      if (!this.AccessToken) {
+        this.resetState()
+        console.log('当前页', this.returnPath)
+        if (!SIGN_IN_ROUTES.includes(this.returnPath)) relaunchSignInSoon()
+        return Promise.resolve()
+      }
+      const now = Date.now()
+      if (skipIfRecent && this.refreshTime !== null && now - this.refreshTime < REFRESH_SKIP_MS) {
+        this.refreshTimeout()
+        return Promise.resolve()
+      }
+      // Set before sending, so that a show during the request sends no second one.
+      this.refreshTime = now
+      const sentWith = this.AccessToken
+      const stale = () => this.AccessToken !== sentWith
+      return LoginService.refreshLoginInfo<LoginResult>().then(
+        (answer) => {
+          if (stale()) {
+            console.log('[use-login] refresh answer for an earlier session ignored')
+            return
+          }
+          // An HTTP 200 answer with a failed envelope also resolves; it carries no vendor.
+          const vendor = answer && typeof answer === 'object' ? answer.vendor : undefined
+          if (!vendor || typeof vendor !== 'object') {
+            this.resetState()
+            relaunchSignInSoon()
+            return
+          }
+          this.vendorData = { ...vendor, creditValue: this.vendorData.creditValue, creditGrade: this.vendorData.creditGrade }
+          this.fileAuth = answer.fileAuth ?? {}
+          this.refreshTimeout()
+        },
+        () => {
+          // A failure after a sign-out only signs out again; after a newer sign-in it is ignored.
+          if (this.AccessToken && stale()) {
+            console.log('[use-login] refresh failure for an earlier session ignored')
+            return
+          }
+          this.resetState()
+          relaunchSignInSoon()
+        },
+      )
+    },
+
+    /** Cancels the pending refresh timer and starts a new one of 50 minutes. */
+    refreshTimeout() {
+      if (this.refreshTimeoutTimes !== null) clearTimeout(toRaw(this.refreshTimeoutTimes))
+      this.refreshTimeoutTimes = setTimeout(() => {
+        void this.refreshLoginInfo(true)
+      }, REFRESH_TIMER_MS)
+    },
+
+    /**
+     * Reports an app start ("start") or end ("end") to the back end while a token is held; any other
+     * kind sends nothing. The outcome is only logged.
+     */
+    recordUserInfo(kind = 'start'): Promise<void> {
+      if (!this.AccessToken) return Promise.resolve()
+      const report = kind === 'start' ? UserTrackService.getRecordInfo : kind === 'end' ? UserTrackService.logOutRecord : undefined
+      if (!report) return Promise.resolve()
+      return report().then(
+        () => console.log('记录信息成功'),
+        () => console.error('记录信息失败'),
+      )
+    },
+
+    saveAppleUserData(info: AppleInfo) {
+      this.appleInfo = info
+    },
+
+    removeAppleUserData() {
+      this.appleInfo = null
+    },
+
+    setPushPath(path: string) {
+      this.pushJumpPath = path
+    },
+
+    resetPushPath() {
+      this.pushJumpPath = ''
+    },
+  },
+
+  persist: [
+    {
+      pick: ['vendorData', 'permissions', 'haveAccessRights', 'haveAccessPhoto', 'ElderMode', 'returnPath', 'refreshTime', 'pushJumpPath'],
+    },
+    { pick: ['AccessToken'], storage: secureStateStorage },
+  ],
+})
