@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => {
   const doubles = mode !== 'production'
   const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
   return {
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }) as Plugin],
+    plugins: [vue(), Components({ dts: false, dirs: [], globs: ['src/common/component/*/*.vue'], resolvers: [VantResolver()] }) as Plugin],
     resolve: {
       alias: {
         '@': src(''),

@@ -4,6 +4,10 @@
 
 import { randomBytes } from 'node:crypto';
 import type { Fault } from './faults.js';
+import { productObjects, seedProducts } from './seed/products.js';
+import type { ProductWorld } from './seed/products.js';
+import { placeholderPng } from './png.js';
+import { signInDocuments, signInVendors } from './routes/login.js';
 
 /** Fixed sign-in values of the demo vendor; printed by the CLI for people trying the app. */
 export const DEMO = {
@@ -141,6 +145,52 @@ export interface RequestLogEntry {
   fault?: Fault['kind'];
 }
 
+/** A buyer as the chat knows them; the pay password never sits in the sandbox. */
+export interface Buyer {
+  id: Id;
+  nickName: string;
+  /** Storage key of the buyer's picture. */
+  avatarUrl: string;
+  civilPointCurrent: number;
+}
+
+/** A member of the platform's staff ("mama" on the wire). */
+export interface Mama {
+  id: Id;
+  nickName: string;
+  statusCode: 'ONLINE' | 'OFFLINE';
+}
+
+export type ChatPartyType = 'vendor' | 'buyer' | 'mama';
+
+/** One conversation of a shop with a buyer or with the staff. */
+export interface Chat {
+  id: Id;
+  shopId: Id;
+  userId: Id;
+  userTypeCode: 'buyer' | 'mama';
+  /** Messages from the partner that the shop has not read. */
+  notReadTotalCount: number;
+  top: boolean;
+}
+
+/** One stored chat message. */
+export interface ChatRecord {
+  id: Id;
+  chatId: Id;
+  shopId: Id;
+  senderUserId: Id;
+  senderUserTypeCode: ChatPartyType;
+  receiverUserId: Id;
+  receiverUserTypeCode: ChatPartyType;
+  messageTypeCode: string;
+  /** Always text: the text, a storage key or the JSON text of a payload. */
+  message: string;
+  /** "YYYY-MM-DD HH:mm:ss". */
+  sendDate: string;
+  receiverRead: boolean;
+}
+
 export interface SandboxState {
   storageEndpoint: string;
   settings: { smsCode: string };
@@ -149,6 +199,8 @@ export interface SandboxState {
   passwords: Map<Id, string>;
   organizations: Map<Id, Organization>;
   shops: Map<Id, Shop>;
+  /** Products, categories, points validity and review statuses (seed/products.ts). */
+  products: ProductWorld;
   sessions: Map<string, Session>;
   storage: {
     bucketName: string;
@@ -158,6 +210,12 @@ export interface SandboxState {
   socketFrames: SocketFrameRecord[];
   requests: RequestLogEntry[];
   faults: Fault[];
+  buyers: Map<Id, Buyer>;
+  mamas: Map<Id, Mama>;
+  chats: Map<Id, Chat>;
+  chatRecords: ChatRecord[];
+  /** The id the next stored chat record gets. */
+  nextChatRecordId: Id;
   /** Recording mode: a call without a route is answered with an empty success envelope. */
   recording: boolean;
 }
@@ -165,6 +223,9 @@ export interface SandboxState {
 export const DEMO_VENDOR_ID: Id = 1001;
 export const DEMO_ORGANIZATION_ID: Id = 2001;
 export const DEMO_SHOP_ID: Id = 3001;
+export const DEMO_BUYER_ID: Id = 4001;
+export const DEMO_OTHER_BUYER_ID: Id = 4002;
+export const DEMO_MAMA_ID: Id = 5001;
 
 export interface StateOptions {
   /** Host and port of the storage service as the app should address it, e.g. "localhost:5180". */
@@ -207,24 +268,83 @@ export function createState(opts: StateOptions): SandboxState {
     statusCode: 'SHOP_STATUS_OPEN',
     admin: true,
   };
+  const chatWorld = seedChatWorld();
   return {
     storageEndpoint: opts.storageEndpoint,
     settings: { smsCode: DEMO.smsCode },
-    vendors: new Map([[vendor.id, vendor]]),
-    passwords: new Map([[vendor.id, DEMO.password]]),
+    vendors: new Map([[vendor.id, vendor], ...signInVendors().map((other): [Id, Vendor] => [other.id, other])]),
+    passwords: new Map([[vendor.id, DEMO.password], ...signInVendors().map((other): [Id, string] => [other.id, DEMO.password])]),
     organizations: new Map([[organization.id, organization]]),
     shops: new Map([[shop.id, shop]]),
+    products: seedProducts(),
     sessions: new Map(),
     storage: {
       bucketName: BUCKET_NAME,
       credentials: new Map(),
-      objects: new Map(Object.entries(opts.publicObjects ?? {})),
+      objects: new Map([...Object.entries(opts.publicObjects ?? {}), ...chatWorld.pictures, ...productObjects(), ...signInDocuments()]),
     },
     socketFrames: [],
     requests: [],
     faults: [],
+    buyers: chatWorld.buyers,
+    mamas: chatWorld.mamas,
+    chats: chatWorld.chats,
+    chatRecords: chatWorld.records,
+    nextChatRecordId: 70001,
     recording: false,
   };
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the platform's time zone (UTC+8). */
+export function chatDateText(at: number): string {
+  return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/**
+ * The demo shop's conversations: a buyer with two unread messages, a buyer read up to date, and the
+ * platform's staff with one unread message, so the unread total starts at 3.
+ */
+function seedChatWorld() {
+  const buyers = new Map<Id, Buyer>([
+    [DEMO_BUYER_ID, { id: DEMO_BUYER_ID, nickName: '李女士', avatarUrl: `buyer/${DEMO_BUYER_ID}/avatar.png`, civilPointCurrent: 1200 }],
+    [DEMO_OTHER_BUYER_ID, { id: DEMO_OTHER_BUYER_ID, nickName: '王先生', avatarUrl: `buyer/${DEMO_OTHER_BUYER_ID}/avatar.png`, civilPointCurrent: 0 }],
+  ]);
+  const mamas = new Map<Id, Mama>([[DEMO_MAMA_ID, { id: DEMO_MAMA_ID, nickName: '客服小美', statusCode: 'ONLINE' }]]);
+  const chats = new Map<Id, Chat>([
+    [6001, { id: 6001, shopId: DEMO_SHOP_ID, userId: DEMO_BUYER_ID, userTypeCode: 'buyer', notReadTotalCount: 2, top: false }],
+    [6002, { id: 6002, shopId: DEMO_SHOP_ID, userId: DEMO_OTHER_BUYER_ID, userTypeCode: 'buyer', notReadTotalCount: 0, top: false }],
+    [6003, { id: 6003, shopId: DEMO_SHOP_ID, userId: DEMO_MAMA_ID, userTypeCode: 'mama', notReadTotalCount: 1, top: true }],
+  ]);
+  const day = Date.UTC(2024, 4, 20, 2, 0, 0);
+  const minute = 60_000;
+  let id = 70000 - 6;
+  const record = (chat: Chat, fromPartner: boolean, messageTypeCode: string, message: string, at: number, receiverRead: boolean): ChatRecord => {
+    const partner = { id: chat.userId, type: chat.userTypeCode };
+    const shop = { id: DEMO_VENDOR_ID, type: 'vendor' as const };
+    const [from, to] = fromPartner ? [partner, shop] : [shop, partner];
+    id += 1;
+    return {
+      id, chatId: chat.id, shopId: chat.shopId,
+      senderUserId: from.id, senderUserTypeCode: from.type, receiverUserId: to.id, receiverUserTypeCode: to.type,
+      messageTypeCode, message, sendDate: chatDateText(at), receiverRead,
+    };
+  };
+  const [buyerChat, otherChat, staffChat] = [...chats.values()];
+  const records = [
+    record(otherChat, true, 'TXT', '请问周末营业吗？', day, true),
+    record(otherChat, false, 'TXT', '周末正常营业，欢迎光临', day + 2 * minute, true),
+    record(staffChat, true, 'TXT', '您好，店铺资料已审核通过', day + 30 * minute, false),
+    record(buyerChat, false, 'TXT', '您好，有什么可以帮您？', day + 60 * minute, true),
+    record(buyerChat, true, 'TXT', '今天可以送货吗？', day + 62 * minute, false),
+    record(buyerChat, true, 'IMAGE', `buyer/${DEMO_BUYER_ID}/chat/photo-1.png`, day + 63 * minute, false),
+  ];
+  const picture = (rgba: [number, number, number, number]): StoredObject => ({ bytes: placeholderPng(48, rgba), contentType: 'image/png', lastModified: new Date(day) });
+  const pictures: [string, StoredObject][] = [
+    [`buyer/${DEMO_BUYER_ID}/avatar.png`, picture([236, 164, 60, 255])],
+    [`buyer/${DEMO_OTHER_BUYER_ID}/avatar.png`, picture([76, 175, 120, 255])],
+    [`buyer/${DEMO_BUYER_ID}/chat/photo-1.png`, picture([120, 144, 200, 255])],
+  ];
+  return { buyers, mamas, chats, records, pictures };
 }
 
 /** Appends to a log kept in memory, forgetting the oldest entries of a long-running demo. */

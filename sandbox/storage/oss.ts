@@ -3,6 +3,7 @@
 // and signature, and the query-string signature of read addresses, both with
 // temporary credentials and their security token.
 
+import { placeholderPng } from '../png.js';
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { runFault, takeFault } from '../faults.js';
@@ -66,12 +67,13 @@ class StorageRequest {
     readonly deps: StorageDeps,
     readonly host: string,
   ) {
+    // Answers differ by origin, so caches must keep them apart also for requests without one.
+    this.corsHeaders.Vary = 'Origin';
     const origin = headerText(req, 'origin');
     if (origin && deps.allowsOrigin(origin)) {
       Object.assign(this.corsHeaders, {
         'Access-Control-Allow-Origin': origin,
         'Access-Control-Expose-Headers': 'ETag, x-oss-request-id',
-        Vary: 'Origin',
       });
     }
   }
@@ -257,6 +259,11 @@ function read(request: StorageRequest, state: SandboxState, bucket: string, rawP
 
   const object = state.storage.objects.get(key);
   if (!object) return request.fail({ status: 404, code: 'NoSuchKey', message: 'The specified key does not exist.', extra: { Key: key } });
+  // The service's video snapshot: a picture of the first frame. The double cannot decode video, so it
+  // answers a plain frame-sized picture, which is what a page showing the snapshot needs.
+  if (object.contentType.startsWith('video/') && (search.get('x-oss-process') ?? '').startsWith('video/snapshot')) {
+    return serveObject(request, placeholderPng(64, [40, 40, 40, 255]), 'image/png', object.lastModified);
+  }
   serveObject(request, object.bytes, object.contentType, object.lastModified);
 }
 

@@ -107,6 +107,23 @@ export async function compressImage(options: { src: string; quality?: number; ma
   return { tempFilePath: registerTempFile(blob) }
 }
 
+export type VideoQuality = 'low' | 'medium' | 'high'
+
+/** Re-encodes a video; the phone shell plugs in its own encoder. */
+export type VideoCompressor = (options: { src: string; quality: VideoQuality }) => Promise<{ tempFilePath: string; size: number }>
+
+let videoCompressor: VideoCompressor | undefined
+
+export function useVideoCompressor(next: VideoCompressor | undefined): void {
+  videoCompressor = next
+}
+
+/** A browser cannot re-encode a video: without a plugged-in encoder this fails, and callers keep the original. */
+export function compressVideo(options: { src: string; quality?: VideoQuality }): Promise<{ tempFilePath: string; size: number }> {
+  if (!videoCompressor) return Promise.reject({ errMsg: 'compressVideo:fail not supported' })
+  return videoCompressor({ src: options.src, quality: options.quality ?? 'high' })
+}
+
 export interface UploadOptions {
   url: string
   filePath: string

@@ -31,6 +31,15 @@ describe('OssUtil', () => {
     )
   })
 
+  it('signs a processing instruction as part of the resource', () => {
+    OssUtil.now = at('2026-12-28T23:30:00.000Z')
+    const process = 'video/snapshot,t_100,f_jpg,ar_auto'
+    const url = OssUtil.getFileSignedUrl('vendor/1/clip.mp4', auth, process)
+    expect(url).toContain(`&Signature=${encodeURIComponent('ke3i9joAUfv8SXs6gNmFNdCnE/o=')}&`)
+    expect(url).toContain(`&x-oss-process=${process}&t=`)
+    expect(OssUtil.getFileSignedUrl('pub/a.mp4', auth, process)).toBe(`${base}pub/a.mp4?x-oss-process=${process}&t=${Date.parse('2026-12-28T23:30:00.000Z')}`)
+  })
+
   it.each([
     ['a public key, even with credentials', 'pub/images/violation-picture.png', auth],
     ['no credentials', 'vendor/1/x.png', undefined],

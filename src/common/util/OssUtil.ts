@@ -69,23 +69,29 @@ export class OssUtil {
   /** The clock; tests fix it. */
   static now: () => Date = () => new Date()
 
-  static getFileSignedUrl(key: string | null | undefined, auth?: Partial<FileAuth> | null): string {
+  /**
+   * `process` is an image or video processing instruction (such as a video snapshot): the service
+   * signs it as part of the resource, so it is signed here rather than appended afterwards.
+   */
+  static getFileSignedUrl(key: string | null | undefined, auth?: Partial<FileAuth> | null, process?: string): string {
     if (!key) return ''
     const now = OssUtil.now()
     const base = EnvConfig.url.bucketName + OssUtil.dot + EnvConfig.url.endpoint + OssUtil.slash + encodeURI(key)
+    const processed = process ? `x-oss-process=${process}` : ''
     if (hasFields(auth) && !OssUtil.reg.test(key)) {
       const expires = Math.round(inOneHour(now).getTime() / 1000)
-      const toSign = `GET\n\n\n${expires}\n/${auth.bucketName}/${key}?security-token=${auth.securityToken}`
+      const toSign = `GET\n\n\n${expires}\n/${auth.bucketName}/${key}?security-token=${auth.securityToken}${processed ? '&' + processed : ''}`
       const signature = signHmacSha1(auth.accessKeySecret, toSign)
       return (
         `${base}?OSSAccessKeyId=${encodeURIComponent(auth.accessKeyId)}` +
         `&Expires=${expires}` +
         `&Signature=${encodeURIComponent(signature)}` +
         `&security-token=${encodeURIComponent(auth.securityToken)}` +
+        (processed ? `&${processed}` : '') +
         `&t=${now.getTime()}`
       )
     }
-    return `${base}?t=${now.getTime()}`
+    return `${base}?${processed ? processed + '&' : ''}t=${now.getTime()}`
   }
 
   static uploadFileSigned(auth: FileAuth, filePath: string, extension: string): SignedUploadForm {

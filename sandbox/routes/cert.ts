@@ -1,0 +1,345 @@
+// Certification photos: the private storage credentials that read them, the
+// SMS check the vendor passes before identity photos are shown or changed,
+// and the watermarked copies the back end stamps with a slanted text mark.
+//
+// The demo organization's photos, the sample pictures of the photo tiles and
+// the watermark picture are drawn here and put into the bucket the first time
+// a world is asked about certification.
+
+import { randomBytes } from 'node:crypto';
+import { inflateSync } from 'node:zlib';
+import { badRequest } from '../envelope.js';
+import { encodePng, type Rgba } from '../png.js';
+import { route } from '../router.js';
+import { DEMO_VENDOR_ID, issueStorageCredential } from '../state.js';
+import type { Id, SandboxState, StoredObject, Vendor } from '../state.js';
+
+export const WATERMARK_KEY = 'pub/organization/watermark.png';
+
+/** The demo organization's stored photos (private: they read only with a signature). */
+export const CERT_PHOTO_KEYS = {
+  licence: `vendor/${DEMO_VENDOR_ID}/organization/licence.png`,
+  front: `vendor/${DEMO_VENDOR_ID}/organization/cert-front.png`,
+  back: `vendor/${DEMO_VENDOR_ID}/organization/cert-real.png`,
+} as const;
+
+/** Sample pictures shown beside the photo tiles. */
+export const SAMPLE_KEYS = [
+  'pub/organization/company_1.jpg',
+  'pub/organization/company_2.jpg',
+  'pub/organization/company_3.jpg',
+  'pub/organization/company_4.jpg',
+  'pub/organization/id_card_1.jpg',
+  'pub/organization/id_card_2.jpg',
+] as const;
+
+export const PHOTO_SIZE = { width: 480, height: 300 } as const;
+/** How strongly the mark covers the photo. */
+const MARK_OPACITY = 0.55;
+
+type Action = 'GET' | 'UPDATE';
+const ACTIONS: readonly Action[] = ['GET', 'UPDATE'];
+
+interface CertWorld {
+  /** Per vendor, the actions a code has been sent for. */
+  codesSent: Map<Id, Set<Action>>;
+  seeded: boolean;
+}
+
+const worlds = new WeakMap<SandboxState, CertWorld>();
+
+function worldOf(state: SandboxState): CertWorld {
+  let world = worlds.get(state);
+  if (!world) {
+    world = { codesSent: new Map(), seeded: false };
+    worlds.set(state, world);
+  }
+  if (!world.seeded) {
+    world.seeded = true;
+    for (const [key, object] of seedObjects()) if (!state.storage.objects.has(key)) state.storage.objects.set(key, object);
+  }
+  return world;
+}
+
+function textField(body: unknown, name: string): string {
+  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function actionOf(body: unknown): Action {
+  const action = textField(body, 'actions');
+  if (!(ACTIONS as readonly string[]).includes(action)) throw badRequest('ACTIONS_INVALID', '操作类型不正确');
+  return action as Action;
+}
+
+// ---- pictures ---------------------------------------------------------------
+
+const png = (bytes: Buffer): StoredObject => ({ bytes, contentType: 'image/png', lastModified: new Date() });
+const mix = (a: Rgba, b: Rgba, t: number): Rgba => [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgba;
+
+interface CardStyle {
+  top: Rgba;
+  bottom: Rgba;
+  ink: Rgba;
+  /** Where the portrait sits (front of an identity card), or a round seal (licence, back). */
+  figure: 'portrait' | 'seal' | 'emblem';
+}
+
+/** A card-like picture: a gradient, a frame, text lines and a figure, so that pixels differ everywhere. */
+function cardPng(width: number, height: number, style: CardStyle): Buffer {
+  return encodePng(width, height, (x, y) => {
+    const u = x / width;
+    const v = y / height;
+    const paper = mix(style.top, style.bottom, v * 0.7 + u * 0.3);
+    if (x < 6 || y < 6 || x >= width - 6 || y >= height - 6) return style.ink;
+    const figure = figureAt(style.figure, u, v, width / height);
+    if (figure) return figure === 'ink' ? style.ink : mix(paper, style.ink, 0.35);
+    // Text lines on the left two thirds.
+    const row = Math.floor((v - 0.18) / 0.13);
+    const inRow = v > 0.18 && v < 0.88 && (v - 0.18) % 0.13 < 0.05;
+    const rowLength = 0.35 + ((row * 37) % 23) / 100;
+    if (inRow && u > 0.07 && u < 0.07 + rowLength) return mix(paper, style.ink, 0.7);
+    return paper;
+  });
+}
+
+function figureAt(kind: CardStyle['figure'], u: number, v: number, aspect: number): 'ink' | 'shade' | null {
+  if (kind === 'portrait') {
+    const head = Math.hypot((u - 0.8) * aspect, v - 0.38);
+    if (head < 0.13) return 'shade';
+    const shoulders = Math.hypot(((u - 0.8) * aspect) / 1.6, v - 0.86);
+    if (shoulders < 0.22 && v < 0.86) return 'shade';
+    return null;
+  }
+  const d = Math.hypot((u - 0.8) * aspect, v - 0.5);
+  if (kind === 'seal') return d < 0.2 && d > 0.17 ? 'ink' : d < 0.06 ? 'ink' : null;
+  return d < 0.16 && (d > 0.13 || Math.abs(Math.atan2(v - 0.5, u - 0.8) % (Math.PI / 5)) < 0.08) ? 'ink' : null;
+}
+
+/** 5 × 7 glyphs of the mark's letters, one text row per pixel row. */
+const GLYPHS: Record<string, string[]> = {
+  Q: ['01110', '10001', '10001', '10001', '10101', '10010', '01101'],
+  U: ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
+  I: ['01110', '00100', '00100', '00100', '00100', '00100', '01110'],
+  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
+  O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
+};
+const MARK_TEXT = 'QUILLARO';
+const GLYPH_SCALE = 4;
+const GLYPH_GAP = 1;
+const MARK_PADDING = 6;
+
+/** The watermark picture: the platform's name in red on a transparent ground. */
+export function watermarkPng(): Buffer {
+  const cell = (5 + GLYPH_GAP) * GLYPH_SCALE;
+  const width = MARK_TEXT.length * cell - GLYPH_GAP * GLYPH_SCALE + 2 * MARK_PADDING;
+  const height = 7 * GLYPH_SCALE + 2 * MARK_PADDING;
+  return encodePng(width, height, (x, y) => {
+    const gx = x - MARK_PADDING;
+    const gy = y - MARK_PADDING;
+    if (gx < 0 || gy < 0 || gy >= 7 * GLYPH_SCALE) return [0, 0, 0, 0];
+    const letter = MARK_TEXT[Math.floor(gx / cell)];
+    const col = Math.floor((gx % cell) / GLYPH_SCALE);
+    const row = Math.floor(gy / GLYPH_SCALE);
+    const on = letter !== undefined && col < 5 && GLYPHS[letter][row][col] === '1';
+    return on ? [192, 34, 53, 255] : [0, 0, 0, 0];
+  });
+}
+
+function seedObjects(): [string, StoredObject][] {
+  const { width, height } = PHOTO_SIZE;
+  const ink: Rgba = [70, 86, 110, 255];
+  const idCard = { top: [226, 236, 248, 255] as Rgba, bottom: [196, 216, 240, 255] as Rgba, ink };
+  const licence = { top: [252, 246, 230, 255] as Rgba, bottom: [240, 226, 196, 255] as Rgba, ink: [176, 52, 40, 255] as Rgba };
+  const sample = (figure: CardStyle['figure'], tint: Rgba) =>
+    png(cardPng(240, 150, { top: [244, 248, 244, 255], bottom: tint, ink: [90, 120, 96, 255], figure }));
+  return [
+    [WATERMARK_KEY, png(watermarkPng())],
+    [CERT_PHOTO_KEYS.licence, png(cardPng(width, height, { ...licence, figure: 'seal' }))],
+    [CERT_PHOTO_KEYS.front, png(cardPng(width, height, { ...idCard, figure: 'portrait' }))],
+    [CERT_PHOTO_KEYS.back, png(cardPng(width, height, { ...idCard, figure: 'emblem' }))],
+    [SAMPLE_KEYS[0], sample('seal', [214, 232, 214, 255])],
+    [SAMPLE_KEYS[1], sample('seal', [222, 236, 206, 255])],
+    [SAMPLE_KEYS[2], sample('seal', [206, 230, 222, 255])],
+    [SAMPLE_KEYS[3], sample('seal', [226, 226, 206, 255])],
+    [SAMPLE_KEYS[4], sample('portrait', [206, 226, 236, 255])],
+    [SAMPLE_KEYS[5], sample('emblem', [206, 226, 236, 255])],
+  ];
+}
+
+// ---- reading PNG pictures ---------------------------------------------------
+
+export interface RgbaPicture {
+  width: number;
+  height: number;
+  /** Four bytes per pixel, rows from the top. */
+  pixels: Buffer;
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 4: 2, 6: 4 };
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/**
+ * Decodes a non-interlaced PNG of 8 bits per channel (grey, grey and alpha, RGB or RGBA) into RGBA;
+ * null for anything else, which the watermark service then refuses.
+ */
+export function decodePng(bytes: Buffer): RgbaPicture | null {
+  if (bytes.length < 8 || !bytes.subarray(0, 8).equals(PNG_SIGNATURE)) return null;
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const data: Buffer[] = [];
+  for (let at = 8; at + 8 <= bytes.length; ) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('ascii', at + 4, at + 8);
+    const body = bytes.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const [depth, colour, , , interlace] = [body[8], body[9], body[10], body[11], body[12]];
+      channels = CHANNELS[colour] ?? 0;
+      if (depth !== 8 || channels === 0 || interlace !== 0) return null;
+    } else if (type === 'IDAT') {
+      data.push(body);
+    } else if (type === 'IEND') {
+      break;
+    }
+    at += 12 + length;
+  }
+  if (width === 0 || height === 0 || channels === 0) return null;
+  let raw: Buffer;
+  try {
+    raw = inflateSync(Buffer.concat(data));
+  } catch {
+    return null;
+  }
+  const stride = width * channels;
+  if (raw.length < height * (stride + 1)) return null;
+  const rows = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y += 1) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    for (let i = 0; i < stride; i += 1) {
+      const left = i >= channels ? rows[y * stride + i - channels] : 0;
+      const up = y > 0 ? rows[(y - 1) * stride + i] : 0;
+      const upLeft = y > 0 && i >= channels ? rows[(y - 1) * stride + i - channels] : 0;
+      const predictor = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter];
+      if (predictor === undefined) return null;
+      rows[y * stride + i] = (line[i] + predictor) & 0xff;
+    }
+  }
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let p = 0; p < width * height; p += 1) {
+    const s = rows.subarray(p * channels, (p + 1) * channels);
+    const rgba = channels === 1 ? [s[0], s[0], s[0], 255] : channels === 2 ? [s[0], s[0], s[0], s[1]] : channels === 3 ? [s[0], s[1], s[2], 255] : [s[0], s[1], s[2], s[3]];
+    pixels.set(rgba, p * 4);
+  }
+  return { width, height, pixels };
+}
+
+/**
+ * Lays the mark once across the photo, slanted along the diagonal that rises from the bottom left
+ * corner to the top right one, at 80 % of that diagonal's length. The top left and bottom right
+ * corners stay as they were.
+ */
+export function stampSlantedMark(photo: RgbaPicture, mark: RgbaPicture): Buffer {
+  const { width, height } = photo;
+  const diagonal = Math.hypot(width, height);
+  const dir = { x: width / diagonal, y: -height / diagonal };
+  const normal = { x: -dir.y, y: dir.x };
+  const scale = (diagonal * 0.8) / mark.width;
+  const out = Buffer.from(photo.pixels);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const dx = x + 0.5 - width / 2;
+      const dy = y + 0.5 - height / 2;
+      const mx = Math.floor((dx * dir.x + dy * dir.y) / scale + mark.width / 2);
+      const my = Math.floor((dx * normal.x + dy * normal.y) / scale + mark.height / 2);
+      if (mx < 0 || my < 0 || mx >= mark.width || my >= mark.height) continue;
+      const m = (my * mark.width + mx) * 4;
+      const alpha = (mark.pixels[m + 3] / 255) * MARK_OPACITY;
+      if (alpha === 0) continue;
+      const p = (y * width + x) * 4;
+      for (let c = 0; c < 3; c += 1) out[p + c] = Math.round(out[p + c] * (1 - alpha) + mark.pixels[m + c] * alpha);
+    }
+  }
+  return encodePng(width, height, (x, y) => {
+    const p = (y * width + x) * 4;
+    return [out[p], out[p + 1], out[p + 2], out[p + 3]];
+  });
+}
+
+/** Where the copy of a photo goes: a "watermark" folder beside it. */
+function copyKeyOf(key: string): string {
+  const slash = key.lastIndexOf('/');
+  const folder = slash < 0 ? '' : key.slice(0, slash + 1);
+  return `${folder}watermark/${randomBytes(8).toString('hex')}.png`;
+}
+
+// ---- routes -----------------------------------------------------------------
+
+export const certRoutes = [
+  // A fresh set of storage credentials for the certificate photos.
+  route('GET', 'user', '/v1/vendors/actions/getTempPrivateFileAuth', ({ state, vendor }) => {
+    worldOf(state);
+    const credential = issueStorageCredential(state, (vendor as Vendor).id);
+    return {
+      accessKeyId: credential.accessKeyId,
+      accessKeySecret: credential.accessKeySecret,
+      securityToken: credential.securityToken,
+      bucketName: state.storage.bucketName,
+      endpoint: state.storageEndpoint,
+      httpProtocol: 'http://',
+      tempPath: credential.writePrefix,
+    };
+  }),
+
+  // The code goes to the certification manager's phone; the sandbox's code is the fixed SMS code.
+  route('POST', 'user', '/v1/vendors/organizations/actions/sendSmsUpdateOrGetOrganizationVerificationCode', ({ body, state, vendor }) => {
+    const world = worldOf(state);
+    const action = actionOf(body);
+    const id = (vendor as Vendor).id;
+    const sent = world.codesSent.get(id) ?? new Set<Action>();
+    sent.add(action);
+    world.codesSent.set(id, sent);
+    return null;
+  }),
+
+  route('POST', 'user', '/v1/vendors/organizations/actions/checkSmsUpdateOrGetOrganizationVerificationCode', ({ body, state, vendor }) => {
+    const world = worldOf(state);
+    const action = actionOf(body);
+    const id = (vendor as Vendor).id;
+    if (!world.codesSent.get(id)?.has(action)) throw badRequest('VERIFICATION_CODE_NOT_SENT', '请先获取验证码');
+    if (textField(body, 'verificationCode') !== state.settings.smsCode) throw badRequest('VERIFICATION_CODE_ERROR', '验证码错误');
+    // A code opens the photos once.
+    world.codesSent.get(id)?.delete(action);
+    return null;
+  }),
+
+  // A copy of a stored photo with the slanted text mark; answers the copy's key.
+  route('POST', 'user', '/v1/everyone/files/actions/addSlantedTextWatermark', ({ body, state }) => {
+    worldOf(state);
+    const key = textField(body, 'ossImageFileUrl');
+    const markKey = textField(body, 'ossImageWatermarkFileUrl');
+    const photoObject = key ? state.storage.objects.get(key) : undefined;
+    if (!photoObject) throw badRequest('FILE_NOT_FOUND', '图片不存在');
+    const markObject = markKey ? state.storage.objects.get(markKey) : undefined;
+    if (!markObject) throw badRequest('WATERMARK_NOT_FOUND', '水印图片不存在');
+    const photo = decodePng(photoObject.bytes);
+    const mark = decodePng(markObject.bytes);
+    if (!photo || !mark) throw badRequest('WATERMARK_FAILED', '图片处理失败');
+    const copyKey = copyKeyOf(key);
+    state.storage.objects.set(copyKey, png(stampSlantedMark(photo, mark)));
+    return copyKey;
+  }),
+];

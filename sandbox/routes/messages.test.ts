@@ -1,0 +1,125 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startSandbox } from '../server.js';
+import type { Sandbox } from '../server.js';
+import { DEMO_BUYER_ID, DEMO_MAMA_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../state.js';
+import { bucketRequest, control, envelopeOf, expiresInAnHour, signedReadPath, signIn } from '../test-helpers.js';
+import { receiveChat } from './messages.js';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => control(sandbox, 'reset'));
+
+const get = (path: string, token: string | null) =>
+  fetch(`${sandbox.url}/api${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+
+const UNREAD = '/general/v1/vendors/chats/actions/notReadTotalCount';
+const simple = (id: number | string) => `/user/v1/vendors/buyers/actions/getSimpleById/${id}`;
+
+describe('unread total', () => {
+  it('adds up the unread messages of the vendor\'s shop and grows with each message a buyer or the staff writes', async () => {
+    const { accessToken } = await signIn(sandbox);
+    expect((await envelopeOf(await get(UNREAD, accessToken))).data).toEqual({ notReadTotalCount: 3 });
+    receiveChat(sandbox.state, DEMO_VENDOR_ID, { from: 'buyer', message: '在吗' });
+    receiveChat(sandbox.state, DEMO_VENDOR_ID, { from: 'mama', message: '您好' });
+    // Another shop's message is not the vendor's to read.
+    receiveChat(sandbox.state, DEMO_VENDOR_ID, { from: 'buyer', shopId: 9999, message: '别家' });
+    expect((await envelopeOf(await get(UNREAD, accessToken))).data).toEqual({ notReadTotalCount: 5 });
+  });
+
+  it('needs a signed-in vendor but no message-centre right', async () => {
+    expect((await get(UNREAD, null)).status).toBe(403);
+    sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = {};
+    const { accessToken } = await signIn(sandbox);
+    expect((await get(UNREAD, accessToken)).status).toBe(200);
+  });
+});
+
+describe('short record of a chat partner', () => {
+  it('answers a buyer\'s name and picture key, never a pay password, and null for an id that is no buyer', async () => {
+    const { accessToken } = await signIn(sandbox);
+    const buyer = (await envelopeOf<Record<string, unknown>>(await get(simple(DEMO_BUYER_ID), accessToken))).data;
+    expect(buyer).toMatchObject({ id: DEMO_BUYER_ID, nickName: '李女士', avatarUrl: `buyer/${DEMO_BUYER_ID}/avatar.png` });
+    expect(buyer).not.toHaveProperty('payPassword');
+    expect((await envelopeOf(await get(simple(DEMO_MAMA_ID), accessToken))).data).toBeNull();
+  });
+
+  it('serves the buyer\'s picture under a signed read', async () => {
+    const { fileAuth } = await signIn(sandbox);
+    const res = await bucketRequest(sandbox, { path: signedReadPath(fileAuth, `buyer/${DEMO_BUYER_ID}/avatar.png`, expiresInAnHour()) });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+  });
+});
+
+/** A signed-in socket that collects what the server sends after its greeting. */
+async function openSocket() {
+  const { accessToken } = await signIn(sandbox);
+  const ws = new WebSocket(`${sandbox.url.replace('http', 'ws')}/ws/${DEMO_VENDOR_ID}`, ['bearer', accessToken]);
+  const texts: string[] = [];
+  const waiters: (() => void)[] = [];
+  ws.on('message', (data) => {
+    texts.push(data.toString());
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  const nextText = async (count: number) => {
+    while (texts.length < count) await new Promise<void>((resolve) => waiters.push(resolve));
+    return texts[count - 1];
+  };
+  await nextText(1); // "success"
+  return { ws, texts, nextText };
+}
+
+describe('chat over the socket', () => {
+  it('stores a message the app sends under the socket\'s vendor and acknowledges it with its send date and the record id', async () => {
+    const socket = await openSocket();
+    const before = sandbox.state.chatRecords.length;
+    socket.ws.send(JSON.stringify({
+      shopId: DEMO_SHOP_ID, senderUserId: 777, senderUserTypeCode: 'mama',
+      receiverUserId: DEMO_BUYER_ID, receiverUserTypeCode: 'buyer',
+      messageTypeCode: 'TXT', message: '马上发货', sendDate: '1716170000123',
+    }));
+    const ack = JSON.parse(await socket.nextText(2)) as Record<string, unknown>;
+    const stored = sandbox.state.chatRecords.at(-1)!;
+    expect(sandbox.state.chatRecords).toHaveLength(before + 1);
+    expect(ack).toEqual({ messageTypeCode: 'SUCCESS', shopId: DEMO_SHOP_ID, id: stored.id, sendDate: '1716170000123' });
+    // The claimed sender is ignored: the socket says who writes.
+    expect(stored).toMatchObject({ senderUserId: DEMO_VENDOR_ID, senderUserTypeCode: 'vendor', receiverUserId: DEMO_BUYER_ID, message: '马上发货' });
+    socket.ws.close();
+  });
+
+  it.each([
+    ['another shop', { shopId: 9999, receiverUserId: DEMO_BUYER_ID, messageTypeCode: 'TXT' }],
+    ['an acknowledgement', { shopId: DEMO_SHOP_ID, receiverUserId: DEMO_BUYER_ID, messageTypeCode: 'SUCCESS' }],
+    ['no receiver', { shopId: DEMO_SHOP_ID, messageTypeCode: 'TXT' }],
+  ])('stores and acknowledges nothing for a frame of %s', async (_name, frame) => {
+    const socket = await openSocket();
+    const before = sandbox.state.chatRecords.length;
+    socket.ws.send(JSON.stringify({ ...frame, message: 'x', sendDate: '1' }));
+    socket.ws.send('HeartBeat');
+    expect(await socket.nextText(2)).toBe('success');
+    expect(sandbox.state.chatRecords).toHaveLength(before);
+    socket.ws.close();
+  });
+
+  it('delivers what a buyer and the staff write as frames with the stored record\'s id', async () => {
+    const socket = await openSocket();
+    for (const from of ['buyer', 'mama'] as const) {
+      const frame = receiveChat(sandbox.state, DEMO_VENDOR_ID, { from, message: from === 'buyer' ? '今天能到吗' : '审核通过' });
+      await control(sandbox, 'socket/send', { vendorId: DEMO_VENDOR_ID, frame });
+    }
+    const [buyer, staff] = [JSON.parse(await socket.nextText(2)), JSON.parse(await socket.nextText(3))] as Record<string, unknown>[];
+    expect(buyer).toMatchObject({ shopId: DEMO_SHOP_ID, senderUserId: DEMO_BUYER_ID, senderUserTypeCode: 'buyer', messageTypeCode: 'TXT', message: '今天能到吗' });
+    expect(staff).toMatchObject({ shopId: DEMO_SHOP_ID, senderUserId: DEMO_MAMA_ID, senderUserTypeCode: 'mama' });
+    expect(sandbox.state.chatRecords.map((r) => r.id)).toEqual(expect.arrayContaining([buyer.id, staff.id]));
+    socket.ws.close();
+  });
+});

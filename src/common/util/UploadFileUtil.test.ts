@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import * as runtime from '@/runtime'
+import { useSystemInfo, type TempFile, type UploadOptions } from '@/runtime'
+import { useLoginStore } from '@/store/module/login'
+import { useSystemSettingStore } from '@/store/module/system-setting'
+import type { FileAuth } from './OssUtil'
+import { UploadFileUtil } from './UploadFileUtil'
+
+vi.mock('@/runtime/media', async (importActual) => ({
+  ...(await importActual<typeof import('@/runtime/media')>()),
+  chooseImage: vi.fn(),
+  chooseVideo: vi.fn(),
+  compressVideo: vi.fn(),
+  uploadFile: vi.fn(),
+}))
+vi.mock('@/runtime/feedback', async (importActual) => ({
+  ...(await importActual<typeof import('@/runtime/feedback')>()),
+  showToast: vi.fn(),
+  showActionSheet: vi.fn(),
+}))
+
+const rt = vi.mocked(runtime)
+const MB2 = 2097152
+const LIMIT = { size: MB2, msg: '部分图片不能超过2MB' }
+const auth: FileAuth = {
+  accessKeyId: 'STS.id',
+  accessKeySecret: 'secret',
+  securityToken: 'token',
+  bucketName: 'quillaro-demo',
+  endpoint: 'oss.test',
+  httpProtocol: 'https://',
+  tempPath: 'vendor/1/temp/',
+}
+
+const file = (name: string, size: number): TempFile => ({ path: `blob:${name}`, size, type: 'image/png', name })
+function chosen(...files: TempFile[]) {
+  rt.chooseImage.mockResolvedValueOnce({ tempFilePaths: files.map((f) => f.path), tempFiles: files })
+}
+const sent = (): UploadOptions[] => rt.uploadFile.mock.calls.map(([o]) => o)
+const limitToasts = () => rt.showToast.mock.calls.filter(([o]) => typeof o === 'object' && o.title === LIMIT.msg && o.icon === 'none').length
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.resetAllMocks()
+  useSystemInfo({ platform: 'ios' })
+  useLoginStore().updateFileAuth(auth)
+  rt.uploadFile.mockResolvedValue({ statusCode: 204, data: '' })
+})
+
+describe('choosing the source', () => {
+  it.each([
+    ['拍摄', 0, ['camera'], 'camera'],
+    ['从相册选择', 1, ['album'], 'media'],
+  ] as const)('android, "%s": one source, with its permission explained', async (_text, tapIndex, sources, permission) => {
+    useSystemInfo({ platform: 'android' })
+    const explain = vi.spyOn(useSystemSettingStore(), 'setPermissionsDePopup').mockImplementation(() => undefined)
+    rt.showActionSheet.mockResolvedValueOnce({ tapIndex })
+    chosen(file('a.png', 10))
+    await UploadFileUtil.getImageBase64()
+    expect(rt.showActionSheet).toHaveBeenCalledWith({ itemList: ['拍摄', '从相册选择'] })
+    expect(explain).toHaveBeenCalledWith(permission, true)
+    expect(rt.chooseImage).toHaveBeenCalledWith({ count: 1, sizeType: ['compressed'], sourceType: sources })
+  })
+
+  it('android: a dismissed sheet fails and opens no chooser', async () => {
+    useSystemInfo({ platform: 'android' })
+    rt.showActionSheet.mockRejectedValueOnce({ errMsg: 'showActionSheet:fail cancel' })
+    await expect(UploadFileUtil.getVideoBase64()).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    expect(rt.chooseVideo).not.toHaveBeenCalled()
+  })
+
+  it('elsewhere the chooser offers both sources itself', async () => {
+    chosen(file('a.png', 10))
+    await UploadFileUtil.getImageBase64(9)
+    expect(rt.showActionSheet).not.toHaveBeenCalled()
+    expect(rt.chooseImage).toHaveBeenCalledWith({ count: 9, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+  })
+
+  it('a cancelled chooser fails', async () => {
+    rt.chooseImage.mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' })
+    await expect(UploadFileUtil.getImageBase64()).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
+
+describe('pictures and the size limit', () => {
+  it('leaves out the oversized one of three, tells it once and yields the other two keys in order', async () => {
+    chosen(file('one.png', 1000), file('big.jpg', MB2 + 1), file('three.jpeg', MB2))
+    const keys = await UploadFileUtil.getImageBase64(3, 'nolimit', LIMIT)
+    expect(sent().map((o) => o.filePath)).toEqual(['blob:one.png', 'blob:three.jpeg'])
+    expect(keys).toEqual(sent().map((o) => o.formData!.key))
+    expect(keys[0]).toMatch(/^vendor\/1\/temp\/[0-9a-f-]{36}\.png$/)
+    expect(keys[1]).toMatch(/\.jpeg$/)
+    expect(limitToasts()).toBe(1)
+  })
+
+  it('keeps the order of the chosen pictures whatever order the answers come in', async () => {
+    const answers: ((v: { statusCode: number; data: string }) => void)[] = []
+    rt.uploadFile.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    chosen(file('a.png', 1), file('b.png', 1), file('c.png', 1))
+    const result = UploadFileUtil.getImageBase64(3)
+    await vi.waitFor(() => expect(answers).toHaveLength(3))
+    for (const answer of [...answers].reverse()) answer({ statusCode: 204, data: '' })
+    expect(await result).toEqual(sent().map((o) => o.formData!.key))
+  })
+
+  it('"limited", one oversized picture: the toast shows, nothing is uploaded and the promise rejects', async () => {
+    chosen(file('big.png', MB2 + 1))
+    const success = vi.fn()
+    await expect(UploadFileUtil.getImageBase64(1, 'limited', LIMIT).then(success)).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    expect(success).not.toHaveBeenCalled()
+    expect(rt.uploadFile).not.toHaveBeenCalled()
+    expect(limitToasts()).toBe(1)
+  })
+
+  it.each([
+    ['"nolimit", one oversized picture: an empty success', 'nolimit', MB2 + 1, 0],
+    ['"limited", a picture of exactly the limit is uploaded', 'limited', MB2, 1],
+  ] as const)('%s', async (_label, mode, size, uploads) => {
+    chosen(file('p.png', size))
+    await expect(UploadFileUtil.getImageBase64(1, mode, LIMIT)).resolves.toHaveLength(uploads)
+    expect(rt.uploadFile).toHaveBeenCalledTimes(uploads)
+  })
+
+  it('without a limit every picture is uploaded and nothing is told', async () => {
+    chosen(file('a.png', 50 * MB2), file('b.png', 1))
+    await expect(UploadFileUtil.getImageBase64(2)).resolves.toHaveLength(2)
+    expect(rt.showToast).not.toHaveBeenCalled()
+  })
+
+  it('the first failing upload fails the operation', async () => {
+    rt.uploadFile.mockResolvedValueOnce({ statusCode: 204, data: '' }).mockResolvedValueOnce({ statusCode: 403, data: '<Error/>' })
+    chosen(file('a.png', 1), file('b.png', 1))
+    await expect(UploadFileUtil.getImageBase64(2)).rejects.toMatchObject({ statusCode: 403 })
+  })
+
+  it.each([
+    ['photo.jpeg', 'blob:x', 'jpeg'],
+    ['a.b.PNG', 'blob:x', 'PNG'],
+    ['photo.', 'blob:x', ''],
+    ['README', 'blob:x', 'README'],
+    ['', '/tmp/cam/shot.heic', 'heic'],
+  ])('a file named "%s" (path %s) is stored with the extension "%s"', async (name, path, extension) => {
+    chosen({ path, size: 1, type: 'image/png', name })
+    const [key] = await UploadFileUtil.getImageBase64()
+    expect(key.slice(key.lastIndexOf('/') + 1)).toMatch(new RegExp(`^[0-9a-f-]{36}\\.${extension}$`))
+  })
+})
+
+describe('video', () => {
+  it.each([
+    ['exactly 10 MiB: uploaded as it is', 10485760, false],
+    ['one byte more: compressed first', 10485761, true],
+  ])('%s', async (_label, size, compressed) => {
+    rt.chooseVideo.mockResolvedValueOnce({ tempFilePath: 'blob:v', size, name: 'clip.mp4', duration: 9, width: 720, height: 1280 })
+    rt.compressVideo.mockResolvedValueOnce({ tempFilePath: 'blob:small', size: 100 })
+    const keys = await UploadFileUtil.getVideoBase64()
+    expect(rt.chooseVideo).toHaveBeenCalledWith({ sourceType: ['album', 'camera'], maxDuration: 15, compressed: false })
+    expect(rt.compressVideo).toHaveBeenCalledTimes(compressed ? 1 : 0)
+    if (compressed) expect(rt.compressVideo).toHaveBeenCalledWith({ src: 'blob:v', quality: 'high' })
+    expect(sent().map((o) => o.filePath)).toEqual([compressed ? 'blob:small' : 'blob:v'])
+    expect(keys).toHaveLength(1)
+    expect(keys[0]).toMatch(/\.mp4$/)
+  })
+
+  it('a failed compression uploads the original, unreported', async () => {
+    rt.chooseVideo.mockResolvedValueOnce({ tempFilePath: 'blob:v', size: 20000000, name: 'clip.mov', duration: 9, width: 1, height: 1 })
+    rt.compressVideo.mockRejectedValueOnce({ errMsg: 'compressVideo:fail not supported' })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const [key] = await UploadFileUtil.getVideoBase64()
+    expect(sent()[0].filePath).toBe('blob:v')
+    expect(key).toMatch(/\.mov$/)
+    expect(rt.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('uploadFileOfOSS', () => {
+  it('sends the signed form of the session’s credentials', async () => {
+    const key = await UploadFileUtil.uploadFileOfOSS('blob:f', 'png')
+    const [options] = sent()
+    expect(options).toMatchObject({ url: 'https://quillaro-demo.oss.test', filePath: 'blob:f', name: 'file', timeout: 60000 })
+    expect(Object.keys(options.formData!)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'signature', 'x-oss-security-token'])
+    expect(options.formData).toMatchObject({ key, OSSAccessKeyId: 'STS.id', 'x-oss-security-token': 'token' })
+  })
+
+  it.each([
+    ['200', () => Promise.resolve({ statusCode: 200, data: '' })],
+    ['403', () => Promise.resolve({ statusCode: 403, data: '<Error><Code>SignatureDoesNotMatch</Code></Error>' })],
+    ['a failed transfer', () => Promise.reject({ errMsg: 'uploadFile:fail' })],
+  ])('an answer of %s is a failure', async (_label, answer) => {
+    rt.uploadFile.mockImplementationOnce(answer)
+    await expect(UploadFileUtil.uploadFileOfOSS('blob:f', 'png')).rejects.toMatchObject({ errMsg: expect.stringContaining('uploadFile:fail') })
+  })
+
+  it('without credentials sends nothing', async () => {
+    useLoginStore().updateFileAuth({} as FileAuth)
+    await expect(UploadFileUtil.uploadFileOfOSS('blob:f', 'png')).rejects.toEqual({ errMsg: 'uploadFile:fail no storage credentials' })
+    expect(rt.uploadFile).not.toHaveBeenCalled()
+  })
+})

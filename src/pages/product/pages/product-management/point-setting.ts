@@ -1,0 +1,106 @@
+import { reactive } from 'vue'
+import { ProductService } from '@/common/services/ProductService'
+import type { Id } from '@/common/services/path'
+import { CommonUtil } from '@/common/util/CommonUtil'
+import { hideLoading, showLoading } from '@/runtime'
+import { useShopStore, type ShopData } from '@/store/module/shop'
+
+/** How long the shop's points stay valid, in days held as text, in the order the selector offers them. */
+export const POINT_EXPIRE_OPTIONS = [
+  { value: '365', name: '12个月' },
+  { value: '730', name: '24个月' },
+  { value: '999999999', name: '永久有效' },
+] as const
+
+export const POINT_RULES = [
+  '1.积分有效期自积分获得之日其起12个月（或24个月或长期）内有效。',
+  '2.积分规则设置保存后，将在次日0时生效。',
+  '3.积分规则的变更将对已有会员造成影响，如需变更请提前公告，以免造成不必要客诉，请谨慎操作。',
+] as const
+
+export const SAVED_TOAST_MS = 2000
+
+export interface PointSettingState {
+  shopData: ShopData
+  pickerIndex: number
+  /** The chosen number of days; the empty text while nothing is chosen. */
+  pickerValue: string
+}
+
+/** The index of the option for a stored number of days, or -1 when none matches. */
+export function optionIndexOf(days: unknown): number {
+  if (CommonUtil.checkValueOfEmpty(days) || Number(days) === 0) return -1
+  return POINT_EXPIRE_OPTIONS.findIndex((option) => Number(option.value) === Number(days))
+}
+
+/** The points validity page of the organization behind the current shop. */
+export function createPointSetting() {
+  const state = reactive<PointSettingState>({ shopData: {}, pickerIndex: 0, pickerValue: '' })
+  let backTimer: ReturnType<typeof setTimeout> | null = null
+  let backPressed = false
+
+  async function load(): Promise<void> {
+    state.shopData = useShopStore().currentShopData
+    const organizationId = state.shopData.organizationId
+    if (CommonUtil.checkValueOfEmpty(organizationId)) return
+    showLoading({ title: '', mask: true })
+    try {
+      const answer = await ProductService.getPointExpireDay<{ pointExpireDay?: number | string | null } | null>(organizationId as Id)
+      hideLoading()
+      const index = optionIndexOf(answer?.pointExpireDay)
+      if (index >= 0) choose(index)
+    } catch (error) {
+      hideLoading()
+      console.error('[point-setting] loading failed', error)
+    }
+  }
+
+  function choose(index: number): void {
+    const option = POINT_EXPIRE_OPTIONS[index]
+    if (!option) return
+    state.pickerIndex = index
+    state.pickerValue = option.value
+  }
+
+  const chosenName = (): string => POINT_EXPIRE_OPTIONS.find((o) => o.value === state.pickerValue)?.name ?? ''
+
+  async function save(): Promise<void> {
+    if (state.pickerValue === '') {
+      CommonUtil.showToast({ msg: '请选择积分有效期', type: 'none' })
+      return
+    }
+    showLoading({ title: '提交中...', mask: true })
+    try {
+      await ProductService.updatePointExpireDay({ pointExpireDay: Number(state.pickerValue) })
+      hideLoading()
+      CommonUtil.showToast({ msg: '保存成功' })
+      backTimer = setTimeout(() => {
+        backTimer = null
+        void CommonUtil.goBack()
+      }, SAVED_TOAST_MS)
+    } catch (error) {
+      hideLoading()
+      const envelope = error as { httpStatus?: number; message?: string } | null
+      if (envelope?.httpStatus === 400 && envelope.message) CommonUtil.showToast({ msg: envelope.message, type: 'none' })
+      else CommonUtil.showToast({ msg: '保存失败', type: 'none', isfail: true })
+    }
+  }
+
+  function cancel(): void {
+    void CommonUtil.goBack()
+  }
+
+  function backPress(): boolean {
+    if (backPressed) return false
+    backPressed = true
+    void CommonUtil.goBack()
+    return true
+  }
+
+  function unload(): void {
+    if (backTimer !== null) clearTimeout(backTimer)
+    backTimer = null
+  }
+
+  return { state, load, choose, chosenName, save, cancel, backPress, unload }
+}

@@ -1,0 +1,639 @@
+import { reactive } from 'vue'
+import type { ModalData } from '@/common/component/ConfirmModal/confirm-modal'
+import { ProductConst } from '@/common/const/ProductConst'
+import { ProductFixedPriceService } from '@/common/services/ProductFixedPriceService'
+import { ProductService, type ProductSearchAnswer, type ProductStatusCount, type ProductStatusTab, type ProductSummary } from '@/common/services/ProductService'
+import type { Id } from '@/common/services/path'
+import { AuthUtil } from '@/common/util/AuthUtil'
+import { CommonUtil } from '@/common/util/CommonUtil'
+import { FormatUtil } from '@/common/util/FormatUtil'
+import { MessageNotUtil } from '@/common/util/MessageNotUtil'
+import { OssUtil } from '@/common/util/OssUtil'
+import { WebSocketUtil } from '@/common/util/WebSocketUtil'
+import { buildUrl, hideLoading, navigateTo, reLaunch, showLoading, type Query } from '@/runtime'
+import { useLoginStore, type PermissionMap, type VendorRecord } from '@/store/module/login'
+import { useProductStore } from '@/store/module/product'
+import { useShopStore, type ShopData } from '@/store/module/shop'
+import type { ProductTypeRow } from '../../resources/component/product-type-select/product-type-select'
+import { checkPublishGate, chooseProductType, confirmGateDialog, isGateDialog, PUBLISH_PAGE } from './publish-gate'
+
+export const PAGE_SIZE = 10
+export const DETAIL_PAGE = '/pages/product/pages/product-detail/product-detail'
+export const CATEGORY_PICKER_PAGE = '/pages/product/pages/product-categories/product-categories'
+export const POINT_SETTING_PAGE = '/pages/product/pages/product-management/point-setting'
+export const WORKBENCH_PAGE = '/pages/menu-tab/index/index'
+/** Picture of a product without files, under the static image base. */
+export const DEFAULT_LOGO = '/images/mine/member/default-logo.png'
+export const MODAL_RESET_MS = 500
+export const TOAST_MS = 2000
+
+const Fixed = ProductConst.FixedStatusCode
+const Sub = ProductConst.SubTypeCode
+
+/** Style key of the sub-type tag of a row. */
+export const SUB_TYPE_TAG_CLASS: Record<string, string> = {
+  [Sub._ONLINE]: 'xianshang',
+  [Sub._OFFLINE]: 'hexiao',
+  [Sub._POINT]: 'jifen',
+}
+
+/** The search filter, sent whole as the body of the product search. */
+export interface SearchData {
+  limit: number
+  /** A page index, not a row offset. */
+  offset: number
+  name: string
+  shopId: Id
+  statusCode: string
+  /** A platform category, from the category picker. */
+  productCategoryId: Id | null
+  /** A shop display category, from the drop-down. */
+  dispShopProductCategoryId: Id | null
+  dispShopProductCategoryName: string
+  typeCode: string
+  subTypeCodes: string[]
+}
+
+export interface StatusTab extends ProductStatusTab {
+  /** The count of the tab's status; the empty text when the last count did not name it. */
+  num: number | string
+}
+
+export interface ProductRow extends ProductSummary {
+  isCheckBox: boolean
+  showProductPrice: string
+}
+
+export interface DisplayCategory {
+  id: Id
+  name: string
+}
+
+export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
+export type ReloadKind = 'reset' | 'keyword' | 'category' | 'plain'
+export type RowActionKind = 'down' | 'checkDetail' | 'reEdit' | 'up'
+export type BatchActionKind = 'down' | 'check' | 'up' | 'category' | 'delete'
+
+export interface PageState {
+  pageTitle: string
+  vendorData: VendorRecord
+  shopData: ShopData
+  searchData: SearchData
+  statusTabList: StatusTab[]
+  listData: ProductRow[]
+  totalCount: number
+  loadMoreStatus: LoadMoreStatus
+  /** The last next page failed; the same page is asked for again on the next try. */
+  loadMoreFailed: boolean
+  loading: boolean
+  pageStatus: 'view' | 'edit'
+  allcheck: boolean
+  checkNum: number
+  permissionCodeList: PermissionMap
+  categoryList: DisplayCategory[]
+  isShowCategoryDropdownModal: boolean
+  isShowSelectCategoryModal: boolean
+  pickerModalData: { reqData: Id[] | null }
+  showSelectModal: boolean
+  isShowConfirmModal: boolean
+  modalData: ModalData
+}
+
+const isEmpty = (v: unknown) => CommonUtil.checkValueOfEmpty(v)
+const isZeroOrEmpty = (v: unknown) => isEmpty(v) || Number(v) === 0
+
+/** The price text of a list row; points are shown as they are, amounts through `formatPriceNumber`. */
+export function productPriceText(p: ProductSummary): string {
+  if (p.typeCode !== ProductConst.TypeCode._FIXED) return ''
+  if (p.subTypeCode !== Sub._POINT) {
+    return FormatUtil.formatPriceNumber(isZeroOrEmpty(p.salePrice) ? p.price : p.salePrice)
+  }
+  const mama = p.mamaOwnedFixedPricePointOnly === true
+  const points = mama ? p.pointMama : p.point
+  let text = `${isEmpty(points) ? 0 : points}积分`
+  if (!isZeroOrEmpty(p.salePrice)) text += '￥' + FormatUtil.formatPriceNumber(p.salePrice)
+  if (mama && !isZeroOrEmpty(p.salePriceMama)) text += '￥' + FormatUtil.formatPriceNumber(p.salePriceMama)
+  return text
+}
+
+/** The rights of the session as the page read them when it was ready, and the shop's owner flag. */
+export interface Rights {
+  update: boolean
+  create: boolean
+  delete: boolean
+  admin: boolean
+}
+
+export function rightsOf(permissions: PermissionMap, shop: ShopData): Rights {
+  const has = (...codes: string[]) => codes.some((code) => permissions[code] === true)
+  return {
+    update: has('PRODUCT_UPDATE', 'POINT_PRODUCT_UPDATE'),
+    create: has('PRODUCT_CREATE', 'POINT_PRODUCT_CREATE'),
+    delete: has('PRODUCT_DELETE', 'POINT_PRODUCT_DELETE'),
+    admin: shop.admin === true,
+  }
+}
+
+/** The one action at the right of a row, by the first rule that holds. */
+export function rowActionOf(rights: Rights, status: string): { kind: RowActionKind; text: string } | null {
+  if (rights.update && status === Fixed._ONGOING) return { kind: 'down', text: '下架' }
+  if (rights.admin && status === Fixed._REVIEW) return { kind: 'checkDetail', text: '审核上架' }
+  if (rights.update && status === Fixed._REJECTED) return { kind: 'reEdit', text: '重新编辑' }
+  if (rights.update && status === Fixed._STORE) return { kind: 'up', text: '上架' }
+  return null
+}
+
+/** The batch actions of the footer in "edit", in order. */
+export function batchActionsOf(rights: Rights, status: string, pointsMall: boolean): { kind: BatchActionKind; text: string }[] {
+  const actions: { kind: BatchActionKind; text: string }[] = []
+  if (rights.update && status === Fixed._ONGOING) actions.push({ kind: 'down', text: '下架' })
+  else if (rights.admin && (status === Fixed._REVIEW || status === Fixed._REJECTED)) actions.push({ kind: 'check', text: '审核上架' })
+  else if (rights.update && status === Fixed._STORE) actions.push({ kind: 'up', text: '上架' })
+  if (rights.update && !pointsMall) actions.push({ kind: 'category', text: '分类' })
+  if (rights.delete) actions.push({ kind: 'delete', text: '删除' })
+  return actions
+}
+
+const BATCH_DIALOGS: Record<'down' | 'check' | 'up' | 'delete', Omit<ModalData, 'reqData'>> = {
+  down: { title: '下架商品', content: '是否确认下架？下架商品将转到"仓库中"，可重新选择上架。', confirmText: '确定下架', type: 'down' },
+  check: { title: '审核商品', content: '确定审核通过并上架商品吗？', confirmText: '确定上架', type: 'check' },
+  up: { title: '上架商品', content: '确定要上架选中的商品吗？', confirmText: '确定上架', type: 'up' },
+  delete: { title: '删除商品', content: '是否确认删除？删除的产品将不可恢复。', confirmText: '删除商品', type: 'delete' },
+}
+
+const ROW_DIALOGS: Record<'down' | 'up', Omit<ModalData, 'reqData'>> = {
+  down: { title: '下架商品', content: '是否确认下架？下架产品将转到“仓库中”，可重新选择上架。', confirmText: '确定下架', type: 'down' },
+  up: { title: '上架商品', content: '确定要上架选中的商品吗？', confirmText: '确定上架', type: 'up' },
+}
+
+const STATUS_OF_TYPE: Record<string, string> = { check: Fixed._ONGOING, up: Fixed._REVIEW, down: Fixed._STORE }
+
+/** The modal record at rest: no dialog content. */
+export function initialModalData(): ModalData {
+  return { id: null, title: '', content: '', confirmText: '', type: '', reqData: null }
+}
+
+export function initialSearchData(): SearchData {
+  return {
+    limit: PAGE_SIZE,
+    offset: 0,
+    name: '',
+    shopId: '',
+    statusCode: Fixed._ONGOING,
+    productCategoryId: null,
+    dispShopProductCategoryId: null,
+    dispShopProductCategoryName: '',
+    typeCode: ProductConst.TypeCode._FIXED,
+    subTypeCodes: [Sub._ONLINE, Sub._OFFLINE],
+  }
+}
+
+function toast(msg: string, type: 'none' | 'success' = 'none', isfail = false): void {
+  CommonUtil.showToast({ msg, type, isfail })
+}
+
+/** A refusal with HTTP status 400 shows the back end's message; the HTTP client has shown the rest. */
+function showRefusal(error: unknown): void {
+  const envelope = error as { httpStatus?: number; message?: string } | null
+  if (envelope && envelope.httpStatus === 400 && envelope.message) toast(envelope.message)
+}
+
+function open(url: string): void {
+  navigateTo(url).catch((e: unknown) => console.error('[product-management] opening failed', url.split('?')[0], e))
+}
+
+/**
+ * The product management page (and the points mall): the current shop's fixed-price products by
+ * status with search, filters, shelf actions one at a time or in a batch, deletion, filing under a
+ * shop category and the publishing gate.
+ */
+export function createProductManagement() {
+  const state = reactive<PageState>({
+    pageTitle: '商品管理',
+    vendorData: {},
+    shopData: {},
+    searchData: initialSearchData(),
+    statusTabList: [],
+    listData: [],
+    totalCount: 0,
+    loadMoreStatus: 'more',
+    loadMoreFailed: false,
+    loading: false,
+    pageStatus: 'view',
+    allcheck: false,
+    checkNum: 0,
+    permissionCodeList: {},
+    categoryList: [],
+    isShowCategoryDropdownModal: false,
+    isShowSelectCategoryModal: false,
+    pickerModalData: { reqData: null },
+    showSelectModal: false,
+    isShowConfirmModal: false,
+    modalData: initialModalData(),
+  })
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (fn: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      fn()
+    }, ms)
+    timers.add(timer)
+  }
+
+  // Answers of a search or count that a newer reload or tab change has overtaken are dropped, so a
+  // slow answer can never put another tab's products into the list.
+  let searchGeneration = 0
+  let countGeneration = 0
+  let lastCounts: ProductStatusCount[] | null = null
+  let backPressed = false
+
+  const pointsMall = () => state.searchData.subTypeCodes[0] === Sub._POINT
+  const rights = () => rightsOf(state.permissionCodeList, state.shopData)
+
+  function applyCounts(): void {
+    if (!lastCounts) return
+    const byCode = new Map(lastCounts.map((c) => [c.statusCode, c.totalCount]))
+    for (const tab of state.statusTabList) tab.num = byCode.has(tab.code) ? (byCode.get(tab.code) as number | string) : ''
+  }
+
+  function toRow(product: ProductSummary): ProductRow {
+    const row = { ...product } as ProductRow
+    if (row.productFileUrl) {
+      const key = row.violation ? ProductConst.VIOLATION_IMAGE : row.productFileUrl
+      row.productFileUrl = OssUtil.getFileSignedUrl(key, useLoginStore().fileAuth)
+    }
+    row.showProductPrice = productPriceText(row)
+    row.isCheckBox = state.allcheck
+    return row
+  }
+
+  /** Asks for the page `offset` of the filter and appends it. */
+  async function search(nextPage = false): Promise<void> {
+    const generation = searchGeneration
+    showLoading({ title: '加载中', mask: true })
+    state.loading = true
+    try {
+      const answer = await ProductService.searchProductsListByTypeCode<ProductSearchAnswer | null>({ ...state.searchData, subTypeCodes: [...state.searchData.subTypeCodes] })
+      if (generation !== searchGeneration) return
+      const products = answer?.products ?? []
+      for (const product of products) state.listData.push(toRow(product))
+      if (products.length === 0 || products.length < state.searchData.limit) state.loadMoreStatus = 'noMore'
+      else state.loadMoreStatus = 'more'
+      if (state.allcheck) state.checkNum = state.listData.length
+      const total = Number(answer?.totalCount)
+      state.totalCount = Number.isFinite(total) ? total : 0
+      state.loadMoreFailed = false
+    } catch (error) {
+      if (generation !== searchGeneration) return
+      if (nextPage) {
+        // The failed page was not added: the index goes back, so the next try asks for it again.
+        state.searchData.offset = Math.max(0, state.searchData.offset - 1)
+        state.loadMoreStatus = 'more'
+        state.loadMoreFailed = true
+      }
+      console.error('[product-management] search failed', error)
+    } finally {
+      if (generation === searchGeneration) {
+        state.loading = false
+        hideLoading()
+      }
+    }
+  }
+
+  async function refreshCounts(): Promise<void> {
+    const generation = ++countGeneration
+    const s = state.searchData
+    try {
+      const answer = await ProductService.getCountByProductType<ProductStatusCount[] | null>({
+        typeCode: s.typeCode,
+        shopId: s.shopId,
+        name: s.name,
+        productCategoryId: s.productCategoryId ?? '',
+        dispShopProductCategoryId: s.dispShopProductCategoryId ?? '',
+        subTypeCodes: [...s.subTypeCodes],
+      })
+      if (generation !== countGeneration || !Array.isArray(answer)) return
+      lastCounts = answer
+      applyCounts()
+    } catch (error) {
+      console.error('[product-management] count failed', error)
+    }
+  }
+
+  function restart(): void {
+    searchGeneration += 1
+    state.searchData.offset = 0
+    state.listData = []
+    state.allcheck = false
+    state.checkNum = 0
+    state.loadMoreStatus = 'more'
+    state.loadMoreFailed = false
+    void search()
+    void refreshCounts()
+  }
+
+  function reload(kind: ReloadKind, text = ''): void {
+    const s = state.searchData
+    s.offset = 0
+    s.name = ''
+    if (kind === 'keyword') s.name = text
+    if (kind === 'reset' || kind === 'keyword') {
+      s.productCategoryId = null
+      s.dispShopProductCategoryId = null
+      s.dispShopProductCategoryName = ''
+    }
+    if (kind === 'category' && text !== '') {
+      s.name = text
+      s.dispShopProductCategoryId = null
+      s.dispShopProductCategoryName = ''
+    }
+    restart()
+  }
+
+  function load(query: Query): void {
+    const login = useLoginStore()
+    const shop = useShopStore()
+    state.vendorData = login.vendorData
+    state.shopData = shop.currentShopData
+    state.searchData.shopId = (shop.currentShopData.id ?? '') as Id
+    if (query.subTypeCodes) {
+      state.searchData.subTypeCodes = [query.subTypeCodes]
+      if (query.subTypeCodes === Sub._POINT) state.pageTitle = '积分商城'
+    }
+    const categories = shop.currentShopData.dispShopProductCategories
+    state.categoryList = Array.isArray(categories) ? CommonUtil.deepCopy(categories as DisplayCategory[]) : []
+    ProductFixedPriceService.getProductFixedPricesStatusList<ProductStatusTab[] | null>().then(
+      (tabs) => {
+        state.statusTabList = (Array.isArray(tabs) ? tabs : []).map((tab) => ({ ...tab, num: '' }))
+        applyCounts()
+      },
+      (error: unknown) => {
+        console.error('[product-management] status tabs failed', error)
+        CommonUtil.showToast({ msg: '加载失败', isfail: true })
+      },
+    )
+  }
+
+  function ready(): void {
+    state.permissionCodeList = AuthUtil.getUserPermissions()
+  }
+
+  function show(): void {
+    WebSocketUtil.onSocketMessageCallback = (event) => void MessageNotUtil.onMessageCallBack(event)
+    // The shop pages that the gate leads to put the changed shop into the store; the checks must see it.
+    const current = useShopStore().currentShopData
+    if (current && current.id === state.shopData.id) state.shopData = current
+    const product = useProductStore()
+    const mode = product.searchModeData
+    if (mode && Object.keys(mode).length > 0) {
+      const name = mode.productCategoryName ?? ''
+      state.searchData.name = name
+      state.searchData.productCategoryId = mode.productCategoryId ?? null
+      product.setSearchModeData({})
+      reload('category', name)
+    } else {
+      reload('reset')
+    }
+    product.setProductSaleAttrSettingData([])
+    product.setProductStocksData([])
+  }
+
+  function reachBottom(): void {
+    if (state.loading) return
+    if (state.listData.length >= state.totalCount || state.loadMoreStatus === 'noMore') {
+      state.loadMoreStatus = 'noMore'
+      return
+    }
+    state.loadMoreStatus = 'loading'
+    state.searchData.offset += 1
+    void search(true)
+  }
+
+  function changeTab(index: number): void {
+    const tab = state.statusTabList[index]
+    if (!tab) return
+    state.searchData.statusCode = tab.code
+    restart()
+  }
+
+  function searchName(name: string): void {
+    if (name === '') reload('reset')
+    else reload('keyword', name)
+  }
+
+  function toggleCategoryDropdown(): void {
+    state.isShowCategoryDropdownModal = !state.isShowCategoryDropdownModal
+  }
+
+  function chooseShopCategory(category: DisplayCategory): void {
+    const s = state.searchData
+    if (s.dispShopProductCategoryId !== null && String(s.dispShopProductCategoryId) === String(category.id)) {
+      s.dispShopProductCategoryId = null
+      s.dispShopProductCategoryName = ''
+    } else {
+      s.dispShopProductCategoryId = category.id
+      s.dispShopProductCategoryName = category.name
+    }
+    state.isShowCategoryDropdownModal = false
+    reload('plain')
+  }
+
+  function togglePageStatus(): void {
+    state.pageStatus = state.pageStatus === 'view' ? 'edit' : 'view'
+  }
+
+  function toggleCheck(row: ProductRow): void {
+    row.isCheckBox = !row.isCheckBox
+    state.allcheck = state.listData.length > 0 && state.listData.every((r) => r.isCheckBox)
+    if (state.allcheck) state.checkNum = state.listData.length
+  }
+
+  function toggleAllCheck(): void {
+    const next = !state.allcheck
+    for (const row of state.listData) row.isCheckBox = next
+    state.allcheck = next
+    state.checkNum = state.listData.length
+  }
+
+  function openModal(data: ModalData): void {
+    state.modalData = data
+    state.isShowConfirmModal = true
+  }
+
+  function closeModal(): void {
+    state.isShowConfirmModal = false
+    later(() => (state.modalData = initialModalData()), MODAL_RESET_MS)
+  }
+
+  function tapRowAction(row: ProductRow): void {
+    const action = rowActionOf(rights(), state.searchData.statusCode)
+    if (!action) return
+    if (action.kind === 'checkDetail') open(buildUrl(DETAIL_PAGE, { productId: row.productId, mode: 'check' }))
+    else if (action.kind === 'reEdit') open(buildUrl(PUBLISH_PAGE, { pageCode: row.subTypeCode ?? '', mode: 'update', actionId: row.productId }))
+    else openModal({ ...ROW_DIALOGS[action.kind], reqData: [row.productId] })
+  }
+
+  function runBatch(kind: BatchActionKind): void {
+    const ids: Id[] = []
+    for (const row of state.listData) {
+      if (!row.isCheckBox) continue
+      if (kind === 'up' && !(Number(row.quantity) > 0)) {
+        toast('库存为0的商品，不能上架')
+        return
+      }
+      if (kind === 'category' && row.subTypeCode === Sub._POINT) {
+        toast('积分商品不可设置分类，请修改')
+        return
+      }
+      ids.push(row.productId)
+    }
+    if (ids.length === 0) {
+      toast('请选择操作项')
+      return
+    }
+    if (kind === 'category') {
+      if (state.categoryList.length === 0) {
+        toast('店铺暂无商品分类')
+        return
+      }
+      state.pickerModalData = { reqData: ids }
+      state.isShowSelectCategoryModal = true
+      return
+    }
+    openModal({ ...BATCH_DIALOGS[kind], reqData: ids })
+  }
+
+  async function changeStatus(productIds: Id[], statusCode: string): Promise<void> {
+    showLoading({ title: '更改中', mask: true })
+    try {
+      await ProductFixedPriceService.putProductFixedPricesStatus({ productIds, statusCode })
+      hideLoading()
+      toast('更改成功', 'success')
+      reload('plain')
+    } catch (error) {
+      hideLoading()
+      showRefusal(error)
+    }
+  }
+
+  async function deleteProducts(productIds: Id[]): Promise<void> {
+    showLoading({ title: '删除中', mask: true })
+    try {
+      await ProductFixedPriceService.deleteProductFixedPrices({ productIds })
+      hideLoading()
+      toast('删除成功', 'success')
+      reload('plain')
+    } catch (error) {
+      hideLoading()
+      showRefusal(error)
+    }
+  }
+
+  function confirmModal(data: ModalData): void {
+    const type = data.type ?? ''
+    const ids = (Array.isArray(data.reqData) ? data.reqData : []) as Id[]
+    if (STATUS_OF_TYPE[type]) void changeStatus(ids, STATUS_OF_TYPE[type])
+    else if (type === 'delete') void deleteProducts(ids)
+    else if (isGateDialog(type) && !confirmGateDialog(data, state.shopData)) return
+    closeModal()
+  }
+
+  async function confirmCategoryFiling(category: DisplayCategory | null | undefined): Promise<void> {
+    state.isShowSelectCategoryModal = false
+    const productIds = state.pickerModalData.reqData ?? []
+    if (!category || productIds.length === 0) return
+    showLoading({ title: '加载中', mask: true })
+    try {
+      await ProductFixedPriceService.putProductFixedPricesStatus({
+        productIds,
+        statusCode: state.searchData.statusCode,
+        dispShopProductCategoryId: category.id,
+      })
+      hideLoading()
+      toast('设置成功', 'success')
+      later(() => {
+        state.pageStatus = 'view'
+        reload('plain')
+      }, TOAST_MS)
+    } catch (error) {
+      hideLoading()
+      showRefusal(error)
+    }
+  }
+
+  async function publish(): Promise<void> {
+    const outcome = await checkPublishGate(state.vendorData, state.shopData)
+    if (outcome.kind === 'dialog') openModal(outcome.modal)
+    else state.showSelectModal = true
+  }
+
+  function chooseType(row: ProductTypeRow): void {
+    const choice = chooseProductType(row, state.shopData)
+    if (choice.kind === 'denied') {
+      toast('暂无相关权限')
+      return
+    }
+    state.showSelectModal = false
+    if (choice.kind === 'dialog') openModal(choice.modal)
+    else open(choice.url)
+  }
+
+  function openDetail(row: ProductRow): void {
+    open(buildUrl(DETAIL_PAGE, { productId: row.productId, mode: 'view' }))
+  }
+
+  function backToWorkbench(): void {
+    reLaunch(WORKBENCH_PAGE).catch((e: unknown) => console.error('[product-management] relaunching the workbench failed', e))
+  }
+
+  /** The first system back goes back like the rest of the app; later ones take the default. */
+  function backPress(): boolean {
+    if (backPressed) return false
+    backPressed = true
+    void CommonUtil.goBack()
+    return true
+  }
+
+  function unload(): void {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+    searchGeneration += 1
+    countGeneration += 1
+  }
+
+  return {
+    state,
+    pointsMall,
+    rights,
+    load,
+    ready,
+    show,
+    reload,
+    reachBottom,
+    changeTab,
+    searchName,
+    toggleCategoryDropdown,
+    chooseShopCategory,
+    togglePageStatus,
+    toggleCheck,
+    toggleAllCheck,
+    tapRowAction,
+    runBatch,
+    confirmModal,
+    closeModal,
+    confirmCategoryFiling,
+    publish,
+    chooseType,
+    closeTypeSelect: () => (state.showSelectModal = false),
+    openDetail,
+    openCategoryPicker: () => open(buildUrl(CATEGORY_PICKER_PAGE, { pageAction: 'productSearch' })),
+    openPointSetting: () => open(POINT_SETTING_PAGE),
+    retryLoadMore: reachBottom,
+    backToWorkbench,
+    backPress,
+    unload,
+  }
+}
+
+export type ProductManagement = ReturnType<typeof createProductManagement>

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, nextTick } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { memoryBackend, useStorageBackends } from '@/runtime'
+import type { FileAuth } from '@/common/util/OssUtil'
+import { createStorePersistence } from '../persist'
+import { useLoginStore } from './login'
+import { emptyOrganizationData, useOrganizationStore } from './organization'
+
+function start() {
+  const pinia = createPinia()
+  createApp({}).use(pinia)
+  pinia.use(createStorePersistence())
+  setActivePinia(pinia)
+  return useOrganizationStore()
+}
+
+const privateAuth: FileAuth = {
+  accessKeyId: 'private-id',
+  accessKeySecret: 'private-secret',
+  securityToken: 'private-sts',
+  bucketName: 'private-bucket',
+  endpoint: 'oss.test',
+  httpProtocol: 'https://',
+  tempPath: 'temp/',
+}
+const company = { id: 11, organizationId: 5, name: '演示商贸有限公司', certNumber: '91350100MA00000000' }
+
+/** A vendor well into a certification: record, passed SMS check, private credentials and picks. */
+function fill(store: ReturnType<typeof useOrganizationStore>) {
+  store.setOrganizationData({ ...emptyOrganizationData(), id: 5, type: { code: 'COMPANY', name: '企业' } })
+  store.setPhotoFileAuth(true)
+  store.setTempPrivateFileAuth(privateAuth)
+  store.setBankCurrentSelectData({ bankName: '演示银行' })
+  store.setBankBranchCurrentSelectData({ bankBranchId: 7, bankBranchName: '演示支行' })
+  store.setVendorSignData({ signUrl: 'https://sign.test/s', signQrCodeUrl: 'qr/s.png' })
+  store.setAlreadyExistsExtPayShop(true)
+  store.setMamaCreatedSkip({ mode: 'update', value: true })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  useStorageBackends(memoryBackend())
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  useStorageBackends(memoryBackend())
+})
+
+describe('organization-store', () => {
+  it('starts from the empty certification record and empty hand-overs', () => {
+    const store = start()
+    expect(store.$state).toEqual({
+      organizationData: emptyOrganizationData(),
+      photoFileAuth: false,
+      tempPrivateFileAuth: {},
+      bankCurrentSelectData: null,
+      bankBranchCurrentSelectData: null,
+      vendorSignData: { signQrCodeUrl: '', signUrl: '' },
+      alreadyExistsExtPayShop: false,
+      mamaCreatedSkip: { mode: '', value: false },
+    })
+    const data = store.organizationData
+    expect(data.type).toEqual({ code: '', name: '' })
+    expect(data.organizationCompany?.certType).toEqual({ code: '', name: '' })
+    expect(data.organizationBank).toMatchObject({ wxSearchBankCityCode: -1, wxSearchBankProvinceCode: -1 })
+    expect(data.vendor).toMatchObject({ email: '', mobile: '' })
+    expect(data.allowToChangeOrganizationType).toBe(false)
+  })
+
+  it.each([
+    ['the empty record', () => emptyOrganizationData()],
+    ['the {} the workbench leaves', () => ({})],
+  ])('setOrganizationCompanyData replaces the company inside %s and leaves the rest', (_name, record) => {
+    const store = start()
+    store.setOrganizationData({ ...record(), id: 5 })
+    store.setOrganizationCompanyData(company)
+    expect(store.organizationData.organizationCompany).toEqual(company)
+    expect(store.organizationData.id).toBe(5)
+  })
+
+  it('the bank picks are handed over and put back to null by the reader', () => {
+    const store = start()
+    store.setBankCurrentSelectData({ bankName: '演示银行', bankAliasCode: 'DEMO' })
+    store.setBankBranchCurrentSelectData({ bankBranchId: 7, bankBranchName: '演示支行' })
+    expect(store.bankBranchCurrentSelectData).toEqual({ bankBranchId: 7, bankBranchName: '演示支行' })
+    store.setBankCurrentSelectData(null)
+    store.setBankBranchCurrentSelectData(null)
+    expect(store.bankCurrentSelectData).toBeNull()
+    expect(store.bankBranchCurrentSelectData).toBeNull()
+  })
+})
+
+describe('what is kept and what is not', () => {
+  it('writes the record and the hand-overs, never the private credentials or the passed SMS check', async () => {
+    const plain = memoryBackend()
+    const secure = memoryBackend()
+    useStorageBackends(plain, secure)
+    fill(start())
+    await nextTick()
+    const written = [...plain.data.values(), ...secure.data.values()].join('\n')
+    expect(written).toContain('"organizationData"')
+    expect(written).toContain('"bankBranchCurrentSelectData"')
+    expect(written).not.toContain('photoFileAuth')
+    expect(written).not.toContain('tempPrivateFileAuth')
+    expect(written).not.toContain('private-secret')
+    expect(written).not.toContain('private-sts')
+  })
+
+  it('after a restart the picks survive, while the SMS check and the credentials are asked for again', async () => {
+    useStorageBackends(memoryBackend())
+    fill(start())
+    await nextTick()
+    const after = start()
+    expect(after.organizationData).toMatchObject({ id: 5, type: { code: 'COMPANY' } })
+    expect(after.bankBranchCurrentSelectData).toEqual({ bankBranchId: 7, bankBranchName: '演示支行' })
+    expect(after.alreadyExistsExtPayShop).toBe(true)
+    expect(after.mamaCreatedSkip).toEqual({ mode: 'update', value: true })
+    expect(after.photoFileAuth).toBe(false)
+    expect(after.tempPrivateFileAuth).toEqual({})
+  })
+
+  it.each([
+    ['signs out', () => useLoginStore().resetState()],
+    ['signs in', () => useLoginStore().updateLoginStore({ accessToken: 'T2', vendor: { id: 2, permissions: [] } })],
+    ['signs in with a token alone', () => useLoginStore().updateLoginStore({ accessToken: 'T3' })],
+  ])('everything, the SMS check and the private credentials included, is emptied when a vendor %s', (_name, change) => {
+    const store = start()
+    fill(store)
+    change()
+    expect(store.photoFileAuth).toBe(false)
+    expect(store.tempPrivateFileAuth).toEqual({})
+    expect(store.organizationData).toEqual(emptyOrganizationData())
+    expect(store.vendorSignData).toEqual({ signQrCodeUrl: '', signUrl: '' })
+    expect(store.alreadyExistsExtPayShop).toBe(false)
+  })
+})
