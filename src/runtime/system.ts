@@ -45,8 +45,10 @@ function readBrowser(): SystemInfo {
   const ua = globalThis.navigator?.userAgent ?? ''
   const windowWidth = Math.min(w?.innerWidth ?? 375, MAX_FRAME_WIDTH)
   const windowHeight = w?.innerHeight ?? 812
-  const screenWidth = w?.screen?.width ?? windowWidth
-  const screenHeight = w?.screen?.height ?? windowHeight
+  // In a browser the app's screen is its window: the rest of the monitor, or the browser's own
+  // toolbars, are no inset of the app's.
+  const screenWidth = windowWidth
+  const screenHeight = windowHeight
   const platform = detectPlatform(ua)
   const os = /Android ([\d.]+)/.exec(ua)?.[1] ?? /OS ([\d_]+) like Mac/.exec(ua)?.[1]?.replace(/_/g, '.') ?? ''
   return {

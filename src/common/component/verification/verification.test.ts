@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { OrganizationService } from '@/common/services/OrganizationService'
@@ -13,11 +13,11 @@ vi.mock('@/runtime/feedback', async (importActual) => ({
 }))
 
 const CODE = '246810'
-let send: ReturnType<typeof vi.spyOn>
-let check: ReturnType<typeof vi.spyOn>
-let toast: ReturnType<typeof vi.spyOn>
+let send: MockInstance<typeof OrganizationService.sendVerificationCode>
+let check: MockInstance<typeof OrganizationService.checkVerificationCode>
+let toast: MockInstance<typeof CommonUtil.showToast>
 
-const toasts = () => toast.mock.calls.map(([record]) => (record as { msg: string }).msg)
+const toasts = () => toast.mock.calls.map(([record]) => record.msg)
 
 function open(props: Record<string, unknown> = {}) {
   return mount(Verification, { props: { showMasking: true, actionCode: 'GET', mobile: '138****8000', pageCtrl: 'view', ...props } })
