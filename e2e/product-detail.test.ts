@@ -68,10 +68,6 @@ async function withVideo(page: Page, sandbox: Sandbox, product: SandboxProduct):
 test.describe('product detail', () => {
   test('a fixed-price product with SKUs: price range, category, tags, attributes, footer and the stock popup', async ({ page, control, sandbox }) => {
     const dress = productNamed(sandbox, '真丝连衣裙')
-    // The options as the platform's category configuration names them.
-    for (const attr of dress.productSaleAttrs as { productSaleAttrOptions: { name?: string; productConfigSaleAttrOptionName?: string }[] }[]) {
-      for (const option of attr.productSaleAttrOptions) option.productConfigSaleAttrOptionName ??= option.name
-    }
     await startSignedIn(page, control)
     await openDetail(page, dress.productId, '&mode=view')
     const detail = page.locator(top)

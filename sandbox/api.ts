@@ -18,7 +18,8 @@ export interface ApiDeps {
   log(line: string): void;
 }
 
-const SECRET_FIELD = /pass(word)?|verificationcode|smscode|token|secret/i;
+// A bare `code` in a body is a captcha answer or a WeChat sign-in code.
+const SECRET_FIELD = /pass(word)?|verificationcode|smscode|token|secret|^code$/i;
 
 /** Copies a body for the request log with every secret-looking field masked. */
 export function maskSecrets(value: unknown): unknown {

@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_OSS_BUCKET?: string
   readonly VITE_OSS_ENDPOINT?: string
   readonly VITE_ENV_CODE?: string
+  readonly VITE_WEB_HOST?: string
+  readonly VITE_ONE_CLICK_AUTH_ANDROID?: string
+  readonly VITE_ONE_CLICK_AUTH_IOS?: string
 }
 
 interface ImportMeta {

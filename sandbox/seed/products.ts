@@ -329,8 +329,8 @@ function fixedPriceProduct(spec: Spec, n: number, now: number): SandboxProduct {
     productStocks: stocks,
     productSaleAttrs: stocks.length
       ? [
-          { id: 9001, productConfigSaleAttrName: '颜色', productSaleAttrOptions: [{ id: 9101, name: spec.sub === 'POINT' ? '白' : '红' }, { id: 9102, name: '黑' }] },
-          { id: 9002, productConfigSaleAttrName: '尺码', productSaleAttrOptions: [{ id: 9201, name: 'S' }, { id: 9202, name: 'M' }, { id: 9203, name: 'L' }] },
+          { id: 9001, productConfigSaleAttrName: '颜色', productSaleAttrOptions: [{ id: 9101, productConfigSaleAttrOptionName: spec.sub === 'POINT' ? '白' : '红' }, { id: 9102, productConfigSaleAttrOptionName: '黑' }] },
+          { id: 9002, productConfigSaleAttrName: '尺码', productSaleAttrOptions: [{ id: 9201, productConfigSaleAttrOptionName: 'S' }, { id: 9202, productConfigSaleAttrOptionName: 'M' }, { id: 9203, productConfigSaleAttrOptionName: 'L' }] },
         ]
       : [],
     productAttributes: [
@@ -389,6 +389,8 @@ function auctions(now: number, first: number): SandboxProduct[] {
     make(1, '名家山水立轴', 'AUCTION_SALE_SHOW', 510, now + day, now + 3 * day, 0),
     make(2, '民国粉彩盘', 'AUCTION_SALE_OUT', 520, now - 5 * day, now - day, 3),
     make(3, '无人出价的花鸟画', 'AUCTION_SALE_PASS', 510, now - 5 * day, now - 2 * day, 0),
+    make(4, '待上拍的和田玉', 'AUCTION_STORE', 520, now + 7 * day, now + 9 * day, 0),
+    make(5, '拍品草稿：铜镜', 'AUCTION_DRAFT', 520, now + 10 * day, now + 12 * day, 0),
   ];
 }
 
@@ -406,6 +408,7 @@ function exhibitions(now: number, first: number): SandboxProduct[] {
     make(0, '镇店之宝：宋代茶盏', 'EXHIBITION_SHOW', 520),
     make(1, '馆藏书法长卷', 'EXHIBITION_SHOW', 510),
     make(2, '待布展的紫砂壶', 'EXHIBITION_STORE', 520),
+    make(3, '展品草稿：竹雕笔筒', 'EXHIBITION_DRAFT', 520),
   ];
 }
 
@@ -425,7 +428,7 @@ export function approvedReview(): ReviewStatus {
 
 export function seedProducts(now = Date.now()): ProductWorld {
   const fixed = fixedPriceSpecs().map((spec, i) => fixedPriceProduct(spec, i + 1, now));
-  const all = [...fixed, ...auctions(now, fixed.length + 1), ...exhibitions(now, fixed.length + 5)];
+  const all = [...fixed, ...auctions(now, fixed.length + 1), ...exhibitions(now, fixed.length + 7)];
   return {
     items: new Map(all.map((p) => [p.productId, p])),
     categories: categoryTree(),

@@ -239,6 +239,7 @@ export function createProductManagement() {
       fn()
     }, ms)
     timers.add(timer)
+    return timer
   }
 
   // Answers of a search or count that a newer reload or tab change has overtaken are dropped, so a
@@ -268,10 +269,14 @@ export function createProductManagement() {
     return row
   }
 
-  /** Asks for the page `offset` of the filter and appends it. */
-  async function search(nextPage = false): Promise<void> {
+  /**
+   * Asks for the page `offset` of the filter and appends it. A next page shows its progress in the
+   * load-more line, and a `quiet` search follows an action: neither puts up the indicator, which
+   * would replace the toast of an action that has just succeeded.
+   */
+  async function search(nextPage = false, quiet = false): Promise<void> {
     const generation = searchGeneration
-    showLoading({ title: '加载中', mask: true })
+    if (!quiet && !nextPage) showLoading({ title: '加载中', mask: true })
     state.loading = true
     try {
       const answer = await ProductService.searchProductsListByTypeCode<ProductSearchAnswer | null>({ ...state.searchData, subTypeCodes: [...state.searchData.subTypeCodes] })
@@ -321,7 +326,7 @@ export function createProductManagement() {
     }
   }
 
-  function restart(): void {
+  function restart(quiet = false): void {
     searchGeneration += 1
     state.searchData.offset = 0
     state.listData = []
@@ -329,11 +334,12 @@ export function createProductManagement() {
     state.checkNum = 0
     state.loadMoreStatus = 'more'
     state.loadMoreFailed = false
-    void search()
+    void search(false, quiet)
     void refreshCounts()
   }
 
-  function reload(kind: ReloadKind, text = ''): void {
+  /** `quiet` after an action, so that its success toast is not replaced by the loading indicator. */
+  function reload(kind: ReloadKind, text = '', quiet = false): void {
     const s = state.searchData
     s.offset = 0
     s.name = ''
@@ -348,7 +354,7 @@ export function createProductManagement() {
       s.dispShopProductCategoryId = null
       s.dispShopProductCategoryName = ''
     }
-    restart()
+    restart(quiet)
   }
 
   function load(query: Query): void {
@@ -456,14 +462,29 @@ export function createProductManagement() {
     state.checkNum = state.listData.length
   }
 
+  // The content of a closed dialog is put back a little later, after its fade; a dialog opened again
+  // before then must keep its own content.
+  let modalReset: ReturnType<typeof setTimeout> | null = null
+  function cancelModalReset(): void {
+    if (modalReset === null) return
+    clearTimeout(modalReset)
+    timers.delete(modalReset)
+    modalReset = null
+  }
+
   function openModal(data: ModalData): void {
+    cancelModalReset()
     state.modalData = data
     state.isShowConfirmModal = true
   }
 
   function closeModal(): void {
     state.isShowConfirmModal = false
-    later(() => (state.modalData = initialModalData()), MODAL_RESET_MS)
+    cancelModalReset()
+    modalReset = later(() => {
+      modalReset = null
+      state.modalData = initialModalData()
+    }, MODAL_RESET_MS)
   }
 
   function tapRowAction(row: ProductRow): void {
@@ -510,7 +531,7 @@ export function createProductManagement() {
       await ProductFixedPriceService.putProductFixedPricesStatus({ productIds, statusCode })
       hideLoading()
       toast('更改成功', 'success')
-      reload('plain')
+      reload('plain', '', true)
     } catch (error) {
       hideLoading()
       showRefusal(error)
@@ -523,7 +544,7 @@ export function createProductManagement() {
       await ProductFixedPriceService.deleteProductFixedPrices({ productIds })
       hideLoading()
       toast('删除成功', 'success')
-      reload('plain')
+      reload('plain', '', true)
     } catch (error) {
       hideLoading()
       showRefusal(error)

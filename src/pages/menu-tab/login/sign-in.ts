@@ -1,0 +1,167 @@
+import { reactive } from 'vue'
+import { CommonConst } from '@/common/const/CommonConst'
+import { LoginService } from '@/common/services/LoginService'
+import { CommonUtil } from '@/common/util/CommonUtil'
+import { ValidateUtil } from '@/common/util/ValidateUtil'
+import { appOrigin, reLaunch } from '@/runtime'
+
+/**
+ * What the sign-in page and the phone-binding page share: the phone checks, the toasts, reading a
+ * failed answer, the image captcha, the resend countdown and landing on the workbench.
+ *
+ * The SMS code, the password and the captcha text live in page state only: they are sent with
+ * their request and never written to the console or to storage.
+ */
+
+export const WORKBENCH_PAGE = '/pages/menu-tab/index/index'
+export const LOGIN_PAGE = '/pages/menu-tab/login/login'
+export const LOGIN_OTHER_PAGE = '/pages/menu-tab/login/login-other'
+
+/** Characters of the image captcha and of the SMS code. */
+export const CAPTCHA_MAX_LENGTH = 5
+export const CODE_LENGTH = CommonConst.InputMaximum
+export const MOBILE_MAX_LENGTH = 11
+
+export const CODE_TOO_SHORT = `请输入${CommonConst.InputMaximum}位数的验证码`
+export const AGREEMENT_TOAST_MS = 1000
+
+/** A plain toast (no icon). */
+export function toast(msg: string, duration?: number): void {
+  CommonUtil.showToast({ msg, type: 'none', duration })
+}
+
+/** A toast with the failure picture. */
+export function toastFailure(msg: string): void {
+  CommonUtil.showToast({ msg, isfail: true })
+}
+
+/** The first failed phone check's text, or nothing: an empty number, then the number rule. */
+export function phoneProblem(mobile: string): string | undefined {
+  if (mobile === '') return '请输入手机号码'
+  if (!ValidateUtil.ruleValidate('PhoneNumber', mobile).status) return '请填写正确的手机号'
+  return undefined
+}
+
+/** The code checks of a sign-in or a registration, after the number and the captcha are fine. */
+export function codeProblem(code: string, emptyText: string): string | undefined {
+  if (code === '') return emptyText
+  if (code.length < CommonConst.InputMaximum) return CODE_TOO_SHORT
+  return undefined
+}
+
+function field(error: unknown, name: 'httpStatus' | 'message'): unknown {
+  return error !== null && typeof error === 'object' ? (error as Record<string, unknown>)[name] : undefined
+}
+
+/** The back end's `message` of a 400 answer, the business refusals the merchant can act on. */
+export function badRequestMessage(error: unknown): string | undefined {
+  const message = field(error, 'message')
+  return field(error, 'httpStatus') === 400 && typeof message === 'string' && message !== '' ? message : undefined
+}
+
+/** The back end's `message` of any failed answer. */
+export function anyMessage(error: unknown): string | undefined {
+  const message = field(error, 'message')
+  return typeof message === 'string' && message !== '' ? message : undefined
+}
+
+/** After a failed sign-in: the back end's text of a refusal, "登录失败" for everything else. */
+export function showSignInFailure(error: unknown): void {
+  const message = badRequestMessage(error)
+  if (message) toast(message)
+  else toastFailure('登录失败')
+}
+
+/** Only pictures: an inline image or one from the web; never a script address. */
+export function safePicture(image: unknown): string {
+  if (typeof image !== 'string') return ''
+  if (/^data:image\//i.test(image) || /^https:\/\//i.test(image)) return image
+  if (import.meta.env.MODE !== 'production' && image.startsWith(appOrigin().origin + '/')) return image
+  return ''
+}
+
+export interface CaptchaState {
+  verficatCodeImg: string
+  verficatKey: string
+}
+
+/** Fetches a captcha into the page state; a failure shows the back end's text. */
+export function loadCaptcha(target: CaptchaState): Promise<void> {
+  return LoginService.loginImgVerficatCode<{ image?: string; key?: string } | null>().then(
+    (answer) => {
+      target.verficatCodeImg = safePicture(answer?.image)
+      target.verficatKey = typeof answer?.key === 'string' ? answer.key : ''
+    },
+    (error: unknown) => {
+      const message = anyMessage(error)
+      if (message) toast(message)
+    },
+  )
+}
+
+/**
+ * The resend lock of a code button: armed at 60 before the request, then 59 at once after a
+ * successful send and one less every second; at 0 the button is free again. It keeps counting
+ * while the page is covered, and stops when the page is left.
+ */
+export class ResendCountdown {
+  static readonly START = 60
+
+  readonly state = reactive({ seconds: ResendCountdown.START, running: false })
+  private timer: ReturnType<typeof setInterval> | null = null
+
+  get running(): boolean {
+    return this.state.running
+  }
+
+  /** Before the send request. */
+  arm(): void {
+    this.state.seconds = ResendCountdown.START
+  }
+
+  /** After a successful send. */
+  start(): void {
+    this.stop()
+    this.state.running = true
+    this.state.seconds = ResendCountdown.START - 1
+    this.timer = setInterval(() => {
+      this.state.seconds -= 1
+      if (this.state.seconds <= 0) {
+        this.stop()
+        this.state.running = false
+      }
+    }, 1000)
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = null
+  }
+
+  /** Leaving the page. */
+  dispose(): void {
+    this.stop()
+    this.state.running = false
+    this.state.seconds = ResendCountdown.START
+  }
+}
+
+/** Lands on the workbench; the sign-in pages leave the stack. */
+export function landOnWorkbench(): Promise<void> {
+  return reLaunch(WORKBENCH_PAGE).then(
+    () => undefined,
+    (e: unknown) => console.error('[sign-in] opening the workbench failed', e),
+  )
+}
+
+export function relaunchSignIn(): Promise<void> {
+  return reLaunch(LOGIN_PAGE).then(
+    () => undefined,
+    (e: unknown) => console.error('[sign-in] opening the sign-in page failed', e),
+  )
+}
+
+/** Only digits, at most `max` of them: what a number field keeps of a paste or a typo. */
+export function digitsOnly(text: string, max: number): string {
+  return text.replace(/\D+/g, '').slice(0, max)
+}

@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as runtime from '@/runtime'
+import { EnvConfig } from '@/config/EnvConfig'
+import { OssUtil } from '@/common/util/OssUtil'
+import type { OpenedPdf } from './pdf-render'
+import { createPdfPage, documentAddress, SAVE_FAILED_TEXT, SAVED_TEXT, storageOrigin } from './pdf-view-page'
+
+vi.mock('@/runtime/feedback', async (importActual) => ({
+  ...(await importActual<typeof import('@/runtime/feedback')>()),
+  showToast: vi.fn(),
+}))
+vi.mock('@/runtime/media', async (importActual) => ({
+  ...(await importActual<typeof import('@/runtime/media')>()),
+  downloadFile: vi.fn(),
+  saveImageToPhotosAlbum: vi.fn(),
+}))
+vi.mock('@/runtime/page/chrome', async (importActual) => ({
+  ...(await importActual<typeof import('@/runtime/page/chrome')>()),
+  setNavigationBarTitle: vi.fn(),
+}))
+
+const rt = vi.mocked(runtime)
+const ORIGIN = storageOrigin()
+const KEY = 'pub/activity/rules 2024.pdf'
+
+function fakePdf(numPages: number, failAt?: number) {
+  const drawn: number[] = []
+  const doc: OpenedPdf = {
+    numPages,
+    renderPage: vi.fn(async (n: number) => {
+      if (n === failAt) throw new Error('broken page')
+      drawn.push(n)
+    }),
+    destroy: vi.fn(async () => undefined),
+  }
+  return { doc, drawn }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  OssUtil.now = () => new Date(Date.UTC(2024, 4, 1))
+  rt.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:copy' })
+  rt.saveImageToPhotosAlbum.mockResolvedValue(undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+describe('the document address', () => {
+  it('is the storage origin of the configuration', () => {
+    expect(ORIGIN).toBe(new URL(`${EnvConfig.url.bucketName}.${EnvConfig.url.endpoint}`).origin)
+    expect(storageOrigin('not a scheme', 'x')).toBe('')
+  })
+
+  it.each([
+    ['a storage key', KEY, `${ORIGIN}/pub/activity/rules%202024.pdf?t=1714521600000`],
+    ['a key with a leading slash', '/pub/a.pdf', `${ORIGIN}/pub/a.pdf?t=1714521600000`],
+    ['a full address on the storage origin', `${ORIGIN}/pub/a.pdf`, `${ORIGIN}/pub/a.pdf`],
+    ['an address elsewhere', 'https://evil.example/a.pdf', undefined],
+    ['an address without scheme elsewhere', '//evil.example/a.pdf', undefined],
+    ['a script', 'javascript:alert(1)', undefined],
+    ['nothing', '', undefined],
+  ])('of %s', (_case, fileUrl, expected) => {
+    expect(documentAddress(fileUrl, ORIGIN)).toBe(expected)
+  })
+})
+
+describe('the document page', () => {
+  it.each([
+    ['activityRule', '活动规则'],
+    ['activityVendor', '商家名单'],
+  ])('%s is titled "%s", keeps a copy of the document and draws every page in turn', async (action, title) => {
+    const { doc, drawn } = fakePdf(3)
+    const page = createPdfPage({ open: vi.fn(async () => doc) })
+    await page.load({ action, fileUrl: KEY })
+    expect(rt.setNavigationBarTitle).toHaveBeenCalledWith({ title })
+    expect(rt.downloadFile).toHaveBeenCalledWith({ url: page.state.address })
+    expect(rt.saveImageToPhotosAlbum).toHaveBeenCalledWith({ filePath: 'blob:copy', name: 'rules 2024.pdf' })
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: SAVED_TEXT, duration: 1500 }))
+    expect(await page.open()).toBe(3)
+    const canvases = [1, 2, 3].map(() => document.createElement('canvas'))
+    await page.draw(canvases, 375, 2)
+    expect(drawn).toEqual([1, 2, 3])
+    expect(doc.renderPage).toHaveBeenCalledWith(1, canvases[0], 375, 2)
+    expect(page.state.status).toBe('shown')
+  })
+
+  it.each([
+    ['a download that is no success', () => rt.downloadFile.mockResolvedValue({ statusCode: 404, tempFilePath: '' }), undefined],
+    ['a failed download', () => rt.downloadFile.mockRejectedValue({ errMsg: 'downloadFile:fail' }), SAVE_FAILED_TEXT],
+    ['a failed save', () => rt.saveImageToPhotosAlbum.mockRejectedValue({ errMsg: 'save:fail' }), SAVE_FAILED_TEXT],
+  ])('after %s says %s', async (_case, arrange, text) => {
+    arrange()
+    const page = createPdfPage({ open: vi.fn(async () => fakePdf(1).doc) })
+    await page.load({ action: 'activityRule', fileUrl: KEY })
+    expect(rt.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(text ? [text] : [])
+  })
+
+  it('refuses a document from outside the storage origin: nothing is read or saved', async () => {
+    const open = vi.fn()
+    const page = createPdfPage({ open })
+    await page.load({ action: 'activityRule', fileUrl: 'https://evil.example/a.pdf' })
+    expect(page.state).toMatchObject({ title: '活动规则', status: 'refused', address: '' })
+    expect(await page.open()).toBe(0)
+    expect(open).not.toHaveBeenCalled()
+    expect(rt.downloadFile).not.toHaveBeenCalled()
+  })
+
+  it.each([[{ action: 'other', fileUrl: KEY }], [{ fileUrl: KEY }], [{ action: 'activityRule' }]])('with %o shows no document', async (query) => {
+    const page = createPdfPage({ open: vi.fn() })
+    await page.load(query)
+    expect(page.state.address).toBe('')
+    expect(rt.downloadFile).not.toHaveBeenCalled()
+  })
+
+  it('tells when the document cannot be read or its first page cannot be drawn', async () => {
+    const unreadable = createPdfPage({ open: vi.fn(async () => Promise.reject(new Error('InvalidPDFException'))) })
+    await unreadable.load({ action: 'activityRule', fileUrl: KEY })
+    expect(await unreadable.open()).toBe(0)
+    expect(unreadable.state.status).toBe('failed')
+
+    const { doc } = fakePdf(2, 1)
+    const broken = createPdfPage({ open: vi.fn(async () => doc) })
+    await broken.load({ action: 'activityRule', fileUrl: KEY })
+    await broken.open()
+    await broken.draw([document.createElement('canvas'), document.createElement('canvas')], 300, 1)
+    expect(broken.state.status).toBe('failed')
+  })
+
+  it('lets go of the document when the page is left, also one that arrives afterwards', async () => {
+    const { doc } = fakePdf(5)
+    let arrive!: (d: OpenedPdf) => void
+    const page = createPdfPage({ open: () => new Promise<OpenedPdf>((resolve) => (arrive = resolve)) })
+    await page.load({ action: 'activityRule', fileUrl: KEY })
+    const opening = page.open()
+    page.unload()
+    arrive(doc)
+    expect(await opening).toBe(0)
+    expect(doc.destroy).toHaveBeenCalled()
+    await page.draw([], 300, 1)
+    expect(doc.renderPage).not.toHaveBeenCalled()
+  })
+})
