@@ -5,7 +5,12 @@ import { startSandbox, type Sandbox } from '../sandbox/server'
  * Each Playwright worker gets its own sandbox back end on a free port, serving the test build; every
  * test starts from freshly seeded state.
  */
-export const test = base.extend<{ control: Control }, { sandbox: Sandbox }>({
+export const test = base.extend<{ control: Control; startSignedIn: boolean }, { sandbox: Sandbox }>({
+  /**
+   * Start the test's tab with a sandbox session already in the app's storage, as after an earlier
+   * sign-in; otherwise the app starts signed out and shows the sign-in page.
+   */
+  startSignedIn: [false, { option: true }],
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -23,8 +28,26 @@ export const test = base.extend<{ control: Control }, { sandbox: Sandbox }>({
     await control.post('reset')
     await use(control)
   },
-  page: async ({ page, control }, use) => {
-    void control
+  page: async ({ page, control, startSignedIn }, use) => {
+    if (startSignedIn) {
+      const login = await control.post<{ accessToken: string; vendor: { permissions: string[] } }>('session')
+      // Once per tab: a later sign-out followed by a reload must stay signed out.
+      await page.addInitScript((l) => {
+        if (sessionStorage.getItem('e2e-session-seeded')) return
+        sessionStorage.setItem('e2e-session-seeded', '1')
+        localStorage.setItem('secure:use-login', JSON.stringify({ AccessToken: l.accessToken }))
+        localStorage.setItem(
+          'use-login',
+          JSON.stringify({
+            vendorData: l.vendor,
+            permissions: Object.fromEntries(l.vendor.permissions.map((c) => [c, true])),
+            haveAccessRights: true,
+            returnPath: '',
+            refreshTime: null,
+          }),
+        )
+      }, login)
+    }
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     await use(page)

@@ -1,15 +1,21 @@
 import { expect, runtimeCall, test } from './fixtures'
+import { openSignedIn } from './session'
+
+// These pages work for a signed-in vendor; the sign-in itself is tested in login.test.ts.
+test.use({ startSignedIn: true })
 
 const top = '.page:visible'
 
 test.describe('page stack in the browser', () => {
-  test('starts on the workbench tab with both tabs and the first selected', async ({ page }) => {
-    await page.goto('/')
+  test('starts on the workbench tab with both tabs and the first selected', async ({ page, control }) => {
+    // Without a session the launch goes to the sign-in page: the vendor has signed in before.
+    await openSignedIn(page, control, '')
     const tabs = page.getByRole('tab')
-    await expect(tabs).toHaveText(['工作台', '消息'])
+    // The "消息" tab may carry the unread badge in front of its text.
+    await expect(tabs).toHaveText(['工作台', /消息$/])
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'false')
-    await expect(page.locator(`${top} [data-testid=path]`)).toHaveText('pages/menu-tab/index/index')
+    await expect(page.locator(`${top}[data-page="pages/menu-tab/index/index"]`)).toBeVisible()
     await expect(page.locator('#start-screen')).toHaveCount(0)
     await tabs.nth(1).click()
     await expect(page.locator(`${top} [data-testid=path]`)).toHaveText('pages/menu-tab/message/message')

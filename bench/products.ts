@@ -1,0 +1,101 @@
+/**
+ * The product list under load: 25 pages of products loaded into the management page, then the frame
+ * times while the list scrolls and the JS heap.
+ */
+import type { Browser, CDPSession, Page } from '@playwright/test'
+import type { Sandbox } from '../sandbox/server'
+
+const PAGES = 25
+const PAGE_SIZE = 10
+const LIST = '/pages/product/pages/product-management/product-management'
+
+/** Enough products on sale for 25 pages, copied from the seeded ones. */
+function fillShop(sandbox: Sandbox): void {
+  const world = sandbox.state.products
+  const onSale = [...world.items.values()].filter((p) => p.typeCode === 'FIXED_PRICE' && p.statusCode === 'FIXED_PRICE_SALE_ONGOING')
+  let n = 0
+  while ([...world.items.values()].filter((p) => p.statusCode === 'FIXED_PRICE_SALE_ONGOING').length < PAGES * PAGE_SIZE + 5) {
+    const from = onSale[n++ % onSale.length]
+    const id = world.nextId++
+    world.items.set(id, { ...structuredClone(from), id, productId: id, name: `${from.name} ${n}`, seq: id })
+  }
+}
+
+async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
+  const login = (await (await fetch(`${sandbox.url}/__control/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()) as {
+    accessToken: string
+    vendor: { permissions: string[] }
+  }
+  await page.goto(`${sandbox.url}/#/fixtures/counter`)
+  await page.locator('.page').first().waitFor()
+  await page.evaluate((l) => {
+    const rt = window.__quillaro!.runtime
+    rt.secureStorage.set('use-login', { AccessToken: l.accessToken })
+    rt.storage.set('use-login', {
+      vendorData: l.vendor,
+      permissions: Object.fromEntries(l.vendor.permissions.map((c) => [c, true])),
+      haveAccessRights: true,
+      returnPath: '',
+      refreshTime: null,
+    })
+  }, login)
+}
+
+const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]
+}
+
+/** Frame intervals while the page's scroll view moves through the whole list and back. */
+const SCROLL_FRAMES = `async () => {
+  const view = [...document.querySelectorAll('.page')].find((p) => p.offsetParent).querySelector('.page__body')
+  const frames = []
+  let last = performance.now()
+  const end = view.scrollHeight - view.clientHeight
+  const steps = 240
+  for (let i = 0; i <= steps; i++) {
+    await new Promise((r) => requestAnimationFrame(r))
+    const now = performance.now()
+    frames.push(now - last)
+    last = now
+    const t = i / steps
+    view.scrollTop = end * (t < 0.5 ? t * 2 : 2 - t * 2)
+  }
+  return frames.slice(1)
+}`
+
+export async function benchProductList(
+  browser: Browser,
+  sandbox: Sandbox,
+  phone: (b: Browser) => Promise<{ page: Page; cdp: CDPSession; context: { close(): Promise<void> } }>,
+) {
+  fillShop(sandbox)
+  const { page, cdp, context } = await phone(browser)
+  try {
+    await signIn(page, sandbox)
+    await page.evaluate((hash) => history.replaceState(null, '', hash), `#${LIST}`)
+    await page.reload()
+    const rows = page.locator('.page:visible .product-row')
+    await rows.first().waitFor({ timeout: 20000 })
+    // Scroll to the end until 25 pages are in the list; each end of the list asks for the next page.
+    for (let tries = 0; tries < 200 && (await rows.count()) < PAGES * PAGE_SIZE; tries++) {
+      await page.evaluate(() => {
+        const view = [...document.querySelectorAll<HTMLElement>('.page')].find((p) => p.offsetParent)!.querySelector<HTMLElement>('.page__body')!
+        view.scrollTop = view.scrollHeight
+      })
+      await page.waitForTimeout(150)
+    }
+    const loaded = await rows.count()
+    const frames = (await page.evaluate(`(${SCROLL_FRAMES})()`)) as number[]
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    return {
+      rowsLoaded: loaded,
+      frameMedianMs: Math.round(percentile(frames, 50) * 10) / 10,
+      frameP95Ms: Math.round(percentile(frames, 95) * 10) / 10,
+      heapBytes: usedSize,
+    }
+  } finally {
+    await context.close()
+  }
+}
