@@ -15,6 +15,11 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
+const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+/** The scanner tests run Chromium with a fake camera; each worker feeds it a video of its own code (e2e/scan.test.ts). */
+const SCAN_TESTS = /(^|[\\/])scan\.test\.ts$/
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -35,7 +40,20 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: launchArgs,
     },
   },
+  projects: [
+    { name: 'app', testIgnore: SCAN_TESTS },
+    {
+      name: 'camera',
+      testMatch: SCAN_TESTS,
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...launchArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+        },
+      },
+    },
+  ],
 })

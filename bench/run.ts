@@ -67,6 +67,54 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
   return ms
 }
 
+/** What the sandbox hands out for a new session. */
+interface SandboxLogin {
+  accessToken: string
+  vendor: { permissions: string[]; [field: string]: unknown }
+}
+
+/**
+ * Puts a fresh sandbox session into the app's storage before any script of the page runs, as a
+ * sign-in would have left it, so that the launch refresh keeps the vendor signed in.
+ */
+async function persistSession(context: BrowserContext, base: string): Promise<void> {
+  const login = (await (await fetch(`${base}/__control/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()) as SandboxLogin
+  const persisted = JSON.stringify({
+    vendorData: login.vendor,
+    permissions: Object.fromEntries(login.vendor.permissions.map((code) => [code, true])),
+    haveAccessRights: true,
+  })
+  await context.addInitScript(
+    ([plain, secure]) => {
+      window.localStorage.setItem('use-login', plain)
+      window.localStorage.setItem('secure:use-login', secure)
+    },
+    [persisted, JSON.stringify({ AccessToken: login.accessToken })] as const,
+  )
+}
+
+/**
+ * A returning vendor's start: the session is already in the app's storage, and the time runs from
+ * the start of the navigation to the first frame in which the workbench shows today's paid amount
+ * from the sandbox.
+ */
+async function coldStartToFigures(browser: Browser, base: string): Promise<number> {
+  const { context, page } = await phone(browser)
+  await persistSession(context, base)
+  await page.goto(`${base}/`)
+  const seen = await page.waitForFunction(
+    () => {
+      const figure = document.querySelector('[data-testid=figure-tradeSumPaidFee]')
+      return figure && figure.textContent !== '0' ? performance.now() : 0
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  )
+  const ms = (await seen.jsonValue()) as number
+  await context.close()
+  return ms
+}
+
 /**
  * From the tap to the first frame that shows the new top page. Written as page source text: the
  * TypeScript runner would otherwise wrap the inner functions with helpers the page does not have.
@@ -107,8 +155,12 @@ const browser = await chromium.launch({
 try {
   const starts: number[] = []
   for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser, `${sandbox.url}/#/fixtures/counter`))
+  const workbenchStarts: number[] = []
+  for (let i = 0; i < RUNS; i++) workbenchStarts.push(await coldStartToFigures(browser, sandbox.url))
 
   const { context, page, cdp } = await phone(browser)
+  // Signed in: without a session the launch would replace the fixture page with the sign-in page.
+  await persistSession(context, sandbox.url)
   await page.goto(`${sandbox.url}/#/fixtures/counter`)
   await page.waitForFunction(() => performance.getEntriesByName('quillaro:first-page').length > 0)
   const pushes: number[] = []
@@ -126,6 +178,7 @@ try {
     runs: RUNS,
     cpuThrottling: THROTTLE,
     coldStartMs: Math.round(median(starts)),
+    coldStartSignedInToWorkbenchFiguresMs: Math.round(median(workbenchStarts)),
     entry: { jsRaw: entry.js.raw, jsGzip: entry.js.gzip, cssRaw: entry.css.raw, cssGzip: entry.css.gzip, files: entry.files, chunks: entry.chunks },
     entryPullsInCharts: entry.pullsInCharts,
     entryPullsInDecoder: entry.pullsInDecoder,
@@ -139,6 +192,7 @@ try {
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
   console.table({
     'cold start → first page (median)': `${results.coldStartMs} ms`,
+    'cold start, signed in → workbench figures (median)': `${results.coldStartSignedInToWorkbenchFiguresMs} ms`,
     'entry JS raw / gzip': `${kb(results.entry.jsRaw)} / ${kb(results.entry.jsGzip)}`,
     'entry CSS raw / gzip': `${kb(results.entry.cssRaw)} / ${kb(results.entry.cssGzip)}`,
     'entry has charts / decoder': `${results.entryPullsInCharts} / ${results.entryPullsInDecoder}`,

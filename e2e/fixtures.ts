@@ -35,8 +35,8 @@ export const test = base.extend<{ control: Control; startSignedIn: boolean }, { 
       await page.addInitScript((l) => {
         if (sessionStorage.getItem('e2e-session-seeded')) return
         sessionStorage.setItem('e2e-session-seeded', '1')
-        localStorage.setItem('secure:use-login', JSON.stringify({ AccessToken: l.accessToken }))
-        localStorage.setItem(
+        window.localStorage.setItem('secure:use-login', JSON.stringify({ AccessToken: l.accessToken }))
+        window.localStorage.setItem(
           'use-login',
           JSON.stringify({
             vendorData: l.vendor,

@@ -6,6 +6,11 @@ import { expect, runtimeCall, test, type Control } from './fixtures'
 
 const top = '.page:visible'
 const messagesTab = (page: Page) => page.getByRole('tab', { name: /消息/ })
+/** The badge of the messages tab as the tab bar holds it, also while a page without the bar is on top. */
+const badge = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.tabBar.items[1].badge)
+
+// The fixture pages stand for pages of a signed-in vendor.
+test.use({ startSignedIn: true })
 
 /** Opens a fixture page, which signs in with a sandbox session and opens the socket. */
 async function openSignedIn(page: Page, fixture: string) {
@@ -23,25 +28,28 @@ async function deliver(sandbox: Sandbox, control: Control, incoming: IncomingCha
 test.describe('unread badge of the messages tab', () => {
   test('a buyer\'s message raises the "消息" badge; other shops\' messages and read receipts do not', async ({ page, control, sandbox }) => {
     await openSignedIn(page, 'unread')
-    await runtimeCall(page, 'switchTab', '/pages/menu-tab/index/index')
     // The seeded conversations hold 3 unread messages.
-    await expect(messagesTab(page).locator('.tab-bar__badge')).toHaveText('3')
+    await expect.poll(() => badge(page)).toBe('3')
 
     await deliver(sandbox, control, { from: 'buyer', message: '今天可以送货吗？' })
-    await expect(messagesTab(page).locator('.tab-bar__badge')).toHaveText('4')
+    await expect.poll(() => badge(page)).toBe('4')
 
     await control.post('socket/send', { vendorId: DEMO_VENDOR_ID, frame: { shopId: 9999, messageTypeCode: 'TXT', senderUserId: 4001, senderUserTypeCode: 'buyer', message: '别家的' } })
     await control.post('socket/send', { vendorId: DEMO_VENDOR_ID, frame: { shopId: DEMO_SHOP_ID, messageTypeCode: 'RECEIVER_READ' } })
     await deliver(sandbox, control, { from: 'mama', message: '审核通过' })
+    await expect.poll(() => badge(page)).toBe('5')
+    // The workbench shows the bar with the total it reloads from the back end.
+    await runtimeCall(page, 'switchTab', '/pages/menu-tab/index/index')
     await expect(messagesTab(page).locator('.tab-bar__badge')).toHaveText('5')
   })
 
   test('shows "99+" from the 100th unread message on', async ({ page, control, sandbox }) => {
     sandbox.state.chats.get(6001)!.notReadTotalCount = 98 // with the staff's one: 99
     await openSignedIn(page, 'unread')
-    await runtimeCall(page, 'switchTab', '/pages/menu-tab/index/index')
-    await expect(messagesTab(page).locator('.tab-bar__badge')).toHaveText('99')
+    await expect.poll(() => badge(page)).toBe('99')
     await deliver(sandbox, control, { from: 'buyer', messageTypeCode: 'IMAGE', message: 'buyer/4001/chat/photo-2.png' })
+    await expect.poll(() => badge(page)).toBe('99+')
+    await runtimeCall(page, 'switchTab', '/pages/menu-tab/index/index')
     await expect(messagesTab(page).locator('.tab-bar__badge')).toHaveText('99+')
   })
 
@@ -50,9 +58,8 @@ test.describe('unread badge of the messages tab', () => {
     expect(await control.post('socket/drop')).toEqual({ dropped: 1 })
     await runtimeCall(page, 'navigateTo', '/fixtures/unread')
     await expect(page.locator(`${top} [data-testid=socket-state]`)).toHaveText('open')
-    await runtimeCall(page, 'switchTab', '/pages/menu-tab/index/index')
     await deliver(sandbox, control, { from: 'buyer', message: '还在吗' })
-    await expect(messagesTab(page).locator('.tab-bar__badge')).toHaveText('4')
+    await expect.poll(() => badge(page)).toBe('4')
   })
 })
 

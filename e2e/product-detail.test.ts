@@ -174,7 +174,7 @@ test.describe('product detail', () => {
     await popup.getByPlaceholder('请输入驳回原因').fill('图片与实物不符')
     await popup.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('提交成功')
-    await expect(page.locator(`${top} [data-testid=path]`)).toHaveText('pages/menu-tab/index/index')
+    await expect(page.locator(top)).toHaveAttribute('data-page', 'pages/menu-tab/index/index')
     expect([tea.statusCode, tea.reviewRejectReason]).toEqual(['FIXED_PRICE_REJECTED', '图片与实物不符'])
 
     await openDetail(page, cake.productId, '&mode=check')
@@ -184,12 +184,14 @@ test.describe('product detail', () => {
     await expect(dialog).toContainText('确定审核通过并上架商品吗？')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('上架成功')
-    await expect(page.locator(`${top} [data-testid=path]`)).toHaveText('pages/menu-tab/index/index')
+    await expect(page.locator(top)).toHaveAttribute('data-page', 'pages/menu-tab/index/index')
     expect(cake.statusCode).toBe('FIXED_PRICE_SALE_ONGOING')
   })
 
   test('a clerk who is not the owner gets no review, and a rejected product tells its reason', async ({ page, control, sandbox }) => {
     const puer = productNamed(sandbox, '普洱茶饼')
+    // The workbench takes the shop from the back end when it shows, so the clerk is made there.
+    for (const shop of sandbox.state.shops.values()) shop.admin = false
     await startSignedIn(page, control, { admin: false })
     await openDetail(page, puer.productId, '&mode=check')
     await expect(page.locator(`${top} [data-testid=footer]`)).toHaveCount(0)
@@ -252,7 +254,7 @@ test.describe('preview pages', () => {
     await expect(counter).toHaveText('3/4')
 
     await page.locator(`${top} .van-nav-bar__left`).click()
-    await expect(page.locator(`${top} [data-testid=path]`)).toHaveText('pages/menu-tab/index/index')
+    await expect(page.locator(top)).toHaveAttribute('data-page', 'pages/menu-tab/index/index')
     await expect
       .poll(async () => (await persistedShopStore<{ previewFilesData: unknown }>(page))?.previewFilesData)
       .toEqual({

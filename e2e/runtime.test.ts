@@ -1,5 +1,4 @@
 import { expect, runtimeCall, test } from './fixtures'
-import { openSignedIn } from './session'
 
 // These pages work for a signed-in vendor; the sign-in itself is tested in login.test.ts.
 test.use({ startSignedIn: true })
@@ -7,9 +6,8 @@ test.use({ startSignedIn: true })
 const top = '.page:visible'
 
 test.describe('page stack in the browser', () => {
-  test('starts on the workbench tab with both tabs and the first selected', async ({ page, control }) => {
-    // Without a session the launch goes to the sign-in page: the vendor has signed in before.
-    await openSignedIn(page, control, '')
+  test('starts on the workbench tab with both tabs and the first selected', async ({ page }) => {
+    await page.goto('/')
     const tabs = page.getByRole('tab')
     // The "消息" tab may carry the unread badge in front of its text.
     await expect(tabs).toHaveText(['工作台', /消息$/])

@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FaultInputError, parseFault } from './faults.js';
 import { JsonBodyError, parseJson, queryRecord, readBody, sendJson } from './http.js';
+import { workbenchControl } from './routes/workbench.js';
 import type { SocketHub } from './socket.js';
 import { DEMO_VENDOR_ID, issueSession, loginResult, rotateStorageCredentials } from './state.js';
 import type { SandboxState } from './state.js';
@@ -78,6 +79,13 @@ const handlers: Record<string, ControlHandler> = {
     const expired = [...state.storage.credentials.values()].filter((credential) => !credential.expired).length;
     rotateStorageCredentials(state);
     return { expired };
+  },
+
+  /** Shop states, permissions, fund notices, credit and elderly care of the workbench (routes/workbench.ts). */
+  'POST /__control/workbench': (body, deps) => {
+    const applied = workbenchControl(deps.state(), body);
+    if ('error' in applied) throw new ControlInputError(applied.error);
+    return applied;
   },
 
   'GET /__control/storage/objects': (_body, deps) =>

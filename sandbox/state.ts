@@ -4,8 +4,12 @@
 
 import { randomBytes } from 'node:crypto';
 import type { Fault } from './faults.js';
+import { codeObjects, seedCodes } from './seed/codes.js';
+import type { CodeWorld } from './seed/codes.js';
 import { productObjects, seedProducts } from './seed/products.js';
 import type { ProductWorld } from './seed/products.js';
+import { seedWorkbench, workbenchObjects } from './seed/workbench.js';
+import type { WorkbenchWorld } from './seed/workbench.js';
 import { placeholderPng } from './png.js';
 import { signInDocuments, signInVendors } from './routes/login.js';
 
@@ -48,6 +52,7 @@ export const ALL_PERMISSION_CODES = [
   'QR_CODE_GET', 'RECEIPT_CODE_GET', 'RECEIPT_RECORD_GET',
   'SCAN_AND_WRITE_OFF', 'MANUAL_WRITE_OFF', 'WRITE_OFF_RECORDS',
   'SAAS_APPLICATION_CREATE', 'HOST_APPLICATION_CREATE', 'CIVIL_SERVICE_CREATE',
+  'SHOP_DATA_VIEW', 'BENEFIT_BUSINESS_SERVICE_CHECKIN', 'BENEFIT_BUSINESS_SERVICE_SOCIAL_SECURITY',
 ] as const;
 
 export type Id = number;
@@ -201,6 +206,10 @@ export interface SandboxState {
   shops: Map<Id, Shop>;
   /** Products, categories, points validity and review statuses (seed/products.ts). */
   products: ProductWorld;
+  /** Figures, counts, credit, elderly care and notices of the workbench (seed/workbench.ts). */
+  workbench: WorkbenchWorld;
+  /** Coupons, orders with pick-up codes, care-point buyers and the verification lock (seed/codes.ts). */
+  codes: CodeWorld;
   sessions: Map<string, Session>;
   storage: {
     bucketName: string;
@@ -277,11 +286,13 @@ export function createState(opts: StateOptions): SandboxState {
     organizations: new Map([[organization.id, organization]]),
     shops: new Map([[shop.id, shop]]),
     products: seedProducts(),
+    workbench: seedWorkbench(),
+    codes: seedCodes(),
     sessions: new Map(),
     storage: {
       bucketName: BUCKET_NAME,
       credentials: new Map(),
-      objects: new Map([...Object.entries(opts.publicObjects ?? {}), ...chatWorld.pictures, ...productObjects(), ...signInDocuments()]),
+      objects: new Map([...Object.entries(opts.publicObjects ?? {}), ...chatWorld.pictures, ...productObjects(), ...signInDocuments(), ...workbenchObjects(), ...codeObjects()]),
     },
     socketFrames: [],
     requests: [],

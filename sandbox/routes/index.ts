@@ -3,12 +3,16 @@
 import type { RouteDef } from '../router.js';
 import type { SocketFrameHandler } from '../socket.js';
 import { certRoutes } from './cert.js';
+import { codeRoutes } from './codes.js';
 import { loginRoutes } from './login.js';
 import { chatFrameHandler, messageRoutes } from './messages.js';
 import { productRoutes } from './products.js';
+import { withProductPublishing } from './product-publish.js';
+import { productTemplateRoutes, supersede } from './product-templates.js';
 import { sessionRoutes } from './session.js';
+import { workbenchRoutes } from './workbench.js';
 
-export const allRoutes: RouteDef[] = [...sessionRoutes, ...loginRoutes, ...messageRoutes, ...productRoutes, ...certRoutes];
+export const allRoutes: RouteDef[] = [...sessionRoutes, ...loginRoutes, ...messageRoutes, ...withProductPublishing(supersede(productRoutes, productTemplateRoutes)), ...certRoutes, ...workbenchRoutes, ...codeRoutes];
 
 /** Areas that answer socket frames (the chat, later) register their handlers here. */
 export const socketFrameHandlers: SocketFrameHandler[] = [chatFrameHandler];

@@ -2,7 +2,7 @@ import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
-/** The record of an order update: the order's `id` with the changed fields, or a buyer's order code alone. */
+/** The record of an order update: the order's `id` with the changed fields (or a buyer's order code). */
 export interface TradeUpdate {
   id?: Id
   buyerTradeVerifyCode?: string
@@ -31,12 +31,15 @@ export class TradeService {
   }
 
   /**
-   * Body `id` with the changed fields (`deliveryFee` and `paidFee`, or `vendorRemark` and
-   * `tradeVendorRemarkGradeCode`). Verifying a buyer's order code sends `buyerTradeVerifyCode` alone:
-   * the back end finds the order by the code, and the id segment then carries the text "undefined",
-   * the address it has always been reached at; that call answers the verified order's id.
+   * Body `id` with the changed fields (`deliveryFee` and `paidFee`, `vendorRemark` and
+   * `tradeVendorRemarkGradeCode`, or the buyer's `buyerTradeVerifyCode` to verify the order, which
+   * answers the verified order's id). A record without an id is refused unsent: it would address
+   * ".../trades/undefined" rather than an order.
    */
   static updateTrade<T = unknown, R extends TradeUpdate = TradeUpdate>(trade: R): Promise<T> {
+    if (trade.id === undefined || trade.id === null || trade.id === '') {
+      return Promise.reject({ errMsg: 'updateTrade:fail the order id is missing' })
+    }
     return HttpUtil.put<T>(ApiConfig.saleApi + path`/v1/vendors/trades/${trade.id}`, trade)
   }
 

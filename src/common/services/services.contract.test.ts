@@ -239,7 +239,7 @@ const rows: Row[] = [
   R('TradeService.cancelTradeByID', 'PUT', 'saleApi', '/v1/vendors/trades/actions/cancel', () => TradeService.cancelTradeByID({ id: 88, statusCode: 'TRADE_CANCELLED', cancelReason: '买家不想要了' }), { id: 88, statusCode: 'TRADE_CANCELLED', cancelReason: '买家不想要了' }),
   R('TradeService.deleteTrade', 'DELETE', 'saleApi', '/v1/vendors/trades/88', () => TradeService.deleteTrade(88)),
   R('TradeService.updateTrade, a price change', 'PUT', 'saleApi', '/v1/vendors/trades/88', () => TradeService.updateTrade({ id: 88, deliveryFee: 5, paidFee: 25.5 }), { id: 88, deliveryFee: 5, paidFee: 25.5 }),
-  R('TradeService.updateTrade, an order code verified without an id', 'PUT', 'saleApi', '/v1/vendors/trades/undefined', () => TradeService.updateTrade({ buyerTradeVerifyCode: 'V123' }), { buyerTradeVerifyCode: 'V123' }),
+  R('TradeService.updateTrade, an order code verified on its order', 'PUT', 'saleApi', '/v1/vendors/trades/77', () => TradeService.updateTrade({ id: 77, buyerTradeVerifyCode: 'V123' }), { id: 77, buyerTradeVerifyCode: 'V123' }),
   R('TradeService.getTradeListCountByStatusCode', 'GET', 'generalApi', '/v1/vendors/trades/actions/listCountByStatusCode', () => TradeService.getTradeListCountByStatusCode()),
   R('TradeService.getProductListByTradeId', 'GET', 'generalApi', '/v1/everyone/tradeProducts/actions/listByTradeId/88', () => TradeService.getProductListByTradeId(88)),
   R('TradeService.getTradeListByUserId', 'GET', 'generalApi', '/v1/vendors/trades/actions/listByBuyerId/3/10/1', () => TradeService.getTradeListByUserId({ buyerId: 3, limit: 10, offset: 1 })),
@@ -437,6 +437,16 @@ describe('the buyer lookup of a care-point payment', () => {
     answerWith(data)
     await expect(GuestOrderService.ispayPassworad(3)).resolves.toBeNull()
   })
+})
+
+describe('an order update without an id', () => {
+  it.each([{ buyerTradeVerifyCode: 'V123' }, { id: '', buyerTradeVerifyCode: 'V123' }, { paidFee: 3 }])(
+    'is refused unsent rather than addressing ".../trades/undefined": %j',
+    async (record) => {
+      await expect(TradeService.updateTrade(record)).rejects.toEqual({ errMsg: 'updateTrade:fail the order id is missing' })
+      expect(transport.calls).toHaveLength(0)
+    },
+  )
 })
 
 describe('the credit rating', () => {

@@ -1,0 +1,255 @@
+import type { Page } from '@playwright/test'
+import { placeholderPng } from '../sandbox/png'
+import { SHOP_DISPLAY_CATEGORIES } from '../sandbox/seed/products'
+import type { SandboxProduct } from '../sandbox/seed/products'
+import { DEMO_SHOP_ID } from '../sandbox/state'
+import type { RequestLogEntry, SandboxState } from '../sandbox/state'
+import { expect, test, type Control } from './fixtures'
+import { openSignedIn } from './session'
+
+const top = '.page:visible'
+const MANAGEMENT = 'pages/product/pages/product-management/product-management?pageCode=FIXED_PRICE'
+const PUBLISH = 'pages/product/pages/product-released/product-publish/product-publish'
+
+/** The current shop as the workbench leaves it: certified, on the shelf, with a business address and menu categories. */
+const SHOP = {
+  id: DEMO_SHOP_ID,
+  organizationId: 2001,
+  name: '演示小店',
+  statusCode: 'SHOP_STATUS_OPEN',
+  admin: true,
+  startDate: '2024-01-01 00:00:00',
+  businessShopAddress: { address: '杭州市西湖区文三路 1 号' },
+  dispShopProductCategories: SHOP_DISPLAY_CATEGORIES.map((c) => ({ ...c })),
+}
+
+/** A real picture; padded with the text "violation" it still decodes, and the sandbox's content check flags it. */
+function picture(name: string, flagged = false) {
+  const png = placeholderPng(32, flagged ? [30, 30, 30, 255] : [200, 60, 60, 255])
+  return { name, mimeType: 'image/png', buffer: flagged ? Buffer.concat([png, Buffer.from('violation')]) : png }
+}
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+/** The dialog showing a text (a closing one may still be fading out beside it). */
+const dialog = (page: Page, text: string) => page.locator('.confirm-modal:visible').filter({ hasText: text })
+const publish = (page: Page) => page.locator(`${top} [data-testid=product-publish]`)
+const footerButton = (page: Page, name: string) => publish(page).locator('[data-testid=footer]').getByRole('button', { name, exact: true })
+const tag = (page: Page, section: string, name: string) => publish(page).locator(`[data-testid=${section}]`).getByRole('button', { name, exact: true })
+const natureTag = (page: Page, attr: string, name: string) =>
+  publish(page).locator('[data-testid=nature-attr]').filter({ hasText: attr }).getByRole('button', { name, exact: true })
+
+async function openPublish(page: Page, control: Control, pageCode = 'FIXED_PRICE_ONLINE') {
+  await openSignedIn(page, control, `${PUBLISH}?pageCode=${pageCode}&mode=create&actionId=null`, { shop: SHOP })
+  await expect(publish(page).locator('[data-testid=title]')).toHaveText('发布线上商品')
+}
+
+/** Pictures from the album of the test phone (an Android one, which asks for the source first). */
+async function addPictures(page: Page, files: ReturnType<typeof picture>[]) {
+  const before = await publish(page).locator('[data-testid=picture]').count()
+  const chooser = page.waitForEvent('filechooser')
+  await publish(page).locator('[data-testid=add-picture]').click()
+  await page.locator('.van-action-sheet').getByText('从相册选择').click()
+  await (await chooser).setFiles(files)
+  await expect(publish(page).locator('[data-testid=picture]')).toHaveCount(before + files.length)
+}
+
+async function fillFirstStep(page: Page, name: string, files: ReturnType<typeof picture>[]) {
+  await publish(page).locator('[data-testid=name]').fill(name)
+  await publish(page).locator('[data-testid=description]').fill('夏季新款，纯棉透气')
+  await addPictures(page, files)
+  await expect(publish(page).locator('[data-testid=picture-count]')).toContainText(`(${files.length}/9)`)
+  await footerButton(page, '下一步').click()
+  await expect(publish(page).locator('[data-testid=second-step]')).toBeVisible()
+}
+
+/** Walks the category picker down the given names and comes back with the leaf. */
+async function chooseCategory(page: Page, names: string[]) {
+  await publish(page).locator('[data-testid=category]').click()
+  for (const name of names) await page.locator(`${top} .product-categories__row`, { hasText: name }).click()
+  await expect(publish(page).locator('[data-testid=category]')).toContainText(names.join('-'))
+}
+
+/** Sets price and stock of one SKU on the attribute page. */
+async function setStock(page: Page, title: string, price: string, stock: string) {
+  await page.locator(`${top} [data-testid=stock-row]`).filter({ has: page.locator('[data-testid=row-title]', { hasText: new RegExp(`^${title}$`) }) }).locator('[data-testid=row-text]').click()
+  const editor = page.locator('.setting-modal:visible')
+  await expect(editor.locator('[data-testid=sku-name]')).toHaveText(title)
+  await editor.locator('[data-testid=sku-price]').fill(price)
+  await editor.locator('[data-testid=sku-stock]').fill(stock)
+  await editor.getByRole('button', { name: '确认' }).click()
+  await expect(editor).toHaveCount(0)
+}
+
+const attrChip = (page: Page, attr: string, name: string) =>
+  page.locator(`${top} [data-testid=sale-attr]`).filter({ hasText: attr }).locator('[data-testid=option-chip]').filter({ hasText: name }).locator('button').first()
+
+async function confirmDialog(page: Page, text: string, button = '确定') {
+  await expect(dialog(page, text)).toBeVisible()
+  await dialog(page, text).getByRole('button', { name: button, exact: true }).click()
+}
+
+function productNamed(state: SandboxState, name: string): SandboxProduct {
+  const found = [...state.products.items.values()].find((p) => p.name === name)
+  if (!found) throw new Error(`no product named ${name}`)
+  return found
+}
+
+async function requests(control: Control, method: string, path: string): Promise<Record<string, unknown>[]> {
+  const log = await control.get<RequestLogEntry[]>('requests')
+  return log.filter((r) => r.method === method && r.path === path).map((r) => r.body as Record<string, unknown>)
+}
+
+test.describe('publishing a product', () => {
+  test('an online product with two pictures and two sale attributes, from "发布商品" to review, its detail, then an edited stock', async ({ page, control, sandbox }) => {
+    test.setTimeout(60_000)
+    const NAME = '纯棉短袖T恤 夏季款'
+    await openSignedIn(page, control, MANAGEMENT, { shop: SHOP })
+    await expect(page.locator(`${top} .product-row`).first()).toBeVisible()
+    await page.locator(`${top} .product-management__publish`).click()
+    await page.locator('.product-type-select__row:visible', { hasText: '线上商品' }).click()
+    await expect(publish(page).locator('[data-testid=title]')).toHaveText('发布线上商品')
+    await expect(publish(page).locator('[data-testid=footer] button')).toHaveText(['存为草稿', '下一步'])
+
+    await fillFirstStep(page, NAME, [picture('front.png'), picture('back.png')])
+    await expect(publish(page).locator('[data-testid=footer] button')).toHaveText(['存为草稿', '放入仓库', '发布'])
+    await chooseCategory(page, ['服饰鞋包', '男装', 'T恤'])
+    await natureTag(page, '面料', '棉').click()
+    await tag(page, 'menu-categories', '新品推荐').click()
+    await expect(publish(page).locator('[data-testid=sku]')).toContainText('请设置规格')
+
+    // Colour 红 and 黑, size M: two rows.
+    await publish(page).locator('[data-testid=sku]').click()
+    await expect(page.locator(`${top} [data-testid=attr-setting]`)).toBeVisible()
+    await attrChip(page, '颜色', '红').click()
+    await attrChip(page, '颜色', '黑').click()
+    await attrChip(page, '尺码', 'M').click()
+    await expect(page.locator(`${top} [data-testid=row-title]`)).toHaveText(['红/M', '黑/M'])
+    await setStock(page, '红/M', '79', '5')
+    await setStock(page, '黑/M', '89', '3')
+    await page.locator(`${top} [data-testid=attr-confirm]`).click()
+
+    await expect(publish(page).locator('[data-testid=sku]')).toContainText('已设置2种规格')
+    await expect(publish(page).locator('[data-testid=sale-price]')).toContainText('79')
+    await expect(publish(page).locator('[data-testid=stock-quantity]')).toContainText('8')
+    await expect(publish(page).locator('[data-testid=sale-price] input')).toHaveCount(0)
+
+    await footerButton(page, '发布').click()
+    await confirmDialog(page, '确定发布商品吗？')
+    await expect(toast(page)).toHaveText('发布成功')
+    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+
+    const saved = productNamed(sandbox.state, NAME)
+    expect(saved).toMatchObject({ statusCode: 'FIXED_PRICE_WAIT_REVIEW', subTypeCode: 'FIXED_PRICE_ONLINE', productCategoryId: 221, stockQuantity: 8, containSaleAttr: true })
+    expect(saved.productFiles.map((f) => f.typeCode)).toEqual(['IMAGE', 'IMAGE'])
+    expect(saved.productStocks.map((s) => [s.title, s.salePrice, s.stockQuantity])).toEqual([
+      ['红/M', 79, 5],
+      ['黑/M', 89, 3],
+    ])
+
+    // Waiting for review in the list, and in its detail.
+    await page.locator(`${top} .product-tabs__tab`, { hasText: '待审核' }).click()
+    const row = page.locator(`${top} .product-row`).filter({ has: page.locator('.product-row__name', { hasText: NAME }) })
+    await expect(row.locator('.product-row__price')).toHaveText('￥79起')
+    await row.click()
+    const detail = page.locator(`${top} [data-testid=product-detail]`)
+    await expect(detail.locator('[data-testid=name]')).toHaveText(NAME)
+    await expect(detail.locator('[data-testid=category]')).toHaveText(/^服饰鞋包.男装.T恤$/)
+    await expect(detail.locator('[data-testid=price]')).toContainText('79.00-89.00')
+    await expect(detail.locator('[data-testid=attribute]')).toContainText(['面料'])
+
+    // Edit it: the stock of 黑/M goes from 3 to 7.
+    await detail.getByRole('button', { name: '编辑商品' }).click()
+    await expect(publish(page).locator('[data-testid=title]')).toHaveText('编辑线上商品')
+    await expect(publish(page).locator('[data-testid=name]')).toHaveValue(NAME)
+    await expect(publish(page).locator('[data-testid=footer] button')).toHaveText(['一键转换', '下一步'])
+    await footerButton(page, '下一步').click()
+    await expect(publish(page).locator('[data-testid=sku]')).toContainText('已设置2种规格')
+    await expect(natureTag(page, '面料', '棉')).toHaveAttribute('aria-pressed', 'true')
+    await publish(page).locator('[data-testid=sku]').click()
+    await expect(page.locator(`${top} [data-testid=row-title]`)).toHaveText(['红/M', '黑/M'])
+    await setStock(page, '黑/M', '89', '7')
+    await page.locator(`${top} [data-testid=attr-confirm]`).click()
+    await expect(publish(page).locator('[data-testid=stock-quantity]')).toContainText('12')
+    await footerButton(page, '发布').click()
+    await confirmDialog(page, '确定发布商品吗？')
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+
+    const edited = productNamed(sandbox.state, NAME)
+    expect(edited.productId).toBe(saved.productId)
+    expect(edited.productStocks.map((s) => [s.id, s.title, s.stockQuantity])).toEqual([
+      [saved.productStocks[0].id, '红/M', 5],
+      [saved.productStocks[1].id, '黑/M', 7],
+    ])
+    expect(edited.stockQuantity).toBe(12)
+    const [put] = await requests(control, 'PUT', `/api/sale/v1/vendors/products/${saved.productId}`)
+    expect(put).toMatchObject({ id: saved.productId, typeCode: 'FIXED_PRICE', statusCode: 'FIXED_PRICE_WAIT_REVIEW' })
+  })
+
+  test('a flagged picture shows "违规图", and "发布" goes on with the device description', async ({ page, control, sandbox }) => {
+    const NAME = '明前龙井 250g'
+    await openPublish(page, control)
+    await fillFirstStep(page, NAME, [picture('tea.png'), picture('leaf.png', true)])
+    await chooseCategory(page, ['食品饮料', '茶叶', '绿茶'])
+    await natureTag(page, '产地', '浙江').click()
+    await tag(page, 'menu-categories', '茶叶专区').click()
+    await publish(page).locator('[data-testid=sale-price] input').fill('68')
+    await publish(page).locator('[data-testid=stock-quantity] input').fill('20')
+    await footerButton(page, '发布').click()
+    await confirmDialog(page, '确定发布商品吗？')
+
+    const warning = dialog(page, '发布内容存在违规图，如坚持发布，违规图片将被屏蔽')
+    await expect(warning.locator('.van-dialog__header')).toHaveText('违规图')
+    const [check] = await requests(control, 'POST', '/api/market/v1/everyone/checkContents/check')
+    expect(check).toHaveLength(2)
+    await warning.getByRole('button', { name: '发布', exact: true }).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+
+    const [post] = await requests(control, 'POST', '/api/sale/v1/vendors/productFixedPrices')
+    expect(Object.keys(post)).toEqual(expect.arrayContaining(['deviceBrand', 'deviceTypeCode', 'operateSystem', 'deviceVersion']))
+    const saved = productNamed(sandbox.state, NAME)
+    expect(saved.productFiles.map((f) => f.violation)).toEqual([false, true])
+    expect(saved.statusCode).toBe('FIXED_PRICE_WAIT_REVIEW')
+  })
+
+  test('a sensitive title shows its dialog with the words joined by "、" and keeps the form', async ({ page, control }) => {
+    await openPublish(page, control)
+    await publish(page).locator('[data-testid=name]').fill('违禁假货 茶叶礼盒')
+    await footerButton(page, '存为草稿').click()
+    await confirmDialog(page, '确定保存草稿吗？')
+    const words = dialog(page, '商品名称包含敏感词：违禁、假货')
+    await expect(words.locator('.van-dialog__header')).toHaveText('提示')
+    await expect(words.getByRole('button')).toHaveText(['知道了'])
+    await words.getByRole('button', { name: '知道了' }).click()
+    await expect(words).toHaveCount(0)
+    await expect(publish(page).locator('[data-testid=name]')).toHaveValue('违禁假货 茶叶礼盒')
+  })
+
+  test('changing the category after SKUs were set leaves no rows behind, and the release needs them anew', async ({ page, control, sandbox }) => {
+    const NAME = '换了分类的商品'
+    await openPublish(page, control)
+    await fillFirstStep(page, NAME, [picture('one.png')])
+    await chooseCategory(page, ['服饰鞋包', '男装', 'T恤'])
+    await publish(page).locator('[data-testid=sku]').click()
+    await attrChip(page, '颜色', '白').click()
+    await setStock(page, '白', '50', '4')
+    await page.locator(`${top} [data-testid=attr-confirm]`).click()
+    await expect(publish(page).locator('[data-testid=sku]')).toContainText('已设置1种规格')
+
+    await chooseCategory(page, ['食品饮料', '茶叶', '红茶'])
+    await expect(publish(page).locator('[data-testid=sku]')).toContainText('请设置规格')
+    await expect(publish(page).locator('[data-testid=sale-price] input')).toHaveValue('0')
+    await natureTag(page, '产地', '云南').click()
+    await tag(page, 'menu-categories', '茶叶专区').click()
+    await footerButton(page, '放入仓库').click()
+    await expect(toast(page)).toHaveText('销售价不能为0')
+    await publish(page).locator('[data-testid=sale-price] input').fill('98')
+    await publish(page).locator('[data-testid=stock-quantity] input').fill('6')
+    await footerButton(page, '放入仓库').click()
+    await confirmDialog(page, '确定放入仓库吗？')
+    await expect(toast(page)).toHaveText('发布成功')
+    const saved = productNamed(sandbox.state, NAME)
+    expect(saved).toMatchObject({ statusCode: 'FIXED_PRICE_STORE', productCategoryId: 112, containSaleAttr: false, stockQuantity: 6, productStocks: [], productSaleAttrs: [] })
+  })
+})

@@ -1,0 +1,237 @@
+import type { Page } from '@playwright/test'
+import { expect, runtimeCall, test, type Control } from './fixtures'
+import { openSignedIn } from './session'
+
+const WORKBENCH = 'pages/menu-tab/index/index'
+const top = '.page:visible'
+const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+interface LoggedRequest {
+  method: string
+  path: string
+  body: unknown
+}
+
+/** Sets the sandbox up (before the session, so that the session carries the rights), then opens the workbench signed in. */
+async function openWorkbench(page: Page, control: Control, setup: Record<string, unknown> = {}) {
+  if (Object.keys(setup).length) await control.post('workbench', setup)
+  await openSignedIn(page, control, WORKBENCH)
+  await expect(at(page, 'workbench')).toBeVisible()
+}
+
+/** The pages the app tried to open that this build does not hold yet (their screens are other areas' work). */
+function unbuiltOpened(page: Page): string[] {
+  const opened: string[] = []
+  page.on('console', (m) => {
+    const hit = /the screen of (\S+) is not built/.exec(m.text())
+    if (m.type() === 'error' && hit) opened.push(hit[1])
+  })
+  return opened
+}
+
+const requests = (control: Control, path: string) => control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.path.includes(path)))
+
+test.describe('the workbench of a signed-in vendor', () => {
+  test('shows the figures, the order counts and the tags of a certified host shop', async ({ page, control }) => {
+    await openWorkbench(page, control, { shop: 'host' })
+    await expect(at(page, 'shop-name')).toHaveText('演示小店')
+    await expect(at(page, 'figure-tradeSumPaidFee')).toHaveText('1288.50')
+    await expect(at(page, 'figure-yesterTradeSumPaidFee')).toHaveText('昨日 956.00')
+    await expect(at(page, 'figure-shopViewTotalCount')).toHaveText('326')
+    await expect(at(page, 'figure-yesterShopViewTotalCount')).toHaveText('昨日 281')
+    await expect(at(page, 'figure-tradePaidAlreadyTotalCount')).toHaveText('18')
+    await expect(at(page, 'figure-yesterTradePaidAlreadyTotalCount')).toHaveText('昨日 12')
+    await expect(page.locator(`${top} .status-bar__entry`)).toHaveText(['3待付款', '5待发货', '2待核销', '4待评价', '1退款/售后'])
+
+    await expect(at(page, 'tag-certification')).toHaveText('已认证')
+    await expect(at(page, 'tag-certification')).toHaveClass(/tag--blue/)
+    await expect(at(page, 'tag-credit')).toHaveText('信用 88')
+    await expect(at(page, 'tag-host')).toHaveText('东道主')
+    // The logo is a private picture: it reads only with the session's signature.
+    const logo = page.locator(`${top} [data-testid=shop-logo] img`)
+    await expect(logo).toHaveAttribute('src', /shop\/3001\/logo\.png\?.*Signature=/)
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+
+    // The unread count is loaded on show (the seeded chats hold 3).
+    await expect(page.getByRole('tab')).toHaveText(['工作台', '3消息'])
+    await expect(page.locator(`${top} [data-testid=menu-market]`)).toBeVisible()
+
+    // "向善申请" is grey for a host and says so.
+    const host = page.locator(`${top} .menu__entry`, { hasText: '向善申请' })
+    await expect(host).toHaveClass(/menu__entry--grey/)
+    await host.click()
+    await expect(toast(page)).toHaveText('您已是东道主')
+
+    // A label explains its figure.
+    await page.locator(`${top} .figures__label`, { hasText: '访客数' }).click()
+    await expect(dialog(page)).toContainText('统计时间内，店铺访问人数，一人多次访问被计为一人。')
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+  })
+
+  test('without SHOP_DATA_VIEW the figures are never asked for and stay 0; the tags still show', async ({ page, control }) => {
+    await openWorkbench(page, control, { revoke: ['SHOP_DATA_VIEW'] })
+    await expect(at(page, 'tag-credit')).toHaveText('信用 88')
+    await expect(at(page, 'tag-certification')).toHaveText('已认证')
+    await expect(at(page, 'figure-tradeSumPaidFee')).toHaveText('0')
+    await expect(at(page, 'figure-yesterShopViewTotalCount')).toHaveText('昨日 0')
+    expect(await requests(control, '/v1/vendors/shops/actions/data')).toEqual([])
+    await expect(page.locator(`${top} .status-bar__entry`).first()).toHaveText('3待付款')
+  })
+
+  test('without MESSAGE_CENTER_GET the "消息" tab is gone and no unread count is asked for', async ({ page, control }) => {
+    await openWorkbench(page, control, { revoke: ['MESSAGE_CENTER_GET'] })
+    await expect(at(page, 'tag-credit')).toHaveText('信用 88')
+    await expect(page.getByRole('tab')).toHaveText(['工作台'])
+    expect(await requests(control, '/v1/vendors/chats/actions/notReadTotalCount')).toEqual([])
+  })
+})
+
+test.describe('the shop state', () => {
+  test('a paused shop shows its row, which leads to the certification status', async ({ page, control }) => {
+    const opened = unbuiltOpened(page)
+    await openWorkbench(page, control, { shop: 'paused' })
+    const row = at(page, 'notice-row')
+    await expect(row).toHaveCount(1)
+    await expect(row).toContainText('您的店铺已暂停营业，请及时处理')
+    await row.click()
+    await expect.poll(() => opened).toEqual(['/pages/organization/pages/certification-status/certification-status'])
+
+    // A paused shop cannot take money: "收款码" leads to the staff instead.
+    await page.locator(`${top} .menu__entry`, { hasText: '收款码' }).click()
+    await expect(dialog(page)).toContainText('店铺异常或已关闭，请联系平台客服处理')
+    await expect(dialog(page).getByRole('button', { name: '联系客服' })).toBeVisible()
+  })
+
+  test('the shelf-date tip opens until "去设置" is tapped with "不再提示" ticked', async ({ page, control }) => {
+    const opened = unbuiltOpened(page)
+    await openWorkbench(page, control, { shop: 'noShelfDate' })
+    await expect(dialog(page)).toContainText('店铺上架设置')
+    await expect(dialog(page)).toContainText('店铺主体认证通过后，店铺处于待上架状态，需商家自行设置上架时间后，店铺才可在用户端被消费者查看及搜索')
+
+    // Cancelled with the tick: the choice is not kept, so the next start of the app asks again.
+    await dialog(page).getByText('不再提示').click()
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+    await page.reload()
+    await expect(dialog(page)).toContainText('店铺上架设置')
+    await dialog(page).getByText('不再提示').click()
+
+    await dialog(page).getByRole('button', { name: '去设置' }).click()
+    await expect.poll(() => opened).toEqual(['/pages/shop/pages/my-shop/up-setting/up-setting'])
+    await expect.poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('shop-store') ?? '{}').isCheckedNotTip)).toBe(true)
+
+    // A fresh start of the app: the tip stays closed.
+    await page.reload()
+    await expect(at(page, 'tag-credit')).toHaveText('信用 88')
+    await expect(at(page, 'tag-certification')).toHaveText('已认证')
+    await page.waitForTimeout(300)
+    await expect(dialog(page)).toHaveCount(0)
+  })
+
+  test('two fund-arrival notices: "1/2", read, "2/2", read, closed', async ({ page, control }) => {
+    await openWorkbench(page, control, { fundNotices: 2 })
+    const modal = page.locator('[data-testid=notice-modal]')
+    await expect(modal).toBeVisible()
+    await expect(modal.locator('.notice-modal__title')).toHaveText('资金到账通知')
+    await expect(modal.locator('[data-testid=notice-modal-counter]')).toHaveText('1/2')
+    await expect(modal.locator('.notice-modal__button')).toHaveText('我知道了，下一条')
+    const first = await modal.locator('.notice-modal__content').textContent()
+
+    await modal.locator('.notice-modal__button').click()
+    await expect(modal.locator('[data-testid=notice-modal-counter]')).toHaveText('2/2')
+    await expect(modal.locator('.notice-modal__button')).toHaveText('我知道了')
+    await expect(modal.locator('.notice-modal__content')).not.toHaveText(first ?? '')
+    await modal.locator('.notice-modal__button').click()
+    await expect(modal).toHaveCount(0)
+
+    const reads = await requests(control, '/v1/vendors/notiHistories/actions/read')
+    expect(reads.map((r) => [r.method, r.body])).toEqual([
+      ['POST', { id: 8101 }],
+      ['POST', { id: 8102 }],
+    ])
+    // Both read: a later start offers none.
+    await page.reload()
+    await expect(at(page, 'tag-credit')).toHaveText('信用 88')
+    await page.waitForTimeout(300)
+    await expect(modal).toHaveCount(0)
+  })
+
+  test('the close icon marks nothing read, so the notices come back', async ({ page, control }) => {
+    await openWorkbench(page, control, { fundNotices: 1 })
+    const modal = page.locator('[data-testid=notice-modal]')
+    await expect(modal.locator('.notice-modal__button')).toHaveText('我知道了')
+    await expect(modal.locator('[data-testid=notice-modal-counter]')).toHaveCount(0)
+    await modal.locator('[data-testid=notice-modal-close]').click()
+    await expect(modal).toHaveCount(0)
+    expect(await requests(control, '/v1/vendors/notiHistories/actions/read')).toEqual([])
+    await page.reload()
+    await expect(modal).toBeVisible()
+  })
+})
+
+test.describe('the gates of the entries', () => {
+  test('signed out: "请先登录" and the sign-in page; "商品管理" checks its right first', async ({ page }) => {
+    await page.goto('/')
+    // Without a session the launch goes to the sign-in page; the workbench is still a tab away.
+    await expect(page.locator(`${top}[data-page="pages/menu-tab/login/login"]`)).toBeVisible()
+    await runtimeCall(page, 'switchTab', '/' + WORKBENCH)
+    await expect(at(page, 'shop-name')).toHaveText('暂无店铺')
+    await expect(at(page, 'tag-credit')).toHaveCount(0)
+    await expect(at(page, 'figure-tradeSumPaidFee')).toHaveText('0')
+    await expect(page.locator(`${top} .menu__entry`)).toHaveText(['意见反馈', '客服中心', '养老商品', '代客下单'])
+
+    await at(page, 'tile-product').click()
+    await expect(toast(page)).toHaveText('暂无相关权限')
+    await page.locator(`${top} .status-bar__entry`, { hasText: '待发货' }).click()
+    await expect(toast(page)).toHaveText('请先登录')
+    await expect(page.locator(`${top}[data-page="pages/menu-tab/login/login"]`)).toBeVisible()
+  })
+
+  test('no shop: the invitation, then "暂无店铺" with "去创建" towards the shop creation', async ({ page, control }) => {
+    const opened = unbuiltOpened(page)
+    await openWorkbench(page, control, { shop: 'noShop' })
+    const invitation = page.locator('[data-testid=vendor-recruit]')
+    await expect(invitation).toContainText('数字化场景打造消费新体验')
+    await invitation.getByRole('button', { name: '关闭' }).click()
+    await expect(invitation).toHaveCount(0)
+    await expect(at(page, 'shop-name')).toHaveText('暂无店铺')
+    await expect(at(page, 'tag-credit')).toHaveCount(0)
+
+    await at(page, 'tile-shop').click()
+    await expect(dialog(page)).toContainText('暂无店铺')
+    await dialog(page).getByRole('button', { name: '去创建' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+    await expect.poll(() => opened).toEqual(['/pages/organization/pages/merchant-auth/merchant-auth'])
+    expect(await requests(control, '/api/user/v1/vendors/shops/')).toEqual([])
+  })
+
+  test('before the certification is through: "收款码" asks to finish it first', async ({ page, control }) => {
+    const opened = unbuiltOpened(page)
+    await openWorkbench(page, control, { shop: 'unapproved' })
+    await expect(at(page, 'tag-certification')).toHaveText('认证待审')
+    await expect(at(page, 'tag-certification')).toHaveClass(/tag--grey/)
+    await page.locator(`${top} .menu__entry`, { hasText: '收款码' }).click()
+    await expect(dialog(page)).toContainText('主体认证未完成，请认证成功后再操作')
+    await dialog(page).getByRole('button', { name: '处理进度' }).click()
+    await expect.poll(() => opened).toEqual(['/pages/organization/pages/certification-status/certification-status'])
+    // "服务申请" needs an approved certification.
+    await page.locator(`${top} .menu__entry`, { hasText: '服务申请' }).click()
+    await expect(toast(page)).toHaveText('暂无相关权限')
+  })
+
+  test('the credit tag comes back after the rating service recovers', async ({ page, control }) => {
+    await openWorkbench(page, control, { credit: 'down' })
+    await expect(at(page, 'tag-credit')).toHaveText('信用分评估中')
+    await at(page, 'tag-credit').click()
+    await expect(dialog(page)).toContainText('信用系统开小差了，请稍后再试')
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+
+    await control.post('workbench', { credit: 'rated' })
+    await page.getByRole('tab', { name: '消息' }).click()
+    await page.getByRole('tab', { name: '工作台' }).click()
+    await expect(at(page, 'tag-credit')).toHaveText('信用 88')
+  })
+})

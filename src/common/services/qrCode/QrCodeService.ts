@@ -1,0 +1,85 @@
+import { ApiConfig } from '@/config/ApiConfig'
+import { HttpUtil } from '@/common/util/HttpUtil'
+import { path, type Id } from '../path'
+import { hasCodeShape } from './codeShapes'
+
+/** What the code check answers: the kind of the code. Anything else means the code is invalid. */
+export type VerifyCodeKind = 'coupon' | 'exp' | 'trade' | 'civilBuyer'
+
+export interface VerifyCodeCheck {
+  buyerVerifyCode: string
+  /** Typed by hand on the write-off page rather than scanned. */
+  manual?: boolean
+  /** The code is the serial number read from a link (an elderly buyer's card). */
+  civilUserSerialNumber?: boolean
+}
+
+export interface CouponRedemption {
+  buyerCouponRandomCode: string
+  /** The amount the buyer spent, as typed (two decimals at most); 0 for an experience coupon. */
+  totalFee: string | number
+}
+
+/** The order group created by a redemption; its first order is the one opened afterwards. */
+export interface CouponTradeGroup {
+  id?: Id
+  trades?: { id?: Id; [field: string]: unknown }[]
+  [field: string]: unknown
+}
+
+/** An order found by its pick-up code. */
+export interface CodeTrade {
+  id?: Id
+  statusCode?: string
+  [field: string]: unknown
+}
+
+const flag = (value: boolean | undefined): string => (value === true ? 'true' : 'false')
+
+/** A request that is never sent, refused as the transport refuses one: the caller's failure path runs. */
+function refused(operation: string, reason: string): Promise<never> {
+  return Promise.reject({ errMsg: `${operation}:fail ${reason}` })
+}
+
+/**
+ * Verification of the codes that buyers show: the lock after too many failed checks, the check that
+ * tells a code's kind, the redemption of coupons, the look-up of an order by its pick-up code, and
+ * the history of verified orders. A code that lacks the form of its kind is refused before any
+ * request, and every code placed into an address is encoded.
+ */
+export class QrCodeService {
+  private constructor() {}
+
+  /** The minutes for which verification stays locked; empty or 0 when it is not locked. */
+  static getVerifyBuyerVerifyCodeLock<T = number | null>(): Promise<T> {
+    return HttpUtil.get<T>(`${ApiConfig.generalApi}/v1/vendors/actions/getVerifyBuyerVerifyCodeLock`)
+  }
+
+  /** The kind of a code ("coupon", "exp", "trade" or "civilBuyer"); no body. */
+  static checkBuyerVerifyCode<T = VerifyCodeKind | null>(check: VerifyCodeCheck): Promise<T> {
+    if (!hasCodeShape('verify', check.buyerVerifyCode)) return refused('checkBuyerVerifyCode', 'malformed code')
+    const query = `?manual=${flag(check.manual)}&civilUserSerialNumber=${flag(check.civilUserSerialNumber)}`
+    return HttpUtil.put<T>(ApiConfig.generalApi + path`/v1/vendors/actions/verifyBuyerVerifyCode/${check.buyerVerifyCode}` + query)
+  }
+
+  /** Redeems a coupon or experience coupon into an order group. */
+  static createTradeByCouponQrCode<T = CouponTradeGroup>(body: CouponRedemption): Promise<T> {
+    const code = body.buyerCouponRandomCode
+    if (!hasCodeShape('coupon', code) && !hasCodeShape('exp', code)) return refused('createTradeByCouponQrCode', 'malformed code')
+    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/actions/scanCodeToCreate`, body)
+  }
+
+  /**
+   * The shop's order that waits for the pick-up code; its `id` addresses the verification
+   * (`TradeService.updateTrade` with the id and the code).
+   */
+  static getTradeByBuyerTradeVerifyCode<T = CodeTrade | null>(buyerTradeVerifyCode: string): Promise<T> {
+    if (!hasCodeShape('trade', buyerTradeVerifyCode)) return refused('getTradeByBuyerTradeVerifyCode', 'malformed code')
+    return HttpUtil.get<T>(ApiConfig.generalApi + path`/v1/vendors/trades/actions/getByBuyerTradeVerifyCode/${buyerTradeVerifyCode}`)
+  }
+
+  /** Body: the history page's search record (`limit`, `offset`, dates); answers the verified orders. */
+  static getVerificationHistoryList<T = unknown>(search: object): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.generalApi}/v1/vendors/trades/actions/listSucceededProductOffline`, search)
+  }
+}

@@ -1,0 +1,507 @@
+import { reactive } from 'vue'
+import type { ModalData } from '@/common/component/ConfirmModal/confirm-modal'
+import { ProductConst } from '@/common/const/ProductConst'
+import { ProductService } from '@/common/services/ProductService'
+import { UserTrackService } from '@/common/services/UserTrackService'
+import type { Id } from '@/common/services/path'
+import { AuthUtil } from '@/common/util/AuthUtil'
+import { CommonUtil } from '@/common/util/CommonUtil'
+import { MessageNotUtil } from '@/common/util/MessageNotUtil'
+import { ProductUtil } from '@/common/util/ProductUtil'
+import { buildUrl, hideLoading, navigateTo, pageScrollTo, reLaunch, showLoading, type Query } from '@/runtime'
+import { useProductStore } from '@/store/module/product'
+import { newPreviewOwner, takePreviewFilesHandBack, useShopStore, type ShopData } from '@/store/module/shop'
+import { useSystemSettingStore } from '@/store/module/system-setting'
+import type { ProductTypeRow } from '../../../resources/component/product-type-select/product-type-select'
+import type { ChangeLabel } from '../../../resources/component/publish-second-step/publish-second-step'
+import { SHOP_SETTING_PAGE } from '../../product-management/publish-gate'
+import { ProductDataTemplate, updateProduct, type CategoryNatureAttr, type CategorySaleAttr, type FixedPriceProduct, type StatusCodeRouter, type StockRow, type SubmissionKind } from '../publish-rules'
+import {
+  checkBeforeSubmit,
+  checkedMenuEntries,
+  draftMessage,
+  DRAFT_DIALOG,
+  emptyConfirmModalData,
+  RELEASE_DIALOG,
+  SETTING_DIALOG,
+  STORE_DIALOG,
+  type ConfirmModalData,
+} from './publish-checks'
+import {
+  applyCategoryConfig,
+  changeExchange,
+  chooseCategory,
+  emptyCategoryData,
+  exchangeModeOf,
+  filesOf,
+  fixedPriceStatusRouter,
+  initialDistributionData,
+  markDistribution,
+  markMenuCategories,
+  MAX_PICTURES,
+  menuCategoriesOf,
+  pageCtrlOf,
+  pageTitleOf,
+  productFromDetail,
+  takeSkuSettings,
+  toggleDistribution,
+  type CategoryData,
+  type DeliveryChannel,
+  type ExchangeMode,
+  type LoadedProduct,
+  type MenuCategory,
+  type PageCtrl,
+} from './publish-form'
+import { assembleRecord, contentItemsOf, isFlagged, managementUrlOf, refusalOf, updateRecordOf, zeroEmptyDraftNumbers, type SubmitRecord } from './publish-record'
+
+export const ATTR_SETTING_PAGE = '/pages/product/pages/product-released/attr-setting/attr-setting'
+/** The scroll area is the usable height less the title bar and the footer. */
+export const FORM_FIXED_HEIGHT = 120
+export const SUCCESS_TOAST_MS = 1500
+export const MODAL_RESET_MS = 500
+
+export const VIOLATION_DIALOG: ModalData = { title: '违规图', content: '发布内容存在违规图，如坚持发布，违规图片将被屏蔽', cancelText: '取消', confirmText: '发布' }
+
+export interface PublishState {
+  /** 0: title, description, pictures and video; 1: category, prices, SKUs and delivery. */
+  step: 0 | 1
+  pageCtrl: PageCtrl
+  pageTitle: string
+  productData: FixedPriceProduct
+  maxNum: number
+  categoryData: CategoryData
+  menuProductCategories: MenuCategory[]
+  exchangeSelected: ExchangeMode
+  distributionData: DeliveryChannel[]
+  shopData: ShopData
+  submitStatusCodeRouter: StatusCodeRouter
+  confirmModalData: ConfirmModalData
+  /** The record waiting for the vendor's decision after a content warning. */
+  violationModalData: SubmitRecord | null
+  /** The text of the sensitive-word dialog. */
+  violationTextContent: string
+  showConfirmModal: boolean
+  showViolationModal: boolean
+  showSensitiveModal: boolean
+  showTypeSelect: boolean
+  showRejectReason: boolean
+  /** Height in px of the form's scroll area. */
+  scrollHeight: number
+  /** The swipe-back gesture; a system back on the second step turns it off for the page's life. */
+  swipeBack: boolean
+}
+
+function toast(msg: string): void {
+  CommonUtil.showToast({ msg, type: 'none' })
+}
+
+function open(url: string): void {
+  navigateTo(url).catch((e: unknown) => console.error('[product-publish] opening failed', url.split('?')[0], e))
+}
+
+const hasFields = (record: unknown) => typeof record === 'object' && record !== null && Object.keys(record).length > 0
+
+/**
+ * The product publish page: a fixed-price product created or edited in two steps, saved as a draft,
+ * put into the store or released for review.
+ */
+export function createProductPublish() {
+  const state = reactive<PublishState>({
+    step: 0,
+    pageCtrl: pageCtrlOf({}),
+    pageTitle: '',
+    productData: ProductDataTemplate.getProductFixedPricesData(),
+    maxNum: MAX_PICTURES,
+    categoryData: emptyCategoryData(),
+    menuProductCategories: [],
+    exchangeSelected: 0,
+    distributionData: initialDistributionData(),
+    shopData: {},
+    submitStatusCodeRouter: fixedPriceStatusRouter(),
+    confirmModalData: emptyConfirmModalData(),
+    violationModalData: null,
+    violationTextContent: '',
+    showConfirmModal: false,
+    showViolationModal: false,
+    showSensitiveModal: false,
+    showTypeSelect: false,
+    showRejectReason: false,
+    scrollHeight: 0,
+    swipeBack: true,
+  })
+
+  /** The preview pages hand their edited lists back to this page only. */
+  const previewOwner = newPreviewOwner('product-publish')
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const later = (fn: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      fn()
+    }, ms)
+    timers.add(timer)
+    return timer
+  }
+  let modalReset: ReturnType<typeof setTimeout> | undefined
+  // An answer for a category the vendor has since replaced is dropped.
+  let categoryGeneration = 0
+  let leaving = false
+  let busy = false
+  /** What the content warning's "发布" completes. */
+  let pendingKind: 'store' | 'release' = 'release'
+
+  const isPoints = () => state.pageCtrl.pageCode === ProductConst.SubTypeCode._POINT
+  const productId = (): Id => (state.productData.productId as Id | undefined) ?? state.pageCtrl.actionId
+
+  function setTitle(): void {
+    state.pageTitle = pageTitleOf(state.pageCtrl.mode, state.pageCtrl.pageCode)
+  }
+
+  async function loadCategoryAttrs(): Promise<void> {
+    const categoryId = state.productData.productCategoryId
+    if (CommonUtil.checkValueOfEmpty(categoryId)) return
+    const generation = ++categoryGeneration
+    showLoading({ title: '获取分类' })
+    try {
+      const answer = await ProductService.getProductCategoryAttr<{ productCategoryConfigNatureAttrs?: CategoryNatureAttr[]; productCategoryConfigSaleAttrs?: CategorySaleAttr[] } | null>(categoryId)
+      if (generation !== categoryGeneration) return
+      applyCategoryConfig(state, state.pageCtrl.mode, answer ?? {})
+    } catch (error) {
+      console.error('[product-publish] the category attributes did not load', error)
+    } finally {
+      if (generation === categoryGeneration) hideLoading()
+    }
+  }
+
+  async function loadProduct(): Promise<void> {
+    showLoading({ title: '加载商品信息中' })
+    let product: LoadedProduct | null
+    try {
+      product = await ProductService.getProductDetail<LoadedProduct | null>(state.pageCtrl.actionId)
+    } catch (error) {
+      // The form stays empty.
+      console.error('[product-publish] the product did not load', error)
+      hideLoading()
+      return
+    }
+    if (product) {
+      state.productData = productFromDetail(product)
+      state.categoryData.id = product.productCategoryId ?? null
+      state.categoryData.productCategoryName = product.productCategoryName ?? ''
+      if (isPoints()) state.exchangeSelected = exchangeModeOf(product)
+      markMenuCategories(state.menuProductCategories, product)
+      markDistribution(state.distributionData, state.productData)
+    }
+    hideLoading()
+    if (product) void loadCategoryAttrs()
+  }
+
+  function load(query: Query): void {
+    state.pageCtrl = pageCtrlOf(query)
+    state.shopData = { ...useShopStore().currentShopData }
+    state.menuProductCategories = menuCategoriesOf(state.shopData)
+    if (state.pageCtrl.mode === 'create') state.productData = ProductDataTemplate.getProductFixedPricesData()
+    else void loadProduct()
+    setTitle()
+  }
+
+  function ready(): void {
+    state.scrollHeight = useSystemSettingStore().getCurrentPageScrollFixedHeight(FORM_FIXED_HEIGHT, { status: true })
+  }
+
+  function show(): void {
+    MessageNotUtil.listenUnread()
+    const handBack = takePreviewFilesHandBack(previewOwner)
+    if (handBack?.mode === 'update') state.productData.productFiles = filesOf(handBack.list, 'IMAGE')
+    if (handBack?.mode === 'updateVideo') state.productData.productVideo = filesOf(handBack.list, 'VIDEO')
+    const products = useProductStore()
+    const category = products.selectedProductCategory
+    if (hasFields(category)) {
+      categoryGeneration += 1
+      chooseCategory(state, { ...category })
+      products.setSelectedProductCategory({})
+      void loadCategoryAttrs()
+    }
+    if (products.productSaleAttrSettingData.length > 0) {
+      takeSkuSettings(state, CommonUtil.deepCopy(products.productSaleAttrSettingData) as CategorySaleAttr[], CommonUtil.deepCopy(products.productStocksData) as StockRow[])
+      products.setProductSaleAttrSettingData([])
+      products.setProductStocksData([])
+    }
+  }
+
+  function unload(): void {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  }
+
+  function goStep(step: 0 | 1): void {
+    state.step = step
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+  }
+
+  /** "下一步": the first step's check, then the second step. */
+  function next(): void {
+    if (updateProduct.firstCheckValueOfPass(state.productData)) goStep(1)
+  }
+
+  /** The title bar's back: from the second step to the first, from the first out of the page. */
+  function back(): void {
+    if (state.step === 1) {
+      goStep(0)
+      return
+    }
+    void CommonUtil.goBack()
+  }
+
+  /** The system back; on the second step it also turns the swipe-back gesture off for good. */
+  function backPress(): boolean {
+    if (state.step === 1) {
+      goStep(0)
+      state.swipeBack = false
+      return true
+    }
+    if (leaving) return false
+    leaving = true
+    void CommonUtil.goBack()
+    return true
+  }
+
+  // Sub-type conversion ("一键转换")
+
+  function openConvert(): void {
+    state.showTypeSelect = true
+  }
+
+  function chooseType(row: ProductTypeRow): void {
+    state.pageCtrl.pageCode = row.code
+    state.productData.subTypeCode = row.code
+    state.productData.subType = { code: row.code, name: row.name }
+    state.productData.productFixedPrice.deliveryFee = 0
+    setTitle()
+    state.showTypeSelect = false
+  }
+
+  function closeTypeSelect(): void {
+    state.showTypeSelect = false
+  }
+
+  // The second step's events
+
+  function settingAttr(): void {
+    const products = useProductStore()
+    products.setProductSaleAttrSettingData(CommonUtil.deepCopy(state.categoryData.productCategoryConfigSaleAttrs))
+    products.setProductStocksData(CommonUtil.deepCopy(state.productData.productStocks))
+    open(
+      buildUrl(ATTR_SETTING_PAGE, {
+        pageCode: state.pageCtrl.pageCode,
+        mode: state.pageCtrl.mode,
+        exchangeMode: isPoints() ? state.exchangeSelected : undefined,
+      }),
+    )
+  }
+
+  function changeLabel(change: ChangeLabel): void {
+    if (change.action === 'exchange') {
+      // Tapping the mode already chosen changes nothing; it must not wipe the SKUs.
+      if (change.value === state.exchangeSelected) return
+      state.exchangeSelected = change.value
+      changeExchange(state)
+    } else if (change.action === 'distribution') {
+      toggleDistribution(state.distributionData, state.productData, change.value)
+    } else if (change.action === 'delivery') {
+      state.productData.productFixedPrice.allowFreeDelivery = change.value
+    }
+  }
+
+  // The dialogs
+
+  function openConfirm(data: ConfirmModalData): void {
+    if (modalReset) {
+      clearTimeout(modalReset)
+      timers.delete(modalReset)
+      modalReset = undefined
+    }
+    state.confirmModalData = { ...data }
+    state.showConfirmModal = true
+  }
+
+  function closeConfirm(): void {
+    state.showConfirmModal = false
+    modalReset = later(() => {
+      modalReset = undefined
+      state.confirmModalData = emptyConfirmModalData()
+    }, MODAL_RESET_MS)
+  }
+
+  function cancelConfirm(): void {
+    closeConfirm()
+  }
+
+  // Saving
+
+  /** "存为草稿", from either step: a valid title and description are enough. */
+  function saveDraft(): void {
+    const message = draftMessage(state.productData)
+    if (message) {
+      toast(message)
+      return
+    }
+    const product = state.productData
+    if (!isPoints()) product.dispShopProductCategoryProducts = checkedMenuEntries(state.menuProductCategories)
+    product.statusCode = ProductConst.FixedStatusCode._DRAFT
+    product.productFixedPrice.statusCode = ProductConst.FixedStatusCode._DRAFT
+    product.shopId = state.shopData.id ?? ''
+    product.shopName = state.shopData.name ?? ''
+    product.subTypeCode = state.pageCtrl.pageCode
+    openConfirm(DRAFT_DIALOG)
+  }
+
+  /** "放入仓库" and "发布": the whole chain of checks, then the confirmation. */
+  function checkAndConfirm(kind: 'store' | 'release'): void {
+    const outcome = checkBeforeSubmit(state.productData, {
+      pageCode: state.pageCtrl.pageCode,
+      categoryData: state.categoryData,
+      menuProductCategories: state.menuProductCategories,
+      exchangeSelected: state.exchangeSelected,
+      distributionData: state.distributionData,
+      currentShop: () => useShopStore().currentShopData,
+    })
+    if (outcome.kind === 'refused') toast(outcome.message)
+    else if (outcome.kind === 'setting') openConfirm(SETTING_DIALOG)
+    else openConfirm(kind === 'release' ? RELEASE_DIALOG : STORE_DIALOG)
+  }
+
+  const store = () => checkAndConfirm('store')
+  const release = () => checkAndConfirm('release')
+
+  function recordOf(kind: SubmissionKind): SubmitRecord {
+    return assembleRecord(kind, state.productData, {
+      pageCode: state.pageCtrl.pageCode,
+      shopData: state.shopData,
+      categoryData: state.categoryData,
+      submitStatusCodeRouter: state.submitStatusCodeRouter,
+    })
+  }
+
+  /** "确定" of the confirm dialog. */
+  async function confirm(): Promise<void> {
+    const mode = state.confirmModalData.submitMode
+    if (mode === 'setting') {
+      closeConfirm()
+      open(SHOP_SETTING_PAGE)
+      return
+    }
+    if (busy) return
+    if (mode === 'draft') return submit(recordOf('draft'), 'draft')
+    if (mode === 'store' || mode === 'release') return checkContents(recordOf(mode), mode)
+  }
+
+  /** The pictures and the video are checked for violating content before a store or a release. */
+  async function checkContents(record: SubmitRecord, kind: 'store' | 'release'): Promise<void> {
+    busy = true
+    showLoading({ title: '提交中', mask: true })
+    let answer: unknown
+    try {
+      answer = await UserTrackService.checkContents(contentItemsOf(record))
+    } catch (error) {
+      // The confirm dialog stays open for another "确定" or "取消".
+      console.error('[product-publish] the content check failed', error)
+      hideLoading()
+      busy = false
+      return
+    }
+    hideLoading()
+    busy = false
+    if (!isFlagged(answer)) return submit(record, kind)
+    state.violationModalData = { ...record, ...AuthUtil.getDeviceInfo() }
+    closeConfirm()
+    pendingKind = kind
+    state.showViolationModal = true
+  }
+
+  /** "发布" of the content warning: the record goes with the device description. */
+  function confirmViolation(): Promise<void> | undefined {
+    const record = state.violationModalData
+    if (!record || busy) return undefined
+    return submit(record, pendingKind)
+  }
+
+  function cancelViolation(): void {
+    state.showViolationModal = false
+    state.violationModalData = null
+  }
+
+  function closeSensitive(): void {
+    state.showSensitiveModal = false
+  }
+
+  async function submit(record: SubmitRecord, kind: SubmissionKind): Promise<void> {
+    busy = true
+    showLoading({ title: '提交中', mask: true })
+    const create = state.pageCtrl.mode === 'create'
+    let request: Promise<unknown> | undefined
+    if (create) {
+      request = ProductUtil.submitProductDataByType('add', ProductConst.TypeCodeModel._Fixed, record)
+    } else {
+      zeroEmptyDraftNumbers(record)
+      request = ProductService.updateProductDataByType(updateRecordOf(record, productId()))
+    }
+    // Sending closes both dialogs.
+    if (state.showConfirmModal) closeConfirm()
+    state.showViolationModal = false
+    try {
+      await request
+      hideLoading()
+      const text = create && kind !== 'draft' ? '发布成功' : '保存成功'
+      CommonUtil.showToast({ msg: text, duration: SUCCESS_TOAST_MS }, () => {
+        reLaunch(managementUrlOf(record)).catch((e: unknown) => console.error('[product-publish] relaunching the management page failed', e))
+      })
+    } catch (error) {
+      hideLoading()
+      busy = false
+      const refusal = refusalOf(error)
+      if (refusal.kind === 'sensitive') {
+        state.violationTextContent = refusal.content
+        state.showSensitiveModal = true
+      } else if (refusal.kind === 'message') {
+        toast(refusal.message)
+      }
+    }
+  }
+
+  function openRejectReason(): void {
+    state.showRejectReason = true
+  }
+
+  function closeRejectReason(): void {
+    state.showRejectReason = false
+  }
+
+  return {
+    state,
+    previewOwner,
+    load,
+    ready,
+    show,
+    unload,
+    next,
+    back,
+    backPress,
+    openConvert,
+    chooseType,
+    closeTypeSelect,
+    settingAttr,
+    changeLabel,
+    saveDraft,
+    store,
+    release,
+    confirm,
+    cancelConfirm,
+    confirmViolation,
+    cancelViolation,
+    closeSensitive,
+    openRejectReason,
+    closeRejectReason,
+  }
+}
+
+export type ProductPublish = ReturnType<typeof createProductPublish>
