@@ -9,6 +9,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { startSandbox } from '../sandbox/server'
+import { benchProductList } from './products'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const THROTTLE = 4
@@ -41,7 +42,8 @@ function entryBytes(dir: string) {
     chunks: pageChunks,
     // The entry must not carry the chart library, the code decoder or any page.
     pullsInCharts: /echarts|zrender/i.test(entryJs),
-    pullsInDecoder: /MultiFormatReader|QRCodeReader|zxing/i.test(entryJs),
+    // Texts of the libraries' own code, not names that the lazy imports of the app mention.
+    pullsInDecoder: /FormatException|ReedSolomon/.test(entryJs),
   }
 }
 
@@ -172,6 +174,7 @@ try {
   const heap10 = await heapAfter(page, cdp, 10)
   const heap100 = await heapAfter(page, cdp, 90)
   await context.close()
+  const productList = await benchProductList(browser, sandbox, phone)
 
   const results = {
     date: new Date().toISOString(),
@@ -187,6 +190,7 @@ try {
     heapAfter10Cycles: heap10,
     heapAfter100Cycles: heap100,
     heapGrowth: Math.round((heap100 / heap10) * 1000) / 1000,
+    productList,
   }
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -198,6 +202,9 @@ try {
     'entry has charts / decoder': `${results.entryPullsInCharts} / ${results.entryPullsInDecoder}`,
     'tap → first frame, navigateTo': `${results.navigateToMs} ms`,
     'tap → first frame, navigateBack': `${results.navigateBackMs} ms`,
+    'product list, 25 pages: rows loaded': `${productList.rowsLoaded}`,
+    'product list scrolling: frame median / p95': `${productList.frameMedianMs} ms / ${productList.frameP95Ms} ms`,
+    'product list: JS heap': kb(productList.heapBytes),
     'JS heap after 10 / 100 push-pop cycles': `${kb(heap10)} / ${kb(heap100)} (×${results.heapGrowth})`,
   })
 } finally {

@@ -1,4 +1,4 @@
-import { CommonUtil } from '@/common/util/CommonUtil'
+import { showToast as toast } from '@/common/util/feedback'
 import {
   checkForUpdate,
   getSystemInfoSync,
@@ -76,7 +76,7 @@ export function handlePushTap(notification: unknown): void {
   login.setPushPath(path)
   const vendorId = login.vendorData.id
   if (vendorId === undefined || vendorId === null || vendorId === '') {
-    CommonUtil.showToast({ msg: '请先登录', type: 'none' })
+    toast({ msg: '请先登录', type: 'none' })
     open(SIGN_IN_PAGE)
     return
   }

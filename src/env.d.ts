@@ -38,3 +38,7 @@ declare module '#vendor' {
   import type { VendorServices } from '@/runtime/vendor/types'
   export const vendorServices: VendorServices
 }
+
+declare module 'vant/es/image-preview/function-call.mjs' {
+  export { showImagePreview } from 'vant'
+}

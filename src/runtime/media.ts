@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant'
 import { manifest } from '@/manifest'
 
 /**
@@ -180,8 +179,8 @@ export async function saveImageToPhotosAlbum(options: { filePath: string; name?:
 }
 
 export async function previewImage(options: { urls: string[]; current?: number | string }): Promise<void> {
-  // The viewer's styles are fetched with its first use, not with the app's start.
-  await import('vant/es/image-preview/style/index')
+  // The viewer and its styles are fetched with its first use, not with the app's start.
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call.mjs'), import('vant/es/image-preview/style/index')])
   const start = typeof options.current === 'string' ? Math.max(0, options.urls.indexOf(options.current)) : (options.current ?? 0)
   showImagePreview({ images: options.urls, startPosition: start, closeable: true })
 }

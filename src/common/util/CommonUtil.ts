@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import Decimal from 'decimal.js'
+import { deepCopy, showModal, showToast, type ModalRecord, type ToastRecord } from './feedback'
 import {
   copyToClipboard,
   getCurrentPages,
@@ -13,28 +14,7 @@ import {
   type ModalResult,
 } from '@/runtime'
 
-/** Argument of `CommonUtil.showToast`. */
-export interface ToastRecord {
-  msg: string
-  /** "none" shows the text only; absent shows the tick. */
-  type?: 'none' | 'success' | 'error' | 'fail' | 'loading'
-  /** Milliseconds; absent or 0 means 2000 (written back into the record). */
-  duration?: number
-  /** Shows the error picture in place of the icon. */
-  isfail?: boolean
-}
-
-/** Argument of `CommonUtil.showModal`; the defaults are written back into the record. */
-export interface ModalRecord {
-  title?: string
-  content?: string
-  confirm?: string
-  cancel?: string
-  confirmColor?: string
-  cancelColor?: string
-  /** Only an explicit false hides the cancel button. */
-  showCancel?: boolean
-}
+export type { ToastRecord, ModalRecord } from './feedback'
 
 /** A countdown: each part is its number, with a leading "0" below 10 ("07", 12). */
 export interface RemainTime {
@@ -60,8 +40,6 @@ export type DateInput = string | number | Date | null | undefined
 /** An amount: a number or a numeric text. */
 export type Operand = number | string
 
-const TOAST_MS = 2000
-const ERROR_PICTURE = '/static/assets/images/error.png'
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n))
 const padPart = (n: number): number | string => (n < 10 ? '0' + n : n)
@@ -112,43 +90,14 @@ export class CommonUtil {
   /** The workbench: where the app goes when there is no page to go back to. */
   static indexPageUrl = '/pages/menu-tab/index/index'
 
-  /**
-   * Shows a toast that blocks touches while it shows; `callback` runs `duration` ms after it
-   * appeared.
-   */
+  /** Shows a toast (2000 ms unless told otherwise, over a mask); the callback runs when it ends. */
   static showToast(toast: ToastRecord, callback?: () => void): void {
-    if (!toast.duration) toast.duration = TOAST_MS
-    const duration = toast.duration
-    runtimeToast({
-      title: toast.msg,
-      icon: toast.type ?? 'success',
-      image: toast.isfail ? staticAsset(ERROR_PICTURE) : undefined,
-      duration,
-      mask: true,
-    })
-    if (callback) setTimeout(callback, duration)
+    showToast(toast, callback)
   }
 
   /** Shows a dialog; confirm runs `onConfirm`, cancel runs `onCancel` when one is given. */
   static showModal(modal: ModalRecord, onConfirm?: () => void, onCancel?: () => void): Promise<ModalResult> {
-    modal.confirm = modal.confirm || '确定'
-    modal.cancel = modal.cancel || '取消'
-    modal.confirmColor = modal.confirmColor || '#c02235'
-    modal.cancelColor = modal.cancelColor || '#333'
-    modal.showCancel = modal.showCancel !== false
-    return runtimeModal({
-      title: modal.title,
-      content: modal.content,
-      confirmText: modal.confirm,
-      cancelText: modal.cancel,
-      confirmColor: modal.confirmColor,
-      cancelColor: modal.cancelColor,
-      showCancel: modal.showCancel,
-    }).then((result) => {
-      if (result.confirm) onConfirm?.()
-      else onCancel?.()
-      return result
-    })
+    return showModal(modal, onConfirm, onCancel)
   }
 
   /** Puts the text on the clipboard and says whether that worked; resolves true on success. */
@@ -167,8 +116,7 @@ export class CommonUtil {
 
   /** An independent copy through JSON: functions and absent fields drop out, dates become texts. */
   static deepCopy<T>(value: T): T {
-    if (value === undefined) return value
-    return JSON.parse(JSON.stringify(value)) as T
+    return deepCopy(value)
   }
 
   /** True for the empty text, null and an absent value only; 0, false, [] and {} are values. */

@@ -1,6 +1,6 @@
 import { hideLoading, reLaunch } from '@/runtime'
 import { SIGN_IN_PAGE, useLoginStore } from '@/store/module/login'
-import { CommonUtil } from './CommonUtil'
+import { deepCopy, showModal, showToast } from './feedback'
 import type { ResponseEnvelope } from './HttpUtil'
 import { redact } from './redact'
 
@@ -34,7 +34,7 @@ export class ErrorUtil {
    * callback runs or, without one, a server error shows a toast. Returns a copy of the body.
    */
   static handleHttpBizError<B = unknown>(answer: HttpAnswer<B>, errorCallback?: HttpErrorCallback): B {
-    const copy = CommonUtil.deepCopy(answer.data)
+    const copy = deepCopy(answer.data)
     console.error('业务错误数据: ', redact(copy))
     hideLoading()
     const envelope = envelopeOf(copy)
@@ -43,9 +43,9 @@ export class ErrorUtil {
         useLoginStore().resetState()
         relaunchSignIn()
       } else if (envelope.code === 'ACCESS_DENIED') {
-        void CommonUtil.showModal({ title: '没权限访问', content: envelope.message, confirm: '我知道了', showCancel: false })
+        void showModal({ title: '没权限访问', content: envelope.message, confirm: '我知道了', showCancel: false })
       } else {
-        void CommonUtil.showModal({ title: '登录信息失效', content: envelope.message, confirm: '登录', showCancel: false }, relaunchSignIn)
+        void showModal({ title: '登录信息失效', content: envelope.message, confirm: '登录', showCancel: false }, relaunchSignIn)
       }
       return copy
     }
@@ -53,7 +53,7 @@ export class ErrorUtil {
       errorCallback(copy)
       return copy
     }
-    if (envelope.httpStatus === 500) CommonUtil.showToast({ msg: '网络系统繁忙', isfail: true })
+    if (envelope.httpStatus === 500) showToast({ msg: '网络系统繁忙', isfail: true })
     return copy
   }
 
@@ -68,6 +68,6 @@ export class ErrorUtil {
   static showErrorMessage(failure: unknown): void {
     const errMsg = failure !== null && typeof failure === 'object' ? (failure as { errMsg?: unknown }).errMsg : undefined
     const timedOut = typeof errMsg === 'string' && errMsg.includes('fail timeout')
-    CommonUtil.showToast({ msg: timedOut ? '网络超时' : '网络错误', type: 'none' })
+    showToast({ msg: timedOut ? '网络超时' : '网络错误', type: 'none' })
   }
 }

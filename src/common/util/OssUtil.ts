@@ -1,6 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { EnvConfig } from '@/config/EnvConfig'
+import { pictureUid } from './uid'
 
 /** Temporary object-storage credentials, handed out by the back end with the session. */
 export interface FileAuth {
@@ -114,13 +115,8 @@ export class OssUtil {
     }
   }
 
-  /** A random version-4 UUID, mixing the clock into the randomness. */
+  /** A random version-4 UUID (the ids of new keys, banners and notice entries). */
   static getPictureUid(): string {
-    let d = Date.now() + (typeof performance !== 'undefined' ? performance.now() : 0)
-    return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
-      const r = Math.trunc((d + 16 * Math.random()) % 16)
-      d = Math.floor(d / 16)
-      return (c === 'x' ? r : (r & 3) | 8).toString(16)
-    })
+    return pictureUid()
   }
 }

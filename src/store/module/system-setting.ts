@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { getSystemInfoSync, requestPermission, type PermissionKind, type SystemInfo } from '@/runtime'
 import { NativeMsgUtil, type NativeMsgView } from '@/common/util/NativeMsgUtil'
-import { OssUtil } from '@/common/util/OssUtil'
+import { pictureUid } from '@/common/util/uid'
 
 /** The platform's system information, stored whole at launch. */
 export type SystemInfoData = Partial<SystemInfo> & {
@@ -166,7 +166,7 @@ export const useSystemSettingStore = defineStore('system-setting-store', {
         const explanation = explanationOf(key)
         if (!explanation) return
         request.banner = NativeMsgUtil.showNativeMsg({
-          alarmId: OssUtil.getPictureUid(),
+          alarmId: pictureUid(),
           titleStr: explanation.title,
           description: explanation.text,
         })

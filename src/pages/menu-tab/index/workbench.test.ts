@@ -361,6 +361,15 @@ describe('the fund-arrival notices', () => {
     expect(page.state.noticeModalList).toEqual([])
   })
 
+  it('marks a notice read once however quickly the button is tapped twice', async () => {
+    transport.on(PATHS.notices, ok(two))
+    signIn()
+    const page = await shown()
+    await Promise.all([page.confirmNotice(), page.confirmNotice()])
+    expect(calls(PATHS.read).map((c) => c.data)).toEqual([{ id: 8101 }])
+    expect(page.state.noticeModal.currentIndex).toBe(1)
+  })
+
   it('keeps the notice when marking it read fails, and the close icon marks nothing', async () => {
     transport.on(PATHS.notices, ok(two))
     signIn()
@@ -415,6 +424,20 @@ describe('the messages tab and the socket', () => {
     await settle()
     expect(page.state.messageNotModuleOption).toMatchObject({ show: true, sendNickName: '李女士' })
     // The workbench's banner raises no badge.
+    expect(tabBar.items[1].badge).toBe('2')
+  })
+
+  it('after a fresh sign-in (no current shop yet) loads the unread count once the shop is known', async () => {
+    signIn()
+    let answerShop!: (a: RequestSuccess) => void
+    transport.on(PATHS.shop, () => new Promise<RequestSuccess>((resolve) => (answerShop = resolve)))
+    await shown()
+    expect(useShopStore().currentShopData.id).toBe('')
+    expect(calls(PATHS.unread)).toEqual([])
+    answerShop(ok(SHOP))
+    await settle()
+    await settle()
+    expect(calls(PATHS.unread)).toHaveLength(1)
     expect(tabBar.items[1].badge).toBe('2')
   })
 
@@ -551,6 +574,32 @@ describe('"代客下单": the elderly buyer\'s card', () => {
     await settle()
     expect(toasts()).toEqual(['无效的二维码'])
     expect(calls(PATHS.card)).toEqual([])
+  })
+
+  it('orders for nobody when the look-up names no buyer, and takes one card at a time', async () => {
+    rt.scanCode.mockResolvedValue({ result: 'No=QLROCARDABCDE', scanType: 'QR_CODE' })
+    let answer!: (a: RequestSuccess) => void
+    transport.on(PATHS.card, () => new Promise<RequestSuccess>((resolve) => (answer = resolve)))
+    signIn()
+    const page = await shown()
+    page.tapTool(guest)
+    await settle()
+    page.tapTool(guest)
+    await settle()
+    expect(calls(PATHS.card)).toHaveLength(1)
+    answer(ok(null))
+    await settle()
+    expect(toasts()).toEqual(['无效的二维码'])
+    expect(opened()).toEqual([])
+  })
+
+  it('says "扫码异常" when the camera cannot be opened', async () => {
+    rt.scanCode.mockRejectedValueOnce({ errMsg: 'scanCode:fail NotAllowedError' })
+    signIn()
+    const page = await shown()
+    page.tapTool(guest)
+    await settle()
+    expect(toasts()).toEqual(['扫码异常'])
   })
 
   it('does nothing for a cancelled scan and shows the back end\'s words for an unknown card', async () => {
