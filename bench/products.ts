@@ -4,6 +4,7 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import type { Sandbox } from '../sandbox/server'
+import { sessionEntries, writeThroughApp, type SandboxLogin } from '../e2e/session'
 
 const PAGES = 25
 const PAGE_SIZE = 10
@@ -14,31 +15,19 @@ function fillShop(sandbox: Sandbox): void {
   const world = sandbox.state.products
   const onSale = [...world.items.values()].filter((p) => p.typeCode === 'FIXED_PRICE' && p.statusCode === 'FIXED_PRICE_SALE_ONGOING')
   let n = 0
+  let next = Math.max(...[...world.items.values()].flatMap((p) => [p.id, p.productId])) + 1
   while ([...world.items.values()].filter((p) => p.statusCode === 'FIXED_PRICE_SALE_ONGOING').length < PAGES * PAGE_SIZE + 5) {
     const from = onSale[n++ % onSale.length]
-    const id = world.nextId++
+    const id = next++
     world.items.set(id, { ...structuredClone(from), id, productId: id, name: `${from.name} ${n}`, seq: id })
   }
 }
 
 async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
-  const login = (await (await fetch(`${sandbox.url}/__control/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()) as {
-    accessToken: string
-    vendor: { permissions: string[] }
-  }
+  const login = (await (await fetch(`${sandbox.url}/__control/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()) as SandboxLogin
   await page.goto(`${sandbox.url}/#/fixtures/counter`)
   await page.locator('.page').first().waitFor()
-  await page.evaluate((l) => {
-    const rt = window.__quillaro!.runtime
-    rt.secureStorage.set('use-login', { AccessToken: l.accessToken })
-    rt.storage.set('use-login', {
-      vendorData: l.vendor,
-      permissions: Object.fromEntries(l.vendor.permissions.map((c) => [c, true])),
-      haveAccessRights: true,
-      returnPath: '',
-      refreshTime: null,
-    })
-  }, login)
+  await writeThroughApp(page, sessionEntries(login))
 }
 
 const percentile = (xs: number[], p: number) => {

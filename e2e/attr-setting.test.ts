@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, runtimeCall, test, type Control } from './fixtures'
 import { openSignedIn } from './session'
+import { optionChip as chip, saleAttrSection as section, setStock, stockRow as row, stockRows as rows } from './support/attr-setting'
 
 const top = '.page:visible'
 const ATTR_PAGE = '/pages/product/pages/product-released/attr-setting/attr-setting'
@@ -31,10 +32,6 @@ async function openAttrSetting(page: Page, control: Control, stocks: Row[]): Pro
   return attrs
 }
 
-const section = (page: Page, name: string) => page.locator(`${top} [data-testid=sale-attr]`).filter({ hasText: name })
-const chip = (page: Page, attr: string, name: string) => section(page, attr).locator('[data-testid=option-chip]').filter({ hasText: name })
-const rows = (page: Page) => page.locator(`${top} [data-testid=stock-row]`)
-const row = (page: Page, title: string) => rows(page).filter({ has: page.locator('[data-testid=row-title]', { hasText: new RegExp(`^${title}$`) }) })
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const stored = (page: Page) =>
   page.evaluate(() => window.__quillaro!.runtime.storage.get('product-store') as { productSaleAttrSettingData: SaleAttr[]; productStocksData: Row[] })
@@ -45,16 +42,6 @@ async function addOwnOption(page: Page, attr: string, name: string) {
   await field.fill(name)
   await field.blur()
   await expect(chip(page, attr, name)).toHaveAttribute('aria-pressed', 'true')
-}
-
-async function setStock(page: Page, title: string, price: string, stock: string) {
-  await row(page, title).locator('[data-testid=row-text]').click()
-  const editor = page.locator('.setting-modal:visible')
-  await expect(editor.locator('[data-testid=sku-name]')).toHaveText(title)
-  await editor.locator('[data-testid=sku-price]').fill(price)
-  await editor.locator('[data-testid=sku-stock]').fill(stock)
-  await editor.getByRole('button', { name: '确认' }).click()
-  await expect(editor).toHaveCount(0)
 }
 
 /** The names a handed-back row references: its positions among the checked options of each sent attribute. */

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startSandbox, type Sandbox } from '../sandbox/server'
+import { seedBeforeStart, sessionEntries, type SandboxLogin } from './session'
 
 /**
  * Each Playwright worker gets its own sandbox back end on a free port, serving the test build; every
@@ -30,23 +31,9 @@ export const test = base.extend<{ control: Control; startSignedIn: boolean }, { 
   },
   page: async ({ page, control, startSignedIn }, use) => {
     if (startSignedIn) {
-      const login = await control.post<{ accessToken: string; vendor: { permissions: string[] } }>('session')
+      const login = await control.post<SandboxLogin>('session')
       // Once per tab: a later sign-out followed by a reload must stay signed out.
-      await page.addInitScript((l) => {
-        if (sessionStorage.getItem('e2e-session-seeded')) return
-        sessionStorage.setItem('e2e-session-seeded', '1')
-        window.localStorage.setItem('secure:use-login', JSON.stringify({ AccessToken: l.accessToken }))
-        window.localStorage.setItem(
-          'use-login',
-          JSON.stringify({
-            vendorData: l.vendor,
-            permissions: Object.fromEntries(l.vendor.permissions.map((c) => [c, true])),
-            haveAccessRights: true,
-            returnPath: '',
-            refreshTime: null,
-          }),
-        )
-      }, login)
+      await seedBeforeStart(page, 'e2e-session-seeded', sessionEntries(login))
     }
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))

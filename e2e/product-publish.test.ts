@@ -1,27 +1,14 @@
 import type { Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
-import { SHOP_DISPLAY_CATEGORIES } from '../sandbox/seed/products'
 import type { SandboxProduct } from '../sandbox/seed/products'
-import { DEMO_SHOP_ID } from '../sandbox/state'
 import type { RequestLogEntry, SandboxState } from '../sandbox/state'
 import { expect, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { OPEN_SHOP as SHOP, openSignedIn } from './session'
+import { optionChip, setStock } from './support/attr-setting'
 
 const top = '.page:visible'
 const MANAGEMENT = 'pages/product/pages/product-management/product-management?pageCode=FIXED_PRICE'
 const PUBLISH = 'pages/product/pages/product-released/product-publish/product-publish'
-
-/** The current shop as the workbench leaves it: certified, on the shelf, with a business address and menu categories. */
-const SHOP = {
-  id: DEMO_SHOP_ID,
-  organizationId: 2001,
-  name: '演示小店',
-  statusCode: 'SHOP_STATUS_OPEN',
-  admin: true,
-  startDate: '2024-01-01 00:00:00',
-  businessShopAddress: { address: '杭州市西湖区文三路 1 号' },
-  dispShopProductCategories: SHOP_DISPLAY_CATEGORIES.map((c) => ({ ...c })),
-}
 
 /** A real picture; padded with the text "violation" it still decodes, and the sandbox's content check flags it. */
 function picture(name: string, flagged = false) {
@@ -69,19 +56,7 @@ async function chooseCategory(page: Page, names: string[]) {
   await expect(publish(page).locator('[data-testid=category]')).toContainText(names.join('-'))
 }
 
-/** Sets price and stock of one SKU on the attribute page. */
-async function setStock(page: Page, title: string, price: string, stock: string) {
-  await page.locator(`${top} [data-testid=stock-row]`).filter({ has: page.locator('[data-testid=row-title]', { hasText: new RegExp(`^${title}$`) }) }).locator('[data-testid=row-text]').click()
-  const editor = page.locator('.setting-modal:visible')
-  await expect(editor.locator('[data-testid=sku-name]')).toHaveText(title)
-  await editor.locator('[data-testid=sku-price]').fill(price)
-  await editor.locator('[data-testid=sku-stock]').fill(stock)
-  await editor.getByRole('button', { name: '确认' }).click()
-  await expect(editor).toHaveCount(0)
-}
-
-const attrChip = (page: Page, attr: string, name: string) =>
-  page.locator(`${top} [data-testid=sale-attr]`).filter({ hasText: attr }).locator('[data-testid=option-chip]').filter({ hasText: name }).locator('button').first()
+const attrChip = (page: Page, attr: string, name: string) => optionChip(page, attr, name).locator('button').first()
 
 async function confirmDialog(page: Page, text: string, button = '确定') {
   await expect(dialog(page, text)).toBeVisible()

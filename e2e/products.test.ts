@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test'
-import { approvedReview, SHOP_DISPLAY_CATEGORIES } from '../sandbox/seed/products'
+import { approvedReview } from '../sandbox/seed/products'
 import { DEMO_SHOP_ID } from '../sandbox/state'
 import type { RequestLogEntry } from '../sandbox/state'
 import { expect, test, type Control } from './fixtures'
-import { openSignedIn, type SessionOptions } from './session'
+import { OPEN_SHOP as SHOP, openSignedIn, type SessionOptions } from './session'
 
 const top = '.page:visible'
 const MANAGEMENT = 'pages/product/pages/product-management/product-management'
 const SEARCH_PATH = '/api/general/v1/vendors/products/actions/search'
-
-/** The current shop as the workbench puts it into "shop-store": certified, on the shelf, with a business address. */
-const SHOP = {
-  id: DEMO_SHOP_ID,
-  organizationId: 2001,
-  name: '演示小店',
-  statusCode: 'SHOP_STATUS_OPEN',
-  admin: true,
-  startDate: '2024-01-01 00:00:00',
-  businessShopAddress: { address: '杭州市西湖区文三路 1 号' },
-  dispShopProductCategories: SHOP_DISPLAY_CATEGORIES.map((c) => ({ ...c })),
-}
 
 async function openManagement(page: Page, control: Control, query = '', options: SessionOptions = {}) {
   await openSignedIn(page, control, MANAGEMENT + query, { shop: SHOP, ...options })

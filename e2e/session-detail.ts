@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Control } from './fixtures'
+import { seedBeforeStart, sessionEntries } from './session'
 
 interface SessionAnswer {
   accessToken: string
@@ -23,27 +24,12 @@ export interface SignInOptions {
  */
 export async function startSignedIn(page: Page, control: Control, options: SignInOptions = {}): Promise<SessionAnswer> {
   const session = await control.post<SessionAnswer>('session')
-  const codes = options.permissions ?? session.vendor.permissions
-  const login = {
-    vendorData: session.vendor,
-    permissions: Object.fromEntries(codes.map((code) => [code, true])),
-    haveAccessRights: true,
-  }
   const shop = {
     currentShopData: { id: session.vendor.lastLoginShopId, organizationId: session.vendor.lastLoginOrganizationId, admin: options.admin ?? true, name: '演示小店' },
     ...options.shop,
   }
-  await page.addInitScript(
-    ([loginText, secureText, shopText]) => {
-      // Once per test: a reload keeps what the app itself wrote since.
-      if (sessionStorage.getItem('e2e-signed-in')) return
-      sessionStorage.setItem('e2e-signed-in', '1')
-      window.localStorage.setItem('use-login', loginText)
-      window.localStorage.setItem('secure:use-login', secureText)
-      window.localStorage.setItem('shop-store', shopText)
-    },
-    [JSON.stringify(login), JSON.stringify({ AccessToken: session.accessToken }), JSON.stringify(shop)] as const,
-  )
+  // Once per test: a reload keeps what the app itself wrote since.
+  await seedBeforeStart(page, 'e2e-signed-in', sessionEntries(session, { permissions: options.permissions, shopStore: shop }))
   await Promise.all([page.waitForResponse((res) => res.url().includes('/v1/vendors/actions/getCurrentVendorInfo') && res.ok()), page.goto('/')])
   return session
 }

@@ -410,6 +410,11 @@ export function fileAuthOf(state: SandboxState, token: string): FileAuth {
   if (!session) throw new Error('no such session');
   const credential = state.storage.credentials.get(session.accessKeyId);
   if (!credential) throw new Error('session without storage credentials');
+  return fileAuthFrom(state, credential);
+}
+
+/** The storage credentials as the back end hands them out, with the bucket and its endpoint. */
+export function fileAuthFrom(state: SandboxState, credential: StorageCredential): FileAuth {
   return {
     accessKeyId: credential.accessKeyId,
     accessKeySecret: credential.accessKeySecret,

@@ -11,7 +11,7 @@ import { inflateSync } from 'node:zlib';
 import { badRequest } from '../envelope.js';
 import { encodePng, type Rgba } from '../png.js';
 import { route } from '../router.js';
-import { DEMO_VENDOR_ID, issueStorageCredential } from '../state.js';
+import { DEMO_VENDOR_ID, fileAuthFrom, issueStorageCredential } from '../state.js';
 import type { Id, SandboxState, StoredObject, Vendor } from '../state.js';
 
 export const WATERMARK_KEY = 'pub/organization/watermark.png';
@@ -292,16 +292,7 @@ export const certRoutes = [
   // A fresh set of storage credentials for the certificate photos.
   route('GET', 'user', '/v1/vendors/actions/getTempPrivateFileAuth', ({ state, vendor }) => {
     worldOf(state);
-    const credential = issueStorageCredential(state, (vendor as Vendor).id);
-    return {
-      accessKeyId: credential.accessKeyId,
-      accessKeySecret: credential.accessKeySecret,
-      securityToken: credential.securityToken,
-      bucketName: state.storage.bucketName,
-      endpoint: state.storageEndpoint,
-      httpProtocol: 'http://',
-      tempPath: credential.writePrefix,
-    };
+    return fileAuthFrom(state, issueStorageCredential(state, (vendor as Vendor).id));
   }),
 
   // The code goes to the certification manager's phone; the sandbox's code is the fixed SMS code.

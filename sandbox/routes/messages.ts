@@ -64,15 +64,18 @@ export function receiveChat(state: SandboxState, vendorId: Id, incoming: Incomin
   if (shopId === undefined) throw new Error(`vendor ${vendorId} has no shop`);
   const userId = incoming.userId ?? (incoming.from === 'mama' ? DEMO_MAMA_ID : DEMO_BUYER_ID);
   const chat = chatWith(state, shopId, userId, incoming.from);
-  const messageTypeCode = incoming.messageTypeCode ?? 'TXT';
-  const record = storeRecord(state, {
-    chatId: chat.id,
+  // Who writes to whom, alike in the stored record and in the frame.
+  const parties = {
     shopId,
     senderUserId: userId,
     senderUserTypeCode: incoming.from,
     receiverUserId: vendorId,
-    receiverUserTypeCode: 'vendor',
-    messageTypeCode,
+    receiverUserTypeCode: 'vendor' as const,
+    messageTypeCode: incoming.messageTypeCode ?? 'TXT',
+  };
+  const record = storeRecord(state, {
+    chatId: chat.id,
+    ...parties,
     message: messageText(incoming.message),
     sendDate: chatDateText(incoming.at ?? Date.now()),
     receiverRead: false,
@@ -80,12 +83,7 @@ export function receiveChat(state: SandboxState, vendorId: Id, incoming: Incomin
   chat.notReadTotalCount += 1;
   return {
     id: record.id,
-    shopId,
-    senderUserId: userId,
-    senderUserTypeCode: incoming.from,
-    receiverUserId: vendorId,
-    receiverUserTypeCode: 'vendor',
-    messageTypeCode,
+    ...parties,
     message: incoming.message ?? '',
     sendDate: record.sendDate,
   };

@@ -14,11 +14,3 @@ export const productTemplateRoutes: RouteDef[] = [
     return templateForPath(path.map((node) => node.id));
   }),
 ];
-
-const routeKey = (def: RouteDef) => `${def.method} ${def.base} ${def.pattern}`;
-
-/** The routes of an area without those that `replacements` declare again, followed by the replacements. */
-export function supersede(routes: readonly RouteDef[], replacements: readonly RouteDef[]): RouteDef[] {
-  const replaced = new Set(replacements.map(routeKey));
-  return [...routes.filter((def) => !replaced.has(routeKey(def))), ...replacements];
-}

@@ -112,6 +112,19 @@ function filtered(state: SandboxState, vendor: Vendor, filter: Body): SandboxPro
     .sort((a, b) => b.seq - a.seq);
 }
 
+/** The prices and the stock of a product, alike in a row of the list and in the detail. */
+function pricesOf(product: SandboxProduct) {
+  return {
+    price: product.price,
+    salePrice: product.salePrice,
+    point: product.point,
+    pointMama: product.pointMama,
+    salePriceMama: product.salePriceMama,
+    mamaOwnedFixedPricePointOnly: product.mamaOwnedFixedPricePointOnly,
+    stockQuantity: product.stockQuantity,
+  };
+}
+
 /** One row of the search answer. */
 function summary(product: SandboxProduct) {
   const file = product.productFiles[0];
@@ -126,13 +139,7 @@ function summary(product: SandboxProduct) {
     productFileUrl: file?.fileUrl ?? null,
     productFileTypeCode: file?.typeCode ?? null,
     violation: file?.violation ?? false,
-    price: product.price,
-    salePrice: product.salePrice,
-    point: product.point,
-    pointMama: product.pointMama,
-    salePriceMama: product.salePriceMama,
-    mamaOwnedFixedPricePointOnly: product.mamaOwnedFixedPricePointOnly,
-    stockQuantity: product.stockQuantity,
+    ...pricesOf(product),
     quantity: product.quantity,
     containSaleAttr: product.containSaleAttr,
   };
@@ -160,13 +167,7 @@ function detail(state: SandboxState, product: SandboxProduct) {
     productFiles: product.productFiles.map((file) => ({ ...file })),
     productAttributes: product.productAttributes.map((a) => ({ ...a })),
     containSaleAttr: product.containSaleAttr,
-    price: product.price,
-    salePrice: product.salePrice,
-    point: product.point,
-    pointMama: product.pointMama,
-    salePriceMama: product.salePriceMama,
-    mamaOwnedFixedPricePointOnly: product.mamaOwnedFixedPricePointOnly,
-    stockQuantity: product.stockQuantity,
+    ...pricesOf(product),
     productStocks: product.productStocks.map((s) => ({ ...s })),
     productSaleAttrs: structuredClone(product.productSaleAttrs),
     dispShopProductCategoryProducts: product.dispShopProductCategoryIds.map((id) => ({ dispShopProductCategoryId: id })),
@@ -345,25 +346,6 @@ function searchTree(nodes: SandboxCategory[], keyword: string): SandboxCategory[
   return out;
 }
 
-/** The attribute configuration of a category: two descriptive attributes, and colour and size for clothes. */
-function categoryAttrs(state: SandboxState, categoryId: Id | string) {
-  const path = categoryPath(state.products.categories, categoryId);
-  if (!path) throw notFound('商品分类不存在');
-  const clothes = path[0].id === 200;
-  return {
-    productCategoryConfigNatureAttrs: [
-      { id: 8101, productConfigNatureAttrId: 81, productConfigNatureAttrName: '产地', mandatory: true, productConfigNatureAttrOptions: [{ id: 811, name: '浙江' }, { id: 812, name: '福建' }, { id: 813, name: '云南' }] },
-      { id: 8102, productConfigNatureAttrId: 82, productConfigNatureAttrName: '包装', mandatory: false, productConfigNatureAttrOptions: [{ id: 821, name: '散装' }, { id: 822, name: '礼盒' }] },
-    ],
-    productCategoryConfigSaleAttrs: clothes
-      ? [
-          { id: 8201, productConfigSaleAttrId: 91, productConfigSaleAttrName: '颜色', main: true, productConfigSaleAttrOptions: [{ id: 911, name: '红' }, { id: 912, name: '黑' }, { id: 913, name: '白' }] },
-          { id: 8202, productConfigSaleAttrId: 92, productConfigSaleAttrName: '尺码', main: false, productConfigSaleAttrOptions: [{ id: 921, name: 'S' }, { id: 922, name: 'M' }, { id: 923, name: 'L' }] },
-        ]
-      : [{ id: 8203, productConfigSaleAttrId: 93, productConfigSaleAttrName: '规格', main: true, productConfigSaleAttrOptions: [{ id: 931, name: '小份' }, { id: 932, name: '大份' }] }],
-  };
-}
-
 function familyRoutes(resource: string, typeCode: SandboxProduct['typeCode'], tabs: readonly { id: number; code: string; name: string }[]) {
   const base = `/v1/vendors/${resource}`;
   const ofKind = (ctx: RouteContext, id: unknown) => {
@@ -393,7 +375,6 @@ export const productRoutes = [
     if (!path) throw notFound('商品分类不存在');
     return structuredClone(path[path.length - 1]);
   }),
-  route('GET', 'sale', '/v1/vendors/productCategoryConfigAttrs/:categoryId', ({ params, state }) => categoryAttrs(state, params.categoryId)),
 
   route('POST', 'general', '/v1/vendors/products/actions/search', ({ body, state, vendor }) => {
     const filter = record(body);

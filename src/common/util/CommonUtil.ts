@@ -8,9 +8,6 @@ import {
   navigateTo,
   reLaunch,
   setNavigationBarColor as setBarColor,
-  showModal as runtimeModal,
-  showToast as runtimeToast,
-  staticAsset,
   type ModalResult,
 } from '@/runtime'
 

@@ -9,6 +9,7 @@ import { QrCodeService } from '@/common/services/qrCode/QrCodeService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { FormatUtil } from '@/common/util/FormatUtil'
 import type { ResponseEnvelope } from '@/common/util/HttpUtil'
+import { createPageTimers } from '@/common/util/PageTimers'
 import { TradeUtil } from '@/common/util/TradeUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
 import { buildUrl, hideLoading, isAndroid, navigateTo, scanCode, showLoading } from '@/runtime'
@@ -330,14 +331,10 @@ export function useScanQrCode(hooks: ScanHooks) {
       organizationId: '' as Id,
     },
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createPageTimers()
 
   function hideKeyboardSoon(): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      hooks.hideKeyboard()
-    }, KEYBOARD_HIDE_MS)
-    timers.add(timer)
+    timers.later(() => hooks.hideKeyboard(), KEYBOARD_HIDE_MS)
   }
 
   function fail(failure: unknown, fallback: string): void {
@@ -641,8 +638,7 @@ export function useScanQrCode(hooks: ScanHooks) {
   }
 
   function dispose(): void {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    timers.clearAll()
   }
 
   return {

@@ -5,9 +5,7 @@ import { hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/r
 import { useLoginStore, type LoginResult } from '@/store/module/login'
 import { isLoginResult } from './login'
 import {
-  CAPTCHA_MAX_LENGTH,
-  CODE_LENGTH,
-  MOBILE_MAX_LENGTH,
+  CodeSender,
   ResendCountdown,
   badRequestMessage,
   codeProblem,
@@ -30,7 +28,6 @@ import {
 export type BindingMode = 'NEW_USER' | 'APPLE_USER'
 
 export const BINDING_TITLE = '绑定手机号'
-export const LIMITS = { mobile: MOBILE_MAX_LENGTH, captcha: CAPTCHA_MAX_LENGTH, code: CODE_LENGTH }
 
 export function loginTypeOf(mode: string): 'WX' | 'APPLE' {
   return mode === 'APPLE_USER' ? 'APPLE' : 'WX'
@@ -41,6 +38,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : va
 export function createLoginOtherPage() {
   const login = useLoginStore()
   const countdown = new ResendCountdown()
+  const sender = new CodeSender(countdown)
 
   const state = reactive({
     mode: 'NEW_USER' as string,
@@ -58,7 +56,6 @@ export function createLoginOtherPage() {
   const confirmDim = computed(() => state.loginCode === '')
 
   let busy = false
-  let sending = false
   let leaving = false
   const mobile = () => state.loginMobile.trim()
 
@@ -184,7 +181,7 @@ export function createLoginOtherPage() {
     },
 
     sendCode(): Promise<void> {
-      if (sent.value || sending) return Promise.resolve()
+      if (sender.locked) return Promise.resolve()
       const problem =
         (mobile() === '' ? '请输入手机号码' : undefined) ??
         (state.loginImgCode.trim() === '' ? '请输入图形验证码' : undefined) ??
@@ -193,23 +190,8 @@ export function createLoginOtherPage() {
         toast(problem)
         return Promise.resolve()
       }
-      sending = true
-      showLoading({ title: '发送中', mask: true })
-      countdown.arm()
       // The captcha must be typed, but only the number and the kind of sign-in are sent.
-      return LoginService.sendMobileVerificationCode({ mobile: mobile(), loginTypeCode: loginTypeOf(state.mode) }).then(
-        () => {
-          sending = false
-          hideLoading()
-          countdown.start()
-        },
-        (error: unknown) => {
-          sending = false
-          hideLoading()
-          const message = badRequestMessage(error)
-          if (message) toast(message)
-        },
-      )
+      return sender.send(() => LoginService.sendMobileVerificationCode({ mobile: mobile(), loginTypeCode: loginTypeOf(state.mode) }))
     },
 
     /** "确定". */

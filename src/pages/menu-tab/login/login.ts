@@ -3,6 +3,7 @@ import { CommonConst } from '@/common/const/CommonConst'
 import { LoginService } from '@/common/services/LoginService'
 import { VendorService } from '@/common/services/VendorService'
 import { AuthUtil } from '@/common/util/AuthUtil'
+import { createPageTimers } from '@/common/util/PageTimers'
 import { NavigateToUtil } from '@/common/util/NavigateToUtil'
 import { OneClickLoginConfig } from '@/config/oneClickConfig'
 import {
@@ -20,13 +21,10 @@ import { useLoginStore, type AppleInfo, type LoginResult } from '@/store/module/
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import {
   AGREEMENT_TOAST_MS,
-  CAPTCHA_MAX_LENGTH,
-  CODE_LENGTH,
+  CodeSender,
   LOGIN_OTHER_PAGE,
-  MOBILE_MAX_LENGTH,
   ResendCountdown,
   anyMessage,
-  badRequestMessage,
   codeProblem,
   landOnWorkbench,
   loadCaptcha,
@@ -53,7 +51,6 @@ export const PRIVACY_PAGE = '/pages/public/pages/usage-agreements/usage-agreemen
 export const LANDING_DELAY_MS = 500
 export const MODE_LABEL: Record<PageType, string> = { TELCODE: '账号密码登录', PASSWORD: '手机验证码登录' }
 export const AGREEMENT_MISSING = '请勾选阅读并同意协议'
-export const LIMITS = { mobile: MOBILE_MAX_LENGTH, captcha: CAPTCHA_MAX_LENGTH, code: CODE_LENGTH }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -86,6 +83,7 @@ export function createLoginPage() {
   const login = useLoginStore()
   const settings = useSystemSettingStore()
   const countdown = new ResendCountdown()
+  const sender = new CodeSender(countdown)
 
   const state = reactive({
     pageType: 'TELCODE' as PageType,
@@ -115,16 +113,7 @@ export function createLoginPage() {
   let oneClickModule: OneClickService | undefined
   /** A request of this page is running: further taps wait for it. */
   let busy = false
-  let sending = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  const later = (fn: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
+  const { later, clearAll: clearTimers } = createPageTimers()
 
   const mobile = () => state.loginMobile.trim()
 
@@ -194,8 +183,7 @@ export function createLoginPage() {
 
     unload(): void {
       countdown.dispose()
-      for (const timer of timers) clearTimeout(timer)
-      timers.clear()
+      clearTimers()
     },
 
     /** Tapping the captcha picture. */
@@ -205,28 +193,13 @@ export function createLoginPage() {
     },
 
     sendCode(): Promise<void> {
-      if (btnDisabled.value || sending) return Promise.resolve()
+      if (sender.locked) return Promise.resolve()
       if (!checkPhone()) return Promise.resolve()
       if (state.loginImgCode.trim() === '') {
         toast('请输入图形验证码')
         return Promise.resolve()
       }
-      sending = true
-      showLoading({ title: '发送中', mask: true })
-      countdown.arm()
-      return LoginService.getLoginCodeByMobile({ mobile: mobile(), code: state.loginImgCode.trim(), key: state.verficatKey }).then(
-        () => {
-          sending = false
-          hideLoading()
-          countdown.start()
-        },
-        (error: unknown) => {
-          sending = false
-          hideLoading()
-          const message = badRequestMessage(error)
-          if (message) toast(message)
-        },
-      )
+      return sender.send(() => LoginService.getLoginCodeByMobile({ mobile: mobile(), code: state.loginImgCode.trim(), key: state.verficatKey }))
     },
 
     /** The button "登录", by the current mode. */

@@ -3,7 +3,7 @@ import { CommonConst } from '@/common/const/CommonConst'
 import { LoginService } from '@/common/services/LoginService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { ValidateUtil } from '@/common/util/ValidateUtil'
-import { appOrigin, reLaunch } from '@/runtime'
+import { appOrigin, hideLoading, reLaunch, showLoading } from '@/runtime'
 
 /**
  * What the sign-in page and the phone-binding page share: the phone checks, the toasts, reading a
@@ -21,6 +21,8 @@ export const LOGIN_OTHER_PAGE = '/pages/menu-tab/login/login-other'
 export const CAPTCHA_MAX_LENGTH = 5
 export const CODE_LENGTH = CommonConst.InputMaximum
 export const MOBILE_MAX_LENGTH = 11
+/** The lengths the number, captcha and code fields accept. */
+export const LIMITS = { mobile: MOBILE_MAX_LENGTH, captcha: CAPTCHA_MAX_LENGTH, code: CODE_LENGTH }
 
 export const CODE_TOO_SHORT = `请输入${CommonConst.InputMaximum}位数的验证码`
 export const AGREEMENT_TOAST_MS = 1000
@@ -78,6 +80,14 @@ export function safePicture(image: unknown): string {
   if (/^data:image\//i.test(image) || /^https:\/\//i.test(image)) return image
   if (import.meta.env.MODE !== 'production' && image.startsWith(appOrigin().origin + '/')) return image
   return ''
+}
+
+/** The fields of a page's state that the number, captcha and code rows edit. */
+export interface PhoneCodeForm {
+  loginMobile: string
+  loginImgCode: string
+  loginCode: string
+  verficatCodeImg: string
 }
 
 export interface CaptchaState {
@@ -143,6 +153,40 @@ export class ResendCountdown {
     this.stop()
     this.state.running = false
     this.state.seconds = ResendCountdown.START
+  }
+}
+
+/**
+ * Sending an SMS code: one send at a time, "发送中" while it runs, the countdown armed before the
+ * request and started after a successful send; a refusal shows the back end's text.
+ */
+export class CodeSender {
+  private sending = false
+
+  constructor(private readonly countdown: ResendCountdown) {}
+
+  /** The countdown runs or a send is on its way: the button does nothing. */
+  get locked(): boolean {
+    return this.countdown.running || this.sending
+  }
+
+  send(request: () => Promise<unknown>): Promise<void> {
+    this.sending = true
+    showLoading({ title: '发送中', mask: true })
+    this.countdown.arm()
+    return request().then(
+      () => {
+        this.sending = false
+        hideLoading()
+        this.countdown.start()
+      },
+      (error: unknown) => {
+        this.sending = false
+        hideLoading()
+        const message = badRequestMessage(error)
+        if (message) toast(message)
+      },
+    )
   }
 }
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { ProductService, type ProductCategory } from '@/common/services/ProductService'
+import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
 import { hideLoading, showLoading, type Query } from '@/runtime'
@@ -70,7 +71,6 @@ export function createCategoryPicker(options: CategoryPickerOptions = {}) {
     defaultOptionIndex: 0,
     offsetLeft: 0,
   })
-  let backPressed = false
 
   async function scrollToChoose(): Promise<void> {
     if (!options.measureChooseLeft) return
@@ -144,12 +144,7 @@ export function createCategoryPicker(options: CategoryPickerOptions = {}) {
   }
 
   /** The first system back goes back like the rest of the app; later ones take the default. */
-  function backPress(): boolean {
-    if (backPressed) return false
-    backPressed = true
-    void CommonUtil.goBack()
-    return true
-  }
+  const backPress = takeFirstBack()
 
   return { state, load, isChosen, tapRow, tapPath, tapChoose, backPress }
 }

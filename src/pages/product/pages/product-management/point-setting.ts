@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { ProductService } from '@/common/services/ProductService'
 import type { Id } from '@/common/services/path'
+import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { hideLoading, showLoading } from '@/runtime'
 import { useShopStore, type ShopData } from '@/store/module/shop'
@@ -37,7 +38,6 @@ export function optionIndexOf(days: unknown): number {
 export function createPointSetting() {
   const state = reactive<PointSettingState>({ shopData: {}, pickerIndex: 0, pickerValue: '' })
   let backTimer: ReturnType<typeof setTimeout> | null = null
-  let backPressed = false
 
   async function load(): Promise<void> {
     state.shopData = useShopStore().currentShopData
@@ -90,12 +90,7 @@ export function createPointSetting() {
     void CommonUtil.goBack()
   }
 
-  function backPress(): boolean {
-    if (backPressed) return false
-    backPressed = true
-    void CommonUtil.goBack()
-    return true
-  }
+  const backPress = takeFirstBack()
 
   function unload(): void {
     if (backTimer !== null) clearTimeout(backTimer)

@@ -5,10 +5,12 @@ import { ProductFixedPriceService } from '@/common/services/ProductFixedPriceSer
 import { ProductService, type ProductSearchAnswer, type ProductStatusCount, type ProductStatusTab, type ProductSummary } from '@/common/services/ProductService'
 import type { Id } from '@/common/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
+import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { FormatUtil } from '@/common/util/FormatUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { OssUtil } from '@/common/util/OssUtil'
+import { createPageTimers } from '@/common/util/PageTimers'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
 import { buildUrl, hideLoading, navigateTo, reLaunch, showLoading, type Query } from '@/runtime'
 import { useLoginStore, type PermissionMap, type VendorRecord } from '@/store/module/login'
@@ -232,22 +234,13 @@ export function createProductManagement() {
     modalData: initialModalData(),
   })
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-    return timer
-  }
+  const timers = createPageTimers()
 
   // Answers of a search or count that a newer reload or tab change has overtaken are dropped, so a
   // slow answer can never put another tab's products into the list.
   let searchGeneration = 0
   let countGeneration = 0
   let lastCounts: ProductStatusCount[] | null = null
-  let backPressed = false
 
   const pointsMall = () => state.searchData.subTypeCodes[0] === Sub._POINT
   const rights = () => rightsOf(state.permissionCodeList, state.shopData)
@@ -467,8 +460,7 @@ export function createProductManagement() {
   let modalReset: ReturnType<typeof setTimeout> | null = null
   function cancelModalReset(): void {
     if (modalReset === null) return
-    clearTimeout(modalReset)
-    timers.delete(modalReset)
+    timers.cancel(modalReset)
     modalReset = null
   }
 
@@ -481,7 +473,7 @@ export function createProductManagement() {
   function closeModal(): void {
     state.isShowConfirmModal = false
     cancelModalReset()
-    modalReset = later(() => {
+    modalReset = timers.later(() => {
       modalReset = null
       state.modalData = initialModalData()
     }, MODAL_RESET_MS)
@@ -573,7 +565,7 @@ export function createProductManagement() {
       })
       hideLoading()
       toast('设置成功', 'success')
-      later(() => {
+      timers.later(() => {
         state.pageStatus = 'view'
         reload('plain')
       }, TOAST_MS)
@@ -609,16 +601,10 @@ export function createProductManagement() {
   }
 
   /** The first system back goes back like the rest of the app; later ones take the default. */
-  function backPress(): boolean {
-    if (backPressed) return false
-    backPressed = true
-    void CommonUtil.goBack()
-    return true
-  }
+  const backPress = takeFirstBack()
 
   function unload(): void {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    timers.clearAll()
     searchGeneration += 1
     countGeneration += 1
   }

@@ -4,6 +4,7 @@ import { OrganizationService } from '@/common/services/OrganizationService'
 import { VendorService } from '@/common/services/VendorService'
 import { path } from '@/common/services/path'
 import { ApiConfig } from '@/config/ApiConfig'
+import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { RichTextUtil } from '@/common/util/RichTextUtil'
@@ -99,7 +100,6 @@ export function createAgreementsPage() {
     /** The signing page's address was refused by the web view's rule. */
     webRefused: false,
   })
-  let backTaken = false
 
   function showRichText(html: unknown): void {
     state.richText = RichTextUtil.sanitize(html)
@@ -155,16 +155,13 @@ export function createAgreementsPage() {
      * The first back is the page's own: from the signing page to a freshly relaunched workbench,
      * from a text back to its opener. Later ones take their ordinary course (false).
      */
-    back(): boolean {
-      if (backTaken) return false
-      backTaken = true
+    back: takeFirstBack(() => {
       if (state.mode === 1) {
         reLaunch(CommonUtil.indexPageUrl).catch((e: unknown) => console.error('[usage-agreements] relaunching the workbench failed', e))
       } else {
         void CommonUtil.goBack()
       }
-      return true
-    },
+    }),
 
     hasMore(): boolean {
       return state.title === TITLES.artPrivacy

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { ProductConst } from '@/common/const/ProductConst'
+import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
@@ -320,7 +321,6 @@ export function createAttrSetting() {
     editRecord: emptyEditRecord(),
   })
   const previewOwner = newPreviewOwner('attr-setting')
-  let backPressed = false
 
   function rebuild(): void {
     if (state.showEditor) return
@@ -434,12 +434,7 @@ export function createAttrSetting() {
     void CommonUtil.goBack()
   }
 
-  function backPress(): boolean {
-    if (backPressed) return false
-    backPressed = true
-    void CommonUtil.goBack()
-    return true
-  }
+  const backPress = takeFirstBack()
 
   return { state, load, show, rebuild, addOption, toggleOption, deleteOption, leaveName, openEditor, closeEditor, confirmEditor, choosePicture, previewPicture, confirm, backPress }
 }

@@ -5,8 +5,10 @@ import { ProductService } from '@/common/services/ProductService'
 import { UserTrackService } from '@/common/services/UserTrackService'
 import type { Id } from '@/common/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
+import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
+import { createPageTimers } from '@/common/util/PageTimers'
 import { ProductUtil } from '@/common/util/ProductUtil'
 import { buildUrl, hideLoading, navigateTo, pageScrollTo, reLaunch, showLoading, type Query } from '@/runtime'
 import { useProductStore } from '@/store/module/product'
@@ -132,19 +134,11 @@ export function createProductPublish() {
 
   /** The preview pages hand their edited lists back to this page only. */
   const previewOwner = newPreviewOwner('product-publish')
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (fn: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-    return timer
-  }
+  const timers = createPageTimers()
   let modalReset: ReturnType<typeof setTimeout> | undefined
   // An answer for a category the vendor has since replaced is dropped.
   let categoryGeneration = 0
-  let leaving = false
+  const leave = takeFirstBack()
   let busy = false
   /** What the content warning's "发布" completes. */
   let pendingKind: 'store' | 'release' = 'release'
@@ -229,8 +223,7 @@ export function createProductPublish() {
   }
 
   function unload(): void {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    timers.clearAll()
   }
 
   function goStep(step: 0 | 1): void {
@@ -259,10 +252,7 @@ export function createProductPublish() {
       state.swipeBack = false
       return true
     }
-    if (leaving) return false
-    leaving = true
-    void CommonUtil.goBack()
-    return true
+    return leave()
   }
 
   // Sub-type conversion ("一键转换")
@@ -316,8 +306,7 @@ export function createProductPublish() {
 
   function openConfirm(data: ConfirmModalData): void {
     if (modalReset) {
-      clearTimeout(modalReset)
-      timers.delete(modalReset)
+      timers.cancel(modalReset)
       modalReset = undefined
     }
     state.confirmModalData = { ...data }
@@ -326,7 +315,7 @@ export function createProductPublish() {
 
   function closeConfirm(): void {
     state.showConfirmModal = false
-    modalReset = later(() => {
+    modalReset = timers.later(() => {
       modalReset = undefined
       state.confirmModalData = emptyConfirmModalData()
     }, MODAL_RESET_MS)

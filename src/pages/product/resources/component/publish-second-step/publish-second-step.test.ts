@@ -56,6 +56,15 @@ describe('what the second step shows by sub type and category', () => {
     expect(wrapper.find('[data-testid=category]').text()).toContain('请选择分类')
   })
 
+  it.each<[string, string, number, string[]]>([
+    ['online', 'FIXED_PRICE_ONLINE', 0, ['销售价*￥', '总数量*']],
+    ['points in mode "积分"', 'FIXED_PRICE_POINT', 0, ['积分价*', '总数量*']],
+    ['points in mode "积分+现金"', 'FIXED_PRICE_POINT', 1, ['积分价*', '现金价*￥', '总数量*']],
+  ])('the number rows of %s, in their order', (_case, pageCode, exchange, rows) => {
+    const { wrapper } = mounted(pageCode, emptyCategoryData(), exchange)
+    expect(wrapper.findAll('.second-step__field').map((row) => row.text())).toEqual(rows)
+  })
+
   it('a chosen category shows its path and its nature attributes, a mandatory one marked "*"', () => {
     const { wrapper } = mounted('FIXED_PRICE_ONLINE', category(false))
     expect(wrapper.find('[data-testid=category]').text()).toContain('服饰鞋包-男装-T恤')

@@ -112,6 +112,31 @@ export function setNumberField(product: StepProduct, field: NumberField, text: s
   product[field] = field === 'point' ? digitsOnly(text) : text
 }
 
+/** One number row of the step: which figure it edits, how it is labelled and typed. */
+export interface NumberRow {
+  testId: string
+  label: string
+  field: NumberField
+  /** Shows "￥" before the figure. */
+  money: boolean
+  inputMode: 'numeric' | 'decimal'
+  placeholder: string
+}
+
+const POINT_ROW: NumberRow = { testId: 'point', label: '积分价', field: 'point', money: false, inputMode: 'numeric', placeholder: '请输入积分价' }
+const CASH_ROW: NumberRow = { testId: 'cash', label: '现金价', field: 'salePrice', money: true, inputMode: 'decimal', placeholder: '请输入现金价' }
+const SALE_PRICE_ROW: NumberRow = { testId: 'sale-price', label: '销售价', field: 'salePrice', money: true, inputMode: 'decimal', placeholder: '请输入销售价' }
+const QUANTITY_ROW: NumberRow = { testId: 'stock-quantity', label: '总数量', field: 'stockQuantity', money: false, inputMode: 'numeric', placeholder: '请输入总数量' }
+
+/**
+ * The number rows in their order: a points product has its points price and, in the mode
+ * "积分+现金" (1), its cash price; any other product its sale price; every one the total quantity.
+ */
+export function numberRowsOf(points: boolean, exchangeSelected: number): NumberRow[] {
+  if (!points) return [SALE_PRICE_ROW, QUANTITY_ROW]
+  return exchangeSelected === 1 ? [POINT_ROW, CASH_ROW, QUANTITY_ROW] : [POINT_ROW, QUANTITY_ROW]
+}
+
 export function setDeliveryFee(product: StepProduct, text: string): void {
   product.productFixedPrice.deliveryFee = text
 }
