@@ -208,7 +208,7 @@ export function chinaTime(ms: number): string {
 const productPicture = (productId: Id, n = 1) => `shop/${PRODUCT_SHOP_ID}/products/${productId}-${n}.png`;
 const productVideo = (productId: Id) => `shop/${PRODUCT_SHOP_ID}/products/${productId}.mp4`;
 
-interface Spec {
+interface ProductSeed {
   name: string;
   sub: 'ONLINE' | 'OFFLINE' | 'POINT';
   status: 'SALE_ONGOING' | 'SALE_OUT' | 'STORE' | 'WAIT_REVIEW' | 'REJECTED' | 'DRAFT';
@@ -226,12 +226,12 @@ interface Spec {
 }
 
 /** 23 on sale (three pages of ten), and every other status and sub type. */
-function fixedPriceSpecs(): Spec[] {
+function fixedPriceSeeds(): ProductSeed[] {
   const teas = ['西湖龙井', '明前龙井', '碧螺春', '黄山毛峰', '信阳毛尖', '六安瓜片', '太平猴魁', '安吉白茶'];
   const snacks = ['手剥山核桃', '每日坚果', '蝴蝶酥', '桃酥礼盒', '牛轧糖', '凤梨酥', '绿豆糕'];
-  const onSale: Spec[] = [
-    ...teas.map((name, i): Spec => ({ name: `${name} ${250 + i * 10}g`, sub: 'ONLINE', status: 'SALE_ONGOING', category: i % 2 ? 112 : 111, price: 68 + i * 12, display: i < 3 ? [801, 803] : [803] })),
-    ...snacks.map((name, i): Spec => ({ name, sub: 'ONLINE', status: 'SALE_ONGOING', category: i < 2 ? 121 : 122, price: 29.9 + i * 5, display: i === 0 ? [802] : [] })),
+  const onSale: ProductSeed[] = [
+    ...teas.map((name, i): ProductSeed => ({ name: `${name} ${250 + i * 10}g`, sub: 'ONLINE', status: 'SALE_ONGOING', category: i % 2 ? 112 : 111, price: 68 + i * 12, display: i < 3 ? [801, 803] : [803] })),
+    ...snacks.map((name, i): ProductSeed => ({ name, sub: 'ONLINE', status: 'SALE_ONGOING', category: i < 2 ? 121 : 122, price: 29.9 + i * 5, display: i === 0 ? [802] : [] })),
     { name: '真丝连衣裙', sub: 'ONLINE', status: 'SALE_ONGOING', category: 211, price: 399, stocks: [['红/S', 399, 5], ['红/M', 419, 4], ['黑/M', 429, 0]], display: [801] },
     { name: '纯棉短袖T恤', sub: 'ONLINE', status: 'SALE_ONGOING', category: 221, price: 79, video: true },
     { name: '商务长袖衬衫', sub: 'ONLINE', status: 'SALE_ONGOING', category: 222, price: 199, violation: true },
@@ -281,15 +281,15 @@ function fixedPriceSpecs(): Spec[] {
   ];
 }
 
-function fixedPriceProduct(spec: Spec, n: number, now: number): SandboxProduct {
+function fixedPriceProduct(seed: ProductSeed, n: number, now: number): SandboxProduct {
   const productId = 7000 + n;
-  const quantity = spec.quantity ?? 20 + (n % 7) * 5;
-  const stocks: SandboxStock[] = (spec.stocks ?? []).map(([title, salePrice, stockQuantity], i) => ({
+  const quantity = seed.quantity ?? 20 + (n % 7) * 5;
+  const stocks: SandboxStock[] = (seed.stocks ?? []).map(([title, salePrice, stockQuantity], i) => ({
     id: productId * 10 + i,
     title,
     salePrice,
     salePriceMama: 0,
-    point: spec.sub === 'POINT' ? (spec.point ?? 0) + i * 100 : 0,
+    point: seed.sub === 'POINT' ? (seed.point ?? 0) + i * 100 : 0,
     pointMama: 0,
     stockQuantity,
     logoUrl: null,
@@ -298,11 +298,11 @@ function fixedPriceProduct(spec: Spec, n: number, now: number): SandboxProduct {
     productSaleAttrOptionId2: 9200 + (title.endsWith('S') ? 1 : title.endsWith('M') ? 2 : 3),
     productSaleAttrOptionId3: null,
   }));
-  const files: SandboxMediaFile[] = spec.noFile
+  const files: SandboxMediaFile[] = seed.noFile
     ? []
     : [
-        ...(spec.video ? [{ id: productId * 10, typeCode: 'VIDEO' as const, fileUrl: productVideo(productId), violation: false }] : []),
-        { id: productId * 10 + 1, typeCode: 'IMAGE', fileUrl: productPicture(productId, 1), violation: spec.violation === true },
+        ...(seed.video ? [{ id: productId * 10, typeCode: 'VIDEO' as const, fileUrl: productVideo(productId), violation: false }] : []),
+        { id: productId * 10 + 1, typeCode: 'IMAGE', fileUrl: productPicture(productId, 1), violation: seed.violation === true },
         { id: productId * 10 + 2, typeCode: 'IMAGE', fileUrl: productPicture(productId, 2), violation: false },
       ];
   const stockTotal = stocks.length ? stocks.reduce((sum, s) => sum + s.stockQuantity, 0) : quantity;
@@ -310,36 +310,36 @@ function fixedPriceProduct(spec: Spec, n: number, now: number): SandboxProduct {
     id: 50000 + n,
     productId,
     shopId: PRODUCT_SHOP_ID,
-    name: spec.name,
+    name: seed.name,
     typeCode: 'FIXED_PRICE',
-    subTypeCode: `FIXED_PRICE_${spec.sub}`,
-    statusCode: `FIXED_PRICE_${spec.status}`,
-    productCategoryId: spec.category,
-    description: `${spec.name}，本店精选，品质保证。`,
+    subTypeCode: `FIXED_PRICE_${seed.sub}`,
+    statusCode: `FIXED_PRICE_${seed.status}`,
+    productCategoryId: seed.category,
+    description: `${seed.name}，本店精选，品质保证。`,
     productFiles: files,
-    price: spec.sub === 'POINT' ? null : spec.price,
-    salePrice: spec.price,
-    point: spec.sub === 'POINT' && !spec.mama ? (spec.point ?? 0) : 0,
-    pointMama: spec.mama ? 1500 : 0,
-    salePriceMama: spec.mama ? 19.9 : 0,
-    mamaOwnedFixedPricePointOnly: spec.mama === true,
+    price: seed.sub === 'POINT' ? null : seed.price,
+    salePrice: seed.price,
+    point: seed.sub === 'POINT' && !seed.mama ? (seed.point ?? 0) : 0,
+    pointMama: seed.mama ? 1500 : 0,
+    salePriceMama: seed.mama ? 19.9 : 0,
+    mamaOwnedFixedPricePointOnly: seed.mama === true,
     stockQuantity: stockTotal,
     quantity: stocks.length ? stockTotal : quantity,
     containSaleAttr: stocks.length > 0,
     productStocks: stocks,
     productSaleAttrs: stocks.length
       ? [
-          { id: 9001, productConfigSaleAttrName: '颜色', productSaleAttrOptions: [{ id: 9101, productConfigSaleAttrOptionName: spec.sub === 'POINT' ? '白' : '红' }, { id: 9102, productConfigSaleAttrOptionName: '黑' }] },
+          { id: 9001, productConfigSaleAttrName: '颜色', productSaleAttrOptions: [{ id: 9101, productConfigSaleAttrOptionName: seed.sub === 'POINT' ? '白' : '红' }, { id: 9102, productConfigSaleAttrOptionName: '黑' }] },
           { id: 9002, productConfigSaleAttrName: '尺码', productSaleAttrOptions: [{ id: 9201, productConfigSaleAttrOptionName: 'S' }, { id: 9202, productConfigSaleAttrOptionName: 'M' }, { id: 9203, productConfigSaleAttrOptionName: 'L' }] },
         ]
       : [],
     productAttributes: [
       { id: productId * 10 + 5, productAttributeConfigName: '产地', productAttributeMultiSelectedValue: null, productAttributeSingleValue: '浙江杭州' },
     ],
-    dispShopProductCategoryIds: [...(spec.display ?? [])],
-    allowFreeDelivery: spec.sub === 'ONLINE' && n % 3 !== 0,
-    deliveryFee: spec.sub === 'ONLINE' && n % 3 === 0 ? 8 : 0,
-    reviewRejectReason: spec.reason ?? null,
+    dispShopProductCategoryIds: [...(seed.display ?? [])],
+    allowFreeDelivery: seed.sub === 'ONLINE' && n % 3 !== 0,
+    deliveryFee: seed.sub === 'ONLINE' && n % 3 === 0 ? 8 : 0,
+    reviewRejectReason: seed.reason ?? null,
     delegatedProduct: n === 3,
     delegatedProductRemark: n === 3 ? '茶农代售，每周二发货' : null,
     auction: null,
@@ -427,7 +427,7 @@ export function approvedReview(): ReviewStatus {
 }
 
 export function seedProducts(now = Date.now()): ProductWorld {
-  const fixed = fixedPriceSpecs().map((spec, i) => fixedPriceProduct(spec, i + 1, now));
+  const fixed = fixedPriceSeeds().map((seed, i) => fixedPriceProduct(seed, i + 1, now));
   const all = [...fixed, ...auctions(now, fixed.length + 1), ...exhibitions(now, fixed.length + 7)];
   return {
     items: new Map(all.map((p) => [p.productId, p])),
