@@ -13,11 +13,11 @@ const LIST = '/pages/product/pages/product-management/product-management'
 /** Enough products on sale for 25 pages, copied from the seeded ones. */
 function fillShop(sandbox: Sandbox): void {
   const world = sandbox.state.products
-  const onSale = [...world.items.values()].filter((p) => p.typeCode === 'FIXED_PRICE' && p.statusCode === 'FIXED_PRICE_SALE_ONGOING')
-  let n = 0
+  // Points products live in the points mall, not in this list.
+  const onSale = [...world.items.values()].filter((p) => p.typeCode === 'FIXED_PRICE' && p.statusCode === 'FIXED_PRICE_SALE_ONGOING' && p.subTypeCode !== 'FIXED_PRICE_POINT')
   let next = Math.max(...[...world.items.values()].flatMap((p) => [p.id, p.productId])) + 1
-  while ([...world.items.values()].filter((p) => p.statusCode === 'FIXED_PRICE_SALE_ONGOING').length < PAGES * PAGE_SIZE + 5) {
-    const from = onSale[n++ % onSale.length]
+  for (let n = onSale.length; n < PAGES * PAGE_SIZE + 5; n++) {
+    const from = onSale[n % onSale.length]
     const id = next++
     world.items.set(id, { ...structuredClone(from), id, productId: id, name: `${from.name} ${n}`, seq: id })
   }
