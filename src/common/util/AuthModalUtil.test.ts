@@ -10,24 +10,10 @@ import { AuthModalUtil } from './AuthModalUtil'
 import { CommonUtil } from './CommonUtil'
 import type { FileAuth } from './OssUtil'
 
-vi.mock('@/runtime/media', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/media')>()),
-  downloadFile: vi.fn(),
-  saveImageToPhotosAlbum: vi.fn(),
-}))
-vi.mock('@/runtime/permission', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/permission')>()),
-  requestPermission: vi.fn(),
-}))
-vi.mock('@/runtime/apps', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/apps')>()),
-  openURL: vi.fn(),
-}))
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showLoading: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['downloadFile', 'saveImageToPhotosAlbum']))
+vi.mock('@/runtime/permission', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['requestPermission']))
+vi.mock('@/runtime/apps', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['openURL']))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showLoading', 'showModal']))
 
 const SESSION: FileAuth = {
   accessKeyId: 'STS.session',

@@ -7,10 +7,7 @@ import { useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { AuthUtil } from './AuthUtil'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast']))
 
 const rt = vi.mocked(runtime)
 

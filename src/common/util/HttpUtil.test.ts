@@ -5,18 +5,8 @@ import { createRecordingTransport, fetchTransport, requestUrl, useTransport, typ
 import { useLoginStore } from '@/store/module/login'
 import { HttpUtil, type HttpErrorCallback } from './HttpUtil'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  reLaunch: vi.fn(),
-  navigateTo: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showModal', 'hideLoading']))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['reLaunch', 'navigateTo'], { getCurrentPages: () => [] }))
 
 const rt = vi.mocked(runtime)
 const URL = 'http://api.test/user/v1/vendors/thing'

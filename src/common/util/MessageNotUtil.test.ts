@@ -18,12 +18,7 @@ import { MessageNotUtil, type ChatSocketMessage } from './MessageNotUtil'
 import { OssUtil } from './OssUtil'
 import { WebSocketUtil } from './WebSocketUtil'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'hideLoading'], { showModal: () => Promise.resolve({ confirm: false, cancel: true }) }))
 
 const SHOP = 3001
 const UNREAD = '/v1/vendors/chats/actions/notReadTotalCount'

@@ -3,11 +3,7 @@ import * as runtime from '@/runtime'
 import { browserApps, createAppsDouble, useApps, useSystemInfo } from '@/runtime'
 import { APPLE_MAPS_HOST, MAP_APP_MISSING, NavigateToUtil } from './NavigateToUtil'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showActionSheet: vi.fn(),
-  showModal: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showActionSheet', 'showModal']))
 
 const rt = vi.mocked(runtime)
 const AMAP = 'com.autonavi.minimap'

@@ -6,10 +6,7 @@ import { useOrganizationStore } from '@/store/module/organization'
 import { OssUtil, type FileAuth } from './OssUtil'
 import { PreviewFileUtil, type MediaFile } from './PreviewFileUtil'
 
-vi.mock('@/runtime/media', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/media')>()),
-  previewImage: vi.fn(async () => undefined),
-}))
+vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { previewImage: async () => undefined }))
 
 const rt = vi.mocked(runtime)
 const creds = (id: string): FileAuth => ({

@@ -7,18 +7,8 @@ import { useSystemSettingStore } from '@/store/module/system-setting'
 import type { FileAuth } from './OssUtil'
 import { UploadFileUtil } from './UploadFileUtil'
 
-vi.mock('@/runtime/media', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/media')>()),
-  chooseImage: vi.fn(),
-  chooseVideo: vi.fn(),
-  compressVideo: vi.fn(),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-  showActionSheet: vi.fn(),
-}))
+vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['chooseImage', 'chooseVideo', 'compressVideo', 'uploadFile']))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showActionSheet']))
 
 const rt = vi.mocked(runtime)
 const MB2 = 2097152

@@ -8,10 +8,7 @@ import { useMessageStore } from '@/store/module/message'
 import { resetVendorScopedStores } from '@/store/vendor-scope'
 import { WebSocketUtil, type SocketMessageEvent } from './WebSocketUtil'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['hideLoading']))
 
 const rt = vi.mocked(runtime)
 const defaultHook = WebSocketUtil.onSocketMessageCallback

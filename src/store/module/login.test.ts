@@ -21,18 +21,8 @@ import { createStorePersistence } from '../persist'
 import { registerVendorScopedReset } from '../vendor-scope'
 import { REFRESH_SKIP_MS, REFRESH_TIMER_MS, useLoginStore, type LoginResult } from './login'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  reLaunch: vi.fn(),
-  navigateTo: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showModal', 'hideLoading']))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['reLaunch', 'navigateTo'], { getCurrentPages: () => [] }))
 
 const rt = vi.mocked(runtime)
 const REFRESH = '/v1/vendors/actions/getCurrentVendorInfo'

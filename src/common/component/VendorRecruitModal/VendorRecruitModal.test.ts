@@ -3,10 +3,7 @@ import { mount } from '@vue/test-utils'
 import * as runtime from '@/runtime'
 import VendorRecruitModal from './VendorRecruitModal.vue'
 
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }) }))
 
 describe('VendorRecruitModal', () => {
   it('shows the invitation even without showModal, and "立即入驻" closes it before the shop creation opens', async () => {

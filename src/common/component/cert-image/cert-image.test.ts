@@ -11,10 +11,7 @@ import { useOrganizationStore } from '@/store/module/organization'
 import CertImage from './cert-image.vue'
 import { isShowableAddress, showsDelete, type CertImageRecord } from './cert-image'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showActionSheet: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showActionSheet']))
 
 const credentials = (id: string): FileAuth => ({
   accessKeyId: id,

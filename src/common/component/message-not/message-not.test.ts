@@ -8,10 +8,7 @@ import type { MessageNotOption } from '@/common/util/MessageNotUtil'
 import MessageNot from './message-not.vue'
 import { MESSAGE_NOT_OVERLAY, showMessageNot, swipeHides } from './index'
 
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }) }))
 
 const rt = vi.mocked(runtime)
 

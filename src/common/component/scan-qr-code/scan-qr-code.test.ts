@@ -32,15 +32,8 @@ import {
 import ScanQrCode from './scan-qr-code.vue'
 
 vi.mock('@/runtime/scanner', async (importActual) => ({ ...(await importActual<typeof import('@/runtime/scanner')>()), scanCode: vi.fn() }))
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showLoading', 'hideLoading']))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }) }))
 vi.mock('@/runtime/permission', async (importActual) => ({ ...(await importActual<typeof import('@/runtime/permission')>()), isAndroid: vi.fn(() => false) }))
 
 const scanCode = vi.mocked(scanner.scanCode)

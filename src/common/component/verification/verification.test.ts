@@ -6,11 +6,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import * as feedback from '@/runtime/feedback'
 import Verification from './verification.vue'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showLoading', 'hideLoading']))
 
 const CODE = '246810'
 let send: MockInstance<typeof OrganizationService.sendVerificationCode>

@@ -15,17 +15,8 @@ import {
   type Size,
 } from './xelu-previewImage'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/runtime/media', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/media')>()),
-  downloadFile: vi.fn(),
-  saveImageToPhotosAlbum: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showLoading', 'hideLoading']))
+vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['downloadFile', 'saveImageToPhotosAlbum']))
 
 const rt = vi.mocked(runtime)
 const imgs = ['a.png', 'b.png', 'c.png', 'd.png']

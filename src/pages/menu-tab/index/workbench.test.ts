@@ -22,23 +22,9 @@ import { useShopStore } from '@/store/module/shop'
 import { creditTagText } from './menus'
 import { createWorkbench, type ScanHost, type Workbench } from './workbench'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/runtime/scanner', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/scanner')>()),
-  scanCode: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showLoading', 'hideLoading'], { showModal: () => Promise.resolve({ confirm: false, cancel: true }) }))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }), reLaunch: () => Promise.resolve({ errMsg: 'reLaunch:ok' }), getCurrentPages: () => [] }))
+vi.mock('@/runtime/scanner', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['scanCode']))
 
 const rt = vi.mocked(runtime)
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))

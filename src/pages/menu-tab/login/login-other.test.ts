@@ -16,20 +16,8 @@ import { createVendorDoubles } from '@/runtime/vendor/doubles'
 import { useLoginStore } from '@/store/module/login'
 import { createLoginOtherPage, type LoginOtherPage } from './login-other'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  reLaunch: vi.fn(),
-  navigateTo: vi.fn(),
-  navigateBack: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showModal', 'showLoading', 'hideLoading']))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['reLaunch', 'navigateTo', 'navigateBack'], { getCurrentPages: () => [] }))
 
 const rt = vi.mocked(runtime)
 const SEND = '/v1/vendors/actions/sendMobileVerificationCode'

@@ -6,18 +6,9 @@ import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { useLoginStore } from '@/store/module/login'
 import { avatarKind, createProfilePage, titleOf } from './user-base-setting'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  reLaunch: vi.fn(),
-}))
-vi.mock('@/runtime/page/chrome', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/chrome')>()),
-  setNavigationBarTitle: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast']))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['reLaunch']))
+vi.mock('@/runtime/page/chrome', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['setNavigationBarTitle']))
 
 const rt = vi.mocked(runtime)
 const REGISTER = '/v1/vendors/actions/registerByWxAuth'

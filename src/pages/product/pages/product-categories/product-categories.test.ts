@@ -6,18 +6,8 @@ import type { ProductCategory } from '@/common/services/ProductService'
 import { useProductStore } from '@/store/module/product'
 import { createCategoryPicker, pruneCategories } from './product-categories'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-  getCurrentPages: vi.fn(() => [{ route: 'a', options: {}, $vm: {} }, { route: 'b', options: {}, $vm: {} }]),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showLoading', 'hideLoading', 'showToast']))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateBack: () => Promise.resolve({ errMsg: 'navigateBack:ok' }), reLaunch: () => Promise.resolve({ errMsg: 'reLaunch:ok' }), getCurrentPages: () => [{ route: 'a', options: {}, $vm: {} }, { route: 'b', options: {}, $vm: {} }] }))
 
 const rt = vi.mocked(runtime)
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))

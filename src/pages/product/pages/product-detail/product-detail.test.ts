@@ -35,13 +35,7 @@ import {
 } from './product-detail'
 import ProductDetailPage from './product-detail.vue'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showModal', 'showLoading', 'hideLoading']))
 vi.mock('@/runtime/page/navigation', async (importActual) => ({
   ...(await importActual<typeof import('@/runtime/page/navigation')>()),
   navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),

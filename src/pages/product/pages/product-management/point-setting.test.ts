@@ -5,17 +5,8 @@ import { createRecordingTransport, fetchTransport, useTransport, type Answer } f
 import { useShopStore } from '@/store/module/shop'
 import { createPointSetting } from './point-setting'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  getCurrentPages: vi.fn(() => [{ route: 'a', options: {}, $vm: {} }, { route: 'b', options: {}, $vm: {} }]),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showLoading', 'hideLoading', 'showToast']))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateBack: () => Promise.resolve({ errMsg: 'navigateBack:ok' }), getCurrentPages: () => [{ route: 'a', options: {}, $vm: {} }, { route: 'b', options: {}, $vm: {} }] }))
 
 const rt = vi.mocked(runtime)
 const ok = (data: unknown) => ({ statusCode: 200, data: { httpStatus: 200, data }, header: {} })

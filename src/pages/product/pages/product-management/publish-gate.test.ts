@@ -9,17 +9,8 @@ import { applyExcludedType, productTypeRows } from '../../resources/component/pr
 import { certificationComplete, checkPublishGate, chooseProductType, confirmGateDialog, gateDialog, type ReviewStatusAnswer } from './publish-gate'
 import { createProductManagement } from './product-management'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showLoading', 'hideLoading']))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }), getCurrentPages: () => [] }))
 
 const rt = vi.mocked(runtime)
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))

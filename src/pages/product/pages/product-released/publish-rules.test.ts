@@ -12,10 +12,7 @@ import {
   type StockRow,
 } from './publish-rules'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast']))
 const rt = vi.mocked(runtime)
 
 describe('number check', () => {

@@ -5,19 +5,9 @@ import { OssUtil } from '@/common/util/OssUtil'
 import type { OpenedPdf } from './pdf-render'
 import { createPdfPage, documentAddress, SAVE_FAILED_TEXT, SAVED_TEXT, storageOrigin } from './pdf-view-page'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-}))
-vi.mock('@/runtime/media', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/media')>()),
-  downloadFile: vi.fn(),
-  saveImageToPhotosAlbum: vi.fn(),
-}))
-vi.mock('@/runtime/page/chrome', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/chrome')>()),
-  setNavigationBarTitle: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast']))
+vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['downloadFile', 'saveImageToPhotosAlbum']))
+vi.mock('@/runtime/page/chrome', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['setNavigationBarTitle']))
 
 const rt = vi.mocked(runtime)
 const ORIGIN = storageOrigin()

@@ -12,11 +12,7 @@ import { newPreviewOwner, takePreviewFilesHandBack, useShopStore, type PreviewFi
 import PreviewImagePage from './preview-image.vue'
 import { addPictures, deletePicture, PreviewImageEditor, previewImageUrl, readPreviewImageQuery, replacePicture } from './preview-image'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast'], { showModal: () => Promise.resolve({ confirm: true, cancel: false }) }))
 
 const rt = vi.mocked(runtime)
 const AUTH: FileAuth = { accessKeyId: 'AK', accessKeySecret: 'S', securityToken: 'T', bucketName: 'b', endpoint: 'e', httpProtocol: 'http://', tempPath: 'temp/' }

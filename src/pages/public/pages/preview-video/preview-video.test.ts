@@ -9,12 +9,7 @@ import { useShopStore } from '@/store/module/shop'
 import PreviewVideoPage from './preview-video.vue'
 import { needsTapToPlay, PreviewVideoState } from './preview-video'
 
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateBack: () => Promise.resolve({ errMsg: 'navigateBack:ok' }), reLaunch: () => Promise.resolve({ errMsg: 'reLaunch:ok' }), getCurrentPages: () => [{}, {}] }))
 
 const rt = vi.mocked(runtime)
 const video = { typeCode: 'VIDEO', fileUrl: 'shop/v.mp4', showFileUrl: 'http://bucket/shop/v.mp4?sig' }

@@ -5,20 +5,9 @@ import { createRecordingTransport, memoryBackend, useStorageBackends, useTranspo
 import { RichTextUtil } from '@/common/util/RichTextUtil'
 import { createAgreementsPage, isAllowedWebAddress, PRIVACY_DOCUMENT_URL } from './usage-agreements'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  reLaunch: vi.fn(),
-  navigateBack: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/runtime/apps', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/apps')>()),
-  openURL: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast']))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['reLaunch', 'navigateBack'], { getCurrentPages: () => [] }))
+vi.mock('@/runtime/apps', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['openURL']))
 
 const rt = vi.mocked(runtime)
 const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { httpStatus: 200, data }, header: {} })

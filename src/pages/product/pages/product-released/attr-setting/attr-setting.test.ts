@@ -15,10 +15,7 @@ import {
   stockPriceText,
 } from './attr-setting'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast']))
 vi.mock('@/runtime/page/navigation', async (importActual) => ({
   ...(await importActual<typeof import('@/runtime/page/navigation')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
@@ -28,10 +25,7 @@ vi.mock('@/runtime/page/navigation', async (importActual) => ({
     { route: 'pages/product/pages/product-released/attr-setting/attr-setting', options: {}, $vm: {} },
   ]),
 }))
-vi.mock('@/runtime/page/chrome', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/chrome')>()),
-  setNavigationBarTitle: vi.fn(),
-}))
+vi.mock('@/runtime/page/chrome', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['setNavigationBarTitle']))
 const rt = vi.mocked(runtime)
 
 beforeEach(() => {

@@ -11,20 +11,8 @@ import { useSystemSettingStore } from '@/store/module/system-setting'
 import { updateProduct, type CategorySaleAttr, type StockRow } from '../publish-rules'
 import { createProductPublish, type ProductPublish } from './product-publish'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showModal', 'showLoading', 'hideLoading']))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }), reLaunch: () => Promise.resolve({ errMsg: 'reLaunch:ok' }), navigateBack: () => Promise.resolve({ errMsg: 'navigateBack:ok' }), getCurrentPages: () => [{}, {}] }))
 
 const rt = vi.mocked(runtime)
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))

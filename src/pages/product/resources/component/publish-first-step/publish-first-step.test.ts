@@ -6,14 +6,8 @@ import { useLoginStore } from '@/store/module/login'
 import { useShopStore } from '@/store/module/shop'
 import { addPictures, chooseVideo, previewPictures, previewVideo, replacePicture, type FirstStepProduct } from './publish-first-step'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-}))
-vi.mock('@/runtime/page/navigation', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/page/navigation')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast']))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }) }))
 
 const rt = vi.mocked(runtime)
 

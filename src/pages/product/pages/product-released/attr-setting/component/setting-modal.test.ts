@@ -5,10 +5,7 @@ import * as runtime from '@/runtime'
 import SettingModal from './setting-modal.vue'
 import { skuFormMessage, type SkuForm } from './setting-modal'
 
-vi.mock('@/runtime/feedback', async (importActual) => ({
-  ...(await importActual<typeof import('@/runtime/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast']))
 const rt = vi.mocked(runtime)
 
 const ONLINE = { subType: 'FIXED_PRICE_ONLINE', exchangeMode: 1 }
