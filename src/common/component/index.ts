@@ -1,11 +1,10 @@
-import OssImage from './OssImage/OssImage.vue'
-import ConfirmModal from './ConfirmModal/ConfirmModal.vue'
-import ComEmpty from './ComEmpty/ComEmpty.vue'
-
-export { OssImage, ConfirmModal, ComEmpty }
+import type OssImage from './OssImage/OssImage.vue'
+import type ConfirmModal from './ConfirmModal/ConfirmModal.vue'
+import type ComEmpty from './ComEmpty/ComEmpty.vue'
 
 // Page templates use these by name; the build imports each one into the chunk of the page that
 // uses it (see the component resolver in vite.config.ts), so none of them weighs on the app's start.
+// This file only tells the type checker their properties.
 declare module 'vue' {
   export interface GlobalComponents {
     OssImage: typeof OssImage
@@ -13,3 +12,5 @@ declare module 'vue' {
     ComEmpty: typeof ComEmpty
   }
 }
+
+export {}

@@ -9,7 +9,7 @@ import type {
 
 /**
  * Scriptable doubles of the phone-only services, for the demo build and the tests. Each records what the
- * app asked of it; tests (and the browser tests through `window.__quillaroDoubles`) script the answers.
+ * app asked of it; tests (and the browser tests through `window.__quillaro.doubles` of the test build) script the answers.
  */
 export function createVendorDoubles() {
   const push = {
