@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
 import type { SandboxProduct } from '../sandbox/seed/products'
 import type { RequestLogEntry, SandboxState } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
+import { expect, runtimeCall, test, type Control } from './fixtures'
 import { OPEN_SHOP as SHOP, openSignedIn } from './session'
 import { optionChip, setStock } from './support/attr-setting'
 
@@ -227,4 +227,30 @@ test.describe('publishing a product', () => {
     const saved = productNamed(sandbox.state, NAME)
     expect(saved).toMatchObject({ statusCode: 'FIXED_PRICE_STORE', productCategoryId: 112, containSaleAttr: false, stockQuantity: 6, productStocks: [], productSaleAttrs: [] })
   })
+
+  // After a save the list is relaunched alone on the stack, with the entries of the pages before it
+  // still in the browser's history.
+  for (const way of ['the arrow', 'the system back'] as const) {
+    test(`after "存为草稿" the relaunched list is left by ${way} for the workbench`, async ({ page, control }) => {
+      await openSignedIn(page, control, MANAGEMENT, { shop: SHOP })
+      await expect(page.locator(`${top} .product-management__title`)).toBeVisible()
+      await runtimeCall(page, 'navigateTo', `/${PUBLISH}?pageCode=FIXED_PRICE_ONLINE&mode=create&actionId=null`)
+      await publish(page).locator('[data-testid=name]').fill('返回键测试 草稿')
+      await footerButton(page, '存为草稿').click()
+      await confirmDialog(page, '确定保存草稿吗？')
+      await expect(toast(page)).toHaveText('保存成功')
+      await expect(page.locator(`${top}[data-page="pages/product/pages/product-management/product-management"]`)).toBeVisible()
+      await expect(page.locator('.page')).toHaveCount(1)
+      if (way === 'the arrow') await page.locator(`${top} .product-management__back`).click()
+      else await page.goBack()
+      await expect(page.locator(`${top}[data-page="pages/menu-tab/index/index"]`)).toBeVisible()
+      await expect(page.locator('.page')).toHaveCount(1)
+      expect(page.url()).toContain('#/pages/menu-tab/index/index')
+      if (way === 'the system back') {
+        // On the workbench, a root page that keeps no back of its own, the next one leaves the app.
+        await page.goBack()
+        await expect.poll(() => page.url()).toBe('about:blank')
+      }
+    })
+  }
 })

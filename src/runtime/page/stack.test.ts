@@ -8,6 +8,8 @@ import { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './lifecy
 
 /** A screen that logs its lifecycle and keeps a counter of its own. */
 const log: string[] = []
+/** What a guarded screen does in its back handler besides keeping the user. */
+let guardAction: (() => void) | undefined
 const Screen = defineComponent({
   setup() {
     const page = usePage()
@@ -17,7 +19,11 @@ const Screen = defineComponent({
     onShow(() => log.push(`show ${name}`))
     onHide(() => log.push(`hide ${name}`))
     onUnload(() => log.push(`unload ${name}`))
-    if (page.query.guard) onBackPress(() => true)
+    if (page.query.guard)
+      onBackPress(() => {
+        guardAction?.()
+        return true
+      })
     return () => h('button', { class: 'inc', onClick: () => count.value++ }, `${name}:${count.value}`)
   },
 })
@@ -138,6 +144,22 @@ describe('page stack', () => {
     expect(paths()).toEqual(['index'])
     expect(await stack.requestBack('backbutton')).toBe(false)
     expect(history.calls.at(-1)).toBe('exit')
+  })
+
+  it('tells the back requester why no page closed, before the navigation the page starts itself', async () => {
+    const { stack, paths } = setup()
+    const heard: string[] = []
+    guardAction = () => void stack.navigateBack().then(() => heard.push('page went back'))
+    try {
+      await stack.reLaunch('/' + TAB0)
+      await stack.navigateTo(`/${A}?guard=1`)
+      expect(await stack.requestBack('backbutton', (reason) => heard.push(reason))).toBe(false)
+      await vi.waitFor(() => expect(paths()).toEqual(['index']))
+      expect(await stack.requestBack('backbutton', (reason) => heard.push(reason))).toBe(false)
+      expect(heard).toEqual(['suppressed', 'page went back', 'root'])
+    } finally {
+      guardAction = undefined
+    }
   })
 
   it('runs navigations one after the other and mirrors them into the history', async () => {

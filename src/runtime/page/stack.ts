@@ -149,15 +149,23 @@ export class PageStack {
   /**
    * Back requested by the user (title-bar arrow, browser back, Android back key). The top page may
    * suppress it; on a root page it leaves the app. Resolves true when a page was closed.
+   *
+   * `kept` hears, before any navigation that the page itself started in its back handler runs,
+   * that no page was closed: the page took the back over ("suppressed") or it is a root page
+   * ("root"; the app is being left).
    */
-  requestBack(from: BackPressFrom): Promise<boolean> {
+  requestBack(from: BackPressFrom, kept?: (reason: 'suppressed' | 'root') => void): Promise<boolean> {
     return this.run('back', async () => {
       const top = this.top()
       if (!top) return
       for (const fn of top.hooks.backPress) {
-        if (fn({ from }) === true) throw new NavError('suppressed')
+        if (fn({ from }) === true) {
+          kept?.('suppressed')
+          throw new NavError('suppressed')
+        }
       }
       if (this.pages.length <= 1) {
+        kept?.('root')
         this.history.exit()
         throw new NavError('root')
       }
