@@ -254,3 +254,30 @@ test.describe('publishing a product', () => {
     })
   }
 })
+
+test.describe('publishing when answers go wrong', () => {
+  async function saveDraft(page: Page) {
+    await footerButton(page, '存为草稿').click()
+    await confirmDialog(page, '确定保存草稿吗？')
+  }
+
+  test('a draft whose answer was lost, saved again, is stored once', async ({ page, control, sandbox }) => {
+    const NAME = '丢了回答的草稿'
+    await openPublish(page, control)
+    await publish(page).locator('[data-testid=name]').fill(NAME)
+    await publish(page).locator('[data-testid=description]').fill('第一次的回答没有回来')
+    await control.post('fault', { path: '/api/sale/v1/vendors/productFixedPrices', method: 'POST', kind: 'lose', times: 1 })
+    await saveDraft(page)
+    await expect(toast(page)).toHaveText('网络错误')
+    await expect(publish(page).locator('[data-testid=name]')).toHaveValue(NAME)
+    expect([...sandbox.state.products.items.values()].filter((p) => p.name === NAME)).toHaveLength(1)
+
+    await saveDraft(page)
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+    expect([...sandbox.state.products.items.values()].filter((p) => p.name === NAME)).toHaveLength(1)
+    const log = (await control.get<RequestLogEntry[]>('requests')).filter((r) => r.method === 'POST' && r.path === '/api/sale/v1/vendors/productFixedPrices')
+    expect(log.map((r) => r.replayed ?? false)).toEqual([false, true])
+    expect(log[1].headers['idempotency-key']).toBe(log[0].headers['idempotency-key'])
+  })
+})

@@ -24,7 +24,17 @@ const testRoutes = [
     throw new ApiError(400, 'ILLEGAL_WORDS', '内容包含违规词', '["违规"]');
   }),
   route('GET', 'support', '/v1/everyone/ping', () => 'pong'),
+  // Creates a "thing" per call; a body with `refuse` is refused, one with `slow` takes a while.
+  route('POST', 'sale', '/v1/vendors/things', async ({ body, vendor }) => {
+    const input = (body ?? {}) as { name?: string; refuse?: boolean; slow?: boolean };
+    if (input.slow) await new Promise((resolve) => setTimeout(resolve, 150));
+    if (input.refuse) throw new ApiError(400, 'NAME_TAKEN', '名称已存在');
+    const thing = { id: things.length + 1, name: input.name, vendorId: vendor?.id };
+    things.push(thing);
+    return thing;
+  }),
 ];
+const things: { id: number; name?: string; vendorId?: unknown }[] = [];
 
 beforeAll(async () => {
   appDir = await mkdtemp(join(tmpdir(), 'sandbox-app-'));
@@ -39,9 +49,12 @@ afterAll(async () => {
   await rm(appDir, { recursive: true, force: true });
   await rm(join(tmpdir(), 'sandbox-outside.txt'), { force: true });
 });
-beforeEach(() => control(sandbox, 'reset'));
+beforeEach(async () => {
+  things.length = 0;
+  await control(sandbox, 'reset');
+});
 
-const api = (path: string, init: { method?: string; token?: string | null; body?: unknown; signal?: AbortSignal } = {}) =>
+const api = (path: string, init: { method?: string; token?: string | null; body?: unknown; signal?: AbortSignal; key?: string } = {}) =>
   fetch(`${sandbox.url}/api${path}`, {
     method: init.method ?? 'POST',
     signal: init.signal,
@@ -49,6 +62,7 @@ const api = (path: string, init: { method?: string; token?: string | null; body?
       Accept: 'application/json',
       'Content-Type': 'application/json',
       ...(init.token === undefined || init.token === null ? {} : { Authorization: `Bearer ${init.token}` }),
+      ...(init.key === undefined ? {} : { 'Idempotency-Key': init.key }),
     },
     body: init.method === 'GET' ? undefined : JSON.stringify(init.body ?? {}),
   });
@@ -242,11 +256,115 @@ describe('fault injection', () => {
     expect((await api(track, { method: 'GET', token: accessToken })).status).toBe(200);
   });
 
+  it.each([
+    ['html', {}, 200, 'text/html', /^<!DOCTYPE html>/],
+    ['html', { status: 502 }, 502, 'text/html', /502 Bad Gateway/],
+    ['malformed', {}, 200, 'application/json', /^\{"httpStatus":200,.*:$/],
+    ['empty', { status: 500 }, 500, 'application/json', /^$/],
+    ['envelope', {}, 200, 'application/json', /^\{"httpStatus":500,"code":"INTERNAL_SERVER_ERROR",.*"data":null/],
+    ['envelope', { status: 500, withoutData: true, message: '坏了' }, 500, 'application/json', /^\{"httpStatus":500,[^]*"message":"坏了"(?![^]*"data")/],
+  ])('%s %j answers status %s with a %s body as given', async (kind, extra, status, type, body) => {
+    const { accessToken } = await signIn(sandbox);
+    await fault({ path: `/api${track}`, kind, times: 1, ...extra });
+    const res = await api(track, { method: 'GET', token: accessToken });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toMatch(body);
+  });
+
+  it('lose does the work and then cuts the line', async () => {
+    const { accessToken } = await signIn(sandbox);
+    await fault({ path: '/api/sale/v1/vendors/things', kind: 'lose', times: 1 });
+    // The status and headers arrive, the body breaks off.
+    const res = await api('/sale/v1/vendors/things', { token: accessToken, body: { name: 'a' } });
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow(/terminated/);
+    expect(things).toHaveLength(1);
+  });
+
   it('refuses a malformed fault', async () => {
-    for (const body of [{ path: '/api', kind: 'explode' }, { path: 'api', kind: 'slow' }, { path: '/api', kind: 'slow', times: 0 }]) {
+    for (const body of [
+      { path: '/api', kind: 'explode' },
+      { path: 'api', kind: 'slow' },
+      { path: '/api', kind: 'slow', times: 0 },
+      { path: '/', kind: 'html', host: 'storage' },
+      { path: '/api', kind: 'html', status: 99 },
+      { path: '/api', kind: 'envelope', httpStatus: 600 },
+      { path: '/api', kind: 'envelope', withoutData: 'yes' },
+    ]) {
       const res = await fetch(`${sandbox.url}/__control/fault`, { method: 'POST', body: JSON.stringify(body) });
       expect(res.status).toBe(400);
     }
+  });
+});
+
+describe('repeated submissions', () => {
+  const THINGS = '/sale/v1/vendors/things';
+  const create = (token: string, key: string | undefined, body: object = { name: 'a' }) =>
+    api(THINGS, { token, key, body }).then(async (res) => ({ status: res.status, body: (await res.json()) as { httpStatus: number; data: unknown } }));
+
+  it('does a create once per key, route and vendor and answers a replay with the first answer', async () => {
+    const { accessToken } = await signIn(sandbox);
+    const first = await create(accessToken, 'K1');
+    const replay = await create(accessToken, 'K1', { name: 'changed' });
+    expect(replay).toEqual(first);
+    expect(things).toEqual([{ id: 1, name: 'a', vendorId: DEMO_VENDOR_ID }]);
+    // Another key, or no key at all, is another record.
+    await create(accessToken, 'K2');
+    await create(accessToken, undefined);
+    await create(accessToken, undefined);
+    expect(things).toHaveLength(4);
+    const log = await control<RequestLogEntry[]>(sandbox, 'requests', 'GET');
+    const creates = log.filter((e) => e.path === `/api${THINGS}`);
+    expect(creates.map((e) => [e.headers['idempotency-key'], e.replayed ?? false])).toEqual([
+      ['K1', false],
+      ['K1', true],
+      ['K2', false],
+      [undefined, false],
+      [undefined, false],
+    ]);
+  });
+
+  it('a retry after a lost answer gets the answer of the stored record', async () => {
+    const { accessToken } = await signIn(sandbox);
+    await control(sandbox, 'fault', { path: `/api${THINGS}`, kind: 'lose', times: 1 });
+    await expect(create(accessToken, 'K1')).rejects.toThrow(/terminated/);
+    const retry = await create(accessToken, 'K1');
+    expect(retry).toMatchObject({ status: 200, body: { httpStatus: 200, data: { id: 1 } } });
+    expect(things).toHaveLength(1);
+  });
+
+  it('attempts that overlap store once', async () => {
+    const { accessToken } = await signIn(sandbox);
+    const answers = await Promise.all([create(accessToken, 'K1', { name: 'a', slow: true }), create(accessToken, 'K1', { name: 'a', slow: true })]);
+    expect(answers[1]).toEqual(answers[0]);
+    expect(things).toHaveLength(1);
+  });
+
+  it('does not remember a refusal, so the corrected form goes through under the same key', async () => {
+    const { accessToken } = await signIn(sandbox);
+    expect(await create(accessToken, 'K1', { refuse: true })).toMatchObject({ status: 400, body: { code: 'NAME_TAKEN' } });
+    expect(await create(accessToken, 'K1', { name: 'b' })).toMatchObject({ status: 200, body: { data: { id: 1, name: 'b' } } });
+    expect(things).toHaveLength(1);
+  });
+
+  it('keeps keys per vendor and forgets them on reset', async () => {
+    const { accessToken } = await signIn(sandbox);
+    const other = [...sandbox.state.vendors.keys()].find((id) => id !== DEMO_VENDOR_ID);
+    const second = await control<LoginResult>(sandbox, 'session', { vendorId: other });
+    await create(accessToken, 'K1');
+    await create(second.accessToken, 'K1');
+    expect(things.map((t) => t.vendorId)).toEqual([DEMO_VENDOR_ID, other]);
+    await control(sandbox, 'reset');
+    const again = await signIn(sandbox);
+    await create(again.accessToken, 'K1');
+    expect(things).toHaveLength(3);
+  });
+
+  it.each([['an empty key', ' '], ['a key too long', 'k'.repeat(201)]])('refuses %s', async (_name, key) => {
+    const { accessToken } = await signIn(sandbox);
+    expect(await create(accessToken, key)).toMatchObject({ status: 400, body: { code: 'BAD_IDEMPOTENCY_KEY' } });
+    expect(things).toHaveLength(0);
   });
 });
 

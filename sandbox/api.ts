@@ -4,7 +4,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, RawResponse, accessDenied, badRequest, errorEnvelope, forbidden, notFound, serverError, successEnvelope } from './envelope.js';
 import { runFault, takeFault } from './faults.js';
-import { BodyTooLargeError, JsonBodyError, bearerToken, parseJson, queryRecord, readBody, sendJson } from './http.js';
+import { BodyTooLargeError, JsonBodyError, bearerToken, headerText, parseJson, queryRecord, readBody, sendJson } from './http.js';
+import { IDEMPOTENCY_HEADER, MAX_KEY_LENGTH, isCreate, oncePerKey, type KeptAnswer } from './idempotency.js';
 import { BASES } from './router.js';
 import type { Base, Router } from './router.js';
 import { appendCapped, vendorOfToken } from './state.js';
@@ -30,7 +31,7 @@ export function maskSecrets(value: unknown): unknown {
   );
 }
 
-const LOGGED_HEADERS = ['accept', 'content-type', 'authorization'];
+const LOGGED_HEADERS = ['accept', 'content-type', 'authorization', IDEMPOTENCY_HEADER];
 
 /** The headers that matter to the protocol; a token is replaced by "***", an empty one kept empty. */
 function loggedHeaders(req: IncomingMessage): Record<string, string> {
@@ -88,7 +89,17 @@ export async function handleApi(
   const fault = takeFault(state.faults, { host: 'app', method, path });
   if (fault) {
     entry.fault = fault.kind;
-    if (await runFault(fault, { refuse, drop: () => req.socket.destroy() })) return;
+    const handled = await runFault(fault, {
+      refuse,
+      drop: () => req.socket.destroy(),
+      answer: (status, contentType, text) => {
+        entry.status = status;
+        res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) });
+        res.end(text);
+        deps.log(`${method} ${path} ${status} (${fault.kind}) ${Date.now() - started}ms`);
+      },
+    });
+    if (handled) return;
   }
 
   const [, , base = '', ...rest] = path.split('/');
@@ -106,21 +117,50 @@ export async function handleApi(
     return refuse(accessDenied());
   }
 
-  try {
-    const result = await def.handler({
-      params,
-      query,
-      body,
-      vendor,
-      token: vendor ? token : null,
-      state,
-      headers: req.headers,
-    });
-    if (result instanceof RawResponse) answer(result.status, result.body);
-    else answer(200, successEnvelope(result));
-  } catch (error) {
-    if (error instanceof ApiError) return refuse(error);
-    console.error(`sandbox: ${method} ${path} failed:`, error instanceof Error ? error.stack : error);
-    refuse(serverError());
+  const key = isCreate(method) ? headerText(req, IDEMPOTENCY_HEADER) : undefined;
+  if (key !== undefined && (key.trim() === '' || key.length > MAX_KEY_LENGTH)) {
+    return refuse(badRequest('BAD_IDEMPOTENCY_KEY', '请求标识无效'));
   }
+
+  const work = async (): Promise<KeptAnswer> => {
+    try {
+      const result = await def.handler({
+        params,
+        query,
+        body,
+        vendor,
+        token: vendor ? token : null,
+        state,
+        headers: req.headers,
+      });
+      if (result instanceof RawResponse) return { status: result.status, body: result.body };
+      return { status: 200, body: successEnvelope(result) };
+    } catch (error) {
+      if (error instanceof ApiError) return { status: error.status, body: errorEnvelope(error) };
+      console.error(`sandbox: ${method} ${path} failed:`, error instanceof Error ? error.stack : error);
+      return { status: 500, body: errorEnvelope(serverError()) };
+    }
+  };
+  // A "lose" fault: the work is done, the answer breaks off after its first bytes. (A line cut
+  // before any byte of the answer would let the browser send the request again by itself.)
+  const deliver = (kept: KeptAnswer) => {
+    if (fault?.kind !== 'lose') return answer(kept.status, kept.body);
+    entry.status = kept.status;
+    deps.log(`${method} ${path} ${kept.status} lost on the way`);
+    const text = JSON.stringify(kept.body);
+    res.writeHead(kept.status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+    res.write(text.slice(0, Math.floor(text.length / 2)), () => req.socket.destroy());
+  };
+
+  if (key === undefined) return deliver(await work());
+  let done: KeptAnswer | undefined;
+  const outcome = await oncePerKey(state, { vendorId: vendor?.id ?? null, method, path, key }, async () => {
+    done = await work();
+    return done.status === 200 && (done.body as { httpStatus?: unknown } | null)?.httpStatus === 200 ? done : null;
+  });
+  if ('replay' in outcome) {
+    entry.replayed = true;
+    return deliver(outcome.replay);
+  }
+  deliver(done as KeptAnswer);
 }

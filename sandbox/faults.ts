@@ -1,10 +1,28 @@
 // Faults that tests inject to see how the app copes with a slow, broken or
 // refusing back end. A fault matches by path prefix on one host and can be
 // limited to a number of requests.
+//
+// The answer faults ("html", "malformed", "empty", "envelope") spoil what the
+// web services answer, with any HTTP status; "lose" lets the request do its
+// work and then cuts the line before the answer, as a lost answer does.
 
 import { ApiError, forbidden, serverError } from './envelope.js';
 
-export const FAULT_KINDS = ['slow', 'status500', 'forbidden', 'timeout', 'drop', 'error403'] as const;
+export const FAULT_KINDS = [
+  'slow',
+  'status500',
+  'forbidden',
+  'timeout',
+  'drop',
+  'error403',
+  'html',
+  'malformed',
+  'empty',
+  'envelope',
+  'lose',
+] as const;
+/** Kinds that only the web services can act out. */
+const API_ONLY_KINDS: readonly FaultKind[] = ['html', 'malformed', 'empty', 'envelope', 'lose'];
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -20,6 +38,12 @@ export interface Fault {
   /** Code of an "error403" answer. */
   code: string;
   message?: string;
+  /** HTTP status of an answer fault; 200 by default. */
+  status: number;
+  /** `httpStatus` of an "envelope" answer; 500 by default. */
+  httpStatus: number;
+  /** An "envelope" answer without its `data` field. */
+  withoutData: boolean;
   /** Requests left to spoil; unlimited when absent. */
   times?: number;
 }
@@ -52,6 +76,12 @@ export function parseFault(input: unknown): Fault {
   };
   const host = raw.host ?? 'app';
   if (host !== 'app' && host !== 'storage') throw new FaultInputError('host must be "app" or "storage"');
+  const kind = raw.kind as FaultKind;
+  if (host === 'storage' && API_ONLY_KINDS.includes(kind)) throw new FaultInputError(`kind ${kind} is for the web services only`);
+  if (raw.withoutData !== undefined && typeof raw.withoutData !== 'boolean') throw new FaultInputError('withoutData must be true or false');
+  const status = optionalNumber('status', 100);
+  const httpStatus = optionalNumber('httpStatus', 100);
+  if ((status ?? 200) > 599 || (httpStatus ?? 500) > 599) throw new FaultInputError('status and httpStatus must be at most 599');
   return {
     path: raw.path,
     kind: raw.kind as FaultKind,
@@ -60,6 +90,9 @@ export function parseFault(input: unknown): Fault {
     ms: optionalNumber('ms', 0) ?? 2000,
     code: optionalText('code') ?? 'ACCESS_DENIED',
     message: optionalText('message'),
+    status: status ?? 200,
+    httpStatus: httpStatus ?? 500,
+    withoutData: raw.withoutData === true,
     times: optionalNumber('times', 1),
   };
 }
@@ -95,14 +128,49 @@ export function delay(ms: number): Promise<void> {
 export interface FaultActions {
   refuse(error: ApiError): void;
   drop(): void;
+  /** Writes an answer as it is; a host without it cuts the line for the answer faults. */
+  answer?(status: number, contentType: string, text: string): void;
+}
+
+const HTML_PAGE =
+  '<!DOCTYPE html>\n<html><head><title>502 Bad Gateway</title></head>\n' +
+  '<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>\n';
+
+/** The envelope an "envelope" fault answers with. */
+export function faultEnvelope(fault: Fault): Record<string, unknown> {
+  const envelope: Record<string, unknown> = {
+    httpStatus: fault.httpStatus,
+    code: fault.httpStatus === 200 ? null : 'INTERNAL_SERVER_ERROR',
+    message: fault.message ?? (fault.httpStatus === 200 ? null : '服务器繁忙，请稍后再试'),
+    data: null,
+    additionalMessage: null,
+  };
+  if (fault.withoutData) delete envelope.data;
+  return envelope;
 }
 
 /**
  * Acts out a fault. Resolves true when the request is finished with (answered,
- * dropped, or left hanging for good) and false when it should go on normally.
+ * dropped, or left hanging for good) and false when it should go on normally
+ * ("lose" goes on: its host cuts the line once the work is done).
  */
 export async function runFault(fault: Fault, actions: FaultActions): Promise<boolean> {
+  const answer = (contentType: string, text: string) => {
+    if (actions.answer) actions.answer(fault.status, contentType, text);
+    else actions.drop();
+    return true;
+  };
   switch (fault.kind) {
+    case 'lose':
+      return false;
+    case 'html':
+      return answer('text/html; charset=utf-8', HTML_PAGE);
+    case 'malformed':
+      return answer('application/json; charset=utf-8', '{"httpStatus":200,"code":null,"data":{"id":');
+    case 'empty':
+      return answer('application/json; charset=utf-8', '');
+    case 'envelope':
+      return answer('application/json; charset=utf-8', JSON.stringify(faultEnvelope(fault)));
     case 'slow':
       await delay(fault.ms);
       return false;

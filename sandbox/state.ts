@@ -148,6 +148,8 @@ export interface RequestLogEntry {
   headers: Record<string, string>;
   status?: number;
   fault?: Fault['kind'];
+  /** A repeated submission answered with the first one's answer, without doing anything. */
+  replayed?: boolean;
 }
 
 /** A buyer as the chat knows them; the pay password never sits in the sandbox. */

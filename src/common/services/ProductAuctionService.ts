@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import type { ProductBatchDelete, ProductStatusChange } from './ProductFixedPriceService'
 import { path, type Id } from './path'
 
@@ -24,8 +24,8 @@ const resource = () => `${ApiConfig.saleApi}/v1/vendors/productAuctions`
 export class ProductAuctionService {
   private constructor() {}
 
-  static postProductAuctions<T = unknown>(product: object): Promise<T> {
-    return HttpUtil.post<T>(resource(), product)
+  static postProductAuctions<T = unknown>(product: object, options?: HttpCallOptions): Promise<T> {
+    return HttpUtil.post<T>(resource(), product, options)
   }
 
   static getProductAuctions<T = unknown>(id: Id): Promise<T> {

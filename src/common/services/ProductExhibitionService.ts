@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import type { ProductBatchDelete, ProductStatusChange } from './ProductFixedPriceService'
 import { path, type Id } from './path'
 
@@ -9,8 +9,8 @@ const resource = () => `${ApiConfig.saleApi}/v1/vendors/productExhibitions`
 export class ProductExhibitionService {
   private constructor() {}
 
-  static postProductExhibitions<T = unknown>(product: object): Promise<T> {
-    return HttpUtil.post<T>(resource(), product)
+  static postProductExhibitions<T = unknown>(product: object, options?: HttpCallOptions): Promise<T> {
+    return HttpUtil.post<T>(resource(), product, options)
   }
 
   static getProductExhibitions<T = unknown>(id: Id): Promise<T> {

@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
 /** A status change of several products; `dispShopProductCategoryId` files them under a shop category. */
@@ -21,8 +21,8 @@ export class ProductFixedPriceService {
   private constructor() {}
 
   /** Body: the new product record. */
-  static postProductFixedPrices<T = unknown>(product: object): Promise<T> {
-    return HttpUtil.post<T>(resource(), product)
+  static postProductFixedPrices<T = unknown>(product: object, options?: HttpCallOptions): Promise<T> {
+    return HttpUtil.post<T>(resource(), product, options)
   }
 
   static getProductFixedPrices<T = unknown>(id: Id): Promise<T> {

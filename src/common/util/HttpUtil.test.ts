@@ -63,6 +63,14 @@ describe('requests', () => {
     expect(transport.calls.map((c) => c.header?.Authorization)).toEqual(['Bearer ', 'Bearer T2'])
   })
 
+  it('sends a submission key as the "Idempotency-Key" header of a POST or PUT, and nothing without one', async () => {
+    await HttpUtil.post(URL, { a: 1 }, { idempotencyKey: 'K1' })
+    await HttpUtil.put(URL, { a: 1 }, { idempotencyKey: 'K2' })
+    await HttpUtil.post(URL, { a: 1 })
+    expect(transport.calls.map((c) => c.header?.['Idempotency-Key'])).toEqual(['K1', 'K2', undefined])
+    expect(transport.calls[0].header).toMatchObject({ Authorization: 'Bearer T1', 'Content-Type': 'application/json' })
+  })
+
   it('fills the defaults of a request record handed to requestInternal', async () => {
     await HttpUtil.requestInternal({ method: 'POST', url: URL })
     expect(transport.calls[0]).toMatchObject({ data: {}, timeout: 60000, header: { Authorization: 'Bearer T1' } })

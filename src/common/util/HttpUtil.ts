@@ -2,6 +2,7 @@ import { manifest } from '@/manifest'
 import { request, type RequestSuccess } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { ErrorUtil, type HttpErrorCallback } from './ErrorUtil'
+import { IDEMPOTENCY_HEADER } from './SubmissionKey'
 
 export type { HttpErrorCallback } from './ErrorUtil'
 
@@ -36,6 +37,17 @@ export interface ResponseEnvelope<T = unknown> {
   additionalMessage?: string
 }
 
+/** What an operation may add to one call. */
+export interface HttpCallOptions {
+  /** Sent as the "Idempotency-Key" header: a create's submission key (see `createSubmission`). */
+  idempotencyKey?: string
+}
+
+function withOptions(param: HttpRequestParameter, options: HttpCallOptions | undefined): HttpRequestParameter {
+  if (options?.idempotencyKey) param.header = { ...param.header, [IDEMPOTENCY_HEADER]: options.idempotencyKey }
+  return param
+}
+
 const JSON_HEADER: HttpHeader = { Accept: 'application/json', 'Content-Type': 'application/json' }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -65,16 +77,16 @@ export class HttpUtil {
     return { method, url, data: data ?? {}, header, timeout: manifest.networkTimeout.request }
   }
 
-  static post<T = unknown>(url: string, data?: unknown): Promise<T> {
-    return HttpUtil.requestInternal<T>(HttpUtil.createParameter('POST', url, data))
+  static post<T = unknown>(url: string, data?: unknown, options?: HttpCallOptions): Promise<T> {
+    return HttpUtil.requestInternal<T>(withOptions(HttpUtil.createParameter('POST', url, data), options))
   }
 
   static get<T = unknown>(url: string, data?: unknown, errorCallback?: HttpErrorCallback): Promise<T> {
     return HttpUtil.requestInternal<T>(HttpUtil.createParameter('GET', url, data), errorCallback)
   }
 
-  static put<T = unknown>(url: string, data?: unknown): Promise<T> {
-    return HttpUtil.requestInternal<T>(HttpUtil.createParameter('PUT', url, data))
+  static put<T = unknown>(url: string, data?: unknown, options?: HttpCallOptions): Promise<T> {
+    return HttpUtil.requestInternal<T>(withOptions(HttpUtil.createParameter('PUT', url, data), options))
   }
 
   static delete<T = unknown>(url: string, data?: unknown): Promise<T> {

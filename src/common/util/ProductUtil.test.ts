@@ -25,8 +25,10 @@ describe('ProductUtil.submitProductDataByType', () => {
     ['update', ProductConst.TypeCodeModel._Exhibition, 'PUT', '/v1/vendors/productExhibitions/77'],
   ])('"%s" of %s sends %s %s with the record', async (action, kind, method, path) => {
     transport.on(path, { statusCode: 200, data: { httpStatus: 200, data: { id: 1 } }, header: {} })
-    await expect(ProductUtil.submitProductDataByType(action, kind, record)).resolves.toEqual({ id: 1 })
+    await expect(ProductUtil.submitProductDataByType(action, kind, record, { idempotencyKey: 'K1' })).resolves.toEqual({ id: 1 })
     expect(transport.calls).toEqual([expect.objectContaining({ method, url: ApiConfig.saleApi + path, data: record })])
+    // Only a create carries the submission key.
+    expect(transport.calls[0].header?.['Idempotency-Key']).toBe(action === 'add' ? 'K1' : undefined)
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { ProductAuctionService } from '@/common/services/ProductAuctionService'
 import { ProductExhibitionService } from '@/common/services/ProductExhibitionService'
 import { ProductFixedPriceService } from '@/common/services/ProductFixedPriceService'
 import type { Id } from '@/common/services/path'
+import type { HttpCallOptions } from './HttpUtil'
 import { CommonUtil } from './CommonUtil'
 
 /** "add" creates a product, "update" saves an existing one. */
@@ -18,17 +19,17 @@ export interface MemberDisPrice<P> {
 
 type ProductRecord = { productId: Id } & Record<string, unknown>
 
-const SUBMITTERS: Record<ProductTypeModel, Record<ProductSubmitAction, (record: ProductRecord) => Promise<unknown>>> = {
+const SUBMITTERS: Record<ProductTypeModel, Record<ProductSubmitAction, (record: ProductRecord, options?: HttpCallOptions) => Promise<unknown>>> = {
   [ProductConst.TypeCodeModel._Fixed]: {
-    add: (r) => ProductFixedPriceService.postProductFixedPrices(r),
+    add: (r, o) => ProductFixedPriceService.postProductFixedPrices(r, o),
     update: (r) => ProductFixedPriceService.putProductFixedPrices(r),
   },
   [ProductConst.TypeCodeModel._Auction]: {
-    add: (r) => ProductAuctionService.postProductAuctions(r),
+    add: (r, o) => ProductAuctionService.postProductAuctions(r, o),
     update: (r) => ProductAuctionService.putProductAuctions(r),
   },
   [ProductConst.TypeCodeModel._Exhibition]: {
-    add: (r) => ProductExhibitionService.postProductExhibitions(r),
+    add: (r, o) => ProductExhibitionService.postProductExhibitions(r, o),
     update: (r) => ProductExhibitionService.putProductExhibitions(r),
   },
 }
@@ -45,11 +46,12 @@ export class ProductUtil {
     action: string,
     kind: string | undefined = ProductConst.TypeCodeAction,
     record?: object,
+    options?: HttpCallOptions,
   ): Promise<T> | undefined {
     if (kind === undefined || !Object.prototype.hasOwnProperty.call(SUBMITTERS, kind)) return undefined
     const byAction = SUBMITTERS[kind as ProductTypeModel]
     if (action !== 'add' && action !== 'update') return undefined
-    return byAction[action]((record ?? {}) as ProductRecord) as Promise<T>
+    return byAction[action]((record ?? {}) as ProductRecord, options) as Promise<T>
   }
 
   /** The member's price: the price taken as a number times the rate, rounded half up to two decimals. */

@@ -394,6 +394,8 @@ describe('a store or a release', () => {
   it.each([
     ['a sensitive title opens the dialog with the words joined by "、"', refused('PRODUCT_NAME_CONTAIN_SENSITIVE_WORD', '商品名称包含敏感词！', '["违禁","假货"]'), '商品名称包含敏感词：违禁、假货', []],
     ['another refusal shows its message', refused('PRODUCT_STOCK_ERROR', '商品规格与库存不一致'), '', ['商品规格与库存不一致']],
+    ['a refusal that came with HTTP 200 shows its message', { ...refused('PRODUCT_STOCK_ERROR', '商品规格与库存不一致'), statusCode: 200 }, '', ['商品规格与库存不一致']],
+    ['a server failure that came with HTTP 200 says so', { statusCode: 200, data: { httpStatus: 500, code: 'INTERNAL', message: '' }, header: {} }, '', ['网络系统繁忙']],
   ])('%s and keeps the form', async (_case, answer, dialog, shown) => {
     transport.on('/v1/vendors/productFixedPrices', answer)
     const p = await filledOnline()
@@ -404,6 +406,22 @@ describe('a store or a release', () => {
     expect(toasts()).toEqual(shown)
     expect([p.state.step, p.state.productData.name, p.state.productData.productStocks.length]).toEqual([1, '纯棉短袖T恤', 2])
     expect(rt.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('a retry after a lost answer sends the same submission key; a refusal renews it', async () => {
+    const answers = [{ errMsg: 'request:fail ' }, refused('PRODUCT_STOCK_ERROR', '商品规格与库存不一致'), ok({ id: 50099 })]
+    transport.on('/v1/vendors/productFixedPrices', () => answers.shift()!)
+    const p = await filledOnline()
+    for (let i = 0; i < 3; i += 1) {
+      p.release()
+      await p.confirm()
+    }
+    const keys = callsTo('POST', '/v1/vendors/productFixedPrices').map((c) => c.header?.['Idempotency-Key'])
+    expect(keys).toHaveLength(3)
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
+    expect(toasts().at(-1)).toBe('发布成功')
   })
 
   it('a points product fetched at a shop without business address offers "去设置", which opens the shop settings', async () => {

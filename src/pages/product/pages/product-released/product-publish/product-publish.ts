@@ -9,6 +9,8 @@ import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
+import { failedEnvelope } from '@/common/util/envelope'
+import { createSubmission } from '@/common/util/SubmissionKey'
 import { ProductUtil } from '@/common/util/ProductUtil'
 import { buildUrl, hideLoading, navigateTo, pageScrollTo, reLaunch, showLoading, type Query } from '@/runtime'
 import { useProductStore } from '@/store/module/product'
@@ -140,6 +142,8 @@ export function createProductPublish() {
   let categoryGeneration = 0
   const leave = takeFirstBack()
   let busy = false
+  /** A new product's attempts share one key, so that a retry after a lost answer stores it once. */
+  const submission = createSubmission()
   /** What the content warning's "发布" completes. */
   let pendingKind: 'store' | 'release' = 'release'
 
@@ -429,7 +433,7 @@ export function createProductPublish() {
     const create = state.pageCtrl.mode === 'create'
     let request: Promise<unknown> | undefined
     if (create) {
-      request = ProductUtil.submitProductDataByType('add', ProductConst.TypeCodeModel._Fixed, record)
+      request = submission.send((key) => ProductUtil.submitProductDataByType('add', ProductConst.TypeCodeModel._Fixed, record, { idempotencyKey: key }) ?? Promise.resolve())
     } else {
       zeroEmptyDraftNumbers(record)
       request = ProductService.updateProductDataByType(updateRecordOf(record, productId()))
@@ -438,7 +442,16 @@ export function createProductPublish() {
     if (state.showConfirmModal) closeConfirm()
     state.showViolationModal = false
     try {
-      await request
+      // A refusal that came with HTTP 200 is no saved product.
+      const refused = failedEnvelope(await request)
+      if (refused) {
+        hideLoading()
+        busy = false
+        const refusal = refusalOf(refused)
+        if (refusal.kind === 'none') toast(refused.message || (refused.httpStatus >= 500 ? '网络系统繁忙' : '提交失败'))
+        else showRefusal(refusal)
+        return
+      }
       hideLoading()
       const text = create && kind !== 'draft' ? '发布成功' : '保存成功'
       CommonUtil.showToast({ msg: text, duration: SUCCESS_TOAST_MS }, () => {
@@ -447,13 +460,16 @@ export function createProductPublish() {
     } catch (error) {
       hideLoading()
       busy = false
-      const refusal = refusalOf(error)
-      if (refusal.kind === 'sensitive') {
-        state.violationTextContent = refusal.content
-        state.showSensitiveModal = true
-      } else if (refusal.kind === 'message') {
-        toast(refusal.message)
-      }
+      showRefusal(refusalOf(error))
+    }
+  }
+
+  function showRefusal(refusal: ReturnType<typeof refusalOf>): void {
+    if (refusal.kind === 'sensitive') {
+      state.violationTextContent = refusal.content
+      state.showSensitiveModal = true
+    } else if (refusal.kind === 'message') {
+      toast(refusal.message)
     }
   }
 
