@@ -31,6 +31,8 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
       target: 'es2020',
       sourcemap: false,
+      // Lists which file each source became; the bench reads it to recognise the workbench's files.
+      manifest: true,
       chunkSizeWarningLimit: 1200,
       // Pictures stay files of their own: inlining them would grow the entry with every new one.
       assetsInlineLimit: 0,

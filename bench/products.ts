@@ -1,16 +1,16 @@
 /**
- * The product list under load: 25 pages of products loaded into the management page, then the frame
- * times while the list scrolls and the JS heap.
+ * The product list under load: pages of products loaded into the management page, 25 of them and
+ * then 50, with the frame times while the list scrolls at each size and the JS heap at the end.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import type { Sandbox } from '../sandbox/server'
 import { sessionEntries, writeThroughApp, type SandboxLogin } from '../e2e/session'
 
-const PAGES = 25
+const PAGES = 50
 const PAGE_SIZE = 10
 const LIST = '/pages/product/pages/product-management/product-management'
 
-/** Enough products on sale for 25 pages, copied from the seeded ones. */
+/** Enough products on sale for 50 pages, copied from the seeded ones. */
 function fillShop(sandbox: Sandbox): void {
   const world = sandbox.state.products
   // Points products live in the points mall, not in this list.
@@ -66,24 +66,26 @@ export async function benchProductList(
     await page.reload()
     const rows = page.locator('.page:visible .product-row')
     await rows.first().waitFor({ timeout: 20000 })
-    // Scroll to the end until 25 pages are in the list; each end of the list asks for the next page.
-    for (let tries = 0; tries < 200 && (await rows.count()) < PAGES * PAGE_SIZE; tries++) {
-      await page.evaluate(() => {
-        const view = [...document.querySelectorAll<HTMLElement>('.page')].find((p) => p.offsetParent)!.querySelector<HTMLElement>('.page__body')!
-        view.scrollTop = view.scrollHeight
+    const sizes: { rows: number; frameMedianMs: number; frameP95Ms: number }[] = []
+    for (const target of [PAGES * PAGE_SIZE / 2, PAGES * PAGE_SIZE]) {
+      // Scroll to the end until the list holds the rows; each end of the list asks for the next page.
+      for (let tries = 0; tries < 400 && (await rows.count()) < target; tries++) {
+        await page.evaluate(() => {
+          const view = [...document.querySelectorAll<HTMLElement>('.page')].find((p) => p.offsetParent)!.querySelector<HTMLElement>('.page__body')!
+          view.scrollTop = view.scrollHeight
+        })
+        await page.waitForTimeout(150)
+      }
+      const frames = (await page.evaluate(`(${SCROLL_FRAMES})()`)) as number[]
+      sizes.push({
+        rows: await rows.count(),
+        frameMedianMs: Math.round(percentile(frames, 50) * 10) / 10,
+        frameP95Ms: Math.round(percentile(frames, 95) * 10) / 10,
       })
-      await page.waitForTimeout(150)
     }
-    const loaded = await rows.count()
-    const frames = (await page.evaluate(`(${SCROLL_FRAMES})()`)) as number[]
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-    return {
-      rowsLoaded: loaded,
-      frameMedianMs: Math.round(percentile(frames, 50) * 10) / 10,
-      frameP95Ms: Math.round(percentile(frames, 95) * 10) / 10,
-      heapBytes: usedSize,
-    }
+    return { sizes, heapBytes: usedSize }
   } finally {
     await context.close()
   }

@@ -10,8 +10,11 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { startSandbox } from '../sandbox/server'
 import { benchProductList } from './products'
+import { persistSession, signedOutStart, workbenchFiles, workbenchStart, type SignedOutStart, type WorkbenchStart } from './start'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+/** Push-pop cycles before the heap is first measured: the first ones compile code, which is no leak. */
+const WARM_UP_CYCLES = 30
 const THROTTLE = 4
 
 function chromiumPath(): string {
@@ -69,54 +72,6 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
   return ms
 }
 
-/** What the sandbox hands out for a new session. */
-interface SandboxLogin {
-  accessToken: string
-  vendor: { permissions: string[]; [field: string]: unknown }
-}
-
-/**
- * Puts a fresh sandbox session into the app's storage before any script of the page runs, as a
- * sign-in would have left it, so that the launch refresh keeps the vendor signed in.
- */
-async function persistSession(context: BrowserContext, base: string): Promise<void> {
-  const login = (await (await fetch(`${base}/__control/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()) as SandboxLogin
-  const persisted = JSON.stringify({
-    vendorData: login.vendor,
-    permissions: Object.fromEntries(login.vendor.permissions.map((code) => [code, true])),
-    haveAccessRights: true,
-  })
-  await context.addInitScript(
-    ([plain, secure]) => {
-      window.localStorage.setItem('use-login', plain)
-      window.localStorage.setItem('secure:use-login', secure)
-    },
-    [persisted, JSON.stringify({ AccessToken: login.accessToken })] as const,
-  )
-}
-
-/**
- * A returning vendor's start: the session is already in the app's storage, and the time runs from
- * the start of the navigation to the first frame in which the workbench shows today's paid amount
- * from the sandbox.
- */
-async function coldStartToFigures(browser: Browser, base: string): Promise<number> {
-  const { context, page } = await phone(browser)
-  await persistSession(context, base)
-  await page.goto(`${base}/`)
-  const seen = await page.waitForFunction(
-    () => {
-      const figure = document.querySelector('[data-testid=figure-tradeSumPaidFee]')
-      return figure && figure.textContent !== '0' ? performance.now() : 0
-    },
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
-  )
-  const ms = (await seen.jsonValue()) as number
-  await context.close()
-  return ms
-}
-
 /**
  * From the tap to the first frame that shows the new top page. Written as page source text: the
  * TypeScript runner would otherwise wrap the inner functions with helpers the page does not have.
@@ -157,8 +112,12 @@ const browser = await chromium.launch({
 try {
   const starts: number[] = []
   for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser, `${sandbox.url}/#/fixtures/counter`))
-  const workbenchStarts: number[] = []
-  for (let i = 0; i < RUNS; i++) workbenchStarts.push(await coldStartToFigures(browser, sandbox.url))
+  const workbenchStarts: WorkbenchStart[] = []
+  for (let i = 0; i < RUNS; i++) workbenchStarts.push(await workbenchStart(browser, sandbox.url, phone))
+  const ownFiles = workbenchFiles('dist-test')
+  const signedOut: SignedOutStart[] = []
+  for (let i = 0; i < RUNS; i++) signedOut.push(await signedOutStart(browser, sandbox.url, phone, ownFiles))
+  const mid = <K extends keyof WorkbenchStart>(key: K) => Math.round(median(workbenchStarts.map((s) => s[key] as number)))
 
   const { context, page, cdp } = await phone(browser)
   // Signed in: without a session the launch would replace the fixture page with the sign-in page.
@@ -171,6 +130,7 @@ try {
     pushes.push(await tapToFrame(page, 'open'))
     pops.push(await tapToFrame(page, 'back'))
   }
+  await heapAfter(page, cdp, WARM_UP_CYCLES)
   const heap10 = await heapAfter(page, cdp, 10)
   const heap100 = await heapAfter(page, cdp, 90)
   await context.close()
@@ -181,15 +141,32 @@ try {
     runs: RUNS,
     cpuThrottling: THROTTLE,
     coldStartMs: Math.round(median(starts)),
-    coldStartSignedInToWorkbenchFiguresMs: Math.round(median(workbenchStarts)),
+    coldStartSignedInToWorkbenchFiguresMs: mid('toFiguresMs'),
+    workbenchStart: {
+      requestsBefore: mid('requests'),
+      imagesBefore: mid('images'),
+      jsBytesBefore: mid('jsBytes'),
+      longTasks: mid('longTasks'),
+      longTaskMs: mid('longTaskMs'),
+      socketsOpened: Math.max(...workbenchStarts.map((s) => s.socketsOpened)),
+      repeatedCalls: [...new Set(workbenchStarts.flatMap((s) => s.repeatedCalls))],
+    },
+    signedOutStart: {
+      toSignInMs: Math.round(median(signedOut.map((s) => s.toSignInMs))),
+      workbenchFilesLoaded: [...new Set(signedOut.flatMap((s) => s.workbenchFilesLoaded))],
+      workbenchFiguresAsked: signedOut.some((s) => s.calls.some((c) => c.includes('/shops/actions/data'))),
+      repeatedCalls: [...new Set(signedOut.flatMap((s) => s.calls.filter((c, i, all) => all.indexOf(c) !== i)))],
+    },
     entry: { jsRaw: entry.js.raw, jsGzip: entry.js.gzip, cssRaw: entry.css.raw, cssGzip: entry.css.gzip, files: entry.files, chunks: entry.chunks },
     entryPullsInCharts: entry.pullsInCharts,
     entryPullsInDecoder: entry.pullsInDecoder,
     navigateToMs: Math.round(median(pushes) * 10) / 10,
     navigateBackMs: Math.round(median(pops) * 10) / 10,
+    heapWarmUpCycles: WARM_UP_CYCLES,
     heapAfter10Cycles: heap10,
     heapAfter100Cycles: heap100,
     heapGrowth: Math.round((heap100 / heap10) * 1000) / 1000,
+    heapBytesPerCycle: Math.round((heap100 - heap10) / 90),
     productList,
   }
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
@@ -197,15 +174,23 @@ try {
   console.table({
     'cold start → first page (median)': `${results.coldStartMs} ms`,
     'cold start, signed in → workbench figures (median)': `${results.coldStartSignedInToWorkbenchFiguresMs} ms`,
+    '  before the figures: requests / images': `${results.workbenchStart.requestsBefore} / ${results.workbenchStart.imagesBefore}`,
+    '  before the figures: JS bytes arrived': kb(results.workbenchStart.jsBytesBefore),
+    '  before the figures: long tasks > 50 ms': `${results.workbenchStart.longTasks} (${results.workbenchStart.longTaskMs} ms)`,
+    '  sockets opened / calls sent twice': `${results.workbenchStart.socketsOpened} / ${results.workbenchStart.repeatedCalls.join(', ') || 'none'}`,
+    'cold start, signed out → sign-in page (median)': `${results.signedOutStart.toSignInMs} ms`,
+    '  workbench files loaded / figures asked': `${results.signedOutStart.workbenchFilesLoaded.length} / ${results.signedOutStart.workbenchFiguresAsked}`,
+    '  calls sent twice': results.signedOutStart.repeatedCalls.join(', ') || 'none',
     'entry JS raw / gzip': `${kb(results.entry.jsRaw)} / ${kb(results.entry.jsGzip)}`,
     'entry CSS raw / gzip': `${kb(results.entry.cssRaw)} / ${kb(results.entry.cssGzip)}`,
     'entry has charts / decoder': `${results.entryPullsInCharts} / ${results.entryPullsInDecoder}`,
     'tap → first frame, navigateTo': `${results.navigateToMs} ms`,
     'tap → first frame, navigateBack': `${results.navigateBackMs} ms`,
-    'product list, 25 pages: rows loaded': `${productList.rowsLoaded}`,
-    'product list scrolling: frame median / p95': `${productList.frameMedianMs} ms / ${productList.frameP95Ms} ms`,
+    ...Object.fromEntries(
+      productList.sizes.map((s) => [`product list scrolling, ${s.rows} rows: frame median / p95`, `${s.frameMedianMs} ms / ${s.frameP95Ms} ms`]),
+    ),
     'product list: JS heap': kb(productList.heapBytes),
-    'JS heap after 10 / 100 push-pop cycles': `${kb(heap10)} / ${kb(heap100)} (×${results.heapGrowth})`,
+    [`JS heap after ${WARM_UP_CYCLES} warm-up + 10 / 100 push-pop cycles`]: `${kb(heap10)} / ${kb(heap100)} (×${results.heapGrowth}, ${results.heapBytesPerCycle} B per cycle)`,
   })
 } finally {
   await browser.close()
