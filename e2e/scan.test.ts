@@ -24,6 +24,7 @@ const CODES = {
   cardLink: `https://m.quillaro.cn/civil/pay?from=card&No=${SCAN_CODES.civilSerial}`,
   membership: jsonCode('BUYER_QR_CODE', { id: 4001, nickName: '李女士' }),
   noCode: 'hello',
+  linkWithoutNo: 'https://m.quillaro.cn/civil/pay?from=card',
 } as const
 type CodeName = keyof typeof CODES
 
@@ -274,6 +275,19 @@ test.describe('a text that is no code, from the camera', () => {
     await scan(page)
     await expect(dialog(page, '核销功能已锁定，请5分钟后再试')).toBeVisible()
     await expect(page.getByTestId('scanner')).toHaveCount(0)
+  })
+})
+
+test.describe('a link without its "no" value, from the camera', () => {
+  test.use({ code: 'linkWithoutNo' })
+
+  test('goes to the code check with the empty code, which counts as a failure, and shows "无效码"', async ({ page, control, sandbox }) => {
+    await openHost(page, control)
+    await scan(page)
+    await expect(toast(page, '无效码')).toBeVisible(SCANNED)
+    const checks = await requests(control, 'PUT', CHECK_PATH)
+    expect(checks.map((check) => [check.path, check.query])).toEqual([[CHECK_PATH, { manual: 'false', civilUserSerialNumber: 'true' }]])
+    expect(sandbox.state.codes.locks.get(DEMO_VENDOR_ID)?.failures).toBe(1)
   })
 })
 

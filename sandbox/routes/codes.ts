@@ -144,42 +144,43 @@ function tradeRecord(trade: SandboxCodeTrade) {
   };
 }
 
+/** The code check: the kind of the code, or null (a failure towards the lock) for none here. */
+function checkCode(state: SandboxState, me: Vendor, code: string, query: Record<string, string>): string | null {
+  flagOf(query.manual, 'manual');
+  const serialNumber = flagOf(query.civilUserSerialNumber, 'civilUserSerialNumber');
+  const lock = lockOf(state, me);
+  if (lockedMinutes(lock) > 0) throw badRequest('VENDOR_VERIFY_BUYER_COUPON_LOCK', '核销功能已锁定');
+  if (!CODE_FORM.test(code)) return failedCheck(lock);
+  const shopId = shopIdOf(state, me);
+  const coupon = couponOf(state, shopId, code);
+  let kind: string | null = null;
+  if (coupon && coupon.statusCode === 'UNUSED') kind = coupon.kind;
+  else if (waitingTradeOf(state, shopId, code)) kind = 'trade';
+  else {
+    const buyer = civilBuyerOf(state, code, serialNumber);
+    if (buyer) {
+      usableCivilBuyer(buyer);
+      kind = 'civilBuyer';
+    }
+  }
+  if (!kind) return failedCheck(lock);
+  lock.failures = 0;
+  return kind;
+}
+
 export const codeRoutes = [
   route('GET', 'general', '/v1/vendors/actions/getVerifyBuyerVerifyCodeLock', ({ state, vendor }) => lockedMinutes(lockOf(state, vendor as Vendor)), {
     permission: WRITE_OFF,
   }),
 
   // The kind of a code, or null for a code that is not (or no longer) valid here.
-  route(
-    'PUT',
-    'general',
-    '/v1/vendors/actions/verifyBuyerVerifyCode/:code',
-    ({ params, query, state, vendor }) => {
-      const me = vendor as Vendor;
-      flagOf(query.manual, 'manual');
-      const serialNumber = flagOf(query.civilUserSerialNumber, 'civilUserSerialNumber');
-      const lock = lockOf(state, me);
-      if (lockedMinutes(lock) > 0) throw badRequest('VENDOR_VERIFY_BUYER_COUPON_LOCK', '核销功能已锁定');
-      if (!CODE_FORM.test(params.code)) return failedCheck(lock);
-      const shopId = shopIdOf(state, me);
-      const code = params.code;
-      const coupon = couponOf(state, shopId, code);
-      let kind: string | null = null;
-      if (coupon && coupon.statusCode === 'UNUSED') kind = coupon.kind;
-      else if (waitingTradeOf(state, shopId, code)) kind = 'trade';
-      else {
-        const buyer = civilBuyerOf(state, code, serialNumber);
-        if (buyer) {
-          usableCivilBuyer(buyer);
-          kind = 'civilBuyer';
-        }
-      }
-      if (!kind) return failedCheck(lock);
-      lock.failures = 0;
-      return kind;
-    },
-    { permission: WRITE_OFF },
-  ),
+  route('PUT', 'general', '/v1/vendors/actions/verifyBuyerVerifyCode/:code', ({ params, query, state, vendor }) => checkCode(state, vendor as Vendor, params.code, query), {
+    permission: WRITE_OFF,
+  }),
+  // A scanned link without its "no" value is checked with the empty code: it counts as a failure.
+  route('PUT', 'general', '/v1/vendors/actions/verifyBuyerVerifyCode/', ({ query, state, vendor }) => checkCode(state, vendor as Vendor, '', query), {
+    permission: WRITE_OFF,
+  }),
 
   route(
     'POST',

@@ -225,10 +225,7 @@ describe('scanning', () => {
   it.each([
     ['a bare number', '12345678'],
     ['plain text', 'hello'],
-    ['a link without "no"', 'https://m.example.cn/pay?id=5'],
-    ['a code that would add query flags', jsonCode('COUPON', 'X?manual=true&civilUserSerialNumber=true#')],
-    ['a code that climbs up the path', jsonCode('COUPON', '../../v1/admin')],
-    ['a code that is no text', jsonCode('COUPON', 12345678)],
+    ['a code whose content is a record', jsonCode('COUPON', { code: 'CP2024A001' })],
     ['a membership code without a usable id', jsonCode('BUYER_QR_CODE', { id: '4001/../1', nickName: '李女士' })],
   ])('%s shows "无效码" and sends nothing', async (_case, text) => {
     const check = vi.spyOn(QrCodeService, 'checkBuyerVerifyCode')
@@ -240,16 +237,21 @@ describe('scanning', () => {
     expect(scan.state.invite.open).toBe(false)
   })
 
+  // Whatever the code looks like, the back end judges it (and counts a failed check towards the lock).
   it.each([
-    ['a JSON code', jsonCode('CIVIL', CIVIL), false],
-    ['a link', `https://m.example.cn/pay?No=${CIVIL}`, true],
-  ])('checks %s unmasked, manual false, the link flag as civilUserSerialNumber', async (_case, text, link) => {
+    ['a JSON code', jsonCode('CIVIL', CIVIL), CIVIL, false],
+    ['a link', `https://m.example.cn/pay?No=${CIVIL}`, CIVIL, true],
+    ['a link without "no", with the empty code', 'https://m.example.cn/pay?id=5', '', true],
+    ['a short code', jsonCode('COUPON', 'AB1'), 'AB1', false],
+    ['a code that climbs up the path', jsonCode('COUPON', '../../v1/admin'), '../../v1/admin', false],
+    ['a number, written out', jsonCode('COUPON', 12345678), '12345678', false],
+  ])('checks %s unmasked, manual false, the link flag as civilUserSerialNumber', async (_case, text, code, link) => {
     const check = vi.spyOn(QrCodeService, 'checkBuyerVerifyCode').mockResolvedValue(null)
     scans(text)
     const scan = component()
     await scan.scanCodeTap()
     expect(showLoading).toHaveBeenCalledWith({ title: '', mask: false })
-    expect(check).toHaveBeenCalledWith({ buyerVerifyCode: CIVIL, manual: false, civilUserSerialNumber: link })
+    expect(check).toHaveBeenCalledWith({ buyerVerifyCode: code, manual: false, civilUserSerialNumber: link })
     expect(scan.state.linkFlag).toBe(link)
     // The check answered no kind.
     expect(toasts()).toEqual([{ msg: '无效码', isfail: true }])

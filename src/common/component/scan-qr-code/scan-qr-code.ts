@@ -4,7 +4,7 @@ import { CivilBuyerService } from '@/common/services/CivilBuyerService'
 import { MemberService } from '@/common/services/MemberService'
 import { TradeService } from '@/common/services/TradeService'
 import type { Id } from '@/common/services/path'
-import { hasCodeShape, isBuyerId } from '@/common/services/qrCode/codeShapes'
+import { isBuyerId } from '@/common/services/qrCode/codeShapes'
 import { QrCodeService } from '@/common/services/qrCode/QrCodeService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { FormatUtil } from '@/common/util/FormatUtil'
@@ -181,6 +181,12 @@ export function payPasswordDigits(typed: string): string {
 /** Every character but the first and the last as "*"; names of one or two characters unchanged. */
 export function maskBuyerName(name: string | null | undefined): string {
   return FormatUtil.replaceStr(name ?? '', '*', 1, -1)
+}
+
+/** The text of a scanned code's content: a text as it stands, a number written out; null for anything else. */
+function codeText(content: unknown): string | null {
+  if (typeof content === 'string') return content
+  return typeof content === 'number' && Number.isFinite(content) ? String(content) : null
 }
 
 const isId = (value: unknown): value is Id =>
@@ -396,8 +402,10 @@ export function useScanQrCode(hooks: ScanHooks) {
       return
     }
 
-    const code = scanned.content
-    if (!hasCodeShape('verify', code)) return invalid()
+    // A link without its "no" value goes to the check with the empty code, so that the back end
+    // counts the failure; a JSON code whose content is no text is no code.
+    const code = codeText(scanned.content)
+    if (code === null) return invalid()
     showLoading({ title: '', mask: false })
     let kind: unknown
     try {
@@ -407,14 +415,12 @@ export function useScanQrCode(hooks: ScanHooks) {
     }
     switch (kind) {
       case 'coupon':
-        if (!hasCodeShape('coupon', code)) return invalid()
         hideLoading()
         state.amount.value = ''
         state.amount.code = code
         state.amount.open = true
         return
       case 'exp':
-        if (!hasCodeShape('exp', code)) return invalid()
         hideLoading()
         return redeem(code, 0)
       case 'trade':
@@ -464,7 +470,6 @@ export function useScanQrCode(hooks: ScanHooks) {
   // -- orders
 
   async function verifyTrade(code: string): Promise<void> {
-    if (!hasCodeShape('trade', code)) return invalid()
     try {
       const order = await QrCodeService.getTradeByBuyerTradeVerifyCode<unknown>(code)
       if (!isRecord(order) || !isId(order.id)) return invalid()
@@ -481,7 +486,6 @@ export function useScanQrCode(hooks: ScanHooks) {
   // -- care-point payments
 
   async function lookUpCivilBuyer(code: string, link: boolean): Promise<void> {
-    if (!hasCodeShape('civilBuyer', code)) return invalid()
     const payment = state.payment
     let buyer: unknown
     try {

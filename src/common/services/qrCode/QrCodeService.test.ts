@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createRecordingTransport, fetchTransport, parseUrl, useTransport } from '@/runtime'
 import { ApiConfig } from '@/config/ApiConfig'
 import { useLoginStore } from '@/store/module/login'
-import { CODE_SHAPES, civilCardNumber, guestOrderUrl, hasCodeShape, isBuyerId, QrCodeService, type CodeShapeKind } from '.'
+import { civilCardNumber, guestOrderUrl, isBuyerId, QrCodeService } from '.'
 
 const transport = createRecordingTransport()
 const ANSWER = { marker: 'the envelope data' }
@@ -65,37 +65,31 @@ describe('QrCodeService on the wire', () => {
     expect(call.header?.Authorization).toBe('Bearer tok-9')
   })
 
+  // Whether a code is valid is the back end's to say; the address keeps each one a single segment.
   it.each([
-    ['a code that would add query flags', () => QrCodeService.checkBuyerVerifyCode({ buyerVerifyCode: 'X?manual=true&civilUserSerialNumber=true#' })],
-    ['a code that climbs up the path', () => QrCodeService.checkBuyerVerifyCode({ buyerVerifyCode: '../../admin' })],
-    ['an empty code', () => QrCodeService.checkBuyerVerifyCode({ buyerVerifyCode: '' })],
-    ['a coupon code with a slash', () => QrCodeService.createTradeByCouponQrCode({ buyerCouponRandomCode: 'CP/2024', totalFee: 1 })],
-    ['a pick-up code with "%2F"', () => QrCodeService.getTradeByBuyerTradeVerifyCode('TV%2F..%2F1')],
-  ])('refuses %s without sending anything', async (_name, run) => {
-    await expect(run()).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail malformed code') })
-    expect(transport.calls).toHaveLength(0)
+    ['the empty code of a link without "no"', '', '/verifyBuyerVerifyCode/?manual=false'],
+    ['a short code', 'ABC', '/verifyBuyerVerifyCode/ABC?manual=false'],
+    ['a long code', 'A'.repeat(80), `/verifyBuyerVerifyCode/${'A'.repeat(80)}?manual=false`],
+    ['a code that would add query flags', 'X?manual=true&civilUserSerialNumber=true#', '/verifyBuyerVerifyCode/X%3Fmanual%3Dtrue%26civilUserSerialNumber%3Dtrue%23?manual=false'],
+    ['a code that climbs up the path', '../../admin', '/verifyBuyerVerifyCode/..%2F..%2Fadmin?manual=false'],
+    ['a code in Chinese', '张三的券码', '/verifyBuyerVerifyCode/%E5%BC%A0%E4%B8%89%E7%9A%84%E5%88%B8%E7%A0%81?manual=false'],
+  ])('sends %s to the code check, encoded', async (_name, code, tail) => {
+    await QrCodeService.checkBuyerVerifyCode({ buyerVerifyCode: code })
+    expect(transport.calls).toHaveLength(1)
+    expect(transport.calls[0].url).toBe(`${ApiConfig.generalApi}/v1/vendors/actions${tail}&civilUserSerialNumber=false`)
+  })
+
+  it('encodes a pick-up code into one segment and sends a coupon code as it stands', async () => {
+    await QrCodeService.getTradeByBuyerTradeVerifyCode('TV%2F..%2F1')
+    await QrCodeService.createTradeByCouponQrCode({ buyerCouponRandomCode: 'CP/2024', totalFee: 1 })
+    expect(transport.calls.map((c) => [c.url, c.data])).toEqual([
+      [`${ApiConfig.generalApi}/v1/vendors/trades/actions/getByBuyerTradeVerifyCode/TV%252F..%252F1`, {}],
+      [`${ApiConfig.saleApi}/v1/vendors/tradeGroups/actions/scanCodeToCreate`, { buyerCouponRandomCode: 'CP/2024', totalFee: 1 }],
+    ])
   })
 })
 
-describe('code shapes', () => {
-  it.each<[CodeShapeKind, string, boolean]>([
-    ['verify', 'CP2024A001', true],
-    ['verify', 'CS-2024_0001', true],
-    ['verify', 'ABC', false],
-    ['verify', 'A'.repeat(65), false],
-    ['verify', 'CP 2024', false],
-    ['verify', '张三的券码', false],
-    ['coupon', 'CP2024A001', true],
-    ['coupon', 'CP-2024-01', false],
-    ['exp', 'EX2024B001', true],
-    ['trade', 'TV20240601', true],
-    ['trade', 'TV2024060#', false],
-    ['civilBuyer', 'CS-2024_0001', true],
-    ['civilBuyer', 'CS2024&x=1', false],
-  ])('%s: %j is %s', (kind, value, ok) => {
-    expect(hasCodeShape(kind as Exclude<CodeShapeKind, 'buyerId'>, value)).toBe(ok)
-  })
-
+describe('the buyer id of a membership code', () => {
   it.each([
     [4001, true],
     ['4001', true],
@@ -109,12 +103,6 @@ describe('code shapes', () => {
     [{ id: 1 }, false],
   ])('buyer id %j is %s', (value, ok) => {
     expect(isBuyerId(value)).toBe(ok)
-  })
-
-  it('admits no text that could reshape an address or a query', () => {
-    for (const [kind, shape] of Object.entries(CODE_SHAPES)) {
-      for (const ch of ['?', '&', '=', '#', '/', '%', '.', ' ', '\n']) expect(shape.test(`ABCDEF${ch}GH`), `${kind} with ${JSON.stringify(ch)}`).toBe(false)
-    }
   })
 })
 

@@ -1,7 +1,6 @@
 import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { path, type Id } from '../path'
-import { hasCodeShape } from './codeShapes'
 
 /** What the code check answers: the kind of the code. Anything else means the code is invalid. */
 export type VerifyCodeKind = 'coupon' | 'exp' | 'trade' | 'civilBuyer'
@@ -36,16 +35,11 @@ export interface CodeTrade {
 
 const flag = (value: boolean | undefined): string => (value === true ? 'true' : 'false')
 
-/** A request that is never sent, refused as the transport refuses one: the caller's failure path runs. */
-function refused(operation: string, reason: string): Promise<never> {
-  return Promise.reject({ errMsg: `${operation}:fail ${reason}` })
-}
-
 /**
  * Verification of the codes that buyers show: the lock after too many failed checks, the check that
  * tells a code's kind, the redemption of coupons, the look-up of an order by its pick-up code, and
- * the history of verified orders. A code that lacks the form of its kind is refused before any
- * request, and every code placed into an address is encoded.
+ * the history of verified orders. Every code placed into an address is encoded as one path segment;
+ * whether a code is valid is the back end's to say (it counts the failed checks towards the lock).
  */
 export class QrCodeService {
   private constructor() {}
@@ -55,17 +49,14 @@ export class QrCodeService {
     return HttpUtil.get<T>(`${ApiConfig.generalApi}/v1/vendors/actions/getVerifyBuyerVerifyCodeLock`)
   }
 
-  /** The kind of a code ("coupon", "exp", "trade" or "civilBuyer"); no body. */
+  /** The kind of a code ("coupon", "exp", "trade" or "civilBuyer"); no body. An empty code is sent as well. */
   static checkBuyerVerifyCode<T = VerifyCodeKind | null>(check: VerifyCodeCheck): Promise<T> {
-    if (!hasCodeShape('verify', check.buyerVerifyCode)) return refused('checkBuyerVerifyCode', 'malformed code')
     const query = `?manual=${flag(check.manual)}&civilUserSerialNumber=${flag(check.civilUserSerialNumber)}`
     return HttpUtil.put<T>(ApiConfig.generalApi + path`/v1/vendors/actions/verifyBuyerVerifyCode/${check.buyerVerifyCode}` + query)
   }
 
   /** Redeems a coupon or experience coupon into an order group. */
   static createTradeByCouponQrCode<T = CouponTradeGroup>(body: CouponRedemption): Promise<T> {
-    const code = body.buyerCouponRandomCode
-    if (!hasCodeShape('coupon', code) && !hasCodeShape('exp', code)) return refused('createTradeByCouponQrCode', 'malformed code')
     return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/actions/scanCodeToCreate`, body)
   }
 
@@ -74,7 +65,6 @@ export class QrCodeService {
    * (`TradeService.updateTrade` with the id and the code).
    */
   static getTradeByBuyerTradeVerifyCode<T = CodeTrade | null>(buyerTradeVerifyCode: string): Promise<T> {
-    if (!hasCodeShape('trade', buyerTradeVerifyCode)) return refused('getTradeByBuyerTradeVerifyCode', 'malformed code')
     return HttpUtil.get<T>(ApiConfig.generalApi + path`/v1/vendors/trades/actions/getByBuyerTradeVerifyCode/${buyerTradeVerifyCode}`)
   }
 

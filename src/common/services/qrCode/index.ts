@@ -1,3 +1,3 @@
 export { QrCodeService, type VerifyCodeKind, type VerifyCodeCheck, type CouponRedemption, type CouponTradeGroup, type CodeTrade } from './QrCodeService'
-export { CODE_SHAPES, hasCodeShape, isBuyerId, type CodeShapeKind } from './codeShapes'
+export { isBuyerId } from './codeShapes'
 export { civilCardNumber, guestOrderUrl, GUEST_ORDER_PAGE, type CivilCardBuyer } from './civilCard'
