@@ -1,6 +1,8 @@
 import type OssImage from './OssImage/OssImage.vue'
 import type ConfirmModal from './ConfirmModal/ConfirmModal.vue'
 import type ComEmpty from './ComEmpty/ComEmpty.vue'
+import type ListFooter from './list-footer/list-footer.vue'
+import type PageFrame from './page-frame/page-frame.vue'
 
 // Page templates use these by name; the build imports each one into the chunk of the page that
 // uses it (see the component resolver in vite.config.ts), so none of them weighs on the app's start.
@@ -10,6 +12,8 @@ declare module 'vue' {
     OssImage: typeof OssImage
     ConfirmModal: typeof ConfirmModal
     ComEmpty: typeof ComEmpty
+    ListFooter: typeof ListFooter
+    PageFrame: typeof PageFrame
   }
 }
 
