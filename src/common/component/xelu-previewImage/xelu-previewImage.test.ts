@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import * as runtime from '@/runtime'
+import { vantMeasurementsDone } from '@/testing/vant-timers'
 import XeluPreviewImage from './xelu-previewImage.vue'
 import {
   boundsOf,
@@ -19,6 +20,8 @@ vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/m
 vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['downloadFile', 'saveImageToPhotosAlbum']))
 
 const rt = vi.mocked(runtime)
+
+afterAll(vantMeasurementsDone)
 const imgs = ['a.png', 'b.png', 'c.png', 'd.png']
 
 describe('open', () => {

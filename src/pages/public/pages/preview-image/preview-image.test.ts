@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import * as runtime from '@/runtime'
+import { vantMeasurementsDone } from '@/testing/vant-timers'
 import { PAGE_KEY } from '@/runtime/page/lifecycle'
 import type { PageEntry, PageHooks } from '@/runtime/page/types'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
@@ -15,6 +16,8 @@ import { addPictures, deletePicture, PreviewImageEditor, previewImageUrl, readPr
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast'], { showModal: () => Promise.resolve({ confirm: true, cancel: false }) }))
 
 const rt = vi.mocked(runtime)
+
+afterAll(vantMeasurementsDone)
 const AUTH: FileAuth = { accessKeyId: 'AK', accessKeySecret: 'S', securityToken: 'T', bucketName: 'b', endpoint: 'e', httpProtocol: 'http://', tempPath: 'temp/' }
 const files = (...keys: string[]) => keys.map((fileUrl) => ({ typeCode: 'IMAGE', fileUrl }))
 const keysOf = (editor: PreviewImageEditor) => editor.showFilesData.map((f) => f.fileUrl)
