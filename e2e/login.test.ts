@@ -287,6 +287,28 @@ test.describe('the agreement page', () => {
     await onPage(page, LOGIN)
   })
 
+  test('"下载" opens the privacy agreement\'s document, which the web host serves as a Word file', async ({ page, context }) => {
+    await openSignIn(page)
+    await view(page).getByRole('button', { name: '隐私协议' }).click()
+    await onPage(page, 'pages/public/pages/usage-agreements/usage-agreements')
+    await view(page).getByRole('button', { name: '更多' }).click()
+    const link = view(page).getByRole('link', { name: '下载' })
+    const href = await link.getAttribute('href')
+    expect(href).toMatch(/\/app\/%E5%95%86%E6%88%B7%E9%9A%90%E7%A7%81%E5%8D%8F%E8%AE%AE\.docx$/)
+    const answered = context.waitForEvent('response', (response) => response.url() === href)
+    await link.click()
+    const response = await answered
+    expect(response.status()).toBe(200)
+    expect(response.headers()['content-type']).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document')
+    const document = await context.request.get(href!)
+    expect(document.status()).toBe(200)
+    const bytes = await document.body()
+    // A zip package whose main part holds the agreement's text.
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('PK\x03\x04')
+    expect(bytes.toString('utf8')).toContain('word/document.xml')
+    expect(bytes.toString('utf8')).toContain('我们非常重视您的个人信息和隐私保护')
+  })
+
   test('cuts whatever the back end sends down to safe markup, in a real browser', async ({ page, control }) => {
     // One start of the app per row.
     test.slow()

@@ -19,6 +19,7 @@ const TYPES: Record<string, string> = {
   mov: 'video/quicktime',
   mp3: 'audio/mpeg',
   pdf: 'application/pdf',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   wasm: 'application/wasm',
   woff: 'font/woff',
   woff2: 'font/woff2',

@@ -16,6 +16,7 @@ import { allRoutes, socketFrameHandlers } from './routes/index.js';
 import { SocketHub } from './socket.js';
 import { createState } from './state.js';
 import type { SandboxState, StoredObject } from './state.js';
+import { serveDocument } from './documents.js';
 import { sendNotFound, serveFile } from './static.js';
 import { handleStorage } from './storage/oss.js';
 
@@ -107,6 +108,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       if (await serveFile(req, res, STATIC_IMAGES_DIR, rawPath.slice('/static-images'.length))) return;
       return sendNotFound(res);
     }
+    if (serveDocument(req, res, rawPath)) return;
     if (opts.staticDir && (await serveFile(req, res, opts.staticDir, rawPath))) return;
     sendNotFound(res);
   }
