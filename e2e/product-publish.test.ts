@@ -111,7 +111,7 @@ test.describe('publishing a product', () => {
     await footerButton(page, '发布').click()
     await confirmDialog(page, '确定发布商品吗？')
     await expect(toast(page)).toHaveText('发布成功')
-    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+    await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('商品管理')
 
     const saved = productNamed(sandbox.state, NAME)
     expect(saved).toMatchObject({ statusCode: 'FIXED_PRICE_WAIT_REVIEW', subTypeCode: 'FIXED_PRICE_ONLINE', productCategoryId: 221, stockQuantity: 8, containSaleAttr: true })
@@ -148,7 +148,7 @@ test.describe('publishing a product', () => {
     await footerButton(page, '发布').click()
     await confirmDialog(page, '确定发布商品吗？')
     await expect(toast(page)).toHaveText('保存成功')
-    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+    await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('商品管理')
 
     const edited = productNamed(sandbox.state, NAME)
     expect(edited.productId).toBe(saved.productId)
@@ -179,7 +179,7 @@ test.describe('publishing a product', () => {
     expect(check).toHaveLength(2)
     await warning.getByRole('button', { name: '发布', exact: true }).click()
     await expect(toast(page)).toHaveText('发布成功')
-    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+    await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('商品管理')
 
     const [post] = await requests(control, 'POST', '/api/sale/v1/vendors/productFixedPrices')
     expect(Object.keys(post)).toEqual(expect.arrayContaining(['deviceBrand', 'deviceTypeCode', 'operateSystem', 'deviceVersion']))
@@ -233,7 +233,7 @@ test.describe('publishing a product', () => {
   for (const way of ['the arrow', 'the system back'] as const) {
     test(`after "存为草稿" the relaunched list is left by ${way} for the workbench`, async ({ page, control }) => {
       await openSignedIn(page, control, MANAGEMENT, { shop: SHOP })
-      await expect(page.locator(`${top} .product-management__title`)).toBeVisible()
+      await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toBeVisible()
       await runtimeCall(page, 'navigateTo', `/${PUBLISH}?pageCode=FIXED_PRICE_ONLINE&mode=create&actionId=null`)
       await publish(page).locator('[data-testid=name]').fill('返回键测试 草稿')
       await footerButton(page, '存为草稿').click()
@@ -241,7 +241,7 @@ test.describe('publishing a product', () => {
       await expect(toast(page)).toHaveText('保存成功')
       await expect(page.locator(`${top}[data-page="pages/product/pages/product-management/product-management"]`)).toBeVisible()
       await expect(page.locator('.page')).toHaveCount(1)
-      if (way === 'the arrow') await page.locator(`${top} .product-management__back`).click()
+      if (way === 'the arrow') await page.locator(`${top} .product-management [data-testid=frame-back]`).click()
       else await page.goBack()
       await expect(page.locator(`${top}[data-page="pages/menu-tab/index/index"]`)).toBeVisible()
       await expect(page.locator('.page')).toHaveCount(1)
@@ -274,7 +274,7 @@ test.describe('publishing when answers go wrong', () => {
 
     await saveDraft(page)
     await expect(toast(page)).toHaveText('保存成功')
-    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+    await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('商品管理')
     expect([...sandbox.state.products.items.values()].filter((p) => p.name === NAME)).toHaveLength(1)
     const log = (await control.get<RequestLogEntry[]>('requests')).filter((r) => r.method === 'POST' && r.path === '/api/sale/v1/vendors/productFixedPrices')
     expect(log.map((r) => r.replayed ?? false)).toEqual([false, true])

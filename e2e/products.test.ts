@@ -29,16 +29,23 @@ async function scrollToEnd(page: Page) {
   await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/** Leaves the bottom (the page sees the scroll before it goes on), then reaches it again. */
 async function scrollUpAndToEnd(page: Page) {
-  await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: 0 }))
-  await page.waitForTimeout(50)
+  await page.locator(`${top} .page__body`).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        if (el.scrollTop === 0) return resolve()
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo({ top: 0 })
+      }),
+  )
   await scrollToEnd(page)
 }
 
 test.describe('product management', () => {
   test('lists the products of each status with the counts of every tab', async ({ page, control }) => {
     await openManagement(page, control)
-    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+    await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('商品管理')
     await expect(page.locator(`${top} .product-tabs__tab`)).toHaveText(['出售中(23)', '已售罄(3)', '仓库中(6)', '待审核(5)', '已驳回(4)', '草稿箱(3)'])
     await expect(tab(page, '出售中')).toHaveAttribute('aria-selected', 'true')
     await expect(rows(page)).toHaveCount(10)
@@ -220,7 +227,7 @@ test.describe('category picker', () => {
     await expect(page.locator(`${top} .product-categories__step`)).toHaveText(['食品饮料>', '茶叶>', '请选择'])
     await level.filter({ hasText: '绿茶' }).click()
 
-    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+    await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('商品管理')
     await expect(page.locator(`${top} .product-search__input`)).toHaveValue('绿茶')
     await expect(rows(page)).toHaveCount(4)
     expect((await searches(control)).at(-1)).toMatchObject({ name: '绿茶', productCategoryId: 111, dispShopProductCategoryId: null })
@@ -240,7 +247,7 @@ test.describe('category picker', () => {
 test.describe('points mall and points validity', () => {
   test('lists points products, hides "分类", and saves 24 months as 730 days', async ({ page, control, sandbox }) => {
     await openManagement(page, control, '?subTypeCodes=FIXED_PRICE_POINT')
-    await expect(page.locator(`${top} .product-management__title`)).toHaveText('积分商城')
+    await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('积分商城')
     await expect(tab(page, '出售中')).toHaveText('出售中(5)')
     await expect(rowNamed(page, '积分兑换 龙井小罐').locator('.product-row__price')).toHaveText('800积分￥9.90')
     await page.locator(`${top} [data-testid=batch-mode]`).click()
@@ -256,7 +263,7 @@ test.describe('points mall and points validity', () => {
     await page.locator(`${top} .point-setting__save`).click()
     await expect(toast(page)).toHaveText('保存成功')
     expect(sandbox.state.products.pointExpireDays.get(2001)).toBe(730)
-    await expect(page.locator(`${top} .product-management__title`)).toHaveText('积分商城', { timeout: 4000 })
+    await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('积分商城', { timeout: 4000 })
   })
 
   test('a stored validity that is none of the choices must be chosen before saving', async ({ page, control, sandbox }) => {

@@ -4,6 +4,7 @@ import * as runtime from '@/runtime'
 import { createRecordingTransport, fetchTransport, useTransport, type RecordedCall, type RequestSuccess } from '@/runtime'
 import type { ProductSummary } from '@/common/services/ProductService'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
+import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/util/confirm'
 import { useLoginStore } from '@/store/module/login'
 import { useProductStore } from '@/store/module/product'
 import { useShopStore } from '@/store/module/shop'
@@ -65,6 +66,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  dismissConfirm()
   vi.useRealTimers()
   useTransport(fetchTransport)
 })
@@ -122,9 +124,9 @@ describe('loading and showing', () => {
       limit: 10, offset: 0, name: '', shopId: 3001, statusCode: 'FIXED_PRICE_SALE_ONGOING', productCategoryId: null,
       dispShopProductCategoryId: null, dispShopProductCategoryName: '', typeCode: 'FIXED_PRICE', subTypeCodes: ['FIXED_PRICE_ONLINE', 'FIXED_PRICE_OFFLINE'],
     })
-    expect(p.state.listData.map((r) => r.productId)).toEqual([7001, 7002])
+    expect(p.list.rows.map((r) => r.productId)).toEqual([7001, 7002])
     expect(p.state.statusTabList.map((t) => `${t.name}(${t.num})`)).toEqual(['出售中(23)', '仓库中(4)', '待审核()', '已驳回()'])
-    expect(p.state.loadMoreStatus).toBe('noMore')
+    expect(p.list.status).toBe('noMore')
     expect(WebSocketUtil.onSocketMessageCallback.toString()).toContain('onMessageCallBack')
   })
 
@@ -178,9 +180,9 @@ describe('loading and showing', () => {
     useLoginStore().fileAuth = { accessKeyId: 'AK', accessKeySecret: 'S', securityToken: 'ST', bucketName: 'b', endpoint: 'e' }
     searchAnswers.push(page([product(1, { productFileUrl: 'shop/p1.png' }), product(2, { productFileUrl: 'shop/p2.png', violation: true })]))
     const p = await opened()
-    expect(p.state.listData[0].productFileUrl).toMatch(/shop\/p1\.png\?OSSAccessKeyId=AK/)
-    expect(p.state.listData[1].productFileUrl).toMatch(/pub\/images\/violation-picture\.png/)
-    expect(p.state.listData[1].productFileUrl).not.toContain('p2.png')
+    expect(p.list.rows[0].productFileUrl).toMatch(/shop\/p1\.png\?OSSAccessKeyId=AK/)
+    expect(p.list.rows[1].productFileUrl).toMatch(/pub\/images\/violation-picture\.png/)
+    expect(p.list.rows[1].productFileUrl).not.toContain('p2.png')
   })
 })
 
@@ -190,24 +192,24 @@ describe('next page', () => {
   it('after exactly ten of ten shows "noMore" at once without asking', async () => {
     searchAnswers.push(page(ten(1), 10))
     const p = await opened()
-    expect(p.state.loadMoreStatus).toBe('more')
-    p.reachBottom()
-    expect(p.state.loadMoreStatus).toBe('noMore')
+    expect(p.list.status).toBe('more')
+    void p.list.loadMore()
+    expect(p.list.status).toBe('noMore')
     expect(searches()).toHaveLength(1)
   })
 
   it('asks for the next page index while more match, and stops at an empty page', async () => {
     searchAnswers.push(page(ten(1), '25'), page(ten(11), '25'), page([], '25'))
     const p = await opened()
-    p.reachBottom()
+    void p.list.loadMore()
     await settle()
     expect(lastSearch().offset).toBe(1)
-    expect(p.state.listData).toHaveLength(20)
-    expect(p.state.loadMoreStatus).toBe('more')
-    p.reachBottom()
+    expect(p.list.rows).toHaveLength(20)
+    expect(p.list.status).toBe('more')
+    void p.list.loadMore()
     await settle()
     expect(lastSearch().offset).toBe(2)
-    expect(p.state.loadMoreStatus).toBe('noMore')
+    expect(p.list.status).toBe('noMore')
     // Only the first page puts up the indicator; the next ones show their progress in the list's footer.
     expect(rt.showLoading).toHaveBeenCalledTimes(1)
   })
@@ -215,16 +217,15 @@ describe('next page', () => {
   it('after a failed page keeps the index and asks for the same page again', async () => {
     searchAnswers.push(page(ten(1), 25), () => refused(500, '服务器繁忙'), page(ten(11), 25))
     const p = await opened()
-    p.reachBottom()
+    void p.list.loadMore()
     await settle()
-    expect(p.state).toMatchObject({ loadMoreStatus: 'more', loadMoreFailed: true, loading: false })
-    expect(p.state.searchData.offset).toBe(0)
-    expect(p.state.listData).toHaveLength(10)
-    p.retryLoadMore()
+    expect(p.list).toMatchObject({ status: 'more', failed: true, loading: false, pages: 1 })
+    expect(p.list.rows).toHaveLength(10)
+    void p.list.retry()
     await settle()
     expect(searches().map((c) => (c.data as { offset: number }).offset)).toEqual([0, 1, 1])
-    expect(p.state.listData.map((r) => r.productId)).toEqual(ten(1).concat(ten(11)).map((r) => r.productId))
-    expect(p.state.loadMoreFailed).toBe(false)
+    expect(p.list.rows.map((r) => r.productId)).toEqual(ten(1).concat(ten(11)).map((r) => r.productId))
+    expect(p.list.failed).toBe(false)
   })
 
   it('with "全选" on, rows of the next page arrive selected and the number grows', async () => {
@@ -232,9 +233,9 @@ describe('next page', () => {
     const p = await opened()
     p.toggleAllCheck()
     expect(p.state.checkNum).toBe(10)
-    p.reachBottom()
+    void p.list.loadMore()
     await settle()
-    expect(p.state.listData.every((r) => r.isCheckBox)).toBe(true)
+    expect(p.list.rows.every((r) => r.isCheckBox)).toBe(true)
     expect(p.state.checkNum).toBe(12)
   })
 
@@ -248,8 +249,8 @@ describe('next page', () => {
     await settle()
     slow(page([product(1), product(2)])(searches()[0]))
     await settle()
-    expect(p.state.listData.map((r) => r.productId)).toEqual([7009])
-    expect(p.state.loading).toBe(false)
+    expect(p.list.rows.map((r) => r.productId)).toEqual([7009])
+    expect(p.list.loading).toBe(false)
   })
 })
 
@@ -261,9 +262,9 @@ describe('shelf actions', () => {
     const p = await opened()
     p.chooseShopCategory({ id: 801, name: '新品推荐' })
     await settle()
-    p.tapRowAction(p.state.listData[0])
-    expect(p.state.modalData).toMatchObject({ title: '下架商品', content: '是否确认下架？下架产品将转到“仓库中”，可重新选择上架。', confirmText: '确定下架', reqData: [7001] })
-    p.confirmModal(p.state.modalData)
+    p.tapRowAction(p.list.rows[0])
+    expect(confirmDialog.data).toMatchObject({ title: '下架商品', content: '是否确认下架？下架产品将转到“仓库中”，可重新选择上架。', confirmText: '确定下架' })
+    acceptConfirm()
     await settle()
     expect(status().map((c) => [c.method, c.data])).toEqual([['PUT', { productIds: [7001], statusCode: 'FIXED_PRICE_STORE' }]])
     expect(rt.showLoading).toHaveBeenCalledWith({ title: '更改中', mask: true })
@@ -271,7 +272,7 @@ describe('shelf actions', () => {
     // The reload that follows shows no indicator, which would replace the toast at once.
     expect(rt.showLoading.mock.calls.at(-1)?.[0]).toEqual({ title: '更改中', mask: true })
     expect(lastSearch()).toMatchObject({ offset: 0, dispShopProductCategoryId: 801 })
-    expect(p.state.isShowConfirmModal).toBe(false)
+    expect(confirmDialog.show).toBe(false)
   })
 
   it.each([
@@ -285,7 +286,7 @@ describe('shelf actions', () => {
     if (rows.length) p.toggleAllCheck()
     p.runBatch(kind)
     expect(toasts()).toContain(message)
-    expect(p.state.isShowConfirmModal).toBe(false)
+    expect(confirmDialog.show).toBe(false)
     expect(p.state.isShowSelectCategoryModal).toBe(false)
     expect(status()).toHaveLength(0)
   })
@@ -296,18 +297,18 @@ describe('shelf actions', () => {
     p.changeTab(2)
     await settle()
     p.togglePageStatus()
-    p.toggleCheck(p.state.listData[1])
-    p.toggleCheck(p.state.listData[0])
+    p.toggleCheck(p.list.rows[1])
+    p.toggleCheck(p.list.rows[0])
     p.runBatch('check')
-    expect(p.state.modalData).toMatchObject({ title: '审核商品', content: '确定审核通过并上架商品吗？', confirmText: '确定上架', type: 'check', reqData: [7001, 7002] })
-    p.confirmModal(p.state.modalData)
+    expect(confirmDialog.data).toMatchObject({ title: '审核商品', content: '确定审核通过并上架商品吗？', confirmText: '确定上架', type: 'check' })
+    acceptConfirm()
     await settle()
     expect(status()[0].data).toEqual({ productIds: [7001, 7002], statusCode: 'FIXED_PRICE_SALE_ONGOING' })
     expect(p.state.pageStatus).toBe('edit')
     p.toggleAllCheck()
     p.runBatch('delete')
-    expect(p.state.modalData).toMatchObject({ title: '删除商品', content: '是否确认删除？删除的产品将不可恢复。', confirmText: '删除商品', type: 'delete' })
-    p.confirmModal(p.state.modalData)
+    expect(confirmDialog.data).toMatchObject({ title: '删除商品', content: '是否确认删除？删除的产品将不可恢复。', confirmText: '删除商品', type: 'delete' })
+    acceptConfirm()
     await settle()
     const deletion = transport.calls.find((c) => c.url.endsWith('/actions/batchDelete'))
     expect([deletion?.method, deletion?.data]).toEqual(['DELETE', { productIds: [7001, 7003] }])
@@ -319,8 +320,8 @@ describe('shelf actions', () => {
     searchAnswers.push(page([product(1)]))
     const p = await opened()
     const before = searches().length
-    p.tapRowAction(p.state.listData[0])
-    p.confirmModal(p.state.modalData)
+    p.tapRowAction(p.list.rows[0])
+    acceptConfirm()
     await settle()
     expect(toasts()).toContain('商品状态已变更，请刷新后重试')
     expect(rt.hideLoading).toHaveBeenCalled()
@@ -336,7 +337,7 @@ describe('shelf actions', () => {
     p.ready()
     await vi.advanceTimersByTimeAsync(0)
     p.togglePageStatus()
-    p.toggleCheck(p.state.listData[1])
+    p.toggleCheck(p.list.rows[1])
     p.runBatch('category')
     expect(p.state.isShowSelectCategoryModal).toBe(true)
     await p.confirmCategoryFiling({ id: 801, name: '新品推荐' })
@@ -350,45 +351,27 @@ describe('shelf actions', () => {
     expect(searches()).toHaveLength(searchesBefore + 1)
   })
 
-  it('puts the dialog\'s content back 500 ms after it closes, never into a dialog opened since, and a page left early runs nothing later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  it('acts on the dialog confirmed last, once, after one was cancelled and another opened', async () => {
     searchAnswers.push(page([product(1)]), page([product(1)]))
-    const p = createProductManagement()
-    p.load({})
-    p.show()
-    p.ready()
-    await vi.advanceTimersByTimeAsync(0)
-    p.tapRowAction(p.state.listData[0])
-    p.closeModal()
-    await vi.advanceTimersByTimeAsync(499)
-    expect(p.state.modalData.title).toBe('下架商品')
-    await vi.advanceTimersByTimeAsync(1)
-    expect(p.state.modalData).toEqual({ id: null, title: '', content: '', confirmText: '', type: '', reqData: null })
-    // Opened again before the content was put back: it keeps its own and confirming acts on it.
-    p.tapRowAction(p.state.listData[0])
-    p.closeModal()
-    await vi.advanceTimersByTimeAsync(300)
-    p.tapRowAction(p.state.listData[0])
-    await vi.advanceTimersByTimeAsync(300)
-    expect(p.state.modalData).toMatchObject({ type: 'down', reqData: [7001] })
-    p.confirmModal(p.state.modalData)
-    await vi.advanceTimersByTimeAsync(0)
+    const p = await opened()
+    p.tapRowAction(p.list.rows[0])
+    dismissConfirm()
+    p.tapRowAction(p.list.rows[0])
+    expect(confirmDialog).toMatchObject({ show: true, data: { type: 'down', title: '下架商品' } })
+    acceptConfirm()
+    acceptConfirm()
+    await settle()
     expect(transport.calls.filter((c) => c.url.endsWith('/actions/updateStatus'))).toHaveLength(1)
-    p.tapRowAction(p.state.listData[0])
-    p.closeModal()
-    p.unload()
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(p.state.modalData.title).toBe('下架商品')
   })
 
   it('opens the detail, the editor and the review with the product id, never the row key', async () => {
     searchAnswers.push(page([product(1)]), page([product(1, { subTypeCode: 'FIXED_PRICE_OFFLINE' })]))
     useLoginStore().permissions = { PRODUCT_UPDATE: true }
     const p = await opened()
-    p.openDetail(p.state.listData[0])
+    p.openDetail(p.list.rows[0])
     p.changeTab(3)
     await settle()
-    p.tapRowAction(p.state.listData[0])
+    p.tapRowAction(p.list.rows[0])
     expect(rt.navigateTo.mock.calls.map(([o]) => o)).toEqual([
       '/pages/product/pages/product-detail/product-detail?productId=7001&mode=view',
       '/pages/product/pages/product-released/product-publish/product-publish?pageCode=FIXED_PRICE_OFFLINE&mode=update&actionId=7001',

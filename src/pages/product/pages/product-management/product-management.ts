@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { ModalData } from '@/common/component/ConfirmModal/confirm-modal'
+import { createPagedList } from '@/common/paged-list'
 import { ProductConst } from '@/common/const/ProductConst'
 import { ProductFixedPriceService } from '@/common/services/ProductFixedPriceService'
 import { ProductService, type ProductSearchAnswer, type ProductStatusCount, type ProductStatusTab, type ProductSummary } from '@/common/services/ProductService'
@@ -11,8 +12,10 @@ import { FormatUtil } from '@/common/util/FormatUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { OssUtil } from '@/common/util/OssUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
-import { WebSocketUtil } from '@/common/util/WebSocketUtil'
-import { buildUrl, hideLoading, navigateTo, reLaunch, showLoading, type Query } from '@/runtime'
+import { confirm } from '@/common/util/confirm'
+import { openPage } from '@/common/util/open-page'
+import { showRefusal } from '@/common/util/refusal'
+import { buildUrl, hideLoading, showLoading, type Query } from '@/runtime'
 import { useLoginStore, type PermissionMap, type VendorRecord } from '@/store/module/login'
 import { useProductStore } from '@/store/module/product'
 import { useShopStore, type ShopData } from '@/store/module/shop'
@@ -26,7 +29,6 @@ export const POINT_SETTING_PAGE = '/pages/product/pages/product-management/point
 export const WORKBENCH_PAGE = '/pages/menu-tab/index/index'
 /** Picture of a product without files, under the static image base. */
 export const DEFAULT_LOGO = '/images/mine/member/default-logo.png'
-export const MODAL_RESET_MS = 500
 export const TOAST_MS = 2000
 
 const Fixed = ProductConst.FixedStatusCode
@@ -42,7 +44,7 @@ export const SUB_TYPE_TAG_CLASS: Record<string, string> = {
 /** The search filter, sent whole as the body of the product search. */
 export interface SearchData {
   limit: number
-  /** A page index, not a row offset. */
+  /** A page index, not a row offset; the list sets it for each page it asks for. */
   offset: number
   name: string
   shopId: Id
@@ -71,7 +73,6 @@ export interface DisplayCategory {
   name: string
 }
 
-export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
 export type ReloadKind = 'reset' | 'keyword' | 'category' | 'plain'
 export type RowActionKind = 'down' | 'checkDetail' | 'reEdit' | 'up'
 export type BatchActionKind = 'down' | 'check' | 'up' | 'category' | 'delete'
@@ -82,12 +83,6 @@ export interface PageState {
   shopData: ShopData
   searchData: SearchData
   statusTabList: StatusTab[]
-  listData: ProductRow[]
-  totalCount: number
-  loadMoreStatus: LoadMoreStatus
-  /** The last next page failed; the same page is asked for again on the next try. */
-  loadMoreFailed: boolean
-  loading: boolean
   pageStatus: 'view' | 'edit'
   allcheck: boolean
   checkNum: number
@@ -97,8 +92,6 @@ export interface PageState {
   isShowSelectCategoryModal: boolean
   pickerModalData: { reqData: Id[] | null }
   showSelectModal: boolean
-  isShowConfirmModal: boolean
-  modalData: ModalData
 }
 
 const isEmpty = (v: unknown) => CommonUtil.checkValueOfEmpty(v)
@@ -170,11 +163,6 @@ const ROW_DIALOGS: Record<'down' | 'up', Omit<ModalData, 'reqData'>> = {
 
 const STATUS_OF_TYPE: Record<string, string> = { check: Fixed._ONGOING, up: Fixed._REVIEW, down: Fixed._STORE }
 
-/** The modal record at rest: no dialog content. */
-export function initialModalData(): ModalData {
-  return { id: null, title: '', content: '', confirmText: '', type: '', reqData: null }
-}
-
 export function initialSearchData(): SearchData {
   return {
     limit: PAGE_SIZE,
@@ -194,14 +182,8 @@ function toast(msg: string, type: 'none' | 'success' = 'none', isfail = false): 
   CommonUtil.showToast({ msg, type, isfail })
 }
 
-/** A refusal with HTTP status 400 shows the back end's message; the HTTP client has shown the rest. */
-function showRefusal(error: unknown): void {
-  const envelope = error as { httpStatus?: number; message?: string } | null
-  if (envelope && envelope.httpStatus === 400 && envelope.message) toast(envelope.message)
-}
-
 function open(url: string): void {
-  navigateTo(url).catch((e: unknown) => console.error('[product-management] opening failed', url.split('?')[0], e))
+  void openPage(url)
 }
 
 /**
@@ -216,11 +198,6 @@ export function createProductManagement() {
     shopData: {},
     searchData: initialSearchData(),
     statusTabList: [],
-    listData: [],
-    totalCount: 0,
-    loadMoreStatus: 'more',
-    loadMoreFailed: false,
-    loading: false,
     pageStatus: 'view',
     allcheck: false,
     checkNum: 0,
@@ -230,15 +207,12 @@ export function createProductManagement() {
     isShowSelectCategoryModal: false,
     pickerModalData: { reqData: null },
     showSelectModal: false,
-    isShowConfirmModal: false,
-    modalData: initialModalData(),
   })
 
   const timers = createPageTimers()
 
-  // Answers of a search or count that a newer reload or tab change has overtaken are dropped, so a
-  // slow answer can never put another tab's products into the list.
-  let searchGeneration = 0
+  // Answers of a count that a newer reload or tab change has overtaken are dropped, so a slow answer
+  // can never put another filter's numbers on the tabs (the list drops its own overtaken pages).
   let countGeneration = 0
   let lastCounts: ProductStatusCount[] | null = null
 
@@ -263,41 +237,29 @@ export function createProductManagement() {
   }
 
   /**
-   * Asks for the page `offset` of the filter and appends it. A next page shows its progress in the
-   * load-more line, and a `quiet` search follows an action: neither puts up the indicator, which
-   * would replace the toast of an action that has just succeeded.
+   * The products of the filter, ten a page by page index. The first page puts up the indicator unless
+   * it follows an action (whose success toast it would replace); next pages show their progress in the
+   * footer. Without a readable total, a bottom reach asks for nothing more.
    */
-  async function search(nextPage = false, quiet = false): Promise<void> {
-    const generation = searchGeneration
-    if (!quiet && !nextPage) showLoading({ title: '加载中', mask: true })
-    state.loading = true
-    try {
-      const answer = await ProductService.searchProductsListByTypeCode<ProductSearchAnswer | null>({ ...state.searchData, subTypeCodes: [...state.searchData.subTypeCodes] })
-      if (generation !== searchGeneration) return
-      const products = answer?.products ?? []
-      for (const product of products) state.listData.push(toRow(product))
-      if (products.length === 0 || products.length < state.searchData.limit) state.loadMoreStatus = 'noMore'
-      else state.loadMoreStatus = 'more'
-      if (state.allcheck) state.checkNum = state.listData.length
+  const list = createPagedList<ProductRow>({
+    pageSize: PAGE_SIZE,
+    offset: 'page',
+    indicator: '加载中',
+    name: 'product-management',
+    async fetch({ offset, limit }) {
+      const answer = await ProductService.searchProductsListByTypeCode<ProductSearchAnswer | null>({
+        ...state.searchData,
+        subTypeCodes: [...state.searchData.subTypeCodes],
+        limit,
+        offset,
+      })
       const total = Number(answer?.totalCount)
-      state.totalCount = Number.isFinite(total) ? total : 0
-      state.loadMoreFailed = false
-    } catch (error) {
-      if (generation !== searchGeneration) return
-      if (nextPage) {
-        // The failed page was not added: the index goes back, so the next try asks for it again.
-        state.searchData.offset = Math.max(0, state.searchData.offset - 1)
-        state.loadMoreStatus = 'more'
-        state.loadMoreFailed = true
-      }
-      console.error('[product-management] search failed', error)
-    } finally {
-      if (generation === searchGeneration) {
-        state.loading = false
-        hideLoading()
-      }
-    }
-  }
+      return { rows: (answer?.products ?? []).map(toRow), total: Number.isFinite(total) ? total : 0 }
+    },
+    onPage() {
+      if (state.allcheck) state.checkNum = list.rows.length
+    },
+  })
 
   async function refreshCounts(): Promise<void> {
     const generation = ++countGeneration
@@ -320,21 +282,16 @@ export function createProductManagement() {
   }
 
   function restart(quiet = false): void {
-    searchGeneration += 1
     state.searchData.offset = 0
-    state.listData = []
     state.allcheck = false
     state.checkNum = 0
-    state.loadMoreStatus = 'more'
-    state.loadMoreFailed = false
-    void search(false, quiet)
+    void list.reload({ quiet })
     void refreshCounts()
   }
 
   /** `quiet` after an action, so that its success toast is not replaced by the loading indicator. */
   function reload(kind: ReloadKind, text = '', quiet = false): void {
     const s = state.searchData
-    s.offset = 0
     s.name = ''
     if (kind === 'keyword') s.name = text
     if (kind === 'reset' || kind === 'keyword') {
@@ -379,7 +336,7 @@ export function createProductManagement() {
   }
 
   function show(): void {
-    WebSocketUtil.onSocketMessageCallback = (event) => void MessageNotUtil.onMessageCallBack(event)
+    MessageNotUtil.listenUnread()
     // The shop pages that the gate leads to put the changed shop into the store; the checks must see it.
     const current = useShopStore().currentShopData
     if (current && current.id === state.shopData.id) state.shopData = current
@@ -396,17 +353,6 @@ export function createProductManagement() {
     }
     product.setProductSaleAttrSettingData([])
     product.setProductStocksData([])
-  }
-
-  function reachBottom(): void {
-    if (state.loading) return
-    if (state.listData.length >= state.totalCount || state.loadMoreStatus === 'noMore') {
-      state.loadMoreStatus = 'noMore'
-      return
-    }
-    state.loadMoreStatus = 'loading'
-    state.searchData.offset += 1
-    void search(true)
   }
 
   function changeTab(index: number): void {
@@ -444,39 +390,35 @@ export function createProductManagement() {
 
   function toggleCheck(row: ProductRow): void {
     row.isCheckBox = !row.isCheckBox
-    state.allcheck = state.listData.length > 0 && state.listData.every((r) => r.isCheckBox)
-    if (state.allcheck) state.checkNum = state.listData.length
+    state.allcheck = list.rows.length > 0 && list.rows.every((r) => r.isCheckBox)
+    if (state.allcheck) state.checkNum = list.rows.length
   }
 
   function toggleAllCheck(): void {
     const next = !state.allcheck
-    for (const row of state.listData) row.isCheckBox = next
+    for (const row of list.rows) row.isCheckBox = next
     state.allcheck = next
-    state.checkNum = state.listData.length
+    state.checkNum = list.rows.length
   }
 
-  // The content of a closed dialog is put back a little later, after its fade; a dialog opened again
-  // before then must keep its own content.
-  let modalReset: ReturnType<typeof setTimeout> | null = null
-  function cancelModalReset(): void {
-    if (modalReset === null) return
-    timers.cancel(modalReset)
-    modalReset = null
-  }
-
-  function openModal(data: ModalData): void {
-    cancelModalReset()
-    state.modalData = data
-    state.isShowConfirmModal = true
-  }
-
-  function closeModal(): void {
-    state.isShowConfirmModal = false
-    cancelModalReset()
-    modalReset = timers.later(() => {
-      modalReset = null
-      state.modalData = initialModalData()
-    }, MODAL_RESET_MS)
+  /**
+   * Asks with the app's confirmation dialog, then acts. A gate dialog acts on "confirm" itself and
+   * stays open where the merchant may not go on (starting a certification without being the owner).
+   */
+  async function ask(data: ModalData): Promise<void> {
+    const gate = isGateDialog(data.type)
+    const confirmed = await confirm({
+      title: data.title,
+      content: data.content,
+      confirmText: data.confirmText,
+      type: data.type,
+      accept: gate ? () => confirmGateDialog(data, state.shopData) : undefined,
+    })
+    if (!confirmed || gate) return
+    const type = data.type ?? ''
+    const ids = (Array.isArray(data.reqData) ? data.reqData : []) as Id[]
+    if (STATUS_OF_TYPE[type]) void changeStatus(ids, STATUS_OF_TYPE[type])
+    else if (type === 'delete') void deleteProducts(ids)
   }
 
   function tapRowAction(row: ProductRow): void {
@@ -484,12 +426,12 @@ export function createProductManagement() {
     if (!action) return
     if (action.kind === 'checkDetail') open(buildUrl(DETAIL_PAGE, { productId: row.productId, mode: 'check' }))
     else if (action.kind === 'reEdit') open(buildUrl(PUBLISH_PAGE, { pageCode: row.subTypeCode ?? '', mode: 'update', actionId: row.productId }))
-    else openModal({ ...ROW_DIALOGS[action.kind], reqData: [row.productId] })
+    else void ask({ ...ROW_DIALOGS[action.kind], reqData: [row.productId] })
   }
 
   function runBatch(kind: BatchActionKind): void {
     const ids: Id[] = []
-    for (const row of state.listData) {
+    for (const row of list.rows) {
       if (!row.isCheckBox) continue
       if (kind === 'up' && !(Number(row.quantity) > 0)) {
         toast('库存为0的商品，不能上架')
@@ -514,7 +456,7 @@ export function createProductManagement() {
       state.isShowSelectCategoryModal = true
       return
     }
-    openModal({ ...BATCH_DIALOGS[kind], reqData: ids })
+    void ask({ ...BATCH_DIALOGS[kind], reqData: ids })
   }
 
   async function changeStatus(productIds: Id[], statusCode: string): Promise<void> {
@@ -543,15 +485,6 @@ export function createProductManagement() {
     }
   }
 
-  function confirmModal(data: ModalData): void {
-    const type = data.type ?? ''
-    const ids = (Array.isArray(data.reqData) ? data.reqData : []) as Id[]
-    if (STATUS_OF_TYPE[type]) void changeStatus(ids, STATUS_OF_TYPE[type])
-    else if (type === 'delete') void deleteProducts(ids)
-    else if (isGateDialog(type) && !confirmGateDialog(data, state.shopData)) return
-    closeModal()
-  }
-
   async function confirmCategoryFiling(category: DisplayCategory | null | undefined): Promise<void> {
     state.isShowSelectCategoryModal = false
     const productIds = state.pickerModalData.reqData ?? []
@@ -577,7 +510,7 @@ export function createProductManagement() {
 
   async function publish(): Promise<void> {
     const outcome = await checkPublishGate(state.vendorData, state.shopData)
-    if (outcome.kind === 'dialog') openModal(outcome.modal)
+    if (outcome.kind === 'dialog') void ask(outcome.modal)
     else state.showSelectModal = true
   }
 
@@ -588,7 +521,7 @@ export function createProductManagement() {
       return
     }
     state.showSelectModal = false
-    if (choice.kind === 'dialog') openModal(choice.modal)
+    if (choice.kind === 'dialog') void ask(choice.modal)
     else open(choice.url)
   }
 
@@ -597,7 +530,7 @@ export function createProductManagement() {
   }
 
   function backToWorkbench(): void {
-    reLaunch(WORKBENCH_PAGE).catch((e: unknown) => console.error('[product-management] relaunching the workbench failed', e))
+    void openPage(WORKBENCH_PAGE, 'reLaunch')
   }
 
   /** The first system back goes back like the rest of the app; later ones take the default. */
@@ -605,19 +538,19 @@ export function createProductManagement() {
 
   function unload(): void {
     timers.clearAll()
-    searchGeneration += 1
+    list.dispose()
     countGeneration += 1
   }
 
   return {
     state,
+    list,
     pointsMall,
     rights,
     load,
     ready,
     show,
     reload,
-    reachBottom,
     changeTab,
     searchName,
     toggleCategoryDropdown,
@@ -627,8 +560,6 @@ export function createProductManagement() {
     toggleAllCheck,
     tapRowAction,
     runBatch,
-    confirmModal,
-    closeModal,
     confirmCategoryFiling,
     publish,
     chooseType,
@@ -636,7 +567,6 @@ export function createProductManagement() {
     openDetail,
     openCategoryPicker: () => open(buildUrl(CATEGORY_PICKER_PAGE, { pageAction: 'productSearch' })),
     openPointSetting: () => open(POINT_SETTING_PAGE),
-    retryLoadMore: reachBottom,
     backToWorkbench,
     backPress,
     unload,

@@ -8,6 +8,7 @@ import { useShopStore, type ShopData } from '@/store/module/shop'
 import { applyExcludedType, productTypeRows } from '../../resources/component/product-type-select/product-type-select'
 import { certificationComplete, checkPublishGate, chooseProductType, confirmGateDialog, gateDialog, type ReviewStatusAnswer } from './publish-gate'
 import { createProductManagement } from './product-management'
+import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/util/confirm'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showLoading', 'hideLoading']))
 vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }), getCurrentPages: () => [] }))
@@ -36,7 +37,10 @@ beforeEach(() => {
   answerReview(ok(approved))
   useLoginStore().permissions = { PRODUCT_CREATE: true, POINT_PRODUCT_CREATE: true }
 })
-afterEach(() => useTransport(fetchTransport))
+afterEach(() => {
+  dismissConfirm()
+  useTransport(fetchTransport)
+})
 
 describe('the checks of "发布商品", in order', () => {
   it.each([
@@ -161,8 +165,8 @@ describe('the gate on the management page', () => {
   it('sees the shelf date that the shop pages put into the store while it was covered', async () => {
     const p = managementPage({ ...readyShop, startDate: '' })
     await p.publish()
-    expect(p.state.modalData.type).toBe('goToShopUpSetting')
-    p.confirmModal(p.state.modalData)
+    expect(confirmDialog.data.type).toBe('goToShopUpSetting')
+    acceptConfirm()
     useShopStore().setShopData({ ...readyShop, startDate: '2024-06-01' })
     p.show()
     await settle()
@@ -173,9 +177,9 @@ describe('the gate on the management page', () => {
   it('keeps the dialog open when a clerk confirms "去认证"', async () => {
     const p = managementPage({ ...readyShop, organizationId: '', admin: false }, { id: 1 })
     await p.publish()
-    expect(p.state.isShowConfirmModal).toBe(true)
-    p.confirmModal(p.state.modalData)
-    expect(p.state.isShowConfirmModal).toBe(true)
+    expect(confirmDialog.show).toBe(true)
+    acceptConfirm()
+    expect(confirmDialog.show).toBe(true)
     expect(toasts()).toContain('暂无相关权限')
   })
 })
