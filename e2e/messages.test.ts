@@ -44,7 +44,7 @@ test.describe('unread badge of the messages tab', () => {
   })
 
   test('shows "99+" from the 100th unread message on', async ({ page, control, sandbox }) => {
-    sandbox.state.chats.get(6001)!.notReadTotalCount = 98 // with the staff's one: 99
+    sandbox.state.chat.chats.get(6001)!.notReadTotalCount = 98 // with the staff's one: 99
     await openSignedIn(page, 'unread')
     await expect.poll(() => badge(page)).toBe('99')
     await deliver(sandbox, control, { from: 'buyer', messageTypeCode: 'IMAGE', message: 'buyer/4001/chat/photo-2.png' })

@@ -8,7 +8,8 @@ import { BodyTooLargeError, JsonBodyError, bearerToken, headerText, parseJson, q
 import { IDEMPOTENCY_HEADER, MAX_KEY_LENGTH, isCreate, oncePerKey, type KeptAnswer } from './idempotency.js';
 import { BASES } from './router.js';
 import type { Base, Router } from './router.js';
-import { appendCapped, vendorOfToken } from './state.js';
+import { vendorOfToken } from './sessions.js';
+import { appendCapped } from './state.js';
 import type { RequestLogEntry, SandboxState } from './state.js';
 
 const API_BODY_LIMIT = 5 * 1024 * 1024;

@@ -2,20 +2,22 @@
 // inject faults, drive the socket and look at what the app sent.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ControlInputError } from './area.js';
+import type { AreaControl } from './area.js';
 import { FaultInputError, parseFault } from './faults.js';
 import { JsonBodyError, parseJson, queryRecord, readBody, sendJson } from './http.js';
-import { workbenchControl } from './routes/workbench.js';
 import type { SocketHub } from './socket.js';
-import { DEMO_VENDOR_ID, issueSession, loginResult, rotateStorageCredentials } from './state.js';
+import { issueSession, loginResult, rotateStorageCredentials } from './sessions.js';
+import { DEMO_VENDOR_ID } from './state.js';
 import type { SandboxState } from './state.js';
 
 export interface ControlDeps {
   state(): SandboxState;
   reset(): void;
   sockets: SocketHub;
+  /** The areas' own controls, by "VERB name" (areas.ts). */
+  areaControls: Map<string, AreaControl>;
 }
-
-class ControlInputError extends Error {}
 
 function record(body: unknown): Record<string, unknown> {
   if (body === undefined) return {};
@@ -81,13 +83,6 @@ const handlers: Record<string, ControlHandler> = {
     return { expired };
   },
 
-  /** Shop states, permissions, fund notices, credit and elderly care of the workbench (routes/workbench.ts). */
-  'POST /__control/workbench': (body, deps) => {
-    const applied = workbenchControl(deps.state(), body);
-    if ('error' in applied) throw new ControlInputError(applied.error);
-    return applied;
-  },
-
   'GET /__control/storage/objects': (_body, deps) =>
     [...deps.state().storage.objects].map(([key, object]) => ({
       key,
@@ -103,7 +98,9 @@ export async function handleControl(
   path: string,
   search: URLSearchParams,
 ): Promise<void> {
-  const handler = handlers[`${req.method} ${path}`];
+  const areaControl = deps.areaControls.get(`${req.method} ${path.slice('/__control/'.length)}`);
+  const handler: ControlHandler | undefined =
+    handlers[`${req.method} ${path}`] ?? (areaControl && ((body, controlDeps) => areaControl(body, controlDeps.state())));
   try {
     const body = record(parseJson(await readBody(req, 1024 * 1024)));
     if (!handler) return sendJson(res, 404, { error: `no control ${req.method} ${path}` });

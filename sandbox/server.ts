@@ -7,14 +7,13 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { handleApi } from './api.js';
+import { areaControls, areaRoutes, areaSocketHandlers, createState } from './areas.js';
 import { handleControl } from './control.js';
 import { headerText, sendText, splitTarget } from './http.js';
 import { placeholderPng } from './png.js';
 import { Router } from './router.js';
 import type { RouteDef } from './router.js';
-import { allRoutes, socketFrameHandlers } from './routes/index.js';
 import { SocketHub } from './socket.js';
-import { createState } from './state.js';
 import type { SandboxState, StoredObject } from './state.js';
 import { serveDocument } from './documents.js';
 import { sendNotFound, serveFile } from './static.js';
@@ -87,8 +86,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   let state = freshState();
   const currentState = () => state;
 
-  const router = new Router([...allRoutes, ...(opts.routes ?? [])]);
-  const sockets = new SocketHub({ state: currentState, handlers: socketFrameHandlers, log });
+  const router = new Router([...areaRoutes(), ...(opts.routes ?? [])]);
+  const sockets = new SocketHub({ state: currentState, handlers: areaSocketHandlers(), log });
+  const controls = areaControls();
   const reset = () => {
     state = freshState();
     // Sessions died with the old world, so their sockets go too.
@@ -102,7 +102,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     const { rawPath, search } = splitTarget(req.url ?? '/');
     if (rawPath.startsWith('/api/')) return handleApi(req, res, { router, state: currentState, log }, rawPath, search);
-    if (rawPath.startsWith('/__control/')) return handleControl(req, res, { state: currentState, reset, sockets }, rawPath, search);
+    if (rawPath.startsWith('/__control/')) return handleControl(req, res, { state: currentState, reset, sockets, areaControls: controls }, rawPath, search);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendNotFound(res);
     if (rawPath.startsWith('/static-images/')) {
       if (await serveFile(req, res, STATIC_IMAGES_DIR, rawPath.slice('/static-images'.length))) return;

@@ -1,17 +1,10 @@
-// The sandbox's whole world: one seeded, in-memory copy of what the platform
-// back end would hold. Every reset builds a fresh one, so tests never see each
-// other's changes. Later areas add their records (products, orders...) here.
+// The shared part of the sandbox's world: accounts, shops, sessions, the
+// bucket, the logs and faults. Each area keeps its own records in a slice of
+// its own (areas.ts lists them); a reset builds the whole world anew, so tests
+// never see each other's changes.
 
-import { randomBytes } from 'node:crypto';
+import type { AreaSlices } from './areas.js';
 import type { Fault } from './faults.js';
-import { codeObjects, seedCodes } from './seed/codes.js';
-import type { CodeWorld } from './seed/codes.js';
-import { productObjects, seedProducts } from './seed/products.js';
-import type { ProductWorld } from './seed/products.js';
-import { seedWorkbench, workbenchObjects } from './seed/workbench.js';
-import type { WorkbenchWorld } from './seed/workbench.js';
-import { placeholderPng } from './png.js';
-import { signInDocuments, signInVendors } from './routes/login.js';
 
 /** Fixed sign-in values of the demo vendor; printed by the CLI for people trying the app. */
 export const DEMO = {
@@ -152,66 +145,16 @@ export interface RequestLogEntry {
   replayed?: boolean;
 }
 
-/** A buyer as the chat knows them; the pay password never sits in the sandbox. */
-export interface Buyer {
-  id: Id;
-  nickName: string;
-  /** Storage key of the buyer's picture. */
-  avatarUrl: string;
-  civilPointCurrent: number;
-}
-
-/** A member of the platform's staff ("mama" on the wire). */
-export interface Mama {
-  id: Id;
-  nickName: string;
-  statusCode: 'ONLINE' | 'OFFLINE';
-}
-
-export type ChatPartyType = 'vendor' | 'buyer' | 'mama';
-
-/** One conversation of a shop with a buyer or with the staff. */
-export interface Chat {
-  id: Id;
-  shopId: Id;
-  userId: Id;
-  userTypeCode: 'buyer' | 'mama';
-  /** Messages from the partner that the shop has not read. */
-  notReadTotalCount: number;
-  top: boolean;
-}
-
-/** One stored chat message. */
-export interface ChatRecord {
-  id: Id;
-  chatId: Id;
-  shopId: Id;
-  senderUserId: Id;
-  senderUserTypeCode: ChatPartyType;
-  receiverUserId: Id;
-  receiverUserTypeCode: ChatPartyType;
-  messageTypeCode: string;
-  /** Always text: the text, a storage key or the JSON text of a payload. */
-  message: string;
-  /** "YYYY-MM-DD HH:mm:ss". */
-  sendDate: string;
-  receiverRead: boolean;
-}
-
-export interface SandboxState {
+/** What every area shares. */
+export interface CoreState {
   storageEndpoint: string;
+  /** The SMS code every code check accepts. */
   settings: { smsCode: string };
   vendors: Map<Id, Vendor>;
   /** Passwords live apart from the vendor records so they can never leak into an answer. */
   passwords: Map<Id, string>;
   organizations: Map<Id, Organization>;
   shops: Map<Id, Shop>;
-  /** Products, categories, points validity and review statuses (seed/products.ts). */
-  products: ProductWorld;
-  /** Figures, counts, credit, elderly care and notices of the workbench (seed/workbench.ts). */
-  workbench: WorkbenchWorld;
-  /** Coupons, orders with pick-up codes, care-point buyers and the verification lock (seed/codes.ts). */
-  codes: CodeWorld;
   sessions: Map<string, Session>;
   storage: {
     bucketName: string;
@@ -221,15 +164,12 @@ export interface SandboxState {
   socketFrames: SocketFrameRecord[];
   requests: RequestLogEntry[];
   faults: Fault[];
-  buyers: Map<Id, Buyer>;
-  mamas: Map<Id, Mama>;
-  chats: Map<Id, Chat>;
-  chatRecords: ChatRecord[];
-  /** The id the next stored chat record gets. */
-  nextChatRecordId: Id;
   /** Recording mode: a call without a route is answered with an empty success envelope. */
   recording: boolean;
 }
+
+/** The whole world: the shared part and every area's slice under the area's name. */
+export type SandboxState = CoreState & AreaSlices;
 
 export const DEMO_VENDOR_ID: Id = 1001;
 export const DEMO_ORGANIZATION_ID: Id = 2001;
@@ -245,7 +185,8 @@ export interface StateOptions {
   publicObjects?: Record<string, StoredObject>;
 }
 
-export function createState(opts: StateOptions): SandboxState {
+/** The shared part of a fresh world: the demo vendor, organization and shop, no sessions. */
+export function createCoreState(opts: StateOptions): CoreState {
   const vendor: Vendor = {
     id: DEMO_VENDOR_ID,
     mobile: DEMO.mobile,
@@ -279,85 +220,29 @@ export function createState(opts: StateOptions): SandboxState {
     statusCode: 'SHOP_STATUS_OPEN',
     admin: true,
   };
-  const chatWorld = seedChatWorld();
   return {
     storageEndpoint: opts.storageEndpoint,
     settings: { smsCode: DEMO.smsCode },
-    vendors: new Map([[vendor.id, vendor], ...signInVendors().map((other): [Id, Vendor] => [other.id, other])]),
-    passwords: new Map([[vendor.id, DEMO.password], ...signInVendors().map((other): [Id, string] => [other.id, DEMO.password])]),
+    vendors: new Map([[vendor.id, vendor]]),
+    passwords: new Map([[vendor.id, DEMO.password]]),
     organizations: new Map([[organization.id, organization]]),
     shops: new Map([[shop.id, shop]]),
-    products: seedProducts(),
-    workbench: seedWorkbench(),
-    codes: seedCodes(),
     sessions: new Map(),
     storage: {
       bucketName: BUCKET_NAME,
       credentials: new Map(),
-      objects: new Map([...Object.entries(opts.publicObjects ?? {}), ...chatWorld.pictures, ...productObjects(), ...signInDocuments(), ...workbenchObjects(), ...codeObjects()]),
+      objects: new Map(Object.entries(opts.publicObjects ?? {})),
     },
     socketFrames: [],
     requests: [],
     faults: [],
-    buyers: chatWorld.buyers,
-    mamas: chatWorld.mamas,
-    chats: chatWorld.chats,
-    chatRecords: chatWorld.records,
-    nextChatRecordId: 70001,
     recording: false,
   };
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in the platform's time zone (UTC+8). */
+/** "YYYY-MM-DD HH:mm:ss" in the platform's time zone (UTC+8), as chat records and order dates carry it. */
 export function chatDateText(at: number): string {
   return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/**
- * The demo shop's conversations: a buyer with two unread messages, a buyer read up to date, and the
- * platform's staff with one unread message, so the unread total starts at 3.
- */
-function seedChatWorld() {
-  const buyers = new Map<Id, Buyer>([
-    [DEMO_BUYER_ID, { id: DEMO_BUYER_ID, nickName: '李女士', avatarUrl: `buyer/${DEMO_BUYER_ID}/avatar.png`, civilPointCurrent: 1200 }],
-    [DEMO_OTHER_BUYER_ID, { id: DEMO_OTHER_BUYER_ID, nickName: '王先生', avatarUrl: `buyer/${DEMO_OTHER_BUYER_ID}/avatar.png`, civilPointCurrent: 0 }],
-  ]);
-  const mamas = new Map<Id, Mama>([[DEMO_MAMA_ID, { id: DEMO_MAMA_ID, nickName: '客服小美', statusCode: 'ONLINE' }]]);
-  const chats = new Map<Id, Chat>([
-    [6001, { id: 6001, shopId: DEMO_SHOP_ID, userId: DEMO_BUYER_ID, userTypeCode: 'buyer', notReadTotalCount: 2, top: false }],
-    [6002, { id: 6002, shopId: DEMO_SHOP_ID, userId: DEMO_OTHER_BUYER_ID, userTypeCode: 'buyer', notReadTotalCount: 0, top: false }],
-    [6003, { id: 6003, shopId: DEMO_SHOP_ID, userId: DEMO_MAMA_ID, userTypeCode: 'mama', notReadTotalCount: 1, top: true }],
-  ]);
-  const day = Date.UTC(2024, 4, 20, 2, 0, 0);
-  const minute = 60_000;
-  let id = 70000 - 6;
-  const record = (chat: Chat, fromPartner: boolean, messageTypeCode: string, message: string, at: number, receiverRead: boolean): ChatRecord => {
-    const partner = { id: chat.userId, type: chat.userTypeCode };
-    const shop = { id: DEMO_VENDOR_ID, type: 'vendor' as const };
-    const [from, to] = fromPartner ? [partner, shop] : [shop, partner];
-    id += 1;
-    return {
-      id, chatId: chat.id, shopId: chat.shopId,
-      senderUserId: from.id, senderUserTypeCode: from.type, receiverUserId: to.id, receiverUserTypeCode: to.type,
-      messageTypeCode, message, sendDate: chatDateText(at), receiverRead,
-    };
-  };
-  const [buyerChat, otherChat, staffChat] = [...chats.values()];
-  const records = [
-    record(otherChat, true, 'TXT', '请问周末营业吗？', day, true),
-    record(otherChat, false, 'TXT', '周末正常营业，欢迎光临', day + 2 * minute, true),
-    record(staffChat, true, 'TXT', '您好，店铺资料已审核通过', day + 30 * minute, false),
-    record(buyerChat, false, 'TXT', '您好，有什么可以帮您？', day + 60 * minute, true),
-    record(buyerChat, true, 'TXT', '今天可以送货吗？', day + 62 * minute, false),
-    record(buyerChat, true, 'IMAGE', `buyer/${DEMO_BUYER_ID}/chat/photo-1.png`, day + 63 * minute, false),
-  ];
-  const picture = (rgba: [number, number, number, number]): StoredObject => ({ bytes: placeholderPng(48, rgba), contentType: 'image/png', lastModified: new Date(day) });
-  const pictures: [string, StoredObject][] = [
-    [`buyer/${DEMO_BUYER_ID}/avatar.png`, picture([236, 164, 60, 255])],
-    [`buyer/${DEMO_OTHER_BUYER_ID}/avatar.png`, picture([76, 175, 120, 255])],
-    [`buyer/${DEMO_BUYER_ID}/chat/photo-1.png`, picture([120, 144, 200, 255])],
-  ];
-  return { buyers, mamas, chats, records, pictures };
 }
 
 /** Appends to a log kept in memory, forgetting the oldest entries of a long-running demo. */
@@ -366,87 +251,3 @@ export function appendCapped<T>(list: T[], item: T, cap = 5000): void {
   if (list.length > cap) list.splice(0, list.length - cap);
 }
 
-// ---- sessions and credentials ---------------------------------------------
-
-function randomText(bytes: number, encoding: 'hex' | 'base64'): string {
-  return randomBytes(bytes).toString(encoding);
-}
-
-/**
- * Issues temporary storage credentials. The secret and the token are Base64
- * with "+", "/" and "=" like the real ones, so an app that forgets to encode
- * them in an address fails here as it would in production.
- */
-export function issueStorageCredential(state: SandboxState, vendorId: Id): StorageCredential {
-  const credential: StorageCredential = {
-    accessKeyId: `STS.${randomText(12, 'hex')}`,
-    accessKeySecret: randomText(30, 'base64'),
-    securityToken: `CAIS${randomText(96, 'base64')}`,
-    vendorId,
-    writePrefix: tempPathOf(vendorId),
-    expired: false,
-  };
-  state.storage.credentials.set(credential.accessKeyId, credential);
-  return credential;
-}
-
-export function tempPathOf(vendorId: Id): string {
-  return `vendor/${vendorId}/temp/`;
-}
-
-export function issueSession(state: SandboxState, vendorId: Id): string {
-  const token = randomText(24, 'hex');
-  const credential = issueStorageCredential(state, vendorId);
-  state.sessions.set(token, { vendorId, accessKeyId: credential.accessKeyId });
-  return token;
-}
-
-export function vendorOfToken(state: SandboxState, token: string | null): Vendor | null {
-  if (!token) return null;
-  const session = state.sessions.get(token);
-  return session ? state.vendors.get(session.vendorId) ?? null : null;
-}
-
-export function fileAuthOf(state: SandboxState, token: string): FileAuth {
-  const session = state.sessions.get(token);
-  if (!session) throw new Error('no such session');
-  const credential = state.storage.credentials.get(session.accessKeyId);
-  if (!credential) throw new Error('session without storage credentials');
-  return fileAuthFrom(state, credential);
-}
-
-/** The storage credentials as the back end hands them out, with the bucket and its endpoint. */
-export function fileAuthFrom(state: SandboxState, credential: StorageCredential): FileAuth {
-  return {
-    accessKeyId: credential.accessKeyId,
-    accessKeySecret: credential.accessKeySecret,
-    securityToken: credential.securityToken,
-    bucketName: state.storage.bucketName,
-    endpoint: state.storageEndpoint,
-    httpProtocol: 'http://',
-    tempPath: credential.writePrefix,
-  };
-}
-
-/** Expires every issued storage credential and gives each session a fresh set. */
-export function rotateStorageCredentials(state: SandboxState): void {
-  for (const credential of state.storage.credentials.values()) credential.expired = true;
-  for (const session of state.sessions.values()) {
-    session.accessKeyId = issueStorageCredential(state, session.vendorId).accessKeyId;
-  }
-}
-
-/** The vendor as sign-in answers carry it: permissions as a list of granted codes. */
-export function vendorRecord(vendor: Vendor): Omit<Vendor, 'permissions'> & { permissions: string[] } {
-  return {
-    ...vendor,
-    userUsageAgreements: vendor.userUsageAgreements.map((entry) => ({ ...entry })),
-    permissions: Object.keys(vendor.permissions).filter((code) => vendor.permissions[code]),
-  };
-}
-
-export function loginResult(state: SandboxState, token: string) {
-  const vendor = vendorOfToken(state, token);
-  if (!vendor) throw new Error('no such session');
-  return { accessToken: token, vendor: vendorRecord(vendor), fileAuth: fileAuthOf(state, token) };
-}

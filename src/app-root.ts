@@ -13,6 +13,7 @@ import {
 import { SIGN_IN_PAGE, useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { bindPushAccount, callPush } from '@/store/push-account'
+import { PagePath } from '@/pages'
 
 /**
  * What the app does as a whole, outside any page: at launch it brings the session up to date, notes
@@ -27,7 +28,7 @@ export const PUSH_CHANNELS: readonly PushChannel[] = [
   { id: 'trade', name: '订单推送', desc: '', importance: 2, allowBubbles: true },
 ]
 
-export const TRADE_DETAIL_PAGE = '/pages/trade/pages/detail/detail'
+export const TRADE_DETAIL_PAGE = PagePath.tradeDetail
 
 /** The JSON record inside a notification's `extraStr`. */
 export interface PushExtra {

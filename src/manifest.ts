@@ -1,5 +1,7 @@
 /** The app's own configuration: name, entry page, default title bar, network time-outs and tab bar. */
 
+import { PagePath, routePathOf } from './pages'
+
 export interface TabBarItem {
   pagePath: string
   text: string
@@ -9,7 +11,7 @@ export interface TabBarItem {
 
 export const manifest = {
   name: 'Quillaro商户',
-  entryPage: 'pages/menu-tab/index/index',
+  entryPage: routePathOf(PagePath.workbench),
   entryQuery: '',
   defaultTitleBar: {
     title: 'Quillaro商户',
@@ -33,13 +35,13 @@ export const manifest = {
     selectedColor: '#c02235',
     list: [
       {
-        pagePath: 'pages/menu-tab/index/index',
+        pagePath: routePathOf(PagePath.workbench),
         text: '工作台',
         iconPath: '/static/assets/images/tab/gzt.png',
         selectedIconPath: '/static/assets/images/tab/gzt-l.png',
       },
       {
-        pagePath: 'pages/menu-tab/message/message',
+        pagePath: routePathOf(PagePath.messageTab),
         text: '消息',
         iconPath: '/static/assets/images/tab/xx.png',
         selectedIconPath: '/static/assets/images/tab/xx-l.png',

@@ -8,10 +8,13 @@
 
 import { randomBytes } from 'node:crypto';
 import { inflateSync } from 'node:zlib';
+import { defineArea } from '../area.js';
+import { textField } from '../body.js';
 import { badRequest } from '../envelope.js';
 import { encodePng, type Rgba } from '../png.js';
 import { route } from '../router.js';
-import { DEMO_VENDOR_ID, fileAuthFrom, issueStorageCredential } from '../state.js';
+import { fileAuthFrom, issueStorageCredential } from '../sessions.js';
+import { DEMO_VENDOR_ID } from '../state.js';
 import type { Id, SandboxState, StoredObject, Vendor } from '../state.js';
 
 export const WATERMARK_KEY = 'pub/organization/watermark.png';
@@ -40,30 +43,20 @@ const MARK_OPACITY = 0.55;
 type Action = 'GET' | 'UPDATE';
 const ACTIONS: readonly Action[] = ['GET', 'UPDATE'];
 
-interface CertWorld {
+export interface CertWorld {
   /** Per vendor, the actions a code has been sent for. */
   codesSent: Map<Id, Set<Action>>;
+  /** The photos are drawn the first time a world is asked about certification, not at every reset. */
   seeded: boolean;
 }
 
-const worlds = new WeakMap<SandboxState, CertWorld>();
-
 function worldOf(state: SandboxState): CertWorld {
-  let world = worlds.get(state);
-  if (!world) {
-    world = { codesSent: new Map(), seeded: false };
-    worlds.set(state, world);
-  }
+  const world = state.cert;
   if (!world.seeded) {
     world.seeded = true;
     for (const [key, object] of seedObjects()) if (!state.storage.objects.has(key)) state.storage.objects.set(key, object);
   }
   return world;
-}
-
-function textField(body: unknown, name: string): string {
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value.trim() : '';
 }
 
 function actionOf(body: unknown): Action {
@@ -288,7 +281,7 @@ function copyKeyOf(key: string): string {
 
 // ---- routes -----------------------------------------------------------------
 
-export const certRoutes = [
+const certRoutes = [
   // A fresh set of storage credentials for the certificate photos.
   route('GET', 'user', '/v1/vendors/actions/getTempPrivateFileAuth', ({ state, vendor }) => {
     worldOf(state);
@@ -334,3 +327,8 @@ export const certRoutes = [
     return copyKey;
   }),
 ];
+
+export const certArea = defineArea({
+  routes: certRoutes,
+  seed: (): CertWorld => ({ codesSent: new Map(), seeded: false }),
+});

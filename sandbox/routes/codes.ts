@@ -8,30 +8,25 @@
 // answered, logged or kept beyond the seeded store.
 
 import { timingSafeEqual } from 'node:crypto';
+import { defineArea } from '../area.js';
+import { isTrue, record, sameId } from '../body.js';
 import { accessDenied, badRequest, notFound } from '../envelope.js';
+import { pageOf } from '../paging.js';
 import { route } from '../router.js';
-import { LOCK_AFTER_FAILURES, LOCK_MINUTES } from '../seed/codes.js';
+import { codeObjects, LOCK_AFTER_FAILURES, LOCK_MINUTES, seedCodes } from '../seed/codes.js';
 import type { CodeLock, SandboxBuyerCoupon, SandboxCivilBuyer, SandboxCodeTrade } from '../seed/codes.js';
 import { chatDateText } from '../state.js';
 import type { Id, SandboxState, Vendor } from '../state.js';
 
-type Body = Record<string, unknown>;
-
 const WRITE_OFF = ['SCAN_AND_WRITE_OFF', 'MANUAL_WRITE_OFF'];
 const CODE_FORM = /^[A-Za-z0-9_-]{6,64}$/;
 const AMOUNT_FORM = /^\d+(\.\d{0,2})?$/;
-
-function record(body: unknown): Body {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
 
 function shopIdOf(state: SandboxState, vendor: Vendor): Id {
   const shop = state.shops.get(vendor.lastLoginShopId);
   if (!shop) throw badRequest('SHOP_NON_EXISTENT', '暂无店铺');
   return shop.id;
 }
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 function codeOf(value: unknown, field: string): string {
   if (typeof value !== 'string' || !CODE_FORM.test(value)) throw badRequest('PARAMETER_ERROR', `${field} 格式不正确`);
@@ -49,10 +44,6 @@ function flagOf(value: string | undefined, name: string): boolean {
   if (value === undefined || value === 'false') return false;
   if (value === 'true') return true;
   throw badRequest('PARAMETER_ERROR', `${name} 需为 true 或 false`);
-}
-
-function boolOf(value: unknown): boolean {
-  return value === true || value === 'true';
 }
 
 // ---- the lock ---------------------------------------------------------------
@@ -168,7 +159,7 @@ function checkCode(state: SandboxState, me: Vendor, code: string, query: Record<
   return kind;
 }
 
-export const codeRoutes = [
+const codeRoutes = [
   route('GET', 'general', '/v1/vendors/actions/getVerifyBuyerVerifyCodeLock', ({ state, vendor }) => lockedMinutes(lockOf(state, vendor as Vendor)), {
     permission: WRITE_OFF,
   }),
@@ -250,14 +241,11 @@ export const codeRoutes = [
     'general',
     '/v1/vendors/trades/actions/listSucceededProductOffline',
     ({ body, state, vendor }) => {
-      const b = record(body);
-      const limit = typeof b.limit === 'number' && Number.isInteger(b.limit) && b.limit > 0 && b.limit <= 100 ? b.limit : 10;
-      const offset = typeof b.offset === 'number' && Number.isInteger(b.offset) && b.offset >= 0 ? b.offset : 0;
       const shopId = shopIdOf(state, vendor as Vendor);
       const verified = [...state.codes.trades.values()]
         .filter((trade) => sameId(trade.shopId, shopId) && trade.statusCode === 'TRADE_SUCCEEDED_PRODUCT_OFFLINE')
         .sort((a, b) => String(b.verifiedDate).localeCompare(String(a.verifiedDate)) || Number(b.id) - Number(a.id));
-      return verified.slice(offset * limit, offset * limit + limit).map(tradeRecord);
+      return pageOf(verified, body, { whenAbsent: { limit: 10, offset: 0 } }).rows.map(tradeRecord);
     },
     { permission: 'WRITE_OFF_RECORDS' },
   ),
@@ -279,7 +267,7 @@ export const codeRoutes = [
     '/v1/vendors/buyers/actions/getByCivilBuyerRandomCode',
     ({ body, state }) => {
       const b = record(body);
-      const buyer = civilBuyerOf(state, codeOf(b.civilBuyerRandomCode, 'civilBuyerRandomCode'), boolOf(b.civilUserSerialNumber));
+      const buyer = civilBuyerOf(state, codeOf(b.civilBuyerRandomCode, 'civilBuyerRandomCode'), isTrue(b.civilUserSerialNumber));
       return buyer ? { id: buyer.id, name: buyer.name, nickName: buyer.nickName, avatarUrl: buyer.avatarUrl } : null;
     },
     { permission: WRITE_OFF },
@@ -295,7 +283,7 @@ export const codeRoutes = [
       const totalFee = amountOf(b.totalFee, 'totalFee');
       if (totalFee <= 0) throw badRequest('PARAMETER_ERROR', '请输入大于0的养老积分');
       const shopId = shopIdOf(state, vendor as Vendor);
-      const buyer = usableCivilBuyer(civilBuyerOf(state, code, boolOf(b.civilUserSerialNumber)));
+      const buyer = usableCivilBuyer(civilBuyerOf(state, code, isTrue(b.civilUserSerialNumber)));
       requireApplied(state, shopId);
       const kept = state.codes.payPasswords.get(buyer.id);
       const given = typeof b.payPassword === 'string' ? b.payPassword : '';
@@ -331,3 +319,11 @@ export const codeRoutes = [
     return state.codes.memberSystemShops.has(shopId);
   }),
 ];
+
+export const codesArea = defineArea({
+  routes: codeRoutes,
+  seed: (world) => {
+    for (const [key, object] of codeObjects()) world.storage.objects.set(key, object);
+    return seedCodes();
+  },
+});

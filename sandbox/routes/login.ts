@@ -9,10 +9,13 @@
 // passwords.
 
 import { randomBytes, randomInt } from 'node:crypto';
+import { defineArea } from '../area.js';
+import { textField } from '../body.js';
 import { badRequest } from '../envelope.js';
 import { route } from '../router.js';
-import { DEMO, DEMO_VENDOR_ID, issueSession, loginResult } from '../state.js';
-import type { Id, SandboxState, StoredObject, Vendor } from '../state.js';
+import { issueSession, loginResult } from '../sessions.js';
+import { DEMO, DEMO_VENDOR_ID } from '../state.js';
+import type { CoreState, Id, SandboxState, StoredObject, Vendor } from '../state.js';
 
 export const INFO_VENDOR = 'USAGE_AGREEMENT_CODE_INFO_VENDOR';
 export const VENDOR_ORG = 'USAGE_AGREEMENT_CODE_VENDOR_ORG';
@@ -81,36 +84,35 @@ export interface SignInWorld {
   agreements: Map<string, { title: string; content: string }>;
 }
 
-const worlds = new WeakMap<SandboxState, SignInWorld>();
-
-export function signInWorld(state: SandboxState): SignInWorld {
-  let world = worlds.get(state);
-  if (!world) {
-    world = {
-      captchas: new Map(),
-      lastCaptchaKey: null,
-      sentCodes: new Map(),
-      verifiedMobiles: new Map(),
-      failures: new Map(),
-      locked: new Set([LOCKED_VENDOR_ID]),
-      wechatCodes: new Map([
-        [WECHAT_CODES.newUser, { unionId: 'wx-union-new-user', nickName: '微信新用户', description: '' }],
-        [WECHAT_CODES.demoVendor, { unionId: 'wx-union-demo', nickName: '演示商家', description: '' }],
-      ]),
-      wechatBindings: new Map([['wx-union-demo', DEMO_VENDOR_ID]]),
-      pendingWeChat: new Map(),
-      appleBindings: new Map([[DEMO_APPLE_ID, DEMO_VENDOR_ID]]),
-      pendingApple: new Set(),
-      agreements: seedAgreements(),
-    };
-    worlds.set(state, world);
+/** A fresh sign-in world; the other sign-in vendors and the agreements' document join the shared world. */
+function seedSignIn(world: CoreState): SignInWorld {
+  for (const vendor of signInVendors()) {
+    world.vendors.set(vendor.id, vendor);
+    world.passwords.set(vendor.id, DEMO.password);
   }
-  return world;
+  for (const [key, object] of signInDocuments()) world.storage.objects.set(key, object);
+  return {
+    captchas: new Map(),
+    lastCaptchaKey: null,
+    sentCodes: new Map(),
+    verifiedMobiles: new Map(),
+    failures: new Map(),
+    locked: new Set([LOCKED_VENDOR_ID]),
+    wechatCodes: new Map([
+      [WECHAT_CODES.newUser, { unionId: 'wx-union-new-user', nickName: '微信新用户', description: '' }],
+      [WECHAT_CODES.demoVendor, { unionId: 'wx-union-demo', nickName: '演示商家', description: '' }],
+    ]),
+    wechatBindings: new Map([['wx-union-demo', DEMO_VENDOR_ID]]),
+    pendingWeChat: new Map(),
+    appleBindings: new Map([[DEMO_APPLE_ID, DEMO_VENDOR_ID]]),
+    pendingApple: new Set(),
+    agreements: seedAgreements(),
+  };
 }
 
 /** The text of the captcha issued last: what a merchant would read off the picture. */
 export function lastCaptchaText(state: SandboxState): string | undefined {
-  const world = signInWorld(state);
+  const world = state.signIn;
   return world.lastCaptchaKey === null ? undefined : world.captchas.get(world.lastCaptchaKey)?.text;
 }
 
@@ -205,11 +207,6 @@ export function signInDocuments(): [string, StoredObject][] {
 
 // ---- helpers ----------------------------------------------------------------
 
-function textField(body: unknown, name: string): string {
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 function vendorByMobile(state: SandboxState, mobile: string): Vendor | undefined {
   for (const vendor of state.vendors.values()) if (vendor.mobile !== '' && vendor.mobile === mobile) return vendor;
   return undefined;
@@ -225,22 +222,22 @@ function requireMobile(body: unknown): string {
 const lockedError = () => badRequest('ACCOUNT_LOCKED', '账号已被锁定，请联系客服');
 
 function signIn(state: SandboxState, vendor: Vendor) {
-  if (signInWorld(state).locked.has(vendor.id)) throw lockedError();
-  signInWorld(state).failures.delete(vendor.id);
+  if (state.signIn.locked.has(vendor.id)) throw lockedError();
+  state.signIn.failures.delete(vendor.id);
   return loginResult(state, issueSession(state, vendor.id));
 }
 
 /** Counts a wrong code or password; the fifth in a row locks the account. */
 function countFailure(state: SandboxState, vendor: Vendor | undefined): void {
   if (!vendor) return;
-  const world = signInWorld(state);
+  const world = state.signIn;
   const failures = (world.failures.get(vendor.id) ?? 0) + 1;
   world.failures.set(vendor.id, failures);
   if (failures >= MAX_SIGN_IN_FAILURES) world.locked.add(vendor.id);
 }
 
 function refuseIfLocked(state: SandboxState, vendor: Vendor | undefined): void {
-  if (vendor && signInWorld(state).locked.has(vendor.id)) throw lockedError();
+  if (vendor && state.signIn.locked.has(vendor.id)) throw lockedError();
 }
 
 function checkSmsCode(state: SandboxState, body: unknown): void {
@@ -250,7 +247,7 @@ function checkSmsCode(state: SandboxState, body: unknown): void {
 }
 
 function noteCodeSent(state: SandboxState, mobile: string): void {
-  const world = signInWorld(state);
+  const world = state.signIn;
   const now = Date.now();
   const last = world.sentCodes.get(mobile);
   if (last !== undefined && now - last < RESEND_AFTER_MS) throw badRequest('SEND_TOO_FREQUENT', '验证码发送过于频繁，请稍后再试');
@@ -285,7 +282,7 @@ function createVendor(state: SandboxState, mobile: string, profile: Partial<Vend
 /** A registration needs a number whose SMS code was proven a moment ago; the proof is used up. */
 function takeVerifiedMobile(state: SandboxState, body: unknown): string {
   const mobile = requireMobile(body);
-  const world = signInWorld(state);
+  const world = state.signIn;
   const at = world.verifiedMobiles.get(mobile);
   if (at === undefined || Date.now() - at > VERIFIED_TTL_MS) throw badRequest('MOBILE_NOT_VERIFIED', '请先完成手机号验证');
   world.verifiedMobiles.delete(mobile);
@@ -317,7 +314,7 @@ function captchaPicture(text: string): string {
 }
 
 function checkCaptcha(state: SandboxState, body: unknown): void {
-  const world = signInWorld(state);
+  const world = state.signIn;
   const key = textField(body, 'key');
   const typed = textField(body, 'code');
   const captcha = world.captchas.get(key);
@@ -338,9 +335,9 @@ function checkCaptcha(state: SandboxState, body: unknown): void {
 
 const open = { auth: false } as const;
 
-export const loginRoutes = [
+const loginRoutes = [
   route('POST', 'user', '/v1/captcha/get', ({ state }) => {
-    const world = signInWorld(state);
+    const world = state.signIn;
     const text = Array.from({ length: 4 }, () => CAPTCHA_CHARS[randomInt(0, CAPTCHA_CHARS.length)]).join('');
     const key = randomBytes(12).toString('hex');
     world.captchas.set(key, { text, at: Date.now(), tries: 0 });
@@ -399,7 +396,7 @@ export const loginRoutes = [
   }, open),
 
   route('POST', 'user', '/v1/vendors/actions/loginByWxAuth', ({ body, state }) => {
-    const world = signInWorld(state);
+    const world = state.signIn;
     const identity = world.wechatCodes.get(textField(body, 'code'));
     if (!identity) throw badRequest('WX_AUTH_CODE_INVALID', '微信授权已失效，请重新授权');
     const vendorId = world.wechatBindings.get(identity.unionId);
@@ -414,7 +411,7 @@ export const loginRoutes = [
   }, open),
 
   route('POST', 'user', '/v1/vendors/actions/loginByAppleId', ({ body, state }) => {
-    const world = signInWorld(state);
+    const world = state.signIn;
     const appleId = textField(body, 'appleId');
     // Stands in for checking Apple's signed identity token.
     if (appleId === '' || textField(body, 'identityToken') === '') throw badRequest('APPLE_AUTH_INVALID', '苹果授权信息无效');
@@ -436,12 +433,12 @@ export const loginRoutes = [
   route('POST', 'user', '/v1/vendors/actions/mobileVerificationCode', ({ body, state }) => {
     const mobile = requireMobile(body);
     checkSmsCode(state, body);
-    signInWorld(state).verifiedMobiles.set(mobile, Date.now());
+    state.signIn.verifiedMobiles.set(mobile, Date.now());
     return null;
   }, open),
 
   route('POST', 'user', '/v1/vendors/actions/registerByWxAuth', ({ body, state }) => {
-    const world = signInWorld(state);
+    const world = state.signIn;
     const unionId = textField(body, 'unionId');
     const identity = world.pendingWeChat.get(unionId);
     if (!identity) throw badRequest('WX_AUTH_EXPIRED', '微信授权信息失效，请重新登录');
@@ -470,7 +467,7 @@ export const loginRoutes = [
   }, open),
 
   route('POST', 'user', '/v1/vendors/actions/registerByAppleId', ({ body, state }) => {
-    const world = signInWorld(state);
+    const world = state.signIn;
     const appleId = textField(body, 'appleId');
     if (!world.pendingApple.has(appleId)) throw badRequest('APPLE_AUTH_EXPIRED', '苹果授权信息失效，请重新登录');
     const mobile = takeVerifiedMobile(state, body);
@@ -490,7 +487,7 @@ export const loginRoutes = [
   // The sign-in page shows the privacy agreement before anybody is signed in.
   route('GET', 'user', '/v1/vendors/usageAgreements/actions/getByCode', ({ query, state }) => {
     const code = query.code ?? '';
-    const agreement = signInWorld(state).agreements.get(code);
+    const agreement = state.signIn.agreements.get(code);
     if (!agreement) throw badRequest('USAGE_AGREEMENT_NOT_FOUND', '协议不存在');
     return { code, title: agreement.title, content: agreement.content };
   }, open),
@@ -502,3 +499,5 @@ export const loginRoutes = [
     return null;
   }),
 ];
+
+export const signInArea = defineArea({ routes: loginRoutes, seed: seedSignIn });

@@ -81,15 +81,15 @@ async function openSocket() {
 describe('chat over the socket', () => {
   it('stores a message the app sends under the socket\'s vendor and acknowledges it with its send date and the record id', async () => {
     const socket = await openSocket();
-    const before = sandbox.state.chatRecords.length;
+    const before = sandbox.state.chat.records.length;
     socket.ws.send(JSON.stringify({
       shopId: DEMO_SHOP_ID, senderUserId: 777, senderUserTypeCode: 'mama',
       receiverUserId: DEMO_BUYER_ID, receiverUserTypeCode: 'buyer',
       messageTypeCode: 'TXT', message: '马上发货', sendDate: '1716170000123',
     }));
     const ack = JSON.parse(await socket.nextText(2)) as Record<string, unknown>;
-    const stored = sandbox.state.chatRecords.at(-1)!;
-    expect(sandbox.state.chatRecords).toHaveLength(before + 1);
+    const stored = sandbox.state.chat.records.at(-1)!;
+    expect(sandbox.state.chat.records).toHaveLength(before + 1);
     expect(ack).toEqual({ messageTypeCode: 'SUCCESS', shopId: DEMO_SHOP_ID, id: stored.id, sendDate: '1716170000123' });
     // The claimed sender is ignored: the socket says who writes.
     expect(stored).toMatchObject({ senderUserId: DEMO_VENDOR_ID, senderUserTypeCode: 'vendor', receiverUserId: DEMO_BUYER_ID, message: '马上发货' });
@@ -102,11 +102,11 @@ describe('chat over the socket', () => {
     ['no receiver', { shopId: DEMO_SHOP_ID, messageTypeCode: 'TXT' }],
   ])('stores and acknowledges nothing for a frame of %s', async (_name, frame) => {
     const socket = await openSocket();
-    const before = sandbox.state.chatRecords.length;
+    const before = sandbox.state.chat.records.length;
     socket.ws.send(JSON.stringify({ ...frame, message: 'x', sendDate: '1' }));
     socket.ws.send('HeartBeat');
     expect(await socket.nextText(2)).toBe('success');
-    expect(sandbox.state.chatRecords).toHaveLength(before);
+    expect(sandbox.state.chat.records).toHaveLength(before);
     socket.ws.close();
   });
 
@@ -119,7 +119,7 @@ describe('chat over the socket', () => {
     const [buyer, staff] = [JSON.parse(await socket.nextText(2)), JSON.parse(await socket.nextText(3))] as Record<string, unknown>[];
     expect(buyer).toMatchObject({ shopId: DEMO_SHOP_ID, senderUserId: DEMO_BUYER_ID, senderUserTypeCode: 'buyer', messageTypeCode: 'TXT', message: '今天能到吗' });
     expect(staff).toMatchObject({ shopId: DEMO_SHOP_ID, senderUserId: DEMO_MAMA_ID, senderUserTypeCode: 'mama' });
-    expect(sandbox.state.chatRecords.map((r) => r.id)).toEqual(expect.arrayContaining([buyer.id, staff.id]));
+    expect(sandbox.state.chat.records.map((r) => r.id)).toEqual(expect.arrayContaining([buyer.id, staff.id]));
     socket.ws.close();
   });
 });

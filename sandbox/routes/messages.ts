@@ -2,10 +2,13 @@
 // socket's side of a conversation (storing what the app sends and
 // acknowledging it; delivering what buyers and staff write).
 
+import { defineArea } from '../area.js';
 import { route } from '../router.js';
+import { seedChatWorld } from '../seed/chat.js';
+import type { Chat, ChatPartyType, ChatRecord } from '../seed/chat.js';
 import type { SocketFrameHandler } from '../socket.js';
 import { chatDateText, DEMO_BUYER_ID, DEMO_MAMA_ID } from '../state.js';
-import type { Chat, ChatPartyType, ChatRecord, Id, SandboxState, Vendor } from '../state.js';
+import type { Id, SandboxState, Vendor } from '../state.js';
 
 /** Kinds that are no messages: the server's acknowledgement and read receipt. */
 const NOT_MESSAGES = new Set(['SUCCESS', 'RECEIVER_READ']);
@@ -18,24 +21,24 @@ export function shopOf(state: SandboxState, vendor: Vendor): Id | undefined {
 
 function unreadTotal(state: SandboxState, shopId: Id | undefined): number {
   let total = 0;
-  for (const chat of state.chats.values()) if (chat.shopId === shopId) total += chat.notReadTotalCount;
+  for (const chat of state.chat.chats.values()) if (chat.shopId === shopId) total += chat.notReadTotalCount;
   return total;
 }
 
 function chatWith(state: SandboxState, shopId: Id, userId: Id, userTypeCode: 'buyer' | 'mama'): Chat {
-  for (const chat of state.chats.values()) {
+  for (const chat of state.chat.chats.values()) {
     if (chat.shopId === shopId && chat.userId === userId && chat.userTypeCode === userTypeCode) return chat;
   }
-  const id = Math.max(6000, ...state.chats.keys()) + 1;
+  const id = Math.max(6000, ...state.chat.chats.keys()) + 1;
   const chat: Chat = { id, shopId, userId, userTypeCode, notReadTotalCount: 0, top: false };
-  state.chats.set(id, chat);
+  state.chat.chats.set(id, chat);
   return chat;
 }
 
 function storeRecord(state: SandboxState, fields: Omit<ChatRecord, 'id'>): ChatRecord {
-  const record: ChatRecord = { id: state.nextChatRecordId, ...fields };
-  state.nextChatRecordId += 1;
-  state.chatRecords.push(record);
+  const record: ChatRecord = { id: state.chat.nextRecordId, ...fields };
+  state.chat.nextRecordId += 1;
+  state.chat.records.push(record);
   return record;
 }
 
@@ -126,7 +129,7 @@ export const chatFrameHandler: SocketFrameHandler = (frame, ctx) => {
   ctx.reply(JSON.stringify({ messageTypeCode: 'SUCCESS', shopId, id: record.id, sendDate: sent.sendDate ?? '' }));
 };
 
-export const messageRoutes = [
+const messageRoutes = [
   // Asked by nearly every page when it shows, with or without the message centre's right.
   route('GET', 'general', '/v1/vendors/chats/actions/notReadTotalCount', ({ state, vendor }) => ({
     notReadTotalCount: unreadTotal(state, vendor ? shopOf(state, vendor) : undefined),
@@ -134,7 +137,17 @@ export const messageRoutes = [
 
   // The short record of a buyer; an id that is no buyer's answers null.
   route('GET', 'user', '/v1/vendors/buyers/actions/getSimpleById/:id', ({ params, state }) => {
-    const buyer = state.buyers.get(Number(params.id));
+    const buyer = state.chat.buyers.get(Number(params.id));
     return buyer ? { id: buyer.id, nickName: buyer.nickName, avatarUrl: buyer.avatarUrl, civilPointCurrent: buyer.civilPointCurrent } : null;
   }),
 ];
+
+export const chatArea = defineArea({
+  routes: messageRoutes,
+  seed: (world) => {
+    const { world: chat, pictures } = seedChatWorld();
+    for (const [key, object] of pictures) world.storage.objects.set(key, object);
+    return chat;
+  },
+  socket: [chatFrameHandler],
+});

@@ -14,13 +14,13 @@
 // - a text is flagged, and a title or description refused, when it contains
 //   one of SENSITIVE_WORDS.
 
+import { empty, list, record, sameId } from '../body.js';
+import type { Body } from '../body.js';
 import { badRequest } from '../envelope.js';
 import { route } from '../router.js';
 import type { RouteContext, RouteDef } from '../router.js';
 import type { SandboxProduct, SandboxStock } from '../seed/products.js';
 import type { Id, SandboxState } from '../state.js';
-
-type Body = Record<string, unknown>;
 
 /** Words the platform refuses in titles and descriptions; "违禁" is the demo's magic word. */
 export const SENSITIVE_WORDS = ['违禁', '假货', '赌博', '代开发票'] as const;
@@ -34,13 +34,6 @@ const STOCK_MISMATCH = 'PRODUCT_STOCK_ERROR';
 /** A stock row refers to at most three sale attributes. */
 const MAX_SALE_ATTRS = 3;
 
-function record(value: unknown): Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
-}
-
-const list = (value: unknown): Body[] => (Array.isArray(value) ? value.map(record) : []);
-const empty = (value: unknown) => value === undefined || value === null || value === '';
-const sameId = (a: unknown, b: unknown) => !empty(a) && String(a) === String(b);
 
 /** The sensitive words found in a text, in the order of the word list. */
 export function sensitiveWordsIn(text: unknown): string[] {
@@ -116,12 +109,8 @@ function checkStocks(input: Body): void {
   }
 }
 
-/** Ids handed out by this file, per world, far above the seeded ones. */
-const nextIds = new WeakMap<SandboxState, number>();
 function newId(state: SandboxState): number {
-  const id = nextIds.get(state) ?? 900001;
-  nextIds.set(state, id + 1);
-  return id;
+  return state.products.nextPartId++;
 }
 
 /** A saved id sent back by the app is kept only when it is one of this product's own. */

@@ -5,9 +5,15 @@
 // pages (rights, the shop's certification, zero stock), so that a client that
 // skips a check cannot get round it.
 
+import { defineArea } from '../area.js';
+import { numberOr, record, sameId } from '../body.js';
+import type { Body } from '../body.js';
 import { ApiError, accessDenied, badRequest, notFound } from '../envelope.js';
+import { pageOf } from '../paging.js';
 import { route } from '../router.js';
 import type { RouteContext } from '../router.js';
+import { withProductPublishing } from './product-publish.js';
+import { productTemplateRoutes } from './product-templates.js';
 import {
   AUCTION_STATUS_TABS,
   EXHIBITION_STATUS_TABS,
@@ -16,17 +22,12 @@ import {
   SHOP_DISPLAY_CATEGORIES,
   SUB_TYPE_NAMES,
   categoryPath,
+  productObjects,
+  seedProducts,
 } from '../seed/products.js';
 import type { SandboxCategory, SandboxProduct } from '../seed/products.js';
 import type { Id, SandboxState, Vendor } from '../state.js';
 
-type Body = Record<string, unknown>;
-
-function record(body: unknown): Body {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 function holds(vendor: Vendor, ...codes: string[]): boolean {
   return codes.some((code) => vendor.permissions[code] === true);
@@ -45,17 +46,6 @@ function productOf(state: SandboxState, vendor: Vendor, productId: unknown): San
   const product = state.products.items.get(Number(productId));
   if (!product || !sameId(product.shopId, vendor.lastLoginShopId)) throw notFound('商品不存在或已删除');
   return product;
-}
-
-function pageOf(body: Body): { limit: number; offset: number } {
-  const { limit, offset } = body;
-  if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1 || limit > 100) {
-    throw badRequest('PARAMETER_ERROR', 'limit 需为 1 到 100 的整数');
-  }
-  if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0) {
-    throw badRequest('PARAMETER_ERROR', 'offset 需为从 0 开始的页码');
-  }
-  return { limit, offset };
 }
 
 function idList(body: Body): number[] {
@@ -250,11 +240,6 @@ function checkPublishingAllowed(state: SandboxState, vendor: Vendor): void {
 const SAVED_STATUSES = ['FIXED_PRICE_WAIT_REVIEW', 'FIXED_PRICE_STORE', 'FIXED_PRICE_DRAFT'];
 const KNOWN_FIELDS = new Set(['id', 'productId', 'shopId', 'name', 'typeCode', 'subTypeCode', 'statusCode', 'productCategoryId', 'description', 'productFiles', 'salePrice', 'point', 'stockQuantity', 'productStocks', 'productSaleAttrs', 'dispShopProductCategoryProducts', 'productFixedPrice']);
 
-function numberOr(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : fallback;
-}
-
 /** Takes the fields of a saved record that the list and detail show; the rest is kept as sent. */
 function applyRecord(state: SandboxState, product: SandboxProduct, input: Body): void {
   const statusCode = input.statusCode ?? record(input.productFixedPrice).statusCode;
@@ -358,14 +343,13 @@ function familyRoutes(resource: string, typeCode: SandboxProduct['typeCode'], ta
     route('GET', 'sale', `${base}/:id`, (ctx) => detail(ctx.state, ofKind(ctx, ctx.params.id))),
     route('POST', 'sale', `${base}/actions/search`, ({ body, state, vendor }) => {
       const filter = { ...record(body), typeCode };
-      const { limit, offset } = pageOf(filter);
-      const all = filtered(state, vendor as Vendor, filter);
-      return { products: all.slice(offset * limit, offset * limit + limit).map(summary), totalCount: all.length };
+      const page = pageOf(filtered(state, vendor as Vendor, filter), filter);
+      return { products: page.rows.map(summary), totalCount: page.totalCount };
     }),
   ];
 }
 
-export const productRoutes = [
+const productRoutes = [
   route('POST', 'sale', '/v1/vendors/productCategories/actions/search', ({ body, state }) => {
     const name = record(body).name;
     return { productCategories: searchTree(state.products.categories, typeof name === 'string' ? name.trim() : '') };
@@ -378,10 +362,9 @@ export const productRoutes = [
 
   route('POST', 'general', '/v1/vendors/products/actions/search', ({ body, state, vendor }) => {
     const filter = record(body);
-    const { limit, offset } = pageOf(filter);
-    const all = filtered(state, vendor as Vendor, filter);
+    const page = pageOf(filtered(state, vendor as Vendor, filter), filter);
     // The count is a text, as the platform sends it.
-    return { products: all.slice(offset * limit, offset * limit + limit).map(summary), totalCount: String(all.length) };
+    return { products: page.rows.map(summary), totalCount: String(page.totalCount) };
   }),
   // Only statuses with at least one match are counted, as a grouped count does.
   route('POST', 'sale', '/v1/vendors/products/actions/countByProductType', ({ body, state, vendor }) => {
@@ -415,11 +398,10 @@ export const productRoutes = [
   ...familyRoutes('productExhibitions', 'EXHIBITION', EXHIBITION_STATUS_TABS),
   route('POST', 'general', '/v1/vendors/productAuctionBids/actions/listBidRecords', ({ body, state, vendor }) => {
     const input = record(body);
-    const { limit, offset } = pageOf(input);
     const product = productOf(state, vendor as Vendor, input.productId);
     if (product.typeCode !== 'AUCTION') throw badRequest('PRODUCT_TYPE_ERROR', '该商品不是拍品');
-    const bids = [...product.bids].sort((a, b) => b.price - a.price);
-    return { productAuctionBids: bids.slice(offset * limit, offset * limit + limit).map((bid) => ({ ...bid })), totalCount: bids.length };
+    const page = pageOf([...product.bids].sort((a, b) => b.price - a.price), input);
+    return { productAuctionBids: page.rows.map((bid) => ({ ...bid })), totalCount: page.totalCount };
   }),
 
   route('GET', 'market', '/v1/organization/name/actions/getByOrganizationId/:organizationId', ({ params, state, vendor }) => {
@@ -446,3 +428,12 @@ export const productRoutes = [
     return structuredClone(review);
   }),
 ];
+
+/** Products with their publishing rules and the categories' attribute templates. */
+export const productsArea = defineArea({
+  routes: withProductPublishing([...productRoutes, ...productTemplateRoutes]),
+  seed: (world) => {
+    for (const [key, object] of productObjects()) world.storage.objects.set(key, object);
+    return seedProducts();
+  },
+});

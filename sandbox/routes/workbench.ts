@@ -4,20 +4,17 @@
 // the platform's notices to the shop. The review status of the shop is
 // answered by products.ts from the same world; the controls below switch it.
 
+import { ControlInputError, defineArea } from '../area.js';
+import { record, sameId } from '../body.js';
+import type { Body } from '../body.js';
 import { RawResponse, accessDenied, badRequest, notFound } from '../envelope.js';
+import { pageOf } from '../paging.js';
 import { route } from '../router.js';
 import { approvedReview, SHOP_DISPLAY_CATEGORIES } from '../seed/products.js';
-import { figuresOfDate, fundNotice, type CreditRating, type ShopProfile } from '../seed/workbench.js';
+import { figuresOfDate, fundNotice, seedWorkbench, workbenchObjects, type CreditRating, type ShopProfile } from '../seed/workbench.js';
 import { DEMO_VENDOR_ID } from '../state.js';
 import type { Id, SandboxState, Shop, Vendor } from '../state.js';
 
-type Body = Record<string, unknown>;
-
-function record(body: unknown): Body {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
 const SHOP_STATUS_NAMES: Record<string, string> = {
   SHOP_STATUS_WAIT_OPEN: '待营业',
@@ -93,7 +90,7 @@ function creditOf(state: SandboxState, shopId: Id): CreditRating {
   return state.workbench.credit.get(shopId) ?? { kind: 'unrated', totalScore: 60 };
 }
 
-export const workbenchRoutes = [
+const workbenchRoutes = [
   route('GET', 'user', '/v1/vendors/shops/:shopId', ({ params, state, vendor }) => shopRecord(state, ownShop(state, vendor as Vendor, params.shopId))),
 
   route('POST', 'general', '/v1/vendors/shops/actions/data', ({ body, state, vendor }) => {
@@ -153,10 +150,7 @@ export const workbenchRoutes = [
     if (typeof input.title === 'string' && input.title) notices = notices.filter((n) => n.title === input.title && !n.read);
     if (typeof input.typeCode === 'string' && input.typeCode) notices = notices.filter((n) => n.typeCode === input.typeCode);
     notices = [...notices].sort((a, b) => (a.createdDate < b.createdDate ? 1 : -1));
-    const limit = Number(input.limit);
-    const offset = Number(input.offset ?? 0);
-    if (Number.isInteger(limit) && limit > 0) notices = notices.slice(offset * limit, offset * limit + limit);
-    return notices.map((n) => ({
+    return pageOf(notices, input, { whenAbsent: 'all' }).rows.map((n) => ({
       id: n.id,
       typeCode: n.typeCode,
       createdDate: n.createdDate,
@@ -245,23 +239,23 @@ const asList = (value: unknown): unknown[] => (value === undefined ? [] : Array.
 /**
  * `POST /__control/workbench`: { vendorId?, shop?: state or states, grant?: codes, revoke?: codes,
  * fundNotices?: how many unread fund notices to add, credit?: "rated" | "unrated" | "down",
- * civil?: { status, civilShop } }. Answers what was applied, or { error } for a wrong input.
+ * civil?: { status, civilShop } }. Answers what was applied; a wrong input changes nothing.
  * Permissions take effect with the next session (`POST /__control/session`).
  */
-export function workbenchControl(state: SandboxState, body: Body): { error: string } | { ok: true; vendorId: Id } {
+function workbenchControl(body: Body, state: SandboxState): { ok: true; vendorId: Id } {
   const vendorId = body.vendorId ?? DEMO_VENDOR_ID;
   const vendor = typeof vendorId === 'number' ? state.vendors.get(vendorId) : undefined;
-  if (!vendor) return { error: 'no such vendor' };
+  if (!vendor) throw new ControlInputError('no such vendor');
   const states = asList(body.shop);
   for (const name of states) {
-    if (!(WORKBENCH_SHOP_STATES as readonly unknown[]).includes(name)) return { error: `shop must be one of ${WORKBENCH_SHOP_STATES.join(', ')}` };
+    if (!(WORKBENCH_SHOP_STATES as readonly unknown[]).includes(name)) throw new ControlInputError(`shop must be one of ${WORKBENCH_SHOP_STATES.join(', ')}`);
   }
   const codes = [...asList(body.grant), ...asList(body.revoke)];
-  if (codes.some((code) => typeof code !== 'string')) return { error: 'grant and revoke take permission codes' };
-  if (body.fundNotices !== undefined && !(Number.isInteger(body.fundNotices) && (body.fundNotices as number) >= 0)) return { error: 'fundNotices must be a count' };
-  if (body.credit !== undefined && !['rated', 'unrated', 'down'].includes(body.credit as string)) return { error: 'credit must be rated, unrated or down' };
+  if (codes.some((code) => typeof code !== 'string')) throw new ControlInputError('grant and revoke take permission codes');
+  if (body.fundNotices !== undefined && !(Number.isInteger(body.fundNotices) && (body.fundNotices as number) >= 0)) throw new ControlInputError('fundNotices must be a count');
+  if (body.credit !== undefined && !['rated', 'unrated', 'down'].includes(body.credit as string)) throw new ControlInputError('credit must be rated, unrated or down');
   const civil = body.civil === undefined ? undefined : record(body.civil);
-  if (civil && !(civil.status === null || typeof civil.status === 'string')) return { error: 'civil.status must be a text or null' };
+  if (civil && !(civil.status === null || typeof civil.status === 'string')) throw new ControlInputError('civil.status must be a text or null');
 
   const shopId = vendor.lastLoginShopId;
   for (const name of states as WorkbenchShopState[]) applyShopState(state, vendor, name);
@@ -279,3 +273,12 @@ export function workbenchControl(state: SandboxState, body: Body): { error: stri
   return { ok: true, vendorId: vendor.id };
 }
 
+
+export const workbenchArea = defineArea({
+  routes: workbenchRoutes,
+  seed: (world) => {
+    for (const [key, object] of workbenchObjects()) world.storage.objects.set(key, object);
+    return seedWorkbench();
+  },
+  controls: { 'POST workbench': workbenchControl },
+});

@@ -117,6 +117,8 @@ export interface ProductWorld {
   /** Shop id → the certification and payment-account review. */
   reviewStatuses: Map<Id, ReviewStatus>;
   nextId: number;
+  /** The id the next saved stock row, attribute or option gets, far above the seeded ones. */
+  nextPartId: number;
 }
 
 /** The shop's own menu categories, as the shop record carries them (`dispShopProductCategories`). */
@@ -435,6 +437,7 @@ export function seedProducts(now = Date.now()): ProductWorld {
     pointExpireDays: new Map([[PRODUCT_ORGANIZATION_ID, 365]]),
     reviewStatuses: new Map([[PRODUCT_SHOP_ID, approvedReview()]]),
     nextId: all.length + 1,
+    nextPartId: 900001,
   };
 }
 

@@ -10,6 +10,7 @@ import {
   setNavigationBarColor as setBarColor,
   type ModalResult,
 } from '@/runtime'
+import { PagePath } from '@/pages'
 
 export type { ToastRecord, ModalRecord } from './feedback'
 
@@ -85,7 +86,7 @@ export class CommonUtil {
   private constructor() {}
 
   /** The workbench: where the app goes when there is no page to go back to. */
-  static indexPageUrl = '/pages/menu-tab/index/index'
+  static indexPageUrl = PagePath.workbench
 
   /** Shows a toast (2000 ms unless told otherwise, over a mask); the callback runs when it ends. */
   static showToast(toast: ToastRecord, callback?: () => void): void {

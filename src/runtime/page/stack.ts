@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { findRoute, type RouteRecord } from '@/pages'
+import type { RouteRecord } from '@/pages'
+import { findRoute } from './routes'
 import { manifest } from '@/manifest'
 import { parseUrl, type Query } from '../url'
 import type { BackPressFrom, NavResult, PageEntry, PageHooks, PageInfo, ScreenLoader } from './types'

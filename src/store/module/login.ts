@@ -7,6 +7,7 @@ import { bindPushAccount, unbindPushAccount } from '../push-account'
 import { resetVendorScopedStores } from '../vendor-scope'
 import { LoginService } from '@/common/services/LoginService'
 import { UserTrackService } from '@/common/services/UserTrackService'
+import { PagePath, routePathOf } from '@/pages'
 
 /** The signed-in vendor, as far as the app reads it. */
 export interface VendorRecord {
@@ -48,9 +49,9 @@ export interface ElderModeSetting {
 /** What the Apple sign-in hands to the new-user page. */
 export type AppleInfo = Record<string, unknown>
 
-export const SIGN_IN_PAGE = '/pages/menu-tab/login/login'
+export const SIGN_IN_PAGE = PagePath.login
 /** Routes of the sign-in pages: a missing token while one of them shows does not relaunch. */
-export const SIGN_IN_ROUTES = ['pages/menu-tab/login/login', 'pages/menu-tab/login/login-other']
+export const SIGN_IN_ROUTES: string[] = [routePathOf(PagePath.login), routePathOf(PagePath.loginOther)]
 /** The code in the query is not read by the sign-in page. */
 const SIGN_IN_AFTER_LOSS = `${SIGN_IN_PAGE}?code=FORBIDDEN`
 

@@ -1,7 +1,8 @@
 import { buildUrl, navigateTo } from '@/runtime'
+import { PagePath } from '@/pages'
 
 /** The certification form opened on its shop step, to create the vendor's first shop. */
-export const CREATE_SHOP_URL = buildUrl('/pages/organization/pages/merchant-auth/merchant-auth', { mode: 'createShop' })
+export const CREATE_SHOP_URL = buildUrl(PagePath.merchantAuth, { mode: 'createShop' })
 export const RECRUIT_PICTURE = '/static/assets/images/index/vendor_recruit.svg'
 
 /** "立即入驻": the invitation closes first, so that it is gone when the vendor comes back. */

@@ -1,5 +1,6 @@
 import type { MessageNotOption } from '@/common/util/MessageNotUtil'
 import { navigateTo } from '@/runtime'
+import { PagePath } from '@/pages'
 
 export type { MessageNotOption } from '@/common/util/MessageNotUtil'
 
@@ -9,7 +10,7 @@ export const MESSAGE_NOT_SHOW_MS = 3000
 export const MESSAGE_NOT_SWIPE_PX = 50
 /** Gap between the banner and the bar above it, in px. */
 export const MESSAGE_NOT_GAP_PX = 8
-export const CHAT_PAGE = '/pages/message/pages/chat-message/chat-message'
+export const CHAT_PAGE = PagePath.chatMessage
 export const MESSAGE_NOT_OVERLAY = 'message-not'
 
 export function defaultMessageNotOption(): MessageNotOption {

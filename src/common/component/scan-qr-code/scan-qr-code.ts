@@ -17,6 +17,7 @@ import { useLoginStore } from '@/store/module/login'
 import { useQrCodePayStore, type PayData } from '@/store/module/qr-code-pay'
 import { useShopStore } from '@/store/module/shop'
 import { useSystemSettingStore } from '@/store/module/system-setting'
+import { PagePath } from '@/pages'
 
 /** The texts of the scan component, its dialogs and its toasts. */
 export const TEXTS = {
@@ -62,10 +63,10 @@ export const TEXTS = {
 
 /** The pages the component opens, each as a new page on the stack. */
 export const PAGES = {
-  tradeDetail: 'pages/trade/pages/detail/detail',
-  payStatus: 'pages/public/pages/pay-qrcode/pay-status',
-  merchantAuth: 'pages/organization/pages/merchant-auth/merchant-auth',
-  certificationStatus: 'pages/organization/pages/certification-status/certification-status',
+  tradeDetail: PagePath.tradeDetail,
+  payStatus: PagePath.payStatus,
+  merchantAuth: PagePath.merchantAuth,
+  certificationStatus: PagePath.certificationStatus,
 } as const
 
 export const AMOUNT_MAX_LENGTH = 16

@@ -1,8 +1,9 @@
 import { buildUrl } from '@/runtime'
 import type { Id } from '../path'
+import { PagePath } from '@/pages'
 
 /** The guest ordering page opened with the buyer of an elderly buyer's card. */
-export const GUEST_ORDER_PAGE = 'pages/userguest/pages/userList'
+export const GUEST_ORDER_PAGE = PagePath.guestOrderUsers
 
 const CARD_MARK = 'No='
 const CARD_NUMBER = /^[A-Za-z]{13}$/

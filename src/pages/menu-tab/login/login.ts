@@ -33,6 +33,7 @@ import {
   toast,
   toastFailure,
 } from './sign-in'
+import { PagePath } from '@/pages'
 
 /**
  * The sign-in page: mobile and SMS code (the default), mobile and password, the carrier's
@@ -46,8 +47,8 @@ import {
 
 export type PageType = 'TELCODE' | 'PASSWORD'
 
-export const PASSWORD_RESET_PAGE = 'pages/public/pages/public-change/public-change'
-export const PRIVACY_PAGE = '/pages/public/pages/usage-agreements/usage-agreements?action=artPrivacy'
+export const PASSWORD_RESET_PAGE = PagePath.publicChange
+export const PRIVACY_PAGE = buildUrl(PagePath.usageAgreements, { action: 'artPrivacy' })
 export const LANDING_DELAY_MS = 500
 export const MODE_LABEL: Record<PageType, string> = { TELCODE: '账号密码登录', PASSWORD: '手机验证码登录' }
 export const AGREEMENT_MISSING = '请勾选阅读并同意协议'

@@ -4,6 +4,7 @@ import { LoginService } from '@/common/services/LoginService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { ValidateUtil } from '@/common/util/ValidateUtil'
 import { appOrigin, hideLoading, reLaunch, showLoading } from '@/runtime'
+import { PagePath } from '@/pages'
 
 /**
  * What the sign-in page and the phone-binding page share: the phone checks, the toasts, reading a
@@ -13,9 +14,9 @@ import { appOrigin, hideLoading, reLaunch, showLoading } from '@/runtime'
  * their request and never written to the console or to storage.
  */
 
-export const WORKBENCH_PAGE = '/pages/menu-tab/index/index'
-export const LOGIN_PAGE = '/pages/menu-tab/login/login'
-export const LOGIN_OTHER_PAGE = '/pages/menu-tab/login/login-other'
+export const WORKBENCH_PAGE = PagePath.workbench
+export const LOGIN_PAGE = PagePath.login
+export const LOGIN_OTHER_PAGE = PagePath.loginOther
 
 /** Characters of the image captcha and of the SMS code. */
 export const CAPTCHA_MAX_LENGTH = 5

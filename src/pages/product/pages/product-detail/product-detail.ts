@@ -9,6 +9,7 @@ import { CommonUtil, type RemainTime } from '@/common/util/CommonUtil'
 import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
 import { ProductUtil } from '@/common/util/ProductUtil'
 import { buildUrl, hideLoading, showLoading } from '@/runtime'
+import { PagePath } from '@/pages'
 
 /** The query of the detail page; every value is a text. */
 export interface ProductDetailQuery {
@@ -320,8 +321,8 @@ export function footerButtonsOf(mode: string | undefined, record: ProductDetailR
   return buttons
 }
 
-export const EDITOR_PAGE = '/pages/product/pages/product-released/product-publish/product-publish'
-export const VIDEO_PAGE = '/pages/public/pages/preview-video/preview-video'
+export const EDITOR_PAGE = PagePath.productPublish
+export const VIDEO_PAGE = PagePath.previewVideo
 
 /** The editor of this product. */
 export function editorUrlOf(record: ProductDetailRecord, productId: string): string {

@@ -21,12 +21,13 @@ import { useProductStore } from '@/store/module/product'
 import { useShopStore, type ShopData } from '@/store/module/shop'
 import type { ProductTypeRow } from '../../resources/component/product-type-select/product-type-select'
 import { checkPublishGate, chooseProductType, confirmGateDialog, isGateDialog, PUBLISH_PAGE } from './publish-gate'
+import { PagePath } from '@/pages'
 
 export const PAGE_SIZE = 10
-export const DETAIL_PAGE = '/pages/product/pages/product-detail/product-detail'
-export const CATEGORY_PICKER_PAGE = '/pages/product/pages/product-categories/product-categories'
-export const POINT_SETTING_PAGE = '/pages/product/pages/product-management/point-setting'
-export const WORKBENCH_PAGE = '/pages/menu-tab/index/index'
+export const DETAIL_PAGE = PagePath.productDetail
+export const CATEGORY_PICKER_PAGE = PagePath.productCategories
+export const POINT_SETTING_PAGE = PagePath.pointSetting
+export const WORKBENCH_PAGE = PagePath.workbench
 /** Picture of a product without files, under the static image base. */
 export const DEFAULT_LOGO = '/images/mine/member/default-logo.png'
 export const TOAST_MS = 2000

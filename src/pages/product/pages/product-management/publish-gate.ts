@@ -10,6 +10,7 @@ import type { VendorRecord } from '@/store/module/login'
 import { useMessageStore } from '@/store/module/message'
 import { useShopStore, type ShopData } from '@/store/module/shop'
 import type { ProductTypeRow } from '../../resources/component/product-type-select/product-type-select'
+import { PagePath } from '@/pages'
 
 /**
  * The checks a shop passes before it may publish: a certified business with a ready payment account,
@@ -18,12 +19,12 @@ import type { ProductTypeRow } from '../../resources/component/product-type-sele
  * put right. The back end enforces the same rules on every product it receives.
  */
 
-export const PUBLISH_PAGE = '/pages/product/pages/product-released/product-publish/product-publish'
-export const ORGANIZATION_TYPE_PAGE = '/pages/organization/pages/organization-type/organization-type'
-export const CERTIFICATION_STATUS_PAGE = '/pages/organization/pages/certification-status/certification-status'
-export const SHOP_UP_SETTING_PAGE = '/pages/shop/pages/my-shop/up-setting/up-setting'
-export const SHOP_SETTING_PAGE = '/pages/shop/pages/my-shop/shop-setting/shop-setting'
-export const CHAT_PAGE = '/pages/message/pages/chat-message/chat-message'
+export const PUBLISH_PAGE = PagePath.productPublish
+export const ORGANIZATION_TYPE_PAGE = PagePath.organizationType
+export const CERTIFICATION_STATUS_PAGE = PagePath.certificationStatus
+export const SHOP_UP_SETTING_PAGE = PagePath.upSetting
+export const SHOP_SETTING_PAGE = PagePath.shopSetting
+export const CHAT_PAGE = PagePath.chatMessage
 
 export type GateDialogType = 'newOrganization' | 'goToOrganization' | 'goToShopUpSetting' | 'goToCustomer' | 'goToShopSetting'
 

@@ -4,8 +4,9 @@ import { addressOf, type MediaFile } from '@/common/util/PreviewFileUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { buildUrl, type Query } from '@/runtime'
 import type { PreviewFileItem, PreviewFilesData } from '@/store/module/shop'
+import { PagePath } from '@/pages'
 
-export const PREVIEW_IMAGE_PAGE = '/pages/public/pages/preview-image/preview-image'
+export const PREVIEW_IMAGE_PAGE = PagePath.previewImage
 
 /** Pictures a list may hold when the opener names no limit of its own. */
 export const DEFAULT_MAX_PICTURES = 6

@@ -2,8 +2,9 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import type { MediaFile } from '@/common/util/PreviewFileUtil'
 import { buildUrl, type Query } from '@/runtime'
 import type { PreviewFileItem, PreviewFilesData } from '@/store/module/shop'
+import { PagePath } from '@/pages'
 
-export const PREVIEW_VIDEO_PAGE = '/pages/public/pages/preview-video/preview-video'
+export const PREVIEW_VIDEO_PAGE = PagePath.previewVideo
 /** The opener only looks: no delete sign. */
 export const MODE_VIEW = 'view'
 

@@ -21,8 +21,9 @@ import {
   type StockGroupEntry,
   type StockRow,
 } from '../publish-rules'
+import { PagePath } from '@/pages'
 
-export const ATTR_SETTING_PAGE = 'pages/product/pages/product-released/attr-setting/attr-setting'
+export const ATTR_SETTING_PAGE = PagePath.attrSetting
 
 /** A name of an option takes at most this many characters. */
 export const OPTION_NAME_MAX = 30

@@ -57,8 +57,9 @@ import {
   type PageCtrl,
 } from './publish-form'
 import { assembleRecord, contentItemsOf, isFlagged, managementUrlOf, refusalOf, updateRecordOf, zeroEmptyDraftNumbers, type SubmitRecord } from './publish-record'
+import { PagePath } from '@/pages'
 
-export const ATTR_SETTING_PAGE = '/pages/product/pages/product-released/attr-setting/attr-setting'
+export const ATTR_SETTING_PAGE = PagePath.attrSetting
 /** The scroll area is the usable height less the title bar and the footer. */
 export const FORM_FIXED_HEIGHT = 120
 export const SUCCESS_TOAST_MS = 1500

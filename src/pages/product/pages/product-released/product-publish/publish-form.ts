@@ -15,6 +15,7 @@ import {
   type StatusCodeRouter,
   type StockRow,
 } from '../publish-rules'
+import { PagePath, routePathOf } from '@/pages'
 
 /*
  * The form state of the publish page and what changes it: the record made from a loaded product,
@@ -77,7 +78,8 @@ export function initialDistributionData(): DeliveryChannel[] {
   ]
 }
 
-export const MANAGEMENT_PAGE = 'pages/product/pages/product-management/product-management'
+/** The management list's route path (no leading "/"), as the saved record names the page to return to. */
+export const MANAGEMENT_PAGE = routePathOf(PagePath.productManagement)
 
 /** The status codes of a fixed-price product and the page a successful submission relaunches. */
 export function fixedPriceStatusRouter(): StatusCodeRouter {

@@ -14,7 +14,7 @@ import {
   type SubmissionKind,
 } from '../publish-rules'
 import type { CategoryData } from './publish-form'
-import { MANAGEMENT_PAGE } from './publish-form'
+import { PagePath } from '@/pages'
 
 /*
  * The record that a submission sends, built from the page's form: the shop, the sub type and the
@@ -112,7 +112,7 @@ export function isFlagged(answer: unknown): boolean {
 /** The management page the page relaunches after a successful submission; the points mall for a points product. */
 export function managementUrlOf(record: Pick<FixedPriceProduct, 'subTypeCode'>): string {
   const points = record.subTypeCode === ProductConst.SubTypeCode._POINT
-  return buildUrl(`/${MANAGEMENT_PAGE}`, { pageCode: ProductConst.TypeCode._FIXED, subTypeCodes: points ? ProductConst.SubTypeCode._POINT : undefined })
+  return buildUrl(PagePath.productManagement, { pageCode: ProductConst.TypeCode._FIXED, subTypeCodes: points ? ProductConst.SubTypeCode._POINT : undefined })
 }
 
 export const SENSITIVE_WORD_CODES = ['PRODUCT_NAME_CONTAIN_SENSITIVE_WORD', 'PRODUCT_DESCRIPTION_CONTAIN_SENSITIVE_WORD']

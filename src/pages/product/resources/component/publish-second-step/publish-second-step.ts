@@ -1,8 +1,9 @@
 import { ProductConst } from '@/common/const/ProductConst'
 import type { Id } from '@/common/services/path'
-import { navigateTo } from '@/runtime'
+import { buildUrl, navigateTo } from '@/runtime'
+import { PagePath } from '@/pages'
 
-export const CATEGORY_PICKER_URL = '/pages/product/pages/product-categories/product-categories?pageAction=productReleased'
+export const CATEGORY_PICKER_URL = buildUrl(PagePath.productCategories, { pageAction: 'productReleased' })
 /** Prices, points, quantities and fees take at most 9 characters. */
 export const NUMBER_MAX_LENGTH = 9
 

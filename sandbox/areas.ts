@@ -1,0 +1,86 @@
+// Every area of the sandbox, registered here and nowhere else: the router,
+// the socket, the test controls and each fresh world are built from this list.
+// A new area writes its module (routes/<area>.ts exporting a defineArea()),
+// adds it to `areas` below and, when it keeps records, names its slice's type
+// in AreaSlices under the same key.
+
+import type { Area, AreaControl, SeededArea } from './area.js';
+import type { RouteDef } from './router.js';
+import { certArea, type CertWorld } from './routes/cert.js';
+import { codesArea } from './routes/codes.js';
+import { signInArea, type SignInWorld } from './routes/login.js';
+import { chatArea } from './routes/messages.js';
+import { productsArea } from './routes/products.js';
+import { sessionArea } from './routes/session.js';
+import { workbenchArea } from './routes/workbench.js';
+import type { ChatWorld } from './seed/chat.js';
+import type { CodeWorld } from './seed/codes.js';
+import type { ProductWorld } from './seed/products.js';
+import type { WorkbenchWorld } from './seed/workbench.js';
+import type { SocketFrameHandler } from './socket.js';
+import { createCoreState } from './state.js';
+import type { SandboxState, StateOptions } from './state.js';
+
+/** Each area's slice of the world, as `state.<key>`. */
+export interface AreaSlices {
+  /** Captchas, sent codes, locks, third-party bindings and agreements (routes/login.ts). */
+  signIn: SignInWorld;
+  /** Buyers, staff, conversations and messages (seed/chat.ts). */
+  chat: ChatWorld;
+  /** Products, categories, points validity and review statuses (seed/products.ts). */
+  products: ProductWorld;
+  /** SMS checks before certification photos are shown (routes/cert.ts). */
+  cert: CertWorld;
+  /** Figures, counts, credit, elderly care and notices of the workbench (seed/workbench.ts). */
+  workbench: WorkbenchWorld;
+  /** Coupons, orders with pick-up codes, care-point buyers and the verification lock (seed/codes.ts). */
+  codes: CodeWorld;
+}
+
+type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
+
+/** Every area, in the order their routes are declared. An area that keeps records goes under its slice's key. */
+export const areas = {
+  session: sessionArea,
+  signIn: signInArea,
+  chat: chatArea,
+  products: productsArea,
+  cert: certArea,
+  workbench: workbenchArea,
+  codes: codesArea,
+} satisfies AreaList;
+
+const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);
+
+/** Every area's endpoints, in one list; the router refuses an endpoint declared twice. */
+export function areaRoutes(list: Record<string, Area<unknown>> = areas): RouteDef[] {
+  return areaList(list).flatMap(([, area]) => area.routes ?? []);
+}
+
+export function areaSocketHandlers(list: Record<string, Area<unknown>> = areas): SocketFrameHandler[] {
+  return areaList(list).flatMap(([, area]) => area.socket ?? []);
+}
+
+/** Every area's test controls by "VERB name"; a control declared by two areas is refused. */
+export function areaControls(list: Record<string, Area<unknown>> = areas): Map<string, AreaControl> {
+  const controls = new Map<string, AreaControl>();
+  for (const [name, area] of areaList(list)) {
+    for (const [key, control] of Object.entries(area.controls ?? {})) {
+      if (controls.has(key)) throw new Error(`control declared twice: ${key} (again in ${name})`);
+      controls.set(key, control);
+    }
+  }
+  return controls;
+}
+
+/** A fresh world: the shared part, then each area's slice seeded in the order of the list. */
+export function createState(opts: StateOptions, list: Record<string, Area<unknown>> = areas): SandboxState {
+  const world: Record<string, unknown> = { ...createCoreState(opts) };
+  const core = world as unknown as SandboxState;
+  for (const [key, area] of areaList(list)) {
+    if (!area.seed) continue;
+    if (key in world) throw new Error(`world slice declared twice: ${key}`);
+    world[key] = area.seed(core);
+  }
+  return core;
+}
