@@ -17,7 +17,7 @@ import { useLoginStore } from '@/store/module/login'
 import { useQrCodePayStore, type PayData } from '@/store/module/qr-code-pay'
 import { useShopStore } from '@/store/module/shop'
 import { useSystemSettingStore } from '@/store/module/system-setting'
-import { PagePath } from '@/pages'
+import { PagePath, routePathOf } from '@/pages'
 
 /** The texts of the scan component, its dialogs and its toasts. */
 export const TEXTS = {
@@ -63,10 +63,10 @@ export const TEXTS = {
 
 /** The pages the component opens, each as a new page on the stack. */
 export const PAGES = {
-  tradeDetail: PagePath.tradeDetail,
-  payStatus: PagePath.payStatus,
-  merchantAuth: PagePath.merchantAuth,
-  certificationStatus: PagePath.certificationStatus,
+  tradeDetail: routePathOf(PagePath.tradeDetail),
+  payStatus: routePathOf(PagePath.payStatus),
+  merchantAuth: routePathOf(PagePath.merchantAuth),
+  certificationStatus: routePathOf(PagePath.certificationStatus),
 } as const
 
 export const AMOUNT_MAX_LENGTH = 16
