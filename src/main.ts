@@ -5,6 +5,7 @@ import { manifest } from './manifest'
 import { findRoute } from './runtime/page/routes'
 import { parseUrl, reLaunch, stack, startAppLifecycle } from './runtime'
 import { connectBrowserHistory } from './runtime/page/history'
+import { SIGN_IN_PAGE, useLoginStore } from './store/module/login'
 import { createStorePersistence } from './store/persist'
 import './styles/base.css'
 
@@ -17,12 +18,17 @@ app.use(pinia)
 app.mount('#app')
 
 const { initialUrl } = connectBrowserHistory(stack)
+const home = '/' + manifest.entryPage
+// Without a stored session every start ends on the sign-in page: it opens first, and nothing of the
+// workbench is fetched, drawn or asked for on the way. With one, a reload opens the page of the
+// address bar again and anything else starts on the entry page.
+const signedIn = Boolean(useLoginStore().AccessToken)
+const wanted = !signedIn ? SIGN_IN_PAGE : initialUrl && findRoute(parseUrl(initialUrl).path) ? initialUrl : home
+const first = reLaunch(wanted)
 startAppLifecycle()
 
-// A reload opens the page of the address bar again; anything else starts on the entry page.
-const wanted = initialUrl && findRoute(parseUrl(initialUrl).path) ? initialUrl : '/' + manifest.entryPage
-reLaunch(wanted)
-  .catch(() => (wanted === '/' + manifest.entryPage ? undefined : reLaunch('/' + manifest.entryPage)))
+first
+  .catch(() => (wanted === home ? undefined : reLaunch(home)))
   .catch(() => undefined)
   .finally(() => {
     document.getElementById('start-screen')?.remove()

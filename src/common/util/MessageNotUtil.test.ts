@@ -292,6 +292,26 @@ describe('socket of a page that shows', () => {
     expect(sockets.tasks[0].sent).toEqual(open && !probeFails ? ['HeartBeat'] : [])
   })
 
+  it('with no socket at all opens one and closes nothing', async () => {
+    const checked = MessageNotUtil.checkSocket()
+    await settle()
+    sockets.tasks[0].open()
+    expect(await checked).toBe(true)
+    expect(sockets.tasks).toHaveLength(1)
+    expect(console.log).not.toHaveBeenCalledWith('触发关闭连接')
+  })
+
+  it('pages that show while the socket opens wait for it: one socket, still open', async () => {
+    const first = MessageNotUtil.checkSocket()
+    await settle()
+    const second = MessageNotUtil.checkSocket()
+    await settle()
+    sockets.tasks[0].open()
+    expect([await first, await second]).toEqual([true, true])
+    expect(sockets.tasks).toHaveLength(1)
+    expect(sockets.tasks[0].readyState).toBe(1)
+  })
+
   it('points the hook back at the unread counter', async () => {
     const opening = MessageNotUtil.closeSocketReconnection()
     await settle()

@@ -296,15 +296,24 @@ export class MessageNotUtil {
       const probe = await WebSocketUtil.onSocketOpenCallback(HEART_BEAT_TEXT)
       if (probe === ChatConst.TypeCode.SEND_SUCCESS) return true
     }
+    // A socket on its way is waited for, and without any socket there is nothing to close: either
+    // way one socket opens, instead of one being dropped for a second.
+    if (WebSocketUtil.isOpening() || !WebSocketUtil.hasSocket()) return MessageNotUtil.connect(false)
     return MessageNotUtil.closeSocketReconnection()
   }
 
   /** Closes the socket and opens it again; true when it is open. */
-  static async closeSocketReconnection(): Promise<boolean> {
-    console.log('触发关闭连接')
-    await WebSocketUtil.closeSocket()
+  static closeSocketReconnection(): Promise<boolean> {
+    return MessageNotUtil.connect(true)
+  }
+
+  private static async connect(closeFirst: boolean): Promise<boolean> {
     const messages = useMessageStore()
-    messages.setSocketOpen(false)
+    if (closeFirst) {
+      console.log('触发关闭连接')
+      await WebSocketUtil.closeSocket()
+      messages.setSocketOpen(false)
+    }
     const open = await WebSocketUtil.openWebSocket()
     console.log('重连结束')
     if (open) {

@@ -81,6 +81,16 @@ export class WebSocketUtil {
   private static opening: Promise<boolean> | null = null
   private static attempt: Attempt | null = null
 
+  /** Whether a socket is in use: open, or being tried. */
+  static hasSocket(): boolean {
+    return WebSocketUtil.socketTask !== null
+  }
+
+  /** Whether a call of `openWebSocket` is under way. */
+  static isOpening(): boolean {
+    return WebSocketUtil.opening !== null
+  }
+
   static getSocketUrl(): string {
     return ApiConfig.webSocketApi + '/' + String(useLoginStore().vendorData.id ?? '')
   }

@@ -34,3 +34,7 @@ export function navigateBack(options: number | { delta?: number } = 1): Promise<
 export function getCurrentPages(): PageInfo[] {
   return stack.getCurrentPages()
 }
+/** The route shown once the navigations under way are done (see `PageStack.destination`). */
+export function pageDestination(): string | undefined {
+  return stack.destination()
+}

@@ -104,6 +104,23 @@ describe('page stack', () => {
     expect(log).toEqual(expectedLog)
   })
 
+  it('knows where it is heading while navigations are under way', async () => {
+    const { stack } = setup()
+    expect(stack.destination()).toBeUndefined()
+    // Asked before the screen has even loaded: the page being opened counts.
+    const first = stack.reLaunch(`/${A}?x=1`)
+    expect(stack.destination()).toBe(A)
+    await first
+    expect(stack.destination()).toBe(A)
+    const both = [stack.navigateTo('/' + B), stack.navigateTo('/' + C)]
+    expect(stack.destination()).toBe(C)
+    await Promise.all(both)
+    const back = stack.navigateBack()
+    expect(stack.destination()).toBeUndefined()
+    await back
+    expect(stack.destination()).toBe(B)
+  })
+
   it('keeps the state of a covered page and of a page opened twice', async () => {
     const { stack, wrapper } = setup()
     await stack.reLaunch('/' + A)

@@ -55,6 +55,9 @@ export class PageStack {
   readonly parkedTabs = shallowReactive<PageEntry[]>([])
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
+  private queued = 0
+  /** The route the last queued navigation opens, while navigations run; undefined for a back. */
+  private heading: string | undefined
   private history: HistoryAdapter = noHistory
 
   constructor(private readonly screens: (path: string) => ScreenLoader | undefined) {}
@@ -67,12 +70,20 @@ export class PageStack {
     return this.pages[this.pages.length - 1]
   }
 
+  /**
+   * The route the stack shows once the navigations under way are done: the page being opened, else
+   * the top page. Undefined while that cannot be known (a back is the last one queued) or nothing is open.
+   */
+  destination(): string | undefined {
+    return this.queued ? this.heading : this.top()?.path
+  }
+
   getCurrentPages(): PageInfo[] {
     return this.pages.map((p) => ({ route: p.path, options: { ...p.query }, $vm: p.exposed }))
   }
 
   navigateTo(url: string): Promise<NavResult> {
-    return this.run('navigateTo', async () => {
+    return this.run('navigateTo', url, async () => {
       const { route, query, component } = await this.resolve('navigateTo', url)
       if (route.tab !== undefined) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
       const prev = this.top()
@@ -85,7 +96,7 @@ export class PageStack {
   }
 
   redirectTo(url: string): Promise<NavResult> {
-    return this.run('redirectTo', async () => {
+    return this.run('redirectTo', url, async () => {
       const { route, query, component } = await this.resolve('redirectTo', url)
       if (route.tab !== undefined) throw new NavError('redirectTo:fail can not redirectTo a tabbar page')
       const old = this.pages.pop()
@@ -98,7 +109,7 @@ export class PageStack {
   }
 
   reLaunch(url: string): Promise<NavResult> {
-    return this.run('reLaunch', async () => {
+    return this.run('reLaunch', url, async () => {
       const { route, query, component } = await this.resolve('reLaunch', url)
       this.clearAll()
       const entry = this.create(route, query, component)
@@ -109,7 +120,7 @@ export class PageStack {
   }
 
   switchTab(url: string): Promise<NavResult> {
-    return this.run('switchTab', async () => {
+    return this.run('switchTab', url, async () => {
       const { path } = parseUrl(url)
       const route = findRoute(path)
       if (!route) throw this.notFound('switchTab', path)
@@ -142,7 +153,7 @@ export class PageStack {
 
   /** Programmatic back: closes `delta` pages (never the last one). */
   navigateBack(delta = 1): Promise<NavResult> {
-    return this.run('navigateBack', async () => {
+    return this.run('navigateBack', undefined, async () => {
       await this.back(delta)
     })
   }
@@ -156,7 +167,7 @@ export class PageStack {
    * ("root"; the app is being left).
    */
   requestBack(from: BackPressFrom, kept?: (reason: 'suppressed' | 'root') => void): Promise<boolean> {
-    return this.run('back', async () => {
+    return this.run('back', undefined, async () => {
       const top = this.top()
       if (!top) return
       for (const fn of top.hooks.backPress) {
@@ -261,8 +272,14 @@ export class PageStack {
   }
 
   /** Navigations run one after the other, so that quick taps cannot interleave two changes. */
-  private run(op: string, work: () => Promise<void>): Promise<NavResult> {
-    const result = this.queue.then(work).then(
+  private run(op: string, target: string | undefined, work: () => Promise<void>): Promise<NavResult> {
+    // The last navigation queued decides where the stack ends (unless it fails).
+    this.heading = target === undefined ? undefined : parseUrl(target).path
+    this.queued++
+    const done = () => {
+      if (--this.queued === 0) this.heading = undefined
+    }
+    const result = this.queue.then(work).finally(done).then(
       () => ({ errMsg: `${op}:ok` }),
       (e: unknown) => {
         const errMsg = e instanceof NavError ? e.errMsg : `${op}:fail ${String(e)}`

@@ -22,7 +22,7 @@ import { registerVendorScopedReset } from '../vendor-scope'
 import { REFRESH_SKIP_MS, REFRESH_TIMER_MS, useLoginStore, type LoginResult } from './login'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showModal', 'hideLoading']))
-vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['reLaunch', 'navigateTo'], { getCurrentPages: () => [] }))
+vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['reLaunch', 'navigateTo', 'pageDestination'], { getCurrentPages: () => [] }))
 
 const rt = vi.mocked(runtime)
 const REFRESH = '/v1/vendors/actions/getCurrentVendorInfo'
@@ -227,8 +227,11 @@ describe('refreshLoginInfo', () => {
     ['top page is the other sign-in page', pages('pages/menu-tab/login/login-other'), false],
     ['top page is the workbench', pages('pages/menu-tab/index/index'), true],
     ['no page open', [], true],
-  ])('without a token, %s: relaunch %s', async (_name, stack, relaunch) => {
+    ['no page open yet, the sign-in page on its way', [], false, 'pages/menu-tab/login/login'],
+    ['no page open yet, the workbench on its way', [], true, 'pages/menu-tab/index/index'],
+  ])('without a token, %s: relaunch %s', async (_name, stack, relaunch, heading?: string) => {
     rt.getCurrentPages.mockReturnValue(stack)
+    rt.pageDestination.mockReturnValue(heading ?? stack.at(-1)?.route)
     const login = useLoginStore()
     login.vendorData = { id: 1 }
     await login.refreshLoginInfo(true)

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import { defineStore } from 'pinia'
 import type { FileAuth } from '@/common/util/OssUtil'
-import { getCurrentPages, reLaunch } from '@/runtime'
+import { getCurrentPages, pageDestination, reLaunch } from '@/runtime'
 import { secureStateStorage } from '../persist'
 import { bindPushAccount, unbindPushAccount } from '../push-account'
 import { resetVendorScopedStores } from '../vendor-scope'
@@ -189,7 +189,9 @@ export const useLoginStore = defineStore('use-login', {
       if (!this.AccessToken) {
         this.resetState()
         console.log('当前页', this.returnPath)
-        if (!SIGN_IN_ROUTES.includes(this.returnPath)) relaunchSignInSoon()
+        // At launch the sign-in page may already be on its way (nothing is open yet): it is not opened twice.
+        const heading = pageDestination() ?? this.returnPath
+        if (!SIGN_IN_ROUTES.includes(heading)) relaunchSignInSoon()
         return Promise.resolve()
       }
       const now = Date.now()

@@ -43,10 +43,11 @@ describe('message-store', () => {
     expect(store.chatMessageItem.userNickName).toBe('changed later')
   })
 
-  it('keeps its whole state across a restart', async () => {
+  it('keeps its state across a restart, all but the socket flag: no socket outlives the process', async () => {
     const plain = memoryBackend()
     useStorageBackends(plain)
     const before = start()
+    before.setSocketOpen(true)
     before.setChatMessageItem(partner)
     before.setCouponMessageData([{ messageTypeCode: 'COUPON' }])
     before.setNotiHistoryDetail({ jsonObject: { shopId: 3001, title: '年检提醒' } })
@@ -55,6 +56,7 @@ describe('message-store', () => {
     expect(after.chatMessageItem).toEqual(partner)
     expect(after.couponMessageData).toEqual([{ messageTypeCode: 'COUPON' }])
     expect(after.notiHistoryDetail.jsonObject?.title).toBe('年检提醒')
+    expect(after.socketOpen).toBe(false)
   })
 
   it('is emptied when the vendor signs out or another signs in', () => {

@@ -68,7 +68,7 @@ interface MessageState {
 /**
  * The current chat partner, the socket-open flag and the hand-overs into the chat page. Every field
  * is replaced whole by its `set` action: nothing merges or copies, so a page that wants a private
- * copy makes one. The whole state is kept across restarts.
+ * copy makes one. The state but the socket flag is kept across restarts.
  */
 export const useMessageStore = defineStore('message-store', {
   state: (): MessageState => ({
@@ -113,7 +113,9 @@ export const useMessageStore = defineStore('message-store', {
     },
   },
 
-  persist: true,
+  // A socket never outlives the process: a restart that believed the old one open would probe it,
+  // fail, and drop and reopen the socket it had just made.
+  persist: { omit: ['socketOpen'] },
 })
 
 // Chats, failed sends and offline lists belong to the vendor who is signed in: a sign-out or another

@@ -142,11 +142,11 @@ describe('what a show loads', () => {
   })
 
   it.each<[string, string[], { figures: number; counts: number }]>([
-    ['every right', ALL_CODES, { figures: 2, counts: 2 }],
-    ['no SHOP_DATA_VIEW', ['TRADE_GET'], { figures: 0, counts: 2 }],
-    ['after-sales only', ['TRADE_AFTER_SALE_GET'], { figures: 0, counts: 2 }],
+    ['every right', ALL_CODES, { figures: 2, counts: 1 }],
+    ['no SHOP_DATA_VIEW', ['TRADE_GET'], { figures: 0, counts: 1 }],
+    ['after-sales only', ['TRADE_AFTER_SALE_GET'], { figures: 0, counts: 1 }],
     ['neither order right', ['SHOP_DATA_VIEW'], { figures: 2, counts: 0 }],
-  ])('with %s asks for the figures and the order counts (again after the shop) as the rights allow', async (_what, codes, expected) => {
+  ])('with %s asks for the figures and the order counts once each, as the rights allow', async (_what, codes, expected) => {
     signIn(codes)
     const page = await shown()
     expect({ figures: calls(PATHS.figures).length, counts: calls(PATHS.counts).length }).toEqual(expected)

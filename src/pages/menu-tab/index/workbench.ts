@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { showMessageNot } from '@/common/component/message-not'
 import { CreditService } from '@/common/services/CreditService'
 import { DataAnalysisService } from '@/common/services/DataAnalysisService'
 import { ElderlyCareService } from '@/common/services/ElderlyCareService'
@@ -295,7 +294,8 @@ export function createWorkbench() {
           countWaitsForShop = false
           void MessageNotUtil.getNotCount()
         }
-        loadOrderCounts()
+        // The order counts went out with the show already: they are of the session's shop, which
+        // this answer does not change, so they are not asked for a second time.
         loadReviewStatus(state.shopData)
         loadCredit(state.shopData)
         loadCivilStatus(state.shopData)
@@ -319,7 +319,8 @@ export function createWorkbench() {
     void MessageNotUtil.initReceiveMessageOption(event).then((option) => {
       if (!option) return
       state.messageNotModuleOption = option
-      showMessageNot(option)
+      // The banner's code loads with the first message: a start does not need it.
+      void import('@/common/component/message-not').then((banner) => banner.showMessageNot(option))
     })
   }
 
