@@ -228,6 +228,19 @@ test.describe('publishing a product', () => {
     expect(saved).toMatchObject({ statusCode: 'FIXED_PRICE_STORE', productCategoryId: 112, containSaleAttr: false, stockQuantity: 6, productStocks: [], productSaleAttrs: [] })
   })
 
+  test('a picture offered as the short video is refused as no video, and nothing is uploaded', async ({ page, control }) => {
+    await openPublish(page, control)
+    const forms: string[] = []
+    page.on('request', (r) => r.method() === 'POST' && r.url().includes('quillaro-demo.') && forms.push(r.url()))
+    const chooser = page.waitForEvent('filechooser')
+    await publish(page).locator('[data-testid=add-video]').click()
+    await page.locator('.van-action-sheet').getByText('从相册选择').click()
+    await (await chooser).setFiles([{ ...picture('clip.mp4'), mimeType: 'video/mp4' }])
+    await expect(toast(page)).toHaveText('所选文件不是视频，请重新选择')
+    await expect(publish(page).locator('[data-testid=video]')).toHaveCount(0)
+    expect(forms).toEqual([])
+  })
+
   // After a save the list is relaunched alone on the stack, with the entries of the pages before it
   // still in the browser's history.
   for (const way of ['the arrow', 'the system back'] as const) {

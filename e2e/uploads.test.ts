@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { placeholderPng } from '../sandbox/png'
+import { encodePng, placeholderPng } from '../sandbox/png'
 import { expect, test } from './fixtures'
 
 // These pages work for a signed-in vendor; the sign-in itself is tested in login.test.ts.
@@ -21,6 +21,18 @@ function picture(name: string, size: number) {
   const buffer = Buffer.alloc(size)
   png.copy(buffer)
   return { name, mimeType: 'image/png', buffer }
+}
+
+/**
+ * A photo whose every pixel differs from the next: within the long side of the compression, so it
+ * is only re-encoded, and even as JPEG it stays above 2 MB.
+ */
+let noise: Buffer | undefined
+function noisyPhoto(name: string) {
+  let seed = 12345
+  const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 16 & 255
+  noise ??= encodePng(1920, 1920, () => [next(), next(), next(), 255])
+  return { name, mimeType: 'image/png', buffer: noise }
 }
 
 async function openFixture(page: Page, name: string) {
@@ -60,24 +72,32 @@ const naturalWidth = (page: Page, selector: string) =>
   page.locator(selector).evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : -1))
 
 test.describe('uploads and shared components in the browser', () => {
-  test('three pictures, one over 2 MB: two signed forms are stored, the limit is told once', async ({ page, control }) => {
+  test('three pictures, compressed as a phone does: the one still over 2 MB is left out, the limit is told once', async ({ page, control }) => {
+    test.slow()
     await openFixture(page, 'upload')
     const toasts = await watchToasts(page)
     const forms: string[] = []
     page.on('request', (r) => r.method() === 'POST' && r.url().includes('quillaro-demo.') && forms.push(r.url()))
     const before = await control.get<StoredObject[]>('storage/objects')
+    const small = placeholderPng(32, [200, 60, 60, 255])
 
     const chooser = page.waitForEvent('filechooser')
     await page.locator(`${top} [data-testid=upload-three]`).click()
     await fromAlbum(page)
-    await (await chooser).setFiles([picture('one.png', 4000), picture('big.png', MB2 + 1), picture('three.png', MB2)])
+    // A small picture that JPEG would only make larger; a noisy photo; a picture padded past 2 MB.
+    await (await chooser).setFiles([{ name: 'one.png', mimeType: 'image/png', buffer: small }, noisyPhoto('noise.png'), picture('padded.png', MB2 + 1)])
 
     await expect(page.locator(`${top} [data-testid=outcome]`)).toHaveText('uploaded 2')
     const keys = await page.locator(`${top} [data-testid=uploaded] span`).allTextContents()
     expect(keys).toHaveLength(2)
+    expect(keys[0]).toMatch(/^.+\/temp\/[0-9a-f-]{36}\.png$/)
+    expect(keys[1]).toMatch(/^.+\/temp\/[0-9a-f-]{36}\.jpg$/)
     const stored = (await control.get<StoredObject[]>('storage/objects')).filter((o) => !before.some((b) => b.key === o.key))
-    expect(stored.map((o) => [o.key, o.size]).sort()).toEqual([[keys[0], 4000], [keys[1], MB2]].sort())
-    for (const key of keys) expect(key).toMatch(/^.+\/temp\/[0-9a-f-]{36}\.png$/)
+    const byKey = new Map(stored.map((o) => [o.key, o]))
+    expect(stored).toHaveLength(2)
+    expect(byKey.get(keys[0])).toMatchObject({ size: small.length, contentType: 'image/png' })
+    expect(byKey.get(keys[1])).toMatchObject({ contentType: 'image/jpeg' })
+    expect(byKey.get(keys[1])!.size).toBeLessThan(20_000)
     expect(forms).toHaveLength(2)
     await expect.poll(toasts).toEqual([LIMIT_TEXT])
 
@@ -89,16 +109,51 @@ test.describe('uploads and shared components in the browser', () => {
     }
   })
 
-  test('"limited" with one picture over 2 MB: nothing is stored and the caller hears of it', async ({ page, control }) => {
+  test('"limited" with one picture over 2 MB after compression: nothing is stored and the caller hears of it', async ({ page, control }) => {
+    test.slow()
     await openFixture(page, 'upload')
     const before = await control.get<StoredObject[]>('storage/objects')
     const chooser = page.waitForEvent('filechooser')
     await page.locator(`${top} [data-testid=upload-one]`).click()
     await fromAlbum(page)
-    await (await chooser).setFiles([picture('big.png', MB2 + 1)])
+    await (await chooser).setFiles([noisyPhoto('noise.png')])
     await expect(page.locator(`${top} [data-testid=outcome]`)).toHaveText(/^failed /)
     await expect(page.locator('.van-toast').filter({ hasText: LIMIT_TEXT })).toBeVisible()
     expect(await control.get<StoredObject[]>('storage/objects')).toHaveLength(before.length)
+  })
+
+  test('a 13-byte text file named ".jpg" is refused as no picture, and nothing is uploaded', async ({ page, control }) => {
+    await openFixture(page, 'upload')
+    const before = await control.get<StoredObject[]>('storage/objects')
+    const forms: string[] = []
+    page.on('request', (r) => r.method() === 'POST' && r.url().includes('quillaro-demo.') && forms.push(r.url()))
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator(`${top} [data-testid=upload-one]`).click()
+    await fromAlbum(page)
+    await (await chooser).setFiles([{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('hello, world\n') }])
+    await expect(page.locator(`${top} [data-testid=outcome]`)).toHaveText('failed chooseImage:fail not a picture')
+    await expect(page.locator('.van-toast').filter({ hasText: '所选文件不是图片，请重新选择' })).toBeVisible()
+    expect(forms).toEqual([])
+    expect(await control.get<StoredObject[]>('storage/objects')).toHaveLength(before.length)
+  })
+
+  test('a large photo goes up within the long side, and a slow upload shows its progress', async ({ page, control }) => {
+    await openFixture(page, 'upload')
+    const before = await control.get<StoredObject[]>('storage/objects')
+    await control.post('fault', { path: '/', host: 'storage', kind: 'slow', ms: 2000, times: 1 })
+    const photo = encodePng(4000, 3000, (x, y) => [Math.round((x / 4000) * 255), Math.round((y / 3000) * 255), 128, 255])
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator(`${top} [data-testid=upload-one]`).click()
+    await fromAlbum(page)
+    await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: photo }])
+    await expect(page.locator('.van-toast:visible').filter({ hasText: /^上传中 \d+%$/ })).toBeVisible()
+    await expect(page.locator(`${top} [data-testid=outcome]`)).toHaveText('uploaded 1')
+    await expect(page.locator('.van-toast:visible').filter({ hasText: /^上传中/ })).toHaveCount(0)
+    const [stored] = (await control.get<StoredObject[]>('storage/objects')).filter((o) => !before.some((b) => b.key === o.key))
+    expect(stored.contentType).toBe('image/jpeg')
+    expect(stored.size).toBeLessThan(photo.length)
+    const img = `${top} [data-testid=uploaded] img`
+    await expect.poll(() => naturalWidth(page, img)).toBe(1920)
   })
 
   test('a stored picture shows through a signed address; a wrong signature is refused', async ({ page }) => {

@@ -20,6 +20,12 @@ export const manifest = {
   },
   /** The start screen stays until the first page has rendered, then closes by itself. */
   startScreen: { autoClose: true },
+  /**
+   * Pictures chosen with the compressed size are re-encoded before they leave the phone, as the
+   * phone platforms' choosers do: at most `longSide` pixels on the longer side, JPEG at `quality`
+   * (0–100). A picture that is already within the side and would only grow keeps its own file.
+   */
+  imageCompression: { longSide: 1920, quality: 80 },
   networkTimeout: {
     request: 60000,
     connectSocket: 60000,

@@ -1,4 +1,5 @@
 import { manifest } from '@/manifest'
+import { sniffBlob, type SniffedMedia } from './sniff'
 
 /**
  * Pictures and videos from camera or album, compression, uploads with progress, downloads, saving to
@@ -11,6 +12,8 @@ export interface TempFile {
   size: number
   type: string
   name: string
+  /** What the content is by its leading bytes: a picture, a video, or null for anything else. */
+  media: SniffedMedia | null
 }
 
 const tempFiles = new Map<string, Blob>()
@@ -55,17 +58,91 @@ function pick(accept: string, multiple: boolean, sources: Source[]): Promise<Fil
   })
 }
 
+/** The compression of chosen pictures (long side in pixels, JPEG quality 0–100). */
+export interface ImageCompression {
+  longSide: number
+  quality: number
+}
+
+let imageCompression: ImageCompression = { ...manifest.imageCompression }
+
+/** Sets the compression of pictures chosen with the compressed size. */
+export function useImageCompression(next: ImageCompression): void {
+  imageCompression = { ...next }
+}
+
+async function decodePicture(blob: Blob): Promise<{ source: CanvasImageSource; width: number; height: number; close(): void }> {
+  if (typeof createImageBitmap === 'function') {
+    const bitmap = await createImageBitmap(blob)
+    return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() }
+  }
+  const url = URL.createObjectURL(blob)
+  try {
+    const img = await loadImage(url)
+    return { source: img, width: img.naturalWidth, height: img.naturalHeight, close: () => undefined }
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+/**
+ * A chosen picture as the upload takes it: within the long side, as JPEG of the set quality on a
+ * white ground (JPEG has no transparency). Animated GIFs keep their file, and so does a picture within
+ * the side whose JPEG would be no smaller, or one that does not decode (its upload then fails or
+ * stores what was chosen, as it would without compression).
+ */
+export async function compressPicture(file: File, media: SniffedMedia, setting: ImageCompression = imageCompression): Promise<File> {
+  if (media.type === 'image/gif') return file
+  let picture: Awaited<ReturnType<typeof decodePicture>>
+  try {
+    picture = await decodePicture(file)
+  } catch {
+    return file
+  }
+  try {
+    const long = Math.max(picture.width, picture.height)
+    const scale = setting.longSide > 0 && long > setting.longSide ? setting.longSide / long : 1
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(picture.width * scale))
+    canvas.height = Math.max(1, Math.round(picture.height * scale))
+    const context = canvas.getContext('2d')
+    if (!context) return file
+    context.fillStyle = '#ffffff'
+    context.fillRect(0, 0, canvas.width, canvas.height)
+    context.drawImage(picture.source, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', Math.min(100, Math.max(1, setting.quality)) / 100))
+    if (!blob || (scale === 1 && blob.size >= file.size)) return file
+    const stem = file.name.includes('.') ? file.name.slice(0, file.name.lastIndexOf('.')) : file.name || 'picture'
+    return new File([blob], `${stem}.jpg`, { type: 'image/jpeg' })
+  } finally {
+    picture.close()
+  }
+}
+
+async function chosen(file: File, compress: boolean): Promise<TempFile> {
+  const media = await sniffBlob(file).catch(() => null)
+  const kept = compress && media?.kind === 'image' ? await compressPicture(file, media) : file
+  return { path: registerTempFile(kept), size: kept.size, type: kept.type, name: kept.name, media: kept === file ? media : { kind: 'image', type: 'image/jpeg' } }
+}
+
+/**
+ * Pictures from the album or the camera. With `sizeType` ["compressed"] (the default offers both,
+ * and then the compressed one is taken) each picture is compressed as the setting says. Every file
+ * carries what its content is, so that a caller can refuse a file that is no picture.
+ */
 export async function chooseImage(options: { count?: number; sourceType?: Source[]; sizeType?: string[] } = {}) {
   const files = await pick('image/*', (options.count ?? 9) > 1, options.sourceType ?? ['album', 'camera'])
-  const chosen = files.slice(0, options.count ?? 9).map<TempFile>((f) => ({ path: registerTempFile(f), size: f.size, type: f.type, name: f.name }))
-  return { tempFilePaths: chosen.map((f) => f.path), tempFiles: chosen }
+  const compress = (options.sizeType ?? ['original', 'compressed']).includes('compressed')
+  const tempFiles = await Promise.all(files.slice(0, options.count ?? 9).map((f) => chosen(f, compress)))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
 }
 
 export async function chooseVideo(options: { sourceType?: Source[]; maxDuration?: number; compressed?: boolean } = {}) {
   const [file] = await pick('video/*', false, options.sourceType ?? ['album', 'camera'])
+  const media = await sniffBlob(file).catch(() => null)
   const path = registerTempFile(file)
-  const meta = await videoMeta(path).catch(() => ({ duration: 0, width: 0, height: 0 }))
-  return { tempFilePath: path, size: file.size, name: file.name, ...meta }
+  const meta = media?.kind === 'video' ? await videoMeta(path).catch(() => ({ duration: 0, width: 0, height: 0 })) : { duration: 0, width: 0, height: 0 }
+  return { tempFilePath: path, size: file.size, name: file.name, media, ...meta }
 }
 
 function videoMeta(path: string): Promise<{ duration: number; width: number; height: number }> {

@@ -5,10 +5,10 @@ import { useSystemInfo, type TempFile, type UploadOptions } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import type { FileAuth } from './OssUtil'
-import { UploadFileUtil } from './UploadFileUtil'
+import { NOT_A_PICTURE, NOT_A_VIDEO, PROGRESS_AFTER_MS, SOME_NOT_PICTURES, UploadFileUtil } from './UploadFileUtil'
 
 vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['chooseImage', 'chooseVideo', 'compressVideo', 'uploadFile']))
-vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showActionSheet']))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showActionSheet', 'showLoading', 'hideLoading']))
 
 const rt = vi.mocked(runtime)
 const MB2 = 2097152
@@ -23,7 +23,10 @@ const auth: FileAuth = {
   tempPath: 'vendor/1/temp/',
 }
 
-const file = (name: string, size: number): TempFile => ({ path: `blob:${name}`, size, type: 'image/png', name })
+const PNG = { kind: 'image', type: 'image/png' } as const
+const MP4 = { kind: 'video', type: 'video/mp4' } as const
+const file = (name: string, size: number, media: TempFile['media'] = PNG): TempFile => ({ path: `blob:${name}`, size, type: 'image/png', name, media })
+const toastTexts = () => rt.showToast.mock.calls.map(([o]) => (typeof o === 'object' ? o.title : o))
 function chosen(...files: TempFile[]) {
   rt.chooseImage.mockResolvedValueOnce({ tempFilePaths: files.map((f) => f.path), tempFiles: files })
 }
@@ -131,7 +134,7 @@ describe('pictures and the size limit', () => {
     ['README', 'blob:x', 'README'],
     ['', '/tmp/cam/shot.heic', 'heic'],
   ])('a file named "%s" (path %s) is stored with the extension "%s"', async (name, path, extension) => {
-    chosen({ path, size: 1, type: 'image/png', name })
+    chosen({ path, size: 1, type: 'image/png', name, media: PNG })
     const [key] = await UploadFileUtil.getImageBase64()
     expect(key.slice(key.lastIndexOf('/') + 1)).toMatch(new RegExp(`^[0-9a-f-]{36}\\.${extension}$`))
   })
@@ -142,7 +145,7 @@ describe('video', () => {
     ['exactly 10 MiB: uploaded as it is', 10485760, false],
     ['one byte more: compressed first', 10485761, true],
   ])('%s', async (_label, size, compressed) => {
-    rt.chooseVideo.mockResolvedValueOnce({ tempFilePath: 'blob:v', size, name: 'clip.mp4', duration: 9, width: 720, height: 1280 })
+    rt.chooseVideo.mockResolvedValueOnce({ tempFilePath: 'blob:v', size, name: 'clip.mp4', duration: 9, width: 720, height: 1280, media: MP4 })
     rt.compressVideo.mockResolvedValueOnce({ tempFilePath: 'blob:small', size: 100 })
     const keys = await UploadFileUtil.getVideoBase64()
     expect(rt.chooseVideo).toHaveBeenCalledWith({ sourceType: ['album', 'camera'], maxDuration: 15, compressed: false })
@@ -154,13 +157,102 @@ describe('video', () => {
   })
 
   it('a failed compression uploads the original, unreported', async () => {
-    rt.chooseVideo.mockResolvedValueOnce({ tempFilePath: 'blob:v', size: 20000000, name: 'clip.mov', duration: 9, width: 1, height: 1 })
+    rt.chooseVideo.mockResolvedValueOnce({ tempFilePath: 'blob:v', size: 20000000, name: 'clip.mov', duration: 9, width: 1, height: 1, media: MP4 })
     rt.compressVideo.mockRejectedValueOnce({ errMsg: 'compressVideo:fail not supported' })
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const [key] = await UploadFileUtil.getVideoBase64()
     expect(sent()[0].filePath).toBe('blob:v')
     expect(key).toMatch(/\.mov$/)
     expect(rt.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('files of the wrong kind', () => {
+  it.each([
+    ['a text file offered as the one picture', [file('note.jpg', 13, null)], 0, NOT_A_PICTURE],
+    ['a video offered as the one picture', [file('clip.jpg', 900, MP4)], 0, NOT_A_PICTURE],
+    ['a text file among two pictures', [file('a.png', 10), file('note.jpg', 13, null), file('b.png', 10)], 2, SOME_NOT_PICTURES],
+  ])('%s', async (_label, files, uploads, text) => {
+    chosen(...files)
+    const result = UploadFileUtil.getImageBase64(files.length)
+    if (uploads) await expect(result).resolves.toHaveLength(uploads)
+    else await expect(result).rejects.toEqual({ errMsg: 'chooseImage:fail not a picture' })
+    expect(sent().map((o) => o.filePath)).toEqual(files.filter((f) => f.media?.kind === 'image').map((f) => f.path))
+    expect(toastTexts()).toEqual([text])
+  })
+
+  it('with a picture left out for its size as well, the limit text is the one told', async () => {
+    chosen(file('a.png', 10), file('note.jpg', 13, null), file('big.png', MB2 + 1))
+    await expect(UploadFileUtil.getImageBase64(3, 'nolimit', LIMIT)).resolves.toHaveLength(1)
+    expect(toastTexts()).toEqual([LIMIT.msg])
+  })
+
+  it.each([
+    ['a picture', PNG],
+    ['a text file', null],
+  ])('%s offered as the video is refused and not uploaded', async (_label, media) => {
+    rt.chooseVideo.mockResolvedValueOnce({ tempFilePath: 'blob:v', size: 13, name: 'clip.mp4', duration: 0, width: 0, height: 0, media })
+    await expect(UploadFileUtil.getVideoBase64()).rejects.toEqual({ errMsg: 'chooseVideo:fail not a video' })
+    expect(rt.uploadFile).not.toHaveBeenCalled()
+    expect(rt.compressVideo).not.toHaveBeenCalled()
+    expect(toastTexts()).toEqual([NOT_A_VIDEO])
+  })
+})
+
+describe('upload progress', () => {
+  it('shows nothing for uploads that end within a moment', async () => {
+    chosen(file('a.png', 10))
+    await UploadFileUtil.getImageBase64()
+    expect(rt.showLoading).not.toHaveBeenCalled()
+    expect(rt.hideLoading).not.toHaveBeenCalled()
+  })
+
+  it('after a moment shows the share of all bytes sent, masked, and hides it when the uploads end', async () => {
+    vi.useFakeTimers()
+    try {
+      const progress: ((percent: number) => void)[] = []
+      const answers: (() => void)[] = []
+      rt.uploadFile.mockImplementation((o) => new Promise((resolve) => {
+        progress.push(o.onProgress!)
+        answers.push(() => resolve({ statusCode: 204, data: '' }))
+      }))
+      chosen(file('a.png', 300), file('b.png', 100))
+      const result = UploadFileUtil.getImageBase64(2)
+      await vi.waitFor(() => expect(progress).toHaveLength(2))
+      progress[0](50)
+      expect(rt.showLoading).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(PROGRESS_AFTER_MS)
+      progress[1](100)
+      progress[1](100)
+      progress[0](100)
+      expect(rt.showLoading.mock.calls.map(([o]) => o)).toEqual([
+        { title: '上传中 38%', mask: true },
+        { title: '上传中 63%', mask: true },
+        { title: '上传中 100%', mask: true },
+      ])
+      for (const answer of answers) answer()
+      await expect(result).resolves.toHaveLength(2)
+      expect(rt.hideLoading).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('hides the progress when an upload fails', async () => {
+    vi.useFakeTimers()
+    try {
+      let fail!: () => void
+      rt.uploadFile.mockImplementation(() => new Promise((_resolve, reject) => (fail = () => reject({ errMsg: 'uploadFile:fail' }))))
+      chosen(file('a.png', 10))
+      const result = UploadFileUtil.getImageBase64().catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(PROGRESS_AFTER_MS)
+      expect(rt.showLoading).toHaveBeenCalledWith({ title: '上传中 0%', mask: true })
+      fail()
+      expect(await result).toEqual({ errMsg: 'uploadFile:fail' })
+      expect(rt.hideLoading).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -1,9 +1,10 @@
 import { manifest } from '@/manifest'
-import { chooseImage, chooseVideo, compressVideo, getSystemInfoSync, showActionSheet, uploadFile } from '@/runtime'
+import { chooseImage, chooseVideo, compressVideo, getSystemInfoSync, hideLoading, showActionSheet, showLoading, uploadFile } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { CommonUtil } from './CommonUtil'
 import { OssUtil, type FileAuth } from './OssUtil'
+import { createPageTimers } from './PageTimers'
 
 export type ImageSource = 'album' | 'camera'
 /** "limited": one oversized picture of a single choice ends the operation. */
@@ -25,6 +26,15 @@ export interface UploadFailure {
 /** Videos above 10 MiB are compressed before the upload. */
 export const VIDEO_COMPRESS_ABOVE = 10485760
 export const VIDEO_MAX_SECONDS = 15
+/** A chosen file whose content is no picture (of a single one, or of all). */
+export const NOT_A_PICTURE = '所选文件不是图片，请重新选择'
+/** Some of several chosen files were no pictures and were left out. */
+export const SOME_NOT_PICTURES = '部分文件不是图片，已略过'
+/** The chosen file's content is no video. */
+export const NOT_A_VIDEO = '所选文件不是视频，请重新选择'
+/** Uploads still running after this long show their progress. */
+export const PROGRESS_AFTER_MS = 600
+export const progressText = (percent: number): string => `上传中 ${percent}%`
 /** The storage service answers a stored upload with 204 and nothing else. */
 const STORED = 204
 
@@ -73,29 +83,46 @@ export class UploadFileUtil {
   }
 
   /**
-   * Opens the picture chooser and uploads what was chosen, all at once. Pictures above the size
-   * limit are left out with one toast of the limit's text. In "limited" mode a single oversized
-   * picture ends the whole operation: the toast shows and the promise rejects, so that the caller
-   * leaves its waiting state.
+   * Opens the picture chooser and uploads what was chosen, all at once. A file whose content is no
+   * picture is never uploaded: with none left the operation fails after "所选文件不是图片，请重新选择",
+   * otherwise it is left out. Pictures above the size limit are left out with one toast of the
+   * limit's text. In "limited" mode a single oversized picture ends the whole operation: the toast
+   * shows and the promise rejects, so that the caller leaves its waiting state.
    */
   static async getChooseImage(sources: ImageSource[], count = 1, limitMode: LimitMode = 'nolimit', sizeLimit?: SizeLimit): Promise<string[]> {
     const { tempFiles } = await chooseImage({ count, sizeType: ['compressed'], sourceType: sources })
+    const pictures = tempFiles.filter((f) => f.media?.kind === 'image')
+    if (!pictures.length) {
+      CommonUtil.showToast({ msg: NOT_A_PICTURE, type: 'none' })
+      throw { errMsg: 'chooseImage:fail not a picture' } satisfies UploadFailure
+    }
     const tooLarge = (size: number) => !!sizeLimit && size > sizeLimit.size
-    if (count === 1 && limitMode === 'limited' && sizeLimit && tempFiles.some((f) => tooLarge(f.size))) {
+    if (count === 1 && limitMode === 'limited' && sizeLimit && pictures.some((f) => tooLarge(f.size))) {
       CommonUtil.showToast({ msg: sizeLimit.msg, type: 'none' })
       throw { errMsg: 'chooseImage:fail file too large' } satisfies UploadFailure
     }
-    const kept = tempFiles.filter((f) => !tooLarge(f.size))
-    if (sizeLimit && kept.length < tempFiles.length) CommonUtil.showToast({ msg: sizeLimit.msg, type: 'none' })
-    return Promise.all(kept.map((f) => UploadFileUtil.uploadFileOfOSS(f.path, extensionOf(f))))
+    const kept = pictures.filter((f) => !tooLarge(f.size))
+    // Told once the uploads are over, so that their progress does not cover it.
+    const leftOut = sizeLimit && kept.length < pictures.length ? sizeLimit.msg : pictures.length < tempFiles.length ? SOME_NOT_PICTURES : ''
+    try {
+      return await uploadAll(kept.map((f) => ({ path: f.path, extension: extensionOf(f), size: f.size })))
+    } finally {
+      if (leftOut) CommonUtil.showToast({ msg: leftOut, type: 'none' })
+    }
   }
 
-  /** Opens the video chooser (at most 15 s, no compression by the chooser) and uploads the video. */
+  /**
+   * Opens the video chooser (at most 15 s, no compression by the chooser) and uploads the video. A
+   * file whose content is no video fails after "所选文件不是视频，请重新选择" and is not uploaded.
+   */
   static async getChooseVideo(sources: ImageSource[]): Promise<string[]> {
     const video = await chooseVideo({ sourceType: sources, maxDuration: VIDEO_MAX_SECONDS, compressed: false })
+    if (video.media?.kind !== 'video') {
+      CommonUtil.showToast({ msg: NOT_A_VIDEO, type: 'none' })
+      throw { errMsg: 'chooseVideo:fail not a video' } satisfies UploadFailure
+    }
     const path = video.size > VIDEO_COMPRESS_ABOVE ? await UploadFileUtil.getCompressVideoFile(video.tempFilePath) : video.tempFilePath
-    const key = await UploadFileUtil.uploadFileOfOSS(path, extensionOf({ name: video.name, path: video.tempFilePath }))
-    return [key]
+    return uploadAll([{ path, extension: extensionOf({ name: video.name, path: video.tempFilePath }), size: video.size }])
   }
 
   /** The compressed video's path; the given path when compression fails (not reported). */
@@ -114,7 +141,7 @@ export class UploadFileUtil {
    * key. Only the service's 204 is success. Without credentials nothing is sent. The form carries the
    * security token and is never logged.
    */
-  static async uploadFileOfOSS(filePath: string, extension: string): Promise<string> {
+  static async uploadFileOfOSS(filePath: string, extension: string, onProgress?: (percent: number) => void): Promise<string> {
     const auth = useLoginStore().fileAuth
     if (!hasFields(auth)) throw { errMsg: 'uploadFile:fail no storage credentials' } satisfies UploadFailure
     const form = OssUtil.uploadFileSigned(auth, filePath, extension)
@@ -124,10 +151,46 @@ export class UploadFileUtil {
       name: form.name,
       formData: form.formData,
       timeout: manifest.networkTimeout.uploadFile,
+      onProgress,
     })
     if (answer.statusCode !== STORED) {
       throw { errMsg: `uploadFile:fail status ${answer.statusCode}`, statusCode: answer.statusCode } satisfies UploadFailure
     }
     return form.formData.key
+  }
+}
+
+/**
+ * Uploads the files side by side and resolves with their keys in the given order. While they run
+ * longer than a moment, the masked indicator shows how much of all their bytes has gone.
+ */
+async function uploadAll(files: { path: string; extension: string; size: number }[]): Promise<string[]> {
+  const total = files.reduce((sum, f) => sum + f.size, 0) || 1
+  const sent = files.map(() => 0)
+  const timers = createPageTimers()
+  let shown = -1
+  let showing = false
+  const show = () => {
+    const percent = Math.min(100, Math.round((sent.reduce((sum, n) => sum + n, 0) / total) * 100))
+    if (percent === shown) return
+    shown = percent
+    showLoading({ title: progressText(percent), mask: true })
+  }
+  timers.later(() => {
+    showing = true
+    show()
+  }, PROGRESS_AFTER_MS)
+  try {
+    return await Promise.all(
+      files.map((f, i) =>
+        UploadFileUtil.uploadFileOfOSS(f.path, f.extension, (percent) => {
+          sent[i] = (percent / 100) * f.size
+          if (showing) show()
+        }),
+      ),
+    )
+  } finally {
+    timers.clearAll()
+    if (showing) hideLoading()
   }
 }
