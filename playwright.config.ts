@@ -17,8 +17,14 @@ function chromiumPath(): string {
 
 const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
-/** The scanner tests run Chromium with a fake camera; each worker feeds it a video of its own code (e2e/scan.test.ts). */
-const SCAN_TESTS = /(^|[\\/])scan\.test\.ts$/
+/**
+ * The tests that scan run Chromium with a fake camera; each feeds it a video of its own code (the
+ * scan-and-verify component in e2e/scan.test.ts, the shipping page's bar codes in
+ * e2e/trade-shipping.test.ts).
+ */
+const SCAN_TESTS = /(^|[\\/])(scan|trade-shipping)\.test\.ts$/
+/** Unit tests of the test helpers run under Vitest. */
+const SUPPORT_TESTS = /(^|[\\/])support[\\/]/
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,7 +50,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', testIgnore: SCAN_TESTS },
+    { name: 'app', testIgnore: [SCAN_TESTS, SUPPORT_TESTS] },
     {
       name: 'camera',
       testMatch: SCAN_TESTS,

@@ -12,6 +12,7 @@ import { signInArea, type SignInWorld } from './routes/login.js';
 import { chatArea } from './routes/messages.js';
 import { productsArea } from './routes/products.js';
 import { sessionArea } from './routes/session.js';
+import { tradesArea, type TradeWorld } from './routes/trades.js';
 import { workbenchArea } from './routes/workbench.js';
 import type { ChatWorld } from './seed/chat.js';
 import type { CodeWorld } from './seed/codes.js';
@@ -35,6 +36,8 @@ export interface AreaSlices {
   workbench: WorkbenchWorld;
   /** Coupons, orders with pick-up codes, care-point buyers and the verification lock (seed/codes.ts). */
   codes: CodeWorld;
+  /** The shop's orders, shipping records, phrases, care-point buyers and their pay passwords (seed/trades.ts). */
+  trades: TradeWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -48,6 +51,7 @@ export const areas = {
   cert: certArea,
   workbench: workbenchArea,
   codes: codesArea,
+  trades: tradesArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

@@ -14,6 +14,7 @@ import { accessDenied, badRequest, notFound } from '../envelope.js';
 import { pageOf } from '../paging.js';
 import { route } from '../router.js';
 import { codeObjects, LOCK_AFTER_FAILURES, LOCK_MINUTES, seedCodes } from '../seed/codes.js';
+import type { RouteContext } from '../router.js';
 import type { CodeLock, SandboxBuyerCoupon, SandboxCivilBuyer, SandboxCodeTrade } from '../seed/codes.js';
 import { chatDateText } from '../state.js';
 import type { Id, SandboxState, Vendor } from '../state.js';
@@ -159,6 +160,25 @@ function checkCode(state: SandboxState, me: Vendor, code: string, query: Record<
   return kind;
 }
 
+/**
+ * Verifying an order by its pick-up code: the order of the address must be the order of the code.
+ * The orders area owns `PUT /v1/vendors/trades/:id` and hands it a body that carries a
+ * `buyerTradeVerifyCode`.
+ */
+export function verifyTradeByCode({ params, body, state, vendor }: RouteContext): Id {
+  const me = vendor as Vendor;
+  if (!WRITE_OFF.some((code) => me.permissions[code] === true)) throw accessDenied();
+  const b = record(body);
+  const trade = state.codes.trades.get(Number(params.id));
+  if (!/^\d+$/.test(params.id) || !trade || !sameId(trade.shopId, shopIdOf(state, me))) throw notFound('订单不存在');
+  if (!sameId(b.id, trade.id)) throw badRequest('PARAMETER_ERROR', '订单编号与地址不符');
+  if (b.buyerTradeVerifyCode !== trade.buyerTradeVerifyCode) throw badRequest('TRADE_VERIFY_CODE_ERROR', '核销码与订单不符');
+  if (trade.statusCode !== 'TRADE_WAITING_RECEIPT_PRODUCT_OFFLINE') throw badRequest('TRADE_VERIFIED', '订单已核销');
+  trade.statusCode = 'TRADE_SUCCEEDED_PRODUCT_OFFLINE';
+  trade.verifiedDate = now();
+  return trade.id;
+}
+
 const codeRoutes = [
   route('GET', 'general', '/v1/vendors/actions/getVerifyBuyerVerifyCodeLock', ({ state, vendor }) => lockedMinutes(lockOf(state, vendor as Vendor)), {
     permission: WRITE_OFF,
@@ -213,27 +233,6 @@ const codeRoutes = [
       return trade ? tradeRecord(trade) : null;
     },
     { permission: WRITE_OFF },
-  ),
-
-  // Verifying an order by its pick-up code: the order of the address must be the order of the code.
-  route(
-    'PUT',
-    'sale',
-    '/v1/vendors/trades/:id',
-    ({ params, body, state, vendor }) => {
-      const me = vendor as Vendor;
-      if (!WRITE_OFF.some((code) => me.permissions[code] === true)) throw accessDenied();
-      const b = record(body);
-      const trade = state.codes.trades.get(Number(params.id));
-      if (!/^\d+$/.test(params.id) || !trade || !sameId(trade.shopId, shopIdOf(state, me))) throw notFound('订单不存在');
-      if (!sameId(b.id, trade.id)) throw badRequest('PARAMETER_ERROR', '订单编号与地址不符');
-      if (b.buyerTradeVerifyCode === undefined) throw badRequest('PARAMETER_ERROR', '此处只受理核销码核销');
-      if (b.buyerTradeVerifyCode !== trade.buyerTradeVerifyCode) throw badRequest('TRADE_VERIFY_CODE_ERROR', '核销码与订单不符');
-      if (trade.statusCode !== 'TRADE_WAITING_RECEIPT_PRODUCT_OFFLINE') throw badRequest('TRADE_VERIFIED', '订单已核销');
-      trade.statusCode = 'TRADE_SUCCEEDED_PRODUCT_OFFLINE';
-      trade.verifiedDate = now();
-      return trade.id;
-    },
   ),
 
   route(

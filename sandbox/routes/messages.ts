@@ -135,10 +135,15 @@ const messageRoutes = [
     notReadTotalCount: unreadTotal(state, vendor ? shopOf(state, vendor) : undefined),
   })),
 
-  // The short record of a buyer; an id that is no buyer's answers null.
+  // The short record of a buyer; an id that is no buyer's answers null. Whether the buyer has a pay
+  // password is answered as a flag: the password (or a hash of it) never leaves the back end, which
+  // checks it inside the care-point payment.
   route('GET', 'user', '/v1/vendors/buyers/actions/getSimpleById/:id', ({ params, state }) => {
-    const buyer = state.chat.buyers.get(Number(params.id));
-    return buyer ? { id: buyer.id, nickName: buyer.nickName, avatarUrl: buyer.avatarUrl, civilPointCurrent: buyer.civilPointCurrent } : null;
+    const id = Number(params.id);
+    const buyer = state.chat.buyers.get(id) ?? state.trades.buyers.get(id);
+    return buyer
+      ? { id: buyer.id, nickName: buyer.nickName, avatarUrl: buyer.avatarUrl, civilPointCurrent: buyer.civilPointCurrent, hasPayPassword: state.trades.payPasswords.has(buyer.id) }
+      : null;
   }),
 ];
 

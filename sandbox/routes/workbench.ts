@@ -14,6 +14,7 @@ import { approvedReview, SHOP_DISPLAY_CATEGORIES } from '../seed/products.js';
 import { figuresOfDate, fundNotice, seedWorkbench, workbenchObjects, type CreditRating, type ShopProfile } from '../seed/workbench.js';
 import { DEMO_VENDOR_ID } from '../state.js';
 import type { Id, SandboxState, Shop, Vendor } from '../state.js';
+import { tradeCountsOf } from './trades.js';
 
 
 const SHOP_STATUS_NAMES: Record<string, string> = {
@@ -102,7 +103,7 @@ const workbenchRoutes = [
   route('GET', 'general', '/v1/vendors/trades/actions/listCountByStatusCode', ({ state, vendor }) => {
     if (!state.shops.has((vendor as Vendor).lastLoginShopId)) return [];
     return [
-      ...state.workbench.tradeCounts.map((row) => ({ status: { code: row.code, name: row.name }, count: row.count })),
+      ...tradeCountsOf(state, (vendor as Vendor).lastLoginShopId),
       // Rows without a status happen; the app skips them.
       { status: null, count: 9 },
     ];

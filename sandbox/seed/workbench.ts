@@ -70,7 +70,6 @@ export interface CivilCardBuyer {
 export interface WorkbenchWorld {
   /** Figures of dates set by tests, by "YYYY-MM-DD"; other dates get figures made from the date. */
   figures: Map<string, DayFigures>;
-  tradeCounts: { code: string; name: string; count: number | string }[];
   profiles: Map<Id, ShopProfile>;
   credit: Map<Id, CreditRating>;
   civil: Map<Id, CivilStatus>;
@@ -116,14 +115,6 @@ export function seedWorkbench(now = Date.now()): WorkbenchWorld {
       [platformDay(0, now), { ...TODAY_FIGURES }],
       [platformDay(1, now), { ...YESTERDAY_FIGURES }],
     ]),
-    tradeCounts: [
-      { code: 'TRADE_WAITING_PAY', name: '待付款', count: 3 },
-      { code: 'TRADE_WAITING_DELIVERY', name: '待发货', count: 5 },
-      { code: 'TRADE_WAITING_RECEIPT_PRODUCT_OFFLINE', name: '待核销', count: '2' },
-      { code: 'TRADE_VENDOR_REVIEW_WAIT', name: '待评价', count: 4 },
-      { code: 'AFTER_SALE', name: '退款/售后', count: 1 },
-      { code: 'TRADE_CANCELLED', name: '已取消', count: 7 },
-    ],
     profiles: new Map([
       [
         WORKBENCH_SHOP_ID,

@@ -13,13 +13,14 @@ export type BuyerPayState = {
 } & Record<string, unknown>
 
 /**
- * The buyer record arrives with the buyer's `payPassword`, which the app must not hold: only whether
- * it is set goes on, every other field as it came.
+ * Only whether the buyer has a pay password goes on, every other field as it came. A back end that
+ * follows the integrators' contract answers that as the flag `hasPayPassword`; an older one sends
+ * the buyer's `payPassword` itself, which the app must not hold and drops here.
  */
 function withoutPayPassword(answer: unknown): BuyerPayState | null {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null
-  const { payPassword, ...rest } = answer as Record<string, unknown>
-  return { ...rest, hasPayPassword: !CommonUtil.checkValueOfEmpty(payPassword) }
+  const { payPassword, hasPayPassword, ...rest } = answer as Record<string, unknown>
+  return { ...rest, hasPayPassword: hasPayPassword === true || !CommonUtil.checkValueOfEmpty(payPassword) }
 }
 
 /** Ordering on behalf of an elderly buyer who pays in care points. */

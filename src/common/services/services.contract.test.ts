@@ -425,6 +425,8 @@ describe('the buyer lookup of a care-point payment', () => {
     ['an empty pay password', { id: 3, civilPointCurrent: 80, payPassword: '' }, { id: 3, civilPointCurrent: 80, hasPayPassword: false }],
     ['a null pay password', { id: 3, civilPointCurrent: 0, payPassword: null }, { id: 3, civilPointCurrent: 0, hasPayPassword: false }],
     ['no pay password field', { id: 3, civilPointCurrent: 5 }, { id: 3, civilPointCurrent: 5, hasPayPassword: false }],
+    ['the flag of a pay password', { id: 3, civilPointCurrent: 5, hasPayPassword: true }, { id: 3, civilPointCurrent: 5, hasPayPassword: true }],
+    ['the flag of no pay password', { id: 3, civilPointCurrent: 5, hasPayPassword: false }, { id: 3, civilPointCurrent: 5, hasPayPassword: false }],
   ])('tells whether the buyer has %s, without the password itself', async (_case, buyer, expected) => {
     answerWith(buyer)
     const result = await GuestOrderService.ispayPassworad(3)

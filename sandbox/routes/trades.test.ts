@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../server.js';
+import type { Sandbox } from '../server.js';
+import { SCAN_CODES } from '../seed/codes.js';
+import { CARE_BUYER_WITH_PASSWORD, CARE_PAY_PASSWORD, TRADE_IDS } from '../seed/trades.js';
+import { DEMO_SHOP_ID } from '../state.js';
+import { control, envelopeOf, signIn } from '../test-helpers.js';
+import type { Envelope } from '../test-helpers.js';
+
+let sandbox: Sandbox;
+let token: string;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await control(sandbox, 'reset');
+  token = (await signIn(sandbox)).accessToken;
+});
+
+async function call<T = unknown>(method: string, path: string, body?: unknown): Promise<{ status: number; envelope: Envelope<T> }> {
+  const res = await fetch(`${sandbox.url}/api${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, envelope: await envelopeOf<T>(res) };
+}
+
+type Page = { totalCount: number; trades: { id: number; statusCode: string; tradeProducts: { id: number }[] }[] };
+const search = (extra: Record<string, unknown> = {}) =>
+  call<Page>('POST', '/general/v1/vendors/trades/actions/search', { offset: 0, limit: 20, productName: '', shopId: DEMO_SHOP_ID, statusCodes: null, ...extra });
+
+describe('the order search', () => {
+  it('pages over product lines, so the order at the end of a page comes back on the next with its other lines', async () => {
+    const first = (await search()).envelope.data;
+    const second = (await search({ offset: 1 })).envelope.data;
+    const third = (await search({ offset: 2 })).envelope.data;
+    expect(first.totalCount).toBe(30);
+    expect(first.trades.at(-1)).toMatchObject({ id: TRADE_IDS.splitOverPages, tradeProducts: [{}] });
+    expect(second.trades[0]).toMatchObject({ id: TRADE_IDS.splitOverPages });
+    expect(second.trades[0].tradeProducts).toHaveLength(2);
+    expect(third.trades).toEqual([]);
+    // Another shop's order is never listed.
+    expect([...first.trades, ...second.trades].map((t) => t.id)).not.toContain(TRADE_IDS.otherShop);
+  });
+
+  it('counts by status what the list finds', async () => {
+    const counts = (await call<{ status: { code: string } | null; count: number }[]>('GET', '/general/v1/vendors/trades/actions/listCountByStatusCode')).envelope.data;
+    const count = (code: string) => counts.find((c) => c.status?.code === code)?.count;
+    expect([count('TRADE_WAITING_PAY'), count('TRADE_WAITING_DELIVERY'), count('TRADE_VENDOR_REVIEW_WAIT'), count('AFTER_SALE'), count('TRADE_CANCELLED')]).toEqual([3, 5, 4, 1, 7]);
+    const toReview = (await search({ statusCodes: ['TRADE_SUCCEEDED_PRODUCT_ONLINE', 'TRADE_SUCCEEDED_PRODUCT_OFFLINE'], typeCodes: ['TRADE_TYPE_NORMAL', 'TRADE_TYPE_OFFLINE'], vendorReviewed: false })).envelope.data;
+    expect(toReview.totalCount).toBe(4);
+  });
+});
+
+describe('changing an order', () => {
+  const update = (id: number, body: Record<string, unknown>) => call('PUT', `/sale/v1/vendors/trades/${id}`, { id, ...body });
+
+  it('takes a price change with a whole freight and derives the goods price from the amount to pay', async () => {
+    expect((await update(TRADE_IDS.waitingPay, { deliveryFee: 8, paidFee: 28 })).status).toBe(200);
+    const detail = (await call<{ totalFee: number; deliveryFee: number; paidFee: number }>('GET', `/general/v1/vendors/trades/${TRADE_IDS.waitingPay}`)).envelope.data;
+    expect(detail).toMatchObject({ totalFee: 20, deliveryFee: 8, paidFee: 28 });
+    expect((await update(TRADE_IDS.waitingPay, { deliveryFee: 2.5, paidFee: 28 })).envelope.message).toBe('运费需为正整数或0');
+    expect((await update(TRADE_IDS.waitingDelivery, { deliveryFee: 0, paidFee: 28 })).status).toBe(400);
+  });
+
+  it('still verifies an order by its pick-up code on the same address', async () => {
+    const answer = await call('PUT', '/sale/v1/vendors/trades/9101', { id: 9101, buyerTradeVerifyCode: SCAN_CODES.trade });
+    expect(answer).toMatchObject({ status: 200, envelope: { data: 9101 } });
+    expect((await update(TRADE_IDS.waitingPay, { vendorRemark: 'a&b#c', tradeVendorRemarkGradeCode: 'VENDOR_REMARK_GRADE_RED' })).status).toBe(200);
+  });
+});
+
+describe('the care-point payment', () => {
+  const pay = (body: Record<string, unknown>) =>
+    call<{ buyerCivilPointCurrent: number }>('POST', '/sale/v1/vendors/tradeGroups/confirm/payment', { tradeId: TRADE_IDS.carePointWithPassword, tradePoint: 30, totalFee: 30, buyerCivilPointCurrent: 999, ...body });
+
+  it('tells only that the buyer has a pay password, checks it inside the payment and computes the balance itself', async () => {
+    const buyer = await call<Record<string, unknown>>('GET', `/user/v1/vendors/buyers/actions/getSimpleById/${CARE_BUYER_WITH_PASSWORD}`);
+    expect(buyer.envelope.data).toMatchObject({ civilPointCurrent: 100.5, hasPayPassword: true });
+    expect(JSON.stringify(buyer.envelope.data)).not.toContain(CARE_PAY_PASSWORD);
+
+    expect((await pay({ payPassword: '000000' })).envelope.message).toBe('支付密码错误');
+    expect((await pay({ payPassword: CARE_PAY_PASSWORD, buyerId: 4001 })).envelope.message).toBe('付款人与订单买家不符');
+    const paid = await pay({ payPassword: CARE_PAY_PASSWORD, buyerId: CARE_BUYER_WITH_PASSWORD });
+    expect(paid.envelope.data.buyerCivilPointCurrent).toBe(70.5);
+    expect((await pay({ payPassword: CARE_PAY_PASSWORD })).envelope.message).toBe('订单已支付或已关闭');
+    const log = await control<{ path: string; body: unknown }[]>(sandbox, 'requests', 'GET');
+    expect(JSON.stringify(log)).not.toContain(CARE_PAY_PASSWORD);
+  });
+});

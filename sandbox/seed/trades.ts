@@ -1,0 +1,314 @@
+// The demo shop's orders: every status and kind (normal, group buying, points,
+// care points, self pick-up), one order whose product lines the search splits
+// over two pages, shipping records and logistics companies, the vendor's
+// remark phrases and review phrases, and the care-point buyers with their pay
+// passwords (kept apart from the buyer records, so no answer can carry them).
+
+import { placeholderPng } from '../png.js';
+import type { Rgba } from '../png.js';
+import type { Id, StoredObject } from '../state.js';
+import type { Buyer } from './chat.js';
+
+export const TRADE_SHOP_ID: Id = 3001;
+export const OTHER_TRADE_SHOP_ID: Id = 3999;
+
+/** Care-point buyers of the guest orders: one with a pay password, one without. */
+export const CARE_BUYER_WITH_PASSWORD: Id = 4301;
+export const CARE_BUYER_WITHOUT_PASSWORD: Id = 4302;
+export const CARE_PAY_PASSWORD = '135790';
+
+/** Orders the browser tests name. */
+export const TRADE_IDS = {
+  waitingPay: 7030,
+  carePointWithPassword: 7029,
+  carePointWithoutPassword: 7028,
+  waitingDelivery: 7027,
+  deliveryUnderAfterSale: 7026,
+  groupDelivery: 7025,
+  shippedWithLogistics: 7022,
+  shippedWithoutLogistics: 7021,
+  selfPickUp: 7020,
+  succeededToReview: 7016,
+  remarkLikeAQuery: 7023,
+  splitOverPages: 7011,
+  otherShop: 7999,
+} as const;
+
+export interface SandboxTradeLine {
+  id: Id;
+  productId: Id;
+  productTypeCode: string;
+  name: string;
+  fileUrl: string;
+  violation: boolean;
+  productStockLogoUrl: string | null;
+  productStockLogoViolation: boolean;
+  productSaleAttrOptionName1: string | null;
+  productSaleAttrOptionName2: string | null;
+  productSaleAttrOptionName3: string | null;
+  /** Yuan. */
+  price: number;
+  paidFee: number;
+  point: number;
+  quantity: number;
+  totalFee: number;
+  tradeAfterSaleId: Id | null;
+  tradeAfterSaleStatusCode: string | null;
+  tradeAfterSaleTypeCode: string | null;
+  mamaOwnedFixedPricePointOnly: boolean;
+}
+
+export interface SandboxTrade {
+  id: Id;
+  shopId: Id;
+  typeCode: string;
+  statusCode: string;
+  /** Group buying: the group the order belongs to. */
+  tradeGroupId: Id | null;
+  createdDate: string;
+  paidDate: string | null;
+  deliveryDate: string | null;
+  buyerId: Id;
+  buyerNickName: string;
+  buyerAvatarUrl: string;
+  buyerName: string;
+  buyerMobile: string;
+  buyerAddress: string;
+  remark: string;
+  /** Yuan: the goods, the freight, all paid. */
+  totalFee: number;
+  deliveryFee: number;
+  paidFee: number;
+  point: number;
+  vendorReviewed: boolean;
+  buyerReviewed: boolean;
+  vendorRemark: string;
+  tradeVendorRemarkGradeCode: string | null;
+  cancelReason: string | null;
+  tradeLogisticsId: Id | null;
+  deleted: boolean;
+  lines: SandboxTradeLine[];
+}
+
+export interface SandboxLogistic {
+  id: Id;
+  tradeId: Id;
+  logisticsNumber: string;
+  logisticsCompanyId: Id;
+  logisticsCompanyName: string;
+  vendorName: string;
+  vendorAddress: string;
+  vendorMobile: string;
+}
+
+export interface SandboxPhrase {
+  id: Id;
+  shopId: Id;
+  text: string;
+}
+
+export interface TradeWorld {
+  trades: Map<Id, SandboxTrade>;
+  logistics: Map<Id, SandboxLogistic>;
+  companies: { id: Id; name: string }[];
+  /** The vendor's remark phrases, in the vendor's order. */
+  remarkPhrases: SandboxPhrase[];
+  reviewPhrases: SandboxPhrase[];
+  /** The buyers of the care-point orders, with their points. */
+  buyers: Map<Id, Buyer>;
+  /** Care-point buyer → pay password. */
+  payPasswords: Map<Id, string>;
+  nextLogisticsId: number;
+  nextPhraseId: number;
+}
+
+/** The most remark and review phrases a shop keeps. */
+export const REMARK_PHRASE_LIMIT = 10;
+export const REVIEW_PHRASE_LIMIT = 5;
+
+export const LOGISTICS_COMPANIES = [
+  { id: 1, name: '顺丰速运' },
+  { id: 2, name: '中通快递' },
+  { id: 3, name: '圆通速递' },
+  { id: 4, name: '韵达快递' },
+  { id: 5, name: '京东物流' },
+  { id: 6, name: '邮政EMS' },
+];
+
+/** The buyers of the care-point orders. */
+function tradeBuyers(): [Id, Buyer][] {
+  return [
+    [CARE_BUYER_WITH_PASSWORD, { id: CARE_BUYER_WITH_PASSWORD, nickName: '陈阿姨', avatarUrl: tradeAvatarKey(CARE_BUYER_WITH_PASSWORD), civilPointCurrent: 100.5 }],
+    [CARE_BUYER_WITHOUT_PASSWORD, { id: CARE_BUYER_WITHOUT_PASSWORD, nickName: '周大爷', avatarUrl: tradeAvatarKey(CARE_BUYER_WITHOUT_PASSWORD), civilPointCurrent: 60 }],
+  ];
+}
+
+export function tradeAvatarKey(buyerId: Id): string {
+  return `buyer/${buyerId}/avatar.png`;
+}
+
+export function tradeProductKey(productId: Id): string {
+  return `shop/${TRADE_SHOP_ID}/trade-products/${productId}.png`;
+}
+
+const PRODUCT_NAMES = ['野生蜂蜜 500g', '手工红糖', '有机绿茶礼盒', '高山核桃', '土鸡蛋 30枚', '五常大米 5kg', '桂花糕', '桑葚干', '山茶油 1L', '黑木耳'];
+
+function line(productId: number, fields: Partial<SandboxTradeLine> = {}): SandboxTradeLine {
+  const price = fields.price ?? 20 + productId;
+  const quantity = fields.quantity ?? 1;
+  return {
+    id: 0,
+    productId,
+    productTypeCode: 'FIXED_PRICE',
+    name: PRODUCT_NAMES[productId % PRODUCT_NAMES.length],
+    fileUrl: tradeProductKey(productId % PRODUCT_NAMES.length),
+    violation: false,
+    productStockLogoUrl: null,
+    productStockLogoViolation: false,
+    productSaleAttrOptionName1: null,
+    productSaleAttrOptionName2: null,
+    productSaleAttrOptionName3: null,
+    price,
+    paidFee: price * quantity,
+    point: 0,
+    quantity,
+    totalFee: price * quantity,
+    tradeAfterSaleId: null,
+    tradeAfterSaleStatusCode: null,
+    tradeAfterSaleTypeCode: null,
+    mamaOwnedFixedPricePointOnly: false,
+    ...fields,
+  };
+}
+
+const BUYERS = [
+  { buyerId: 4001, buyerNickName: '李女士', buyerName: '李晓梅', buyerMobile: '13900001111', buyerAddress: '浙江省杭州市西湖区文一西路 88 号' },
+  { buyerId: 4002, buyerNickName: '王先生', buyerName: '王建国', buyerMobile: '13900002222', buyerAddress: '浙江省杭州市拱墅区莫干山路 12 号' },
+];
+
+function dateOf(id: number): string {
+  // Newer orders have higher ids: one hour apart, counting back from a fixed day.
+  const at = Date.UTC(2024, 5, 1, 2, 0, 0) - (7030 - id) * 3600_000;
+  return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function trade(id: number, statusCode: string, fields: Partial<SandboxTrade> = {}, lines: SandboxTradeLine[] = [line(id)]): [Id, SandboxTrade] {
+  const buyer = BUYERS[id % BUYERS.length];
+  const totalFee = fields.totalFee ?? lines.reduce((sum, l) => sum + l.totalFee, 0);
+  const deliveryFee = fields.deliveryFee ?? 0;
+  return [
+    id,
+    {
+      id,
+      shopId: TRADE_SHOP_ID,
+      typeCode: 'TRADE_TYPE_NORMAL',
+      statusCode,
+      tradeGroupId: null,
+      createdDate: dateOf(id),
+      paidDate: statusCode === 'TRADE_WAITING_PAY' || statusCode === 'TRADE_CANCELLED' ? null : dateOf(id),
+      deliveryDate: null,
+      ...buyer,
+      buyerAvatarUrl: tradeAvatarKey(buyer.buyerId),
+      remark: '',
+      totalFee,
+      deliveryFee,
+      paidFee: fields.paidFee ?? totalFee + deliveryFee,
+      point: 0,
+      vendorReviewed: false,
+      buyerReviewed: false,
+      vendorRemark: '',
+      tradeVendorRemarkGradeCode: null,
+      cancelReason: statusCode === 'TRADE_CANCELLED' ? '买家不想买了' : null,
+      tradeLogisticsId: null,
+      deleted: false,
+      ...fields,
+      lines,
+    },
+  ];
+}
+
+const care = (buyerId: Id, name: string) => ({
+  typeCode: 'TRADE_TYPE_CIVIL_POINT',
+  buyerId,
+  buyerNickName: name,
+  buyerName: name,
+  buyerAvatarUrl: tradeAvatarKey(buyerId),
+  point: 30,
+  totalFee: 0,
+  paidFee: 0,
+});
+
+/**
+ * Thirty orders of the demo shop, newest first by id. The counts by status that the workbench and
+ * the order list show follow from them: 3 waiting for payment, 5 for delivery, 2 for verification
+ * at the counter, 4 to review, 1 after-sale to handle, 7 cancelled. Every order has one product
+ * line but 7011, whose three lines are the 20th to 22nd of the list of all orders, so the back end
+ * splits it over the first two pages.
+ */
+export function seedTrades(): TradeWorld {
+  const pointLine = (id: number) => line(id, { point: 30, price: 0, paidFee: 0, totalFee: 0 });
+  const trades = new Map<Id, SandboxTrade>([
+    trade(7030, 'TRADE_WAITING_PAY', { totalFee: 20, deliveryFee: 10, paidFee: 30, remark: '请尽快发货', vendorRemark: '老客户', tradeVendorRemarkGradeCode: 'VENDOR_REMARK_GRADE_BLUE' }, [
+      line(1, { price: 20, totalFee: 20, paidFee: 20, productSaleAttrOptionName1: '500g', productSaleAttrOptionName2: '玻璃瓶' }),
+    ]),
+    trade(7029, 'TRADE_WAITING_PAY', care(CARE_BUYER_WITH_PASSWORD, '陈阿姨'), [pointLine(3)]),
+    trade(7028, 'TRADE_WAITING_PAY', care(CARE_BUYER_WITHOUT_PASSWORD, '周大爷'), [pointLine(6)]),
+    trade(7027, 'TRADE_WAITING_DELIVERY', { remark: '放门口即可', deliveryFee: 8 }),
+    trade(7026, 'TRADE_WAITING_DELIVERY', {}, [
+      line(4, { tradeAfterSaleId: 15001, tradeAfterSaleStatusCode: 'AFTER_SALE_WAITING_VENDOR_HANDLE', tradeAfterSaleTypeCode: 'REFUND' }),
+    ]),
+    trade(7025, 'TRADE_WAITING_DELIVERY', { tradeGroupId: 8801 }),
+    trade(7024, 'TRADE_WAITING_DELIVERY'),
+    // A remark that reads like a query: it must reach the phrases page whole and stay this order's.
+    trade(7023, 'TRADE_WAITING_DELIVERY', { vendorRemark: '周末送&tradeId=7027#门口', tradeVendorRemarkGradeCode: 'VENDOR_REMARK_GRADE_RED' }),
+    trade(7022, 'TRADE_WAITING_RECEIPT_PRODUCT_ONLINE', { tradeLogisticsId: 301, deliveryDate: dateOf(7022) }),
+    trade(7021, 'TRADE_WAITING_RECEIPT_PRODUCT_ONLINE', { deliveryDate: dateOf(7021) }),
+    trade(7020, 'TRADE_WAITING_RECEIPT_PRODUCT_OFFLINE', { typeCode: 'TRADE_TYPE_OFFLINE' }),
+    trade(7019, 'TRADE_WAITING_RECEIPT_PRODUCT_OFFLINE', { typeCode: 'TRADE_TYPE_OFFLINE' }),
+    trade(7018, 'TRADE_SUCCEEDED_PRODUCT_OFFLINE', { typeCode: 'TRADE_TYPE_OFFLINE' }),
+    trade(7017, 'TRADE_SUCCEEDED_PRODUCT_OFFLINE', { typeCode: 'TRADE_TYPE_OFFLINE', vendorReviewed: true, buyerReviewed: true }),
+    trade(7016, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { tradeLogisticsId: 302 }),
+    trade(7015, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { vendorReviewed: true }),
+    trade(7014, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { buyerReviewed: true }),
+    trade(7013, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { typeCode: 'TRADE_TYPE_POINT', point: 50 }, [line(13, { point: 50, price: 5, paidFee: 5, totalFee: 5 })]),
+    trade(7012, 'TRADE_SUCCEEDED_PRODUCT_ONLINE'),
+    trade(7011, 'TRADE_CANCELLED', {}, [line(2), line(5, { productSaleAttrOptionName1: '礼盒装' }), line(7)]),
+    ...[7010, 7009, 7008, 7007, 7006, 7005].map((id) => trade(id, 'TRADE_CANCELLED')),
+    ...[7004, 7003, 7002, 7001].map((id) => trade(id, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { vendorReviewed: true, buyerReviewed: true })),
+    // Another shop's order: never listed, counted or changed for the demo shop.
+    trade(7999, 'TRADE_WAITING_PAY', { shopId: OTHER_TRADE_SHOP_ID }),
+  ]);
+  let lineId = 17000;
+  for (const order of [...trades.values()].sort((a, b) => Number(b.id) - Number(a.id))) for (const l of order.lines) l.id = ++lineId;
+  const logistics = new Map<Id, SandboxLogistic>([
+    [301, { id: 301, tradeId: 7022, logisticsNumber: 'SF1234567890', logisticsCompanyId: 1, logisticsCompanyName: '顺丰速运', vendorName: '王建国', vendorAddress: BUYERS[0].buyerAddress, vendorMobile: BUYERS[0].buyerMobile }],
+    [302, { id: 302, tradeId: 7016, logisticsNumber: 'ZT9876543210', logisticsCompanyId: 2, logisticsCompanyName: '中通快递', vendorName: '王建国', vendorAddress: BUYERS[0].buyerAddress, vendorMobile: BUYERS[0].buyerMobile }],
+  ]);
+  const phrase = (id: number, text: string): SandboxPhrase => ({ id, shopId: TRADE_SHOP_ID, text });
+  return {
+    trades,
+    logistics,
+    companies: LOGISTICS_COMPANIES.map((c) => ({ ...c })),
+    remarkPhrases: [phrase(501, '已电话确认'), phrase(502, '加急处理'), phrase(503, '赠送小样')],
+    reviewPhrases: [phrase(601, '感谢您的支持，欢迎再次光临'), phrase(602, '您的满意是我们最大的动力')],
+    buyers: new Map(tradeBuyers()),
+    payPasswords: new Map([[CARE_BUYER_WITH_PASSWORD, CARE_PAY_PASSWORD]]),
+    nextLogisticsId: 401,
+    nextPhraseId: 701,
+  };
+}
+
+const PALETTE: Rgba[] = [
+  [230, 120, 80, 255], [90, 160, 220, 255], [120, 190, 110, 255], [210, 180, 70, 255], [170, 110, 200, 255],
+];
+
+/** The order lines' product pictures and the care-point buyers' pictures, for the bucket. */
+export function tradeObjects(): [string, StoredObject][] {
+  const at = new Date(Date.UTC(2024, 5, 1));
+  const png = (i: number): StoredObject => ({ bytes: placeholderPng(48, PALETTE[i % PALETTE.length]), contentType: 'image/png', lastModified: at });
+  return [
+    ...PRODUCT_NAMES.map((_, i): [string, StoredObject] => [tradeProductKey(i), png(i)]),
+    [tradeAvatarKey(CARE_BUYER_WITH_PASSWORD), png(1)],
+    [tradeAvatarKey(CARE_BUYER_WITHOUT_PASSWORD), png(3)],
+  ];
+}

@@ -1,0 +1,443 @@
+import { reactive } from 'vue'
+import { GuestOrderService } from '@/common/services/GuestOrderService'
+import { TradeService } from '@/common/services/TradeService'
+import type { Id } from '@/common/services/path'
+import { CommonUtil } from '@/common/util/CommonUtil'
+import { createPageTimers } from '@/common/util/PageTimers'
+import { buildUrl, hideLoading, navigateTo, showLoading } from '@/runtime'
+import { useLoginStore, type VendorRecord } from '@/store/module/login'
+import { useTradeStore } from '@/store/module/trade'
+import {
+  initialSearchQuery,
+  joinPage,
+  normaliseTrade,
+  queryForTab,
+  tradeStatusTabs,
+  type PermissionMap,
+  type TradeRecord,
+  type TradeRow,
+  type TradeSearchQuery,
+  type TradeStatusTab,
+} from './trade-rows'
+
+export const PAGES = {
+  detail: '/pages/trade/pages/detail/detail',
+  dispatchBill: '/pages/trade/pages/dispatch-bill/dispatch-bill',
+  logistics: '/pages/trade/pages/logistics-information/logistics-information',
+  setPhrases: '/pages/trade/pages/set-phrases/set-phrases',
+  afterSaleDetail: '/pages/trade/pages/after-sale-detail/after-sale-detail',
+  paySuccessful: '/pages/userguest/pages/paySuccessful',
+} as const
+
+export const NO_RIGHT = '暂无相关权限'
+export const TOAST_MS = 2000
+/** How long the payment's indicator stays before the success page opens. */
+export const PAY_SUCCESS_DELAY_MS = 500
+
+export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
+
+/** What the price-change popup is opened with. */
+export interface ChangePriceData {
+  tradeId: Id
+  pricePlaceholder: string
+  deliveryPlaceholder: string
+}
+
+export interface TradeListState {
+  tradeStatusList: TradeStatusTab[]
+  currentIndex: number
+  currentStatusCode: string
+  searchData: TradeSearchQuery
+  searchDataList: TradeRow[]
+  loading: boolean
+  loadMoreStatus: LoadMoreStatus
+  /** The last next page failed; the same page is asked for again by the retry. */
+  loadMoreFailed: boolean
+  showDeleteIcon: boolean
+  permissionCodeList: PermissionMap
+  vendorData: VendorRecord
+  actionTradeID: Id
+  isShowCancelTrade: boolean
+  isShowChangePrice: boolean
+  changePriceData: ChangePriceData
+  isShowConfirmModal: boolean
+  payUserList: TradeRow | null
+  /** The buyer's points after this payment, two decimals. */
+  civilPointCurrent: string
+  isShowPassword: boolean
+  /** The pay password typed so far; emptied as soon as the dialog closes. */
+  passwordCode: string
+}
+
+type Envelope = { httpStatus?: number; message?: string } | null | undefined
+
+function toast(msg: string, isfail = false): void {
+  CommonUtil.showToast(isfail ? { msg, isfail: true } : { msg, type: 'none' })
+}
+
+function open(url: string): void {
+  navigateTo(url).catch((e: unknown) => console.error('[trade-list] opening failed', url, e))
+}
+
+/**
+ * The order tab: status tabs with counts, search, paging (an order split over two pages becomes one
+ * row) and the actions of each row.
+ */
+export function createTradeList() {
+  const state = reactive<TradeListState>({
+    tradeStatusList: tradeStatusTabs(),
+    currentIndex: 0,
+    currentStatusCode: '',
+    searchData: initialSearchQuery(),
+    searchDataList: [],
+    loading: false,
+    loadMoreStatus: 'more',
+    loadMoreFailed: false,
+    showDeleteIcon: false,
+    permissionCodeList: {},
+    vendorData: {},
+    actionTradeID: '-1',
+    isShowCancelTrade: false,
+    isShowChangePrice: false,
+    changePriceData: { tradeId: '', pricePlaceholder: '', deliveryPlaceholder: '' },
+    isShowConfirmModal: false,
+    payUserList: null,
+    civilPointCurrent: '',
+    isShowPassword: false,
+    passwordCode: '',
+  })
+  const timers = createPageTimers()
+  // An answer that a reset has overtaken is dropped, so no page of another tab reaches the rows.
+  let generation = 0
+
+  const has = (code: string) => state.permissionCodeList[code] === true
+
+  function create(): void {
+    const login = useLoginStore()
+    state.vendorData = login.vendorData
+    state.permissionCodeList = { ...login.permissions }
+    state.searchData.shopId = (login.vendorData.lastLoginShopId ?? '') as Id
+    TradeService.getTradeListCountByStatusCode<{ status?: { code?: string } | null; count?: number | string }[] | null>().then(
+      (entries) => {
+        for (const entry of Array.isArray(entries) ? entries : []) {
+          const tab = state.tradeStatusList.find((t) => t.code === entry?.status?.code)
+          if (tab) tab.amount = Number(entry.count) || 0
+        }
+      },
+      (error: unknown) => console.error('[trade-list] counts failed', error),
+    )
+  }
+
+  /** Each time the page shows: the page's status tab is chosen again, then the list starts afresh. */
+  function show(statusCode: string): void {
+    if (statusCode) {
+      const index = state.tradeStatusList.findIndex((t) => t.code === statusCode)
+      state.currentStatusCode = statusCode
+      state.currentIndex = Math.max(0, index)
+    }
+    reset()
+  }
+
+  function reset(): void {
+    generation += 1
+    state.searchData = queryForTab(state.searchData, state.currentStatusCode)
+    state.loadMoreStatus = 'more'
+    state.loadMoreFailed = false
+    state.searchDataList = []
+    void loadPage(false, true)
+  }
+
+  async function loadPage(nextPage: boolean, fresh = false): Promise<void> {
+    if (state.loading && !fresh) return
+    const mine = generation
+    showLoading({ title: '加载中', mask: true })
+    state.loading = true
+    try {
+      const answer = await TradeService.searchTradesList<{ totalCount?: number | string; trades?: TradeRecord[] } | null>({ ...state.searchData })
+      if (mine !== generation) return
+      hideLoading()
+      state.loading = false
+      state.loadMoreFailed = false
+      const tab = state.tradeStatusList[state.currentIndex]
+      if (tab) tab.amount = Number(answer?.totalCount) || 0
+      const trades = Array.isArray(answer?.trades) ? answer.trades : []
+      if (trades.length === 0) {
+        state.loadMoreStatus = 'noMore'
+        return
+      }
+      const fileAuth = useLoginStore().fileAuth
+      state.searchDataList = joinPage(state.searchDataList, trades.map((t) => normaliseTrade(t, state.permissionCodeList, fileAuth)))
+    } catch (error) {
+      if (mine !== generation) return
+      hideLoading()
+      state.loading = false
+      if (nextPage) {
+        // The failed page was never added: its index is taken back, so the retry asks for it again.
+        state.searchData.offset = Math.max(0, state.searchData.offset - 1)
+        state.loadMoreStatus = 'more'
+        state.loadMoreFailed = true
+      }
+      console.error('[trade-list] search failed', error)
+      toast('加载失败', true)
+    }
+  }
+
+  /** The list was scrolled to its end, or the vendor taps the retry of a failed page. */
+  function loadMore(): void {
+    if (state.loading || state.loadMoreStatus === 'noMore') return
+    state.loadMoreStatus = 'loading'
+    state.searchData.offset += 1
+    void loadPage(true)
+  }
+
+  function chooseTab(index: number): void {
+    const tab = state.tradeStatusList[index]
+    if (!tab) return
+    state.currentIndex = index
+    state.currentStatusCode = tab.code
+    reset()
+  }
+
+  function typeSearch(text: string): void {
+    state.searchData.productName = text
+    state.showDeleteIcon = text !== ''
+  }
+
+  function confirmSearch(text: string): void {
+    state.searchData.productName = text.replace(/\s/g, '')
+    state.currentIndex = 0
+    state.currentStatusCode = ''
+    reset()
+  }
+
+  function clearSearch(): void {
+    state.currentIndex = 0
+    state.currentStatusCode = ''
+    state.showDeleteIcon = false
+    state.searchData.productName = ''
+    reset()
+  }
+
+  // ---- actions ---------------------------------------------------------------
+
+  const GUARDS: Record<string, string> = {
+    DELIVER_PRODUCT: 'TRADE_DISPATCH',
+    DELIVER_PRODUCT_EDIT: 'TRADE_LOGISTICS_UPDATE',
+    TRADE_DELETE: 'TRADE_DELETE',
+    TRADE_CANCEL: 'TRADE_CANCEL',
+    CHANGE_PRICES: 'TRADE_PRICE_CHANGE',
+    CHANGE_REMARK: 'TRADE_REMARK',
+    AFTER_SALE: 'TRADE_AFTER_SALE_UPDATE',
+  }
+
+  function openDetail(row: TradeRow, tradeActionCode: string): void {
+    useTradeStore().setTradeProductItemData({ ...(row.tradeProducts[0] ?? {}) })
+    open(buildUrl(PAGES.detail, { tradeId: row.id, tradeActionCode }))
+  }
+
+  /** Runs the action of a button, a product line ("TRADE_DETAIL"), the remark line or the after-sale strip. */
+  function runAction(actionCode: string, row: TradeRow): void {
+    const guard = GUARDS[actionCode]
+    if (guard && !has(guard)) {
+      toast(NO_RIGHT)
+      return
+    }
+    switch (actionCode) {
+      case 'TRADE_DETAIL':
+      case 'TRADE_EVALUATE':
+        openDetail(row, actionCode)
+        break
+      case 'DELIVER_PRODUCT':
+        useTradeStore().setTradeItemData(CommonUtil.deepCopy({ ...row }))
+        open(buildUrl(PAGES.dispatchBill, { tradeId: row.id, actionCode: 'deliver' }))
+        break
+      case 'DELIVER_PRODUCT_EDIT':
+        useTradeStore().setTradeItemData(CommonUtil.deepCopy({ ...row }))
+        open(buildUrl(PAGES.dispatchBill, { tradeId: row.id, actionCode: 'update', settingTab: CommonUtil.checkValueOfEmpty(row.tradeLogisticsId) ? 2 : 1 }))
+        break
+      case 'TRADE_LOGISTICS':
+        open(buildUrl(PAGES.logistics, { tradeId: row.id }))
+        break
+      case 'TRADE_DELETE':
+        void deleteTrade(row)
+        break
+      case 'TRADE_CANCEL':
+        state.actionTradeID = row.id
+        state.isShowCancelTrade = true
+        break
+      case 'CHANGE_PRICES':
+        state.changePriceData = { tradeId: row.id, pricePlaceholder: String(row.totalFee ?? ''), deliveryPlaceholder: String(row.deliveryFee ?? '') }
+        state.isShowChangePrice = true
+        break
+      case 'CHANGE_REMARK':
+        // Encoded like every route value: a remark holding "&tradeId=" or "#" stays the remark of its own order.
+        open(
+          buildUrl(PAGES.setPhrases, {
+            actionType: 'remarkEdit',
+            selectedCode: row.tradeVendorRemarkGradeCode ?? '',
+            tradeId: row.id,
+            vendorRemark: row.vendorRemark ?? '',
+          }),
+        )
+        break
+      case 'TRADE_PAY':
+        state.payUserList = row
+        state.isShowConfirmModal = true
+        break
+      case 'AFTER_SALE':
+        open(buildUrl(PAGES.afterSaleDetail, { tradeAfterSaleId: row.tradeProducts[0]?.tradeAfterSaleId ?? '' }))
+        break
+    }
+  }
+
+  async function deleteTrade(row: TradeRow): Promise<void> {
+    const choice = await CommonUtil.showModal({ title: '删除订单', content: '确定要删除该订单吗？' })
+    if (!choice.confirm) return
+    showLoading({ title: '删除中', mask: true })
+    try {
+      await TradeService.deleteTrade(row.id)
+      hideLoading()
+      CommonUtil.showToast({ msg: '删除成功' })
+      timers.later(reset, TOAST_MS)
+    } catch (error) {
+      console.error('[trade-list] delete failed', error)
+    }
+  }
+
+  async function confirmCancel(reason: { name?: string }): Promise<void> {
+    showLoading({ title: '加载中', mask: true })
+    try {
+      await TradeService.cancelTradeByID({ id: state.actionTradeID, statusCode: 'TRADE_CANCELLED', cancelReason: reason.name })
+      hideLoading()
+      state.actionTradeID = '-1'
+      state.isShowCancelTrade = false
+      reset()
+    } catch (error) {
+      console.error('[trade-list] cancel failed', error)
+      hideLoading()
+      toast('取消失败', true)
+    }
+  }
+
+  function closeCancel(): void {
+    state.isShowCancelTrade = false
+  }
+
+  function priceChanged(): void {
+    reset()
+  }
+
+  function closePriceChange(): void {
+    state.isShowChangePrice = false
+  }
+
+  // ---- care-point payment -------------------------------------------------------
+
+  function closePassword(): void {
+    state.isShowPassword = false
+    state.passwordCode = ''
+  }
+
+  function cancelPay(): void {
+    state.isShowConfirmModal = false
+  }
+
+  /** "确定" of "确认已收到付款?": asks whether the order's buyer has a pay password. */
+  async function confirmReceived(): Promise<void> {
+    const order = state.payUserList
+    if (!order) return
+    try {
+      const buyer = await GuestOrderService.ispayPassworad(order.buyerId as Id)
+      state.civilPointCurrent = CommonUtil.sub(Number(buyer?.civilPointCurrent ?? 0), Number(order.point ?? 0)).toFixed(2)
+      state.isShowConfirmModal = false
+      if (!buyer?.hasPayPassword) {
+        closePassword()
+        void pay('')
+      } else {
+        state.passwordCode = ''
+        state.isShowPassword = true
+      }
+    } catch (error) {
+      console.error('[trade-list] buyer look-up failed', error)
+      toast('查询密码失败')
+      state.isShowConfirmModal = false
+    }
+  }
+
+  function typePassword(code: string): void {
+    state.passwordCode = code
+  }
+
+  function confirmPassword(): void {
+    if (state.passwordCode === '') {
+      toast('请输入养老支付密码')
+      return
+    }
+    void pay(state.passwordCode)
+  }
+
+  /**
+   * Pays the order with the order's own buyer: the buyer whose password was asked for is the buyer
+   * who pays, whatever guest order was placed last on this phone.
+   */
+  async function pay(payPassword: string): Promise<void> {
+    const order = state.payUserList
+    if (!order) return
+    showLoading({ title: '支付中', mask: true })
+    try {
+      const answer = await GuestOrderService.payment<{ buyerCivilPointCurrent?: number | string } | null>({
+        payPassword,
+        tradeId: order.id,
+        tradePoint: order.point,
+        buyerCivilPointCurrent: state.civilPointCurrent,
+        totalFee: order.point,
+        buyerId: order.buyerId,
+      })
+      closePassword()
+      // The balance the back end computed is the one to show; the local estimate stands in without it.
+      const balance = answer?.buyerCivilPointCurrent
+      const left = balance !== undefined && balance !== null && balance !== '' && Number.isFinite(Number(balance)) ? Number(balance).toFixed(2) : state.civilPointCurrent
+      timers.later(() => {
+        hideLoading()
+        open(buildUrl(PAGES.paySuccessful, { name: order.buyerName ?? '', point: order.point ?? '', civilPointCurrent: left }))
+      }, PAY_SUCCESS_DELAY_MS)
+    } catch (error) {
+      hideLoading()
+      closePassword()
+      const message = (error as Envelope)?.message
+      if (message) toast(message)
+      console.error('[trade-list] payment failed', (error as Envelope)?.httpStatus)
+    }
+  }
+
+  function unmount(): void {
+    timers.clearAll()
+    generation += 1
+    if (state.loading) hideLoading()
+  }
+
+  return {
+    state,
+    create,
+    show,
+    reset,
+    loadMore,
+    chooseTab,
+    typeSearch,
+    confirmSearch,
+    clearSearch,
+    runAction,
+    confirmCancel,
+    closeCancel,
+    priceChanged,
+    closePriceChange,
+    cancelPay,
+    confirmReceived,
+    typePassword,
+    confirmPassword,
+    closePassword,
+    unmount,
+  }
+}
+
+export type TradeList = ReturnType<typeof createTradeList>

@@ -1,0 +1,250 @@
+import { AfterSaleConst, TradeConst } from '@/common/const'
+import { ProductConst } from '@/common/const/ProductConst'
+import type { Id } from '@/common/services/path'
+import { AfterSaleUtil, type AfterSaleTypeEntry } from '@/common/util/AfterSaleUtil'
+import { CommonUtil } from '@/common/util/CommonUtil'
+import { OssUtil } from '@/common/util/OssUtil'
+import { TradeUtil } from '@/common/util/TradeUtil'
+import type { FileAuth } from '@/common/util/OssUtil'
+
+const S = TradeConst.statusCode
+const T = TradeConst.TypeCode
+
+/** One product line of an order as the search answers it, with the marks the list adds. */
+export interface TradeProductRecord {
+  id?: Id
+  productId?: Id
+  name?: string
+  fileUrl?: string
+  violation?: boolean
+  productStockLogoUrl?: string | null
+  productStockLogoViolation?: boolean
+  price?: number | string | null
+  paidFee?: number | string | null
+  point?: number | string | null
+  quantity?: number | string | null
+  productSaleAttrOptionName1?: string | null
+  productSaleAttrOptionName2?: string | null
+  productSaleAttrOptionName3?: string | null
+  tradeAfterSaleId?: Id | null
+  tradeAfterSaleStatusCode?: string | null
+  tradeAfterSaleTypeCode?: string | null
+  mamaOwnedFixedPricePointOnly?: boolean
+  tradeAfterSaleTrue?: boolean
+  afterSalesTypeData?: AfterSaleTypeEntry
+  afterSalesStatusName?: string
+  [field: string]: unknown
+}
+
+/** One order of the search as the list reads it. */
+export interface TradeRecord {
+  id: Id
+  typeCode?: string
+  statusCode?: string
+  status?: { code?: string; name?: string } | null
+  buyerId?: Id
+  buyerNickName?: string
+  buyerAvatarUrl?: string
+  buyerName?: string
+  buyerMobile?: string
+  buyerAddress?: string
+  remark?: string
+  paidFee?: number | string | null
+  totalFee?: number | string | null
+  deliveryFee?: number | string | null
+  point?: number | string | null
+  vendorReviewed?: boolean
+  buyerReviewed?: boolean
+  tradeLogisticsId?: Id | null
+  tradeVendorRemarkGradeCode?: string | null
+  vendorRemark?: string | null
+  tradeProducts?: TradeProductRecord[]
+  [field: string]: unknown
+}
+
+export interface TradeActionButton {
+  title: string
+  actionCode: string
+  className: string
+}
+
+/** A row of the list: the normalised order with its buttons and texts. */
+export interface TradeRow extends TradeRecord {
+  tradeProducts: TradeProductRecord[]
+  tradeVendorRemarkGradeCodeStyle?: string
+  bottomActionBtnList: TradeActionButton[]
+}
+
+export interface TradeStatusTab {
+  code: string
+  name: string
+  amount: number
+  showAmount: boolean
+}
+
+export type PermissionMap = Record<string, boolean | undefined>
+
+/** The status tabs of the order list, fresh each time, every amount 0. */
+export function tradeStatusTabs(): TradeStatusTab[] {
+  return [
+    { code: '', name: '全部', amount: 0, showAmount: false },
+    { code: S._PAY, name: '待付款', amount: 0, showAmount: true },
+    { code: S._DELIVERY, name: '待发货', amount: 0, showAmount: true },
+    { code: S._RECEIPT, name: '已发货', amount: 0, showAmount: true },
+    { code: S._RECEIPT_PRODUCT_OFFLINE, name: '待核销', amount: 0, showAmount: false },
+    { code: S._PRODUCT_OFFLINE, name: '已核销', amount: 0, showAmount: false },
+    { code: S._REVIEW_WAIT, name: '待评价', amount: 0, showAmount: true },
+  ]
+}
+
+export const PAGE_LIMIT = 20
+
+/** The body of the order search. */
+export interface TradeSearchQuery {
+  /** A page index, from 0. */
+  offset: number
+  limit: number
+  productName: string
+  shopId: Id
+  statusCodes: string[] | null
+  typeCodes?: string[]
+  vendorReviewed?: boolean
+}
+
+export function initialSearchQuery(): TradeSearchQuery {
+  return { offset: 0, limit: PAGE_LIMIT, productName: '', shopId: '', statusCodes: null }
+}
+
+/**
+ * The query of the first page of a status tab. "To review" is no status of its own: it asks for the
+ * succeeded orders of the types a vendor reviews, not yet reviewed by the vendor.
+ */
+export function queryForTab(query: TradeSearchQuery, statusCode: string): TradeSearchQuery {
+  const { typeCodes: _t, vendorReviewed: _v, ...rest } = query
+  void _t
+  void _v
+  const next: TradeSearchQuery = { ...rest, offset: 0, statusCodes: statusCode ? [statusCode] : null }
+  if (statusCode === S._REVIEW_WAIT) {
+    next.statusCodes = [S._SUCCEEDED, S._PRODUCT_OFFLINE]
+    next.typeCodes = [T._NORMAL, T._OFFLINE]
+    next.vendorReviewed = false
+  }
+  return next
+}
+
+const BUTTON = 'trade-item-button'
+const EMPHASISED = 'trade-item-button _border_primary'
+const button = (title: string, actionCode: string, emphasised = false): TradeActionButton => ({ title, actionCode, className: emphasised ? EMPHASISED : BUTTON })
+
+/** The buttons of an order, by its status and type and the permissions read when the list was created. */
+export function buttonsOf(trade: TradeRecord, permissions: PermissionMap): TradeActionButton[] {
+  const has = (code: string) => permissions[code] === true
+  const type = trade.typeCode
+  const buttons: TradeActionButton[] = []
+  switch (trade.statusCode) {
+    case S._PAY:
+      if (type === T._NORMAL || type === T._OFFLINE || type === T._POINT) {
+        if (has('TRADE_CANCEL')) buttons.push(button('取消订单', 'TRADE_CANCEL'))
+        if (has('TRADE_PRICE_CHANGE')) buttons.push(button('改价', 'CHANGE_PRICES', true))
+      } else if (type === T._CIVIL_POINT) {
+        buttons.push(button('确认付款', 'TRADE_PAY', true))
+      }
+      break
+    case S._DELIVERY: {
+      const first = trade.tradeProducts?.[0]
+      if (CommonUtil.checkValueOfEmpty(first?.tradeAfterSaleId) && has('TRADE_DISPATCH')) buttons.push(button('发货', 'DELIVER_PRODUCT'))
+      break
+    }
+    case S._RECEIPT:
+      if (has('TRADE_LOGISTICS_UPDATE')) buttons.push(button('修改物流', 'DELIVER_PRODUCT_EDIT'))
+      break
+    case S._SUCCEEDED:
+    case S._PRODUCT_OFFLINE:
+      if (has('TRADE_REVIEW_UPDATE') && (type === T._NORMAL || type === T._OFFLINE) && trade.vendorReviewed === false) {
+        buttons.push(button('立即评价', 'TRADE_EVALUATE', true))
+      }
+      if (!CommonUtil.checkValueOfEmpty(trade.tradeLogisticsId)) buttons.push(button('查看物流', 'TRADE_LOGISTICS'))
+      break
+    case S._CANCELLED:
+      if (has('TRADE_DELETE')) buttons.push(button('删除订单', 'TRADE_DELETE'))
+      break
+  }
+  return buttons
+}
+
+/** The status text of a row, by the first rule that holds. */
+export function statusTextOf(trade: TradeRecord): string {
+  const type = trade.typeCode
+  const status = trade.statusCode
+  if ((type === T._NORMAL || type === T._OFFLINE) && status === S._SUCCEEDED && !trade.vendorReviewed && !trade.buyerReviewed) return '双方未评'
+  if (status === S._SUCCEEDED && trade.vendorReviewed) return '已成功'
+  if (status === S._CANCELLED) return '已关闭'
+  if (status === S._RECEIPT_PRODUCT_OFFLINE) return '待核销'
+  if (status === S._PRODUCT_OFFLINE) return '已核销'
+  return trade.status?.name ?? ''
+}
+
+const NO_AFTER_SALE_TYPES: readonly string[] = [T._VENDOR_SHOP_RECEIVE_FEE, T._BUYER_COUPON_USE]
+
+/**
+ * An order of a page as a row: amounts as two-decimal texts, the buyer's picture signed, each
+ * product line's picture chosen (the stock item's, the violation picture in place of a flagged
+ * one) and its after-sale marked, the remark grade's colour class, and the buttons.
+ */
+export function normaliseTrade(trade: TradeRecord, permissions: PermissionMap, fileAuth: Partial<FileAuth> | null | undefined): TradeRow {
+  const row = { ...trade } as TradeRow
+  row.paidFee = CommonUtil.completionDecimalLength(trade.paidFee)
+  row.totalFee = CommonUtil.completionDecimalLength(trade.totalFee)
+  row.deliveryFee = CommonUtil.completionDecimalLength(trade.deliveryFee)
+  row.buyerAvatarUrl = trade.buyerAvatarUrl ? OssUtil.getFileSignedUrl(trade.buyerAvatarUrl, fileAuth) : ''
+  const markAfterSale = !NO_AFTER_SALE_TYPES.includes(trade.typeCode ?? '')
+  row.tradeProducts = (Array.isArray(trade.tradeProducts) ? trade.tradeProducts : []).map((line) => {
+    const product: TradeProductRecord = { ...line, price: CommonUtil.completionDecimalLength(line.price) }
+    if (line.productStockLogoUrl) product.fileUrl = line.productStockLogoViolation ? ProductConst.VIOLATION_IMAGE : line.productStockLogoUrl
+    else if (line.violation) product.fileUrl = ProductConst.VIOLATION_IMAGE
+    if (markAfterSale && !line.mamaOwnedFixedPricePointOnly && !CommonUtil.checkValueOfEmpty(line.tradeAfterSaleStatusCode)) {
+      const type = AfterSaleUtil.fitterTradeAfterSaleListTypeCode(line.tradeAfterSaleTypeCode)
+      product.tradeAfterSaleTrue = true
+      product.afterSalesTypeData = type
+      product.afterSalesStatusName = AfterSaleUtil.fitterTradeAfterSaleList(line.tradeAfterSaleStatusCode, line.tradeAfterSaleTypeCode, type?.name)
+    }
+    return product
+  })
+  row.tradeVendorRemarkGradeCodeStyle = TradeUtil.fitterRemarkGradeCodeList(trade.tradeVendorRemarkGradeCode)
+  row.bottomActionBtnList = buttonsOf(trade, permissions)
+  return row
+}
+
+/**
+ * The rows after a new page: an order that the back end split over the end of the last page and
+ * the start of this one becomes one row, its earlier product lines first.
+ */
+export function joinPage(rows: TradeRow[], page: TradeRow[]): TradeRow[] {
+  if (page.length === 0) return rows
+  const last = rows[rows.length - 1]
+  const first = page[0]
+  if (last && String(last.id) === String(first.id)) {
+    const joined: TradeRow = { ...first, tradeProducts: [...last.tradeProducts, ...first.tradeProducts] }
+    return [...rows.slice(0, -1), joined, ...page.slice(1)]
+  }
+  return [...rows, ...page]
+}
+
+/** Whether the after-sale strip of a row still offers "立即处理". */
+export function afterSaleOpen(row: TradeRow): boolean {
+  const code = row.tradeProducts[0]?.tradeAfterSaleStatusCode
+  return code !== AfterSaleConst.currentStatusCode._CANCELLED && code !== AfterSaleConst.currentStatusCode._SUCCEEDED
+}
+
+const positive = (v: unknown) => !CommonUtil.checkValueOfEmpty(v) && Number(v) > 0
+
+/** The price of a product line: points and an amount on top, or the amount alone. */
+export function linePriceText(line: TradeProductRecord): string {
+  if (positive(line.point)) return `${line.point}积分` + (positive(line.price) ? `+￥${line.price}` : '')
+  return `￥${line.price ?? ''}`
+}
+
+/** The option names of a product line, joined by ";". */
+export function lineOptionsText(line: TradeProductRecord): string {
+  return [line.productSaleAttrOptionName1, line.productSaleAttrOptionName2, line.productSaleAttrOptionName3].filter((name) => !CommonUtil.checkValueOfEmpty(name)).join(';')
+}
