@@ -77,7 +77,8 @@ interface LoginState {
 
 const isEmptyText = (v: unknown): boolean => v === undefined || v === null || v === ''
 
-function toPermissionMap(codes: string[] | undefined): PermissionMap {
+/** The permission map of a list of codes: each code mapped to true. */
+export function toPermissionMap(codes: string[] | undefined): PermissionMap {
   const map: PermissionMap = {}
   for (const code of codes ?? []) map[code] = true
   return map

@@ -127,13 +127,6 @@ export function shopUpdateBody(shop: Section, record: unknown, flagged: boolean)
   return body
 }
 
-/** The permission map of a shop answer: each code of its `permissions` mapped to true. */
-export function permissionMapOf(codes: unknown): Record<string, true> {
-  const map: Record<string, true> = {}
-  if (Array.isArray(codes)) for (const code of codes) if (typeof code === 'string') map[code] = true
-  return map
-}
-
 /** The bank card binding needs an account number and a mobile of at least 11 characters. */
 export function bankCardComplete(bank: unknown): { cardNo: string; phone: string } | null {
   const b = isSection(bank) ? bank : {}
