@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
 /** The storage key of the mark laid over certificate photos. */
@@ -13,9 +13,12 @@ export const WATERMARK_FILE_URL = 'pub/organization/watermark.png'
 export class OrganizationService {
   private constructor() {}
 
-  /** Body: the certification record (type, company, legal person, bank, vendor, `shopIds`, `violation`). */
-  static createOrganizations<T = unknown>(organization: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/organizations`, organization)
+  /**
+   * Body: the certification record (type, company, legal person, bank, vendor, `shopIds`, `violation`);
+   * `options` carries the form's submission key.
+   */
+  static createOrganizations<T = unknown>(organization: object, options?: HttpCallOptions): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/organizations`, organization, options)
   }
 
   static updateOrganizations<T = unknown, R extends { id: Id } = { id: Id }>(organization: R): Promise<T> {

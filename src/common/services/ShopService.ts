@@ -1,6 +1,6 @@
 import { ApiConfig } from '@/config/ApiConfig'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { encodeValue, path, type Id } from './path'
 
 /**
@@ -11,9 +11,9 @@ import { encodeValue, path, type Id } from './path'
 export class ShopService {
   private constructor() {}
 
-  /** Body: the new shop. */
-  static createShop<T = unknown>(shop: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/shops`, shop)
+  /** Body: the new shop; `options` carries the form's submission key. */
+  static createShop<T = unknown>(shop: object, options?: HttpCallOptions): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/shops`, shop, options)
   }
 
   /** The shop record (usually of the vendor's `lastLoginShopId`). */

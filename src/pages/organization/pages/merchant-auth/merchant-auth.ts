@@ -9,6 +9,8 @@ import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OrganizationUtil } from '@/common/util/OrganizationUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
+import { createSubmission } from '@/common/util/SubmissionKey'
+import { failedEnvelope } from '@/common/util/envelope'
 import { buildUrl, hideLoading, pageScrollTo, reLaunch, redirectTo, showLoading, type Query } from '@/runtime'
 import { toPermissionMap, useLoginStore, type VendorRecord } from '@/store/module/login'
 import { useOrganizationStore, type OrganizationData } from '@/store/module/organization'
@@ -84,6 +86,19 @@ function showRefusal(error: unknown): void {
   if (message) toast(message)
 }
 
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
+
+/** A request's outcome; a refusal that came with HTTP 200 is a failure too. */
+async function attempt<T>(run: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    const value = await run()
+    const refusal = failedEnvelope(value)
+    return refusal ? { ok: false, error: refusal } : { ok: true, value }
+  } catch (error) {
+    return { ok: false, error }
+  }
+}
+
 function closedAlert(): AlertModal {
   return { show: false, title: '提示', content: '', confirmText: '确定', showCancelBtn: true, modalCode: '', param: null }
 }
@@ -105,6 +120,10 @@ export function createMerchantAuth() {
   const login = useLoginStore()
   const settings = useSystemSettingStore()
   const timers = createPageTimers()
+  // One submission key for the organization and one for the shop: a retry after a lost answer is
+  // the same record to the back end, never a second organization or shop.
+  const organizationSubmission = createSubmission()
+  const shopSubmission = createSubmission()
 
   const state = reactive<MerchantAuthState>({
     pageTitle: '',
@@ -272,12 +291,13 @@ export function createMerchantAuth() {
   async function switchShop(shopId: Id): Promise<void> {
     showLoading({ title: '加载中', mask: true })
     try {
-      const answer = await ShopService.getChangeShop<ShopData & { permissions?: unknown }>({ shopId })
+      const answer = await ShopService.getChangeShop<(ShopData & { permissions?: unknown }) | null>({ shopId })
+      if (!answer || failedEnvelope(answer)) throw answer
       const vendor: VendorRecord = CommonUtil.deepCopy(login.vendorData)
       vendor.lastLoginShopId = answer?.id
       vendor.lastLoginOrganizationId = answer?.organizationId
       login.setKeyStore('vendorData', vendor)
-      shop.setShopData(answer ?? {})
+      shop.setShopData(answer)
       const codes = Array.isArray(answer?.permissions) ? answer.permissions.filter((c): c is string => typeof c === 'string') : []
       login.setKeyStore('permissions', toPermissionMap(codes))
       await ShopService.updateShopId({ shopId }).catch((e: unknown) => console.error('[merchant-auth] moving the chats failed', e))
@@ -344,12 +364,10 @@ export function createMerchantAuth() {
     showLoading({ title: '提交中', mask: true })
     const form = CommonUtil.deepCopy(state.shopsData)
     state.isViolation = false
-    let created: { id?: Id } | null | undefined
-    try {
-      created = await ShopService.createShop<{ id?: Id }>(form)
-    } catch (error) {
+    const created = await attempt(() => shopSubmission.send((key) => ShopService.createShop<{ id?: Id } | null>(form, { idempotencyKey: key })))
+    if (!created.ok) {
       hideLoading()
-      showRefusal(error)
+      showRefusal(created.error)
       busy = false
       return
     }
@@ -357,7 +375,8 @@ export function createMerchantAuth() {
     void acceptAgreement()
     CommonUtil.showToast({ msg: '创建店铺成功', duration: TOAST_MS })
     later(async () => {
-      if (created?.id !== undefined) await switchShop(created.id)
+      const id = created.value?.id
+      if (id !== undefined && id !== null) await switchShop(id)
       await reLaunch(WORKBENCH_PAGE).catch((e: unknown) => console.error('[merchant-auth] opening the workbench failed', e))
     })
   }
@@ -376,15 +395,14 @@ export function createMerchantAuth() {
       return
     }
     state.isViolation = false
-    let answer: OrganizationRecord | null | undefined
-    try {
-      answer = await OrganizationService.createOrganizations<OrganizationRecord>(body)
-    } catch (error) {
+    const outcome = await attempt(() => organizationSubmission.send((key) => OrganizationService.createOrganizations<OrganizationRecord | null>(body, { idempotencyKey: key })))
+    if (!outcome.ok) {
       hideLoading()
-      showRefusal(error)
+      showRefusal(outcome.error)
       busy = false
       return
     }
+    const answer = outcome.value
     hideLoading()
     CommonUtil.showToast({ msg: '提交成功', duration: TOAST_MS })
     later(async () => {
@@ -392,15 +410,15 @@ export function createMerchantAuth() {
       clearWorkingRecord()
       if (body.shopIds === null) {
         state.shopsData.organizationId = answer?.id ?? null
-        let newShop: { id?: Id } | null | undefined
-        try {
-          newShop = await ShopService.createShop<{ id?: Id }>(CommonUtil.deepCopy(state.shopsData))
-        } catch (e) {
-          console.error('[merchant-auth] creating the shop failed', e)
+        const form = CommonUtil.deepCopy(state.shopsData)
+        const newShop = await attempt(() => shopSubmission.send((key) => ShopService.createShop<{ id?: Id } | null>(form, { idempotencyKey: key })))
+        if (!newShop.ok) {
+          console.error('[merchant-auth] creating the shop failed', newShop.error)
           openAlert({ title: '店铺创建失败', content: '前往切换店铺，选择该主体创建店铺绑定', confirmText: '去绑定', showCancelBtn: false, modalCode: 'goToSwitchShop' })
           return
         }
-        if (newShop?.id !== undefined) await switchShop(newShop.id)
+        const id = newShop.value?.id
+        if (id !== undefined && id !== null) await switchShop(id)
       } else {
         await updateShop(body)
       }
@@ -414,15 +432,14 @@ export function createMerchantAuth() {
     const skip = organization.mamaCreatedSkip
     if (skip?.mode === 'update') sent.mamaCreatedSkipValidation = !skip.value
     state.isViolation = false
-    let answer: OrganizationRecord | null | undefined
-    try {
-      answer = await OrganizationService.updateOrganizations<OrganizationRecord, Section & { id: Id }>(sent as Section & { id: Id })
-    } catch (error) {
+    const outcome = await attempt(() => OrganizationService.updateOrganizations<OrganizationRecord | null, Section & { id: Id }>(sent as Section & { id: Id }))
+    if (!outcome.ok) {
       hideLoading()
-      showRefusal(error)
+      showRefusal(outcome.error)
       busy = false
       return
     }
+    const answer = outcome.value
     await updateShop(sent)
     hideLoading()
     void acceptAgreement()
@@ -485,11 +502,10 @@ export function createMerchantAuth() {
     if (!card) return toast('信息填写不完整')
     busy = true
     showLoading({ title: '提交中', mask: true })
-    try {
-      await OrganizationService.unionPayApplyBank({ organizationId: state.organizationId, cardNo: card.cardNo, phone: card.phone })
-    } catch (error) {
+    const bound = await attempt(() => OrganizationService.unionPayApplyBank({ organizationId: state.organizationId, cardNo: card.cardNo, phone: card.phone }))
+    if (!bound.ok) {
       hideLoading()
-      showRefusal(error)
+      showRefusal(bound.error)
       busy = false
       return
     }
