@@ -5,8 +5,9 @@ import { ShopService } from '@/common/services/ShopService'
 import type { Id } from '@/common/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OrganizationUtil } from '@/common/util/OrganizationUtil'
+import { goBackPage } from '@/common/util/open-page'
+import { refusalMessage } from '@/common/util/refusal'
 import { ValidateUtil, type RuleName } from '@/common/util/ValidateUtil'
-import { navigateBack } from '@/runtime'
 import type { OrganizationCounts } from './OrganizationModels'
 
 /** The end date of a document or licence without end. */
@@ -100,16 +101,8 @@ function fail(msg: string): undefined {
   return undefined
 }
 
-/** The back end's message of a 400 refusal, or nothing for any other failure. */
-export function refusalMessage(error: unknown): string | undefined {
-  const e = error as { httpStatus?: unknown; message?: unknown } | null | undefined
-  return e && e.httpStatus === 400 && typeof e.message === 'string' && e.message ? e.message : undefined
-}
-
 function limitDialog(content: string): void {
-  void CommonUtil.showModal({ title: '', content, showCancel: false, confirm: '返回', confirmColor: LIMIT_DIALOG_COLOUR }, () => {
-    navigateBack(1).catch((e: unknown) => console.error('[MerchantAuth] going back failed', e))
-  })
+  void CommonUtil.showModal({ title: '', content, showCancel: false, confirm: '返回', confirmColor: LIMIT_DIALOG_COLOUR }, () => void goBackPage(1))
 }
 
 /** Whether the number is tested: on create, and on an edit that changed both the number and the type. */

@@ -5,10 +5,12 @@ import { createRecordingTransport, fetchTransport, useTransport, type RecordedCa
 import { useLoginStore } from '@/store/module/login'
 import { useOrganizationStore, type OrganizationData } from '@/store/module/organization'
 import { useShopStore } from '@/store/module/shop'
-import { createMerchantAuth } from './merchant-auth'
+import { confirm } from '@/common/util/confirm'
+import { createMerchantAuth, REVIEW_QUESTION, SHOP_FAILED_QUESTION, VIOLATION_QUESTION } from './merchant-auth'
 import { OrganizationModels } from './OrganizationModels'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showLoading', 'hideLoading'], { showModal: () => Promise.resolve({ confirm: true, cancel: false }) }))
+vi.mock('@/common/util/confirm', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['confirm']))
 vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], {
   navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }),
   redirectTo: () => Promise.resolve({ errMsg: 'redirectTo:ok' }),
@@ -18,6 +20,7 @@ vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/te
 }))
 
 const rt = vi.mocked(runtime)
+const asked = vi.mocked(confirm)
 const ok = (data: unknown) => ({ statusCode: 200, data: { httpStatus: 200, data }, header: {} })
 const refused = (message: string) => ({ statusCode: 400, data: { httpStatus: 400, code: 'BAD', message }, header: {} })
 const toasts = () => rt.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -145,13 +148,14 @@ describe('the submission of a new certification', () => {
     page.load({ action: 'create' })
     fillShop(page)
     page.state.shopsData.checked = true
+    asked.mockResolvedValueOnce(true)
     await page.submit()
     await vi.advanceTimersByTimeAsync(2000)
     await flush()
-    expect(page.state.alertModal).toMatchObject({ show: true, title: '店铺创建失败', content: '前往切换店铺，选择该主体创建店铺绑定', confirmText: '去绑定', showCancelBtn: false })
+    expect(asked.mock.calls).toEqual([[SHOP_FAILED_QUESTION]])
+    expect(SHOP_FAILED_QUESTION).toEqual({ title: '店铺创建失败', content: '前往切换店铺，选择该主体创建店铺绑定', confirmText: '去绑定', showCancel: false })
     expect(calls('PUT', '/actions/changeShop')).toHaveLength(0)
     expect(rt.reLaunch).not.toHaveBeenCalled()
-    await page.confirmAlert()
     expect(rt.redirectTo).toHaveBeenCalledWith('pages/mine/pages/switch-the-store/switch-the-store')
   })
 
@@ -179,17 +183,13 @@ describe('the submission of a new certification', () => {
     page.load({ action: 'create' })
     page.state.shopsData.checked = true
 
-    const first = page.submit()
-    await flush()
-    expect(page.state.showViolationModal).toBe(true)
-    page.chooseViolation(false)
-    await first
+    asked.mockResolvedValueOnce(false)
+    await page.submit()
+    expect(asked.mock.calls).toEqual([[VIOLATION_QUESTION]])
     expect(calls('POST', '/v1/vendors/organizations')).toHaveLength(0)
 
-    const second = page.submit()
-    await flush()
-    page.chooseViolation(true)
-    await second
+    asked.mockResolvedValueOnce(true)
+    await page.submit()
     expect(bodyOf(calls('POST', '/v1/vendors/organizations')[0])).toMatchObject({ shopIds: [3001], violation: true })
     await vi.advanceTimersByTimeAsync(2000)
     await flush()
@@ -212,13 +212,13 @@ describe('changing a certification and binding a card', () => {
     expect(page.state.shopsData.id).toBe(3001)
     page.state.shopsData.checked = true
 
+    asked.mockResolvedValueOnce(false)
     await page.submit()
-    expect(page.state.alertModal).toMatchObject({ show: true, title: '更新营业执照信息', confirmText: '提交审核', showCancelBtn: true })
-    page.cancelAlert()
+    expect(asked.mock.calls).toEqual([[REVIEW_QUESTION]])
     expect(calls('PUT', '/v1/vendors/organizations/2001')).toHaveLength(0)
 
+    asked.mockResolvedValueOnce(true)
     await page.submit()
-    await page.confirmAlert()
     const sent = bodyOf(calls('PUT', '/v1/vendors/organizations/2001')[0])
     expect(sent).toMatchObject({ id: 2001, mamaCreatedSkipValidation: false })
     expect(sent.organizationCompany).toMatchObject({ certImageUrl: 'vendor/1/temp/licence.png' })

@@ -11,12 +11,15 @@ import { OrganizationUtil } from '@/common/util/OrganizationUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { createSubmission } from '@/common/util/SubmissionKey'
 import { failedEnvelope } from '@/common/util/envelope'
-import { buildUrl, hideLoading, pageScrollTo, reLaunch, redirectTo, showLoading, type Query } from '@/runtime'
+import { confirm } from '@/common/util/confirm'
+import { openPage } from '@/common/util/open-page'
+import { showRefusal } from '@/common/util/refusal'
+import { buildUrl, hideLoading, pageScrollTo, showLoading, type Query } from '@/runtime'
 import { toPermissionMap, useLoginStore, type VendorRecord } from '@/store/module/login'
 import { useOrganizationStore, type OrganizationData } from '@/store/module/organization'
 import { useShopStore, type ShopData } from '@/store/module/shop'
 import { useSystemSettingStore } from '@/store/module/system-setting'
-import { MerchantAuth, refusalMessage, type CheckResult } from './MerchantAuth'
+import { MerchantAuth, type CheckResult } from './MerchantAuth'
 import { OrganizationModels, type BarData, type OrganizationRecord, type ShopDataModel } from './OrganizationModels'
 import { bankCardComplete, companyMobileMismatch, organizationBody, shopUpdateBody, stepsOf, typeCodeOf } from './submission'
 
@@ -30,16 +33,6 @@ export const TOAST_MS = 2000
 export const FORM_FIXED_HEIGHT = 128
 
 export type PageMode = '' | 'createShop' | 'bankCardEdit'
-
-export interface AlertModal {
-  show: boolean
-  title: string
-  content: string
-  confirmText: string
-  showCancelBtn: boolean
-  modalCode: '' | 'goToSwitchShop' | 'review'
-  param: unknown
-}
 
 /** An entry of the notice dialog that the person-in-charge and bank steps open. */
 export interface NoticeEntry {
@@ -62,11 +55,9 @@ export interface MerchantAuthState {
   organizationId: string
   isShowStepBar: boolean
   shopsData: ShopDataModel
-  alertModal: AlertModal
   showAuctionModal: boolean
   auctionModalData: NoticeEntry[]
   isViolation: boolean
-  showViolationModal: boolean
   /** Height in px of the form. */
   formHeight: number
   /** The swipe-back gesture; turned off once a system back became a step back. */
@@ -79,11 +70,6 @@ const isSection = (value: unknown): value is Section => typeof value === 'object
 
 function toast(msg: string): void {
   CommonUtil.showToast({ msg, type: 'none' })
-}
-
-function showRefusal(error: unknown): void {
-  const message = refusalMessage(error)
-  if (message) toast(message)
 }
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown }
@@ -99,9 +85,9 @@ async function attempt<T>(run: () => Promise<T>): Promise<Outcome<T>> {
   }
 }
 
-function closedAlert(): AlertModal {
-  return { show: false, title: '提示', content: '', confirmText: '确定', showCancelBtn: true, modalCode: '', param: null }
-}
+export const VIOLATION_QUESTION = { title: '违规图', content: '发布内容存在违规图，如坚持发布，违规图片将被屏蔽', cancelText: '取消', confirmText: '发布', width: '580rpx' }
+export const REVIEW_QUESTION = { title: '更新营业执照信息', content: '认证信息提交后，平台会同步更新营业执照信息，同意并确认请点击“提交审核”', confirmText: '提交审核' }
+export const SHOP_FAILED_QUESTION = { title: '店铺创建失败', content: '前往切换店铺，选择该主体创建店铺绑定', confirmText: '去绑定', showCancel: false }
 
 const VENDOR_ORG = CommonConst.UsageAgreementCode.VENDOR_ORG
 
@@ -134,11 +120,9 @@ export function createMerchantAuth() {
     organizationId: '',
     isShowStepBar: true,
     shopsData: OrganizationModels.take('ShopDataModel'),
-    alertModal: closedAlert(),
     showAuctionModal: false,
     auctionModalData: [],
     isViolation: false,
-    showViolationModal: false,
     formHeight: 0,
     swipeBack: true,
   })
@@ -147,7 +131,6 @@ export function createMerchantAuth() {
   let busy = false
   /** The logo was flagged and the vendor chose to publish: the shop update carries the device fields. */
   let logoFlagged = false
-  let answerViolation: ((go: boolean) => void) | null = null
 
   const record = () => organization.organizationData as Section
   const currentCode = () => state.barData[state.step]?.code
@@ -320,9 +303,9 @@ export function createMerchantAuth() {
     }
   }
 
-  function relaunchStatus(answer: OrganizationRecord | null | undefined, fallbackId: unknown): void {
+  function relaunchStatus(answer: OrganizationRecord | null | undefined, fallbackId: unknown): Promise<boolean> {
     const url = buildUrl(STATUS_PAGE, { organizationId: String(answer?.id ?? fallbackId ?? ''), actionLoading: answer?.organizationBank ? 'true' : undefined })
-    reLaunch(url).catch((e: unknown) => console.error('[merchant-auth] opening the status page failed', e))
+    return openPage(url, 'reLaunch')
   }
 
   function later(fn: () => void | Promise<void>): void {
@@ -346,18 +329,10 @@ export function createMerchantAuth() {
     if (!flagged) return true
     Object.assign(state.shopsData, AuthUtil.getDeviceInfo())
     state.isViolation = true
-    state.showViolationModal = true
-    const go = await new Promise<boolean>((resolve) => (answerViolation = resolve))
+    const go = await confirm(VIOLATION_QUESTION)
     if (!go) state.isViolation = false
     logoFlagged = go
     return go
-  }
-
-  function chooseViolation(go: boolean): void {
-    state.showViolationModal = false
-    const answer = answerViolation
-    answerViolation = null
-    answer?.(go)
   }
 
   async function createShopOnly(): Promise<void> {
@@ -377,7 +352,7 @@ export function createMerchantAuth() {
     later(async () => {
       const id = created.value?.id
       if (id !== undefined && id !== null) await switchShop(id)
-      await reLaunch(WORKBENCH_PAGE).catch((e: unknown) => console.error('[merchant-auth] opening the workbench failed', e))
+      await openPage(WORKBENCH_PAGE, 'reLaunch')
     })
   }
 
@@ -414,7 +389,8 @@ export function createMerchantAuth() {
         const newShop = await attempt(() => shopSubmission.send((key) => ShopService.createShop<{ id?: Id } | null>(form, { idempotencyKey: key })))
         if (!newShop.ok) {
           console.error('[merchant-auth] creating the shop failed', newShop.error)
-          openAlert({ title: '店铺创建失败', content: '前往切换店铺，选择该主体创建店铺绑定', confirmText: '去绑定', showCancelBtn: false, modalCode: 'goToSwitchShop' })
+          // The organization stands; the shop is bound to it from the shop switch.
+          if (await confirm(SHOP_FAILED_QUESTION)) await openPage(SWITCH_SHOP_PAGE, 'redirectTo')
           return
         }
         const id = newShop.value?.id
@@ -422,7 +398,7 @@ export function createMerchantAuth() {
       } else {
         await updateShop(body)
       }
-      relaunchStatus(answer, body.id)
+      await relaunchStatus(answer, body.id)
     })
   }
 
@@ -446,11 +422,7 @@ export function createMerchantAuth() {
     clearWorkingRecord()
     organization.setMamaCreatedSkip({ mode: '', value: false })
     CommonUtil.showToast({ msg: '提交成功', duration: TOAST_MS })
-    later(() => relaunchStatus(answer, sent.id))
-  }
-
-  function openAlert(modal: Partial<AlertModal>): void {
-    state.alertModal = { ...closedAlert(), ...modal, show: true }
+    later(async () => void (await relaunchStatus(answer, sent.id)))
   }
 
   /** The shop step's button ("提交审核", or "创建店铺" in createShop mode). */
@@ -466,33 +438,11 @@ export function createMerchantAuth() {
       const body = organizationBody(record(), { shopInfoId: shop.shopInfoIdData, violation: state.isViolation })
       if (state.pageCtrl === 'create') return void (await sendCreate(body))
       if (typeCodeOf(record()) === 'INDIVIDUAL') return void (await sendUpdate(body))
-      openAlert({
-        title: '更新营业执照信息',
-        content: '认证信息提交后，平台会同步更新营业执照信息，同意并确认请点击“提交审核”',
-        confirmText: '提交审核',
-        modalCode: 'review',
-      })
+      if (await confirm(REVIEW_QUESTION)) return void (await sendUpdate(body))
       busy = false
     } finally {
       if (!handedOn) busy = false
     }
-  }
-
-  async function confirmAlert(): Promise<void> {
-    const code = state.alertModal.modalCode
-    state.alertModal = closedAlert()
-    if (code === 'review') {
-      if (busy) return
-      busy = true
-      await sendUpdate(organizationBody(record(), { shopInfoId: shop.shopInfoIdData, violation: state.isViolation }))
-    } else if (code === 'goToSwitchShop') {
-      busy = false
-      redirectTo(SWITCH_SHOP_PAGE).catch((e: unknown) => console.error('[merchant-auth] opening the shop switch failed', e))
-    }
-  }
-
-  function cancelAlert(): void {
-    state.alertModal = closedAlert()
   }
 
   /** "保存" in bankCardEdit mode: binds the bank card of the record's bank section. */
@@ -511,12 +461,9 @@ export function createMerchantAuth() {
     }
     hideLoading()
     CommonUtil.showToast({ msg: '绑定银行卡成功', duration: TOAST_MS })
-    later(() => {
+    later(async () => {
       state.step = 0
-      return redirectTo(PROPERTY_PAGE).then(
-        () => undefined,
-        (e: unknown) => console.error('[merchant-auth] opening the finance overview failed', e),
-      )
+      await openPage(PROPERTY_PAGE, 'redirectTo')
     })
   }
 
@@ -530,7 +477,6 @@ export function createMerchantAuth() {
 
   function unload(): void {
     timers.clearAll()
-    chooseViolation(false)
   }
 
   return {
@@ -546,9 +492,6 @@ export function createMerchantAuth() {
     footer,
     openNotice,
     closeNotice,
-    chooseViolation,
-    confirmAlert,
-    cancelAlert,
     unload,
   }
 }

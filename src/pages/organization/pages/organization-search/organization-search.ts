@@ -3,9 +3,11 @@ import { OrganizationConst } from '@/common/const'
 import { OrganizationService } from '@/common/services/OrganizationService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OrganizationUtil } from '@/common/util/OrganizationUtil'
-import { buildUrl, hideLoading, navigateBack, navigateTo, showLoading, type Query } from '@/runtime'
+import { goBackPage, openPage } from '@/common/util/open-page'
+import { showRefusal } from '@/common/util/refusal'
+import { buildUrl, hideLoading, showLoading, type Query } from '@/runtime'
 import { useOrganizationStore } from '@/store/module/organization'
-import { countLimitsPass, refusalMessage } from '../merchant-auth/MerchantAuth'
+import { countLimitsPass } from '../merchant-auth/MerchantAuth'
 import { OrganizationModels, type RegistryCompanyInfo } from '../merchant-auth/OrganizationModels'
 import { FORM_PAGE } from '../organization-type/organization-type'
 
@@ -56,9 +58,7 @@ export function createOrganizationSearch() {
   }
 
   function backToTypeChoice(): void {
-    void CommonUtil.showModal({ title: '', content: TYPE_MISMATCH, showCancel: false, confirm: '返回' }, () => {
-      navigateBack(1).catch((e: unknown) => console.error('[organization-search] going back failed', e))
-    })
+    void CommonUtil.showModal({ title: '', content: TYPE_MISMATCH, showCancel: false, confirm: '返回' }, () => void goBackPage(1))
   }
 
   async function lookUp(keyword: string): Promise<void> {
@@ -69,8 +69,7 @@ export function createOrganizationSearch() {
       answer = await OrganizationService.searchInfo<RegistryCompanyInfo>(keyword)
     } catch (error) {
       hideLoading()
-      const message = refusalMessage(error)
-      if (message) CommonUtil.showToast({ msg: message, type: 'none' })
+      showRefusal(error)
       return
     }
     const found = answer ?? {}
@@ -87,7 +86,7 @@ export function createOrganizationSearch() {
     store.setOrganizationData(data)
     hideLoading()
     const url = buildUrl(FORM_PAGE, { certNumber: String(found.certNumber ?? ''), actionType: typeCode(), action: state.pageCtrl })
-    await navigateTo(url).catch((e: unknown) => console.error('[organization-search] opening the form failed', e))
+    await openPage(url)
   }
 
   /** "查询主体信息": nothing while the input is empty; one search at a time. */

@@ -1,7 +1,8 @@
 import { reactive } from 'vue'
 import { OrganizationConst } from '@/common/const'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { buildUrl, navigateTo, type Query } from '@/runtime'
+import { openPage } from '@/common/util/open-page'
+import { buildUrl, type Query } from '@/runtime'
 import { useOrganizationStore, type OrganizationData } from '@/store/module/organization'
 import { OrganizationModels, type OrganizationModel } from '../merchant-auth/OrganizationModels'
 
@@ -73,7 +74,7 @@ export function createOrganizationType() {
     store.setOrganizationData(record as OrganizationData)
     const next = REGISTERED.includes(code) && code !== state.currentTypeCode ? SEARCH_PAGE : FORM_PAGE
     const url = buildUrl(next, { action: state.pageCtrl, actionType: code })
-    await navigateTo(url).catch((e: unknown) => console.error('[organization-type] opening failed', next, e))
+    await openPage(url)
   }
 
   return { state, load, choose }
