@@ -190,8 +190,7 @@ test.describe('the gates of the entries', () => {
     await expect(page.locator(`${top}[data-page="pages/menu-tab/login/login"]`)).toBeVisible()
   })
 
-  test('no shop: the invitation, then "暂无店铺" with "去创建" towards the shop creation', async ({ page, control }) => {
-    const opened = unbuiltOpened(page)
+  test('no shop: the invitation, then "暂无店铺" with "去创建" opening the shop creation', async ({ page, control }) => {
     await openWorkbench(page, control, { shop: 'noShop' })
     const invitation = page.locator('[data-testid=vendor-recruit]')
     await expect(invitation).toContainText('数字化场景打造消费新体验')
@@ -204,7 +203,9 @@ test.describe('the gates of the entries', () => {
     await expect(dialog(page)).toContainText('暂无店铺')
     await dialog(page).getByRole('button', { name: '去创建' }).click()
     await expect(dialog(page)).toHaveCount(0)
-    await expect.poll(() => opened).toEqual(['/pages/organization/pages/merchant-auth/merchant-auth'])
+    const form = page.locator(`${top} [data-testid=merchant-auth]`)
+    await expect(form.locator('[data-testid=frame-title]')).toHaveText('创建店铺')
+    await expect(form.locator('[data-testid=footer-button]')).toHaveText('创建店铺')
     expect(await requests(control, '/api/user/v1/vendors/shops/')).toEqual([])
   })
 

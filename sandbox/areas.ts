@@ -10,6 +10,7 @@ import { certArea, type CertWorld } from './routes/cert.js';
 import { codesArea } from './routes/codes.js';
 import { signInArea, type SignInWorld } from './routes/login.js';
 import { chatArea } from './routes/messages.js';
+import { certificationArea, type OrganizationsWorld } from './routes/organizations.js';
 import { productsArea } from './routes/products.js';
 import { sessionArea } from './routes/session.js';
 import { tradesArea, type TradeWorld } from './routes/trades.js';
@@ -32,6 +33,8 @@ export interface AreaSlices {
   products: ProductWorld;
   /** SMS checks before certification photos are shown (routes/cert.ts). */
   cert: CertWorld;
+  /** The business registry, the vendor's organizations and the count limits (routes/organizations.ts). */
+  certification: OrganizationsWorld;
   /** Figures, counts, credit, elderly care and notices of the workbench (seed/workbench.ts). */
   workbench: WorkbenchWorld;
   /** Coupons, orders with pick-up codes, care-point buyers and the verification lock (seed/codes.ts). */
@@ -49,6 +52,7 @@ export const areas = {
   chat: chatArea,
   products: productsArea,
   cert: certArea,
+  certification: certificationArea,
   workbench: workbenchArea,
   codes: codesArea,
   trades: tradesArea,

@@ -48,7 +48,7 @@ function ownShop(state: SandboxState, vendor: Vendor, shopId: unknown): Shop {
 }
 
 /** The shop record as `getShops` answers it. */
-function shopRecord(state: SandboxState, shop: Shop) {
+export function shopRecord(state: SandboxState, shop: Shop) {
   const profile = profileOf(state, shop.id);
   const organization = shop.organizationId ? state.organizations.get(shop.organizationId) : undefined;
   const orgStatus = organization ? { code: organization.statusCode, name: ORG_STATUS_NAMES[organization.statusCode] ?? '' } : null;

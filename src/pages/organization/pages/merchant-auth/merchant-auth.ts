@@ -305,7 +305,11 @@ export function createMerchantAuth() {
 
   function relaunchStatus(answer: OrganizationRecord | null | undefined, fallbackId: unknown): Promise<boolean> {
     const url = buildUrl(STATUS_PAGE, { organizationId: String(answer?.id ?? fallbackId ?? ''), actionLoading: answer?.organizationBank ? 'true' : undefined })
-    return openPage(url, 'reLaunch')
+    // The query holds only the organization's id and the loading flag, so the refusal names it whole.
+    return openPage(url, 'reLaunch').then((opened) => {
+      if (!opened) console.error('[merchant-auth] the status page did not open', url)
+      return opened
+    })
   }
 
   function later(fn: () => void | Promise<void>): void {

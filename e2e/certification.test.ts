@@ -1,0 +1,240 @@
+import type { Page } from '@playwright/test'
+import type { RequestLogEntry } from '../sandbox/state'
+import { expect, test, type Control } from './fixtures'
+import { OPEN_SHOP, openSignedIn } from './session'
+
+const top = '.page:visible'
+const TYPE_PAGE = 'pages/organization/pages/organization-type/organization-type'
+const FORM = 'pages/organization/pages/merchant-auth/merchant-auth'
+const REGISTERED = { name: '福州云杉贸易有限公司', certNumber: '91350102MA2YUNSHA1', legal: '林晓' }
+const ID_NUMBER = '110101199003078515'
+
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const form = (page: Page) => page.locator(`${top} [data-testid=merchant-auth]`)
+const footerButton = (page: Page) => form(page).locator('[data-testid=footer-button]')
+const steps = (page: Page) => form(page).locator('[data-testid=step]')
+const requests = (control: Control, method: string, path: string) =>
+  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
+const stored = (page: Page, key: string) => page.evaluate((k) => window.__quillaro!.runtime.storage.get<Record<string, unknown>>(k), key)
+
+/** What the steps not built yet would have written; the test build's stand-ins write it when their step shows. */
+async function preFillSteps(page: Page, data: Record<string, Record<string, unknown>>): Promise<void> {
+  await page.evaluate((d) => Object.assign(window.__quillaro!, { stepData: d }), data)
+}
+
+/** The errors the app logs, which name the pages it could not open. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  return errors
+}
+
+const SHOP_STEP = {
+  name: '云杉小铺',
+  logoUrl: 'vendor/1001/temp/logo.png',
+  shopCategoryId: 1,
+  businessShopAddress: { mobile: '13800138000', phoneDistrictNumber: '', phone: '', phoneExtensionNumber: '', areaCode: '0591', areaName: '福建省福州市鼓楼区', address: '五四路 88 号', latitude: 26.08, longitude: 119.3 },
+  checked: true,
+}
+
+test.describe('a first certification of a company', () => {
+  test('from the type choice through the registry look-up and five steps to the submission, the new shop and the status page', async ({ page, control }) => {
+    const errors = consoleErrors(page)
+    await openSignedIn(page, control, TYPE_PAGE, { shop: OPEN_SHOP })
+    await expect(page.locator(`${top} .page__title`)).toHaveText('主体认证')
+    await expect(page.locator(`${top} .org-type__name`)).toHaveText(['企业认证', '社会组织', '个体工商户', '个人认证'])
+    await page.locator(`${top} [data-testid=type-COMPANY]`).click()
+
+    // The registry look-up: nothing is sent while the input is empty.
+    await expect(page.locator(`${top} .page__title`)).toHaveText('企业认证')
+    await expect(page.locator(`${top} .org-search__label`)).toHaveText('企业名称')
+    await expect(page.locator(`${top} [data-testid=keyword]`)).toHaveAttribute('placeholder', '请输入你的企业全称/统一社会信用代码')
+    await page.locator(`${top} [data-testid=search]`).click()
+    expect(await requests(control, 'GET', '/getFromThirdPartyByKeyword')).toEqual([])
+
+    // The photo tiles hand over a fresh upload as its signed address, with the key in the twin.
+    await preFillSteps(page, {
+      company: { certImageUrl: 'https://quillaro-demo.localhost/vendor/1001/temp/licence.png?Signature=abc', tempcertImageUrl: 'vendor/1001/temp/licence.png' },
+      legalperson: { certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, legalPhone: '13800138000', certAddress: '福州市鼓楼区', termStartDate: '2020-01-01', termEndDate: '长期', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
+      vendor: { name: REGISTERED.legal, certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, termStartDate: '2020-01-01', termEndDate: '长期', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
+      bank: { typeCode: 'PUBLIC', bankName: '演示银行', accountNumber: '6222021100005678', accountName: REGISTERED.name, wxBankCityCode: '350100', bankBranchName: '演示银行福州分行', vendorMobile: '' },
+      shop: SHOP_STEP,
+    })
+    await page.locator(`${top} [data-testid=keyword]`).fill(REGISTERED.name)
+    await page.locator(`${top} [data-testid=search]`).click()
+
+    // The form, with the company section filled from the registry.
+    await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('企业认证')
+    await expect(steps(page)).toHaveText(['企业信息', '法人信息', '负责人信息', '账户信息', '店铺信息'])
+    const afterLookUp = (await stored(page, 'organization-store'))!.organizationData as Record<string, Record<string, unknown>>
+    expect(afterLookUp.organizationCompany).toMatchObject({ name: REGISTERED.name, certTypeCode: 'BIZ_CERT', certNumber: REGISTERED.certNumber, termEndDate: '9999-01-01' })
+    expect(afterLookUp.organizationLegalPerson).toMatchObject({ name: REGISTERED.legal })
+    expect(afterLookUp.organizationCompany).not.toHaveProperty('typeCode')
+    expect((await requests(control, 'GET', '/organizations/actions/count'))[0].query).toEqual({ typeCode: 'COMPANY', keywords: REGISTERED.name })
+
+    for (const next of ['legalperson', 'vendor', 'bank']) {
+      await footerButton(page).click()
+      await expect(form(page)).toHaveAttribute('data-step', next)
+    }
+    // The system back goes one step back, and the swipe-back gesture goes off.
+    await page.goBack()
+    await expect(form(page)).toHaveAttribute('data-step', 'vendor')
+    await expect(form(page)).toHaveAttribute('data-swipe-back', 'false')
+    await expect(steps(page).filter({ hasText: '账户信息' })).toHaveClass(/step-bar__step--reached/)
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'bank')
+    await expect(form(page)).toContainText('结算银行账号信息')
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'shop')
+    await expect(footerButton(page)).toHaveText('提交审核')
+
+    await footerButton(page).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    const [created] = await requests(control, 'POST', '/v1/vendors/organizations')
+    const body = created.body as Record<string, Record<string, unknown>>
+    expect(body.shopIds).toBeNull()
+    expect(body.organizationCompany).toMatchObject({ certImageUrl: 'vendor/1001/temp/licence.png', certTypeCode: 'BIZ_CERT' })
+    expect(body.organizationLegalPerson).toMatchObject({ termStartDate: '', certNumber: ID_NUMBER })
+
+    // After the toast: the shop, the switch to it, the agreement, then the status page of the new organization.
+    await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toContain(
+      'pages/organization/pages/certification-status/certification-status?organizationId=2101&actionLoading=true',
+    )
+    expect((await requests(control, 'POST', '/v1/vendors/shops'))[0].body).toMatchObject({ name: '云杉小铺', organizationId: 2101, checked: true })
+    expect((await requests(control, 'PUT', '/actions/changeShop'))[0].body).toEqual({ shopId: 3101 })
+    expect((await requests(control, 'POST', '/actions/updateShopId'))[0].body).toEqual({ shopId: 3101 })
+    expect(await requests(control, 'PUT', '/vendorUsageAgreements/9003')).toHaveLength(1)
+    const session = (await stored(page, 'use-login'))!
+    expect(session.vendorData).toMatchObject({ lastLoginShopId: 3101, lastLoginOrganizationId: 2101 })
+    expect(session.permissions).toMatchObject({ TRADE_GET: true, SHOP_UPDATE: true })
+    expect((await stored(page, 'shop-store'))!.currentShopData).toMatchObject({ id: 3101, name: '云杉小铺' })
+    expect((await stored(page, 'organization-store'))!.organizationData).toEqual({})
+  })
+
+  test('a business of another type, and one that already has its account, are refused with their dialogs', async ({ page, control }) => {
+    await openSignedIn(page, control, `${TYPE_PAGE}`, { shop: OPEN_SHOP })
+    await page.locator(`${top} [data-testid=type-COMPANY]`).click()
+    await page.locator(`${top} [data-testid=keyword]`).fill('92350103MA2AMING02')
+    await page.locator(`${top} [data-testid=search]`).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('认证类型与营业执照不符，请返回修改')
+    await dialog.getByRole('button', { name: '返回' }).click()
+    await expect(page.locator(`${top} [data-testid=organization-type]`)).toBeVisible()
+
+    await page.locator(`${top} [data-testid=type-COMPANY]`).click()
+    await page.locator(`${top} [data-testid=keyword]`).fill('演示商贸有限公司')
+    await page.locator(`${top} [data-testid=search]`).click()
+    await expect(dialog).toContainText('同一经营主体只允许注册1个实体帐号')
+    expect(await requests(control, 'GET', '/getFromThirdPartyByKeyword')).toHaveLength(1)
+    await dialog.getByRole('button', { name: '返回' }).click()
+    await expect(page.locator(`${top} [data-testid=organization-type]`)).toBeVisible()
+  })
+
+  test('a social organization goes straight to the form; an unfinished certification survives a reload', async ({ page, control }) => {
+    await openSignedIn(page, control, TYPE_PAGE, { shop: OPEN_SHOP })
+    await page.locator(`${top} [data-testid=type-SOCIAL]`).click()
+    await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('社会组织认证')
+    await footerButton(page).click()
+    await expect(toast(page)).toHaveText('企业名称不能为空')
+    await expect(form(page)).toHaveAttribute('data-step', 'company')
+    expect(await requests(control, 'GET', '/getFromThirdPartyByKeyword')).toEqual([])
+
+    await page.reload()
+    await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('社会组织认证')
+    expect(((await stored(page, 'organization-store'))!.organizationData as Record<string, unknown>).typeCode).toBe('SOCIAL')
+  })
+})
+
+test.describe('a certification for a shop without one', () => {
+  test('from the workbench, an INDIVIDUAL in three steps, sent with that shop, which is updated and no longer pending', async ({ page, control }) => {
+    const errors = consoleErrors(page)
+    await control.post('workbench', { shop: 'noOrganization' })
+    await openSignedIn(page, control, 'pages/menu-tab/index/index')
+    await page.locator(`${top} [data-testid=tag-certification]`).click()
+    await expect(page.locator(`${top} [data-testid=organization-type]`)).toBeVisible()
+    expect((await stored(page, 'shop-store'))!.shopInfoIdData).toBe(3001)
+
+    await preFillSteps(page, {
+      vendor: { name: '王演示', certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, termStartDate: '2020-01-01', termEndDate: '2036-01-01', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
+      bank: { typeCode: 'PRIVATE', bankName: '演示银行', accountNumber: '6222021100009999', accountName: '王演示', vendorMobile: '13800138000' },
+      shop: { intro: '街角的小店', shopCategoryId: 2, businessShopAddress: SHOP_STEP.businessShopAddress, logoUrl: 'vendor/1001/temp/logo2.png', checked: true },
+    })
+    await page.locator(`${top} [data-testid=type-INDIVIDUAL]`).click()
+    await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('个人认证')
+    await expect(steps(page)).toHaveText(['负责人信息', '账户信息', '店铺信息'])
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'bank')
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'shop')
+    await footerButton(page).click()
+    await expect(toast(page)).toHaveText('提交成功')
+
+    const [created] = await requests(control, 'POST', '/v1/vendors/organizations')
+    expect(created.body).toMatchObject({ typeCode: 'INDIVIDUAL', organizationCompany: null, organizationLegalPerson: null, shopIds: [3001], violation: false })
+    await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toContain('?organizationId=2101&actionLoading=true')
+    const [updated] = await requests(control, 'PUT', '/v1/vendors/shops/3001')
+    expect(updated.body).toMatchObject({ id: 3001, name: '演示小店', intro: '街角的小店', shopCategoryId: 2, logoUrl: 'vendor/1001/temp/logo2.png' })
+    expect(await requests(control, 'POST', '/v1/vendors/shops')).toEqual([])
+    expect(await requests(control, 'PUT', '/actions/changeShop')).toEqual([])
+    expect((await stored(page, 'shop-store'))!.shopInfoIdData).toBe('')
+  })
+})
+
+test.describe('the shortened modes', () => {
+  test('createShop: the back arrow leaves at once; a filled shop form creates a second shop and switches to it', async ({ page, control }) => {
+    await openSignedIn(page, control, TYPE_PAGE, { shop: OPEN_SHOP })
+    const open = () => page.evaluate((url) => window.__quillaro!.runtime.navigateTo(url), `/${FORM}?mode=createShop&organizationId=2001`)
+    await open()
+    await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('创建店铺')
+    await expect(form(page).locator('[data-testid=step-bar]')).toHaveCount(0)
+    await expect(footerButton(page)).toHaveText('创建店铺')
+    // An empty shop form is refused before anything is sent.
+    await footerButton(page).click()
+    await expect(toast(page)).toHaveText('店铺名称不能为空')
+    await form(page).locator('[data-testid=frame-back]').click()
+    await expect(page.locator(`${top} [data-testid=organization-type]`)).toBeVisible()
+
+    await preFillSteps(page, { shop: { ...SHOP_STEP, name: '演示二店', organizationId: 2001 } })
+    await open()
+    await footerButton(page).click()
+    await expect(toast(page)).toHaveText('创建店铺成功')
+    const [created] = await requests(control, 'POST', '/v1/vendors/shops')
+    expect(created.body).toMatchObject({ name: '演示二店', organizationId: 2001, checked: true })
+    expect(created.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/)
+    expect(await requests(control, 'PUT', '/vendorUsageAgreements/9003')).toHaveLength(1)
+
+    // After the toast the session moves to the new shop and the workbench starts again.
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/menu-tab/index/index')
+    expect((await requests(control, 'PUT', '/actions/changeShop'))[0].body).toEqual({ shopId: 3101 })
+    const session = (await stored(page, 'use-login'))!
+    expect(session.vendorData).toMatchObject({ lastLoginShopId: 3101, lastLoginOrganizationId: 2001 })
+    expect((await stored(page, 'shop-store'))!.currentShopData).toMatchObject({ id: 3101, name: '演示二店', organizationId: 2001 })
+  })
+
+  test('bankCardEdit: a 10-character mobile is refused; a complete card is bound and the finance overview is asked for', async ({ page, control }) => {
+    const errors = consoleErrors(page)
+    await openSignedIn(page, control, TYPE_PAGE, { shop: OPEN_SHOP })
+    const openWithBank = async (vendorMobile: string) => {
+      await page.evaluate((mobile) => {
+        const rt = window.__quillaro!.runtime
+        const org = rt.storage.get<Record<string, unknown>>('organization-store') ?? {}
+        // The other default shape of the record, as the withdrawal pages leave it.
+        rt.storage.set('organization-store', { ...org, organizationData: { type: { code: 'INDIVIDUAL', name: '个人' }, organizationBank: { accountNumber: '6222021100005678', vendorMobile: mobile } } })
+      }, vendorMobile)
+      await page.evaluate((hash) => history.replaceState(null, '', hash), `#/${FORM}?mode=bankCardEdit&organizationId=2001`)
+      await page.reload()
+      await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('绑定银行卡')
+      await expect(footerButton(page)).toHaveText('保存')
+    }
+    await openWithBank('1380013800')
+    await footerButton(page).click()
+    await expect(toast(page)).toHaveText('信息填写不完整')
+    expect(await requests(control, 'POST', '/unionPayApplyBankToPrivate')).toEqual([])
+
+    await openWithBank('13800138000')
+    await footerButton(page).click()
+    await expect(toast(page)).toHaveText('绑定银行卡成功')
+    expect((await requests(control, 'POST', '/unionPayApplyBankToPrivate'))[0].body).toEqual({ organizationId: '2001', cardNo: '6222021100005678', phone: '13800138000' })
+    await expect.poll(() => errors.some((e) => e.includes('the screen of /pages/property/pages/property/property is not built'))).toBe(true)
+  })
+})
