@@ -156,7 +156,7 @@ describe('the submission of a new certification', () => {
     expect(SHOP_FAILED_QUESTION).toEqual({ title: '店铺创建失败', content: '前往切换店铺，选择该主体创建店铺绑定', confirmText: '去绑定', showCancel: false })
     expect(calls('PUT', '/actions/changeShop')).toHaveLength(0)
     expect(rt.reLaunch).not.toHaveBeenCalled()
-    expect(rt.redirectTo).toHaveBeenCalledWith('pages/mine/pages/switch-the-store/switch-the-store')
+    expect(rt.redirectTo).toHaveBeenCalledWith('/pages/mine/pages/switch-the-store/switch-the-store')
   })
 
   it.each([
@@ -249,6 +249,6 @@ describe('changing a certification and binding a card', () => {
     expect(bodyOf(calls('POST', '/unionPayApplyBankToPrivate')[0])).toEqual({ organizationId: '2001', cardNo: '6222', phone: '13800138000' })
     expect(toasts()).toEqual(['绑定银行卡成功'])
     await vi.advanceTimersByTimeAsync(2000)
-    expect(rt.redirectTo).toHaveBeenCalledWith('pages/property/pages/property/property')
+    expect(rt.redirectTo).toHaveBeenCalledWith('/pages/property/pages/property/property')
   })
 })

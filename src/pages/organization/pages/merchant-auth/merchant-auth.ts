@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { CommonConst } from '@/common/const'
+import { PagePath } from '@/pages'
 import { OrganizationService } from '@/common/services/OrganizationService'
 import { ShopService } from '@/common/services/ShopService'
 import { UserTrackService } from '@/common/services/UserTrackService'
@@ -23,10 +24,10 @@ import { MerchantAuth, type CheckResult } from './MerchantAuth'
 import { OrganizationModels, type BarData, type OrganizationRecord, type ShopDataModel } from './OrganizationModels'
 import { bankCardComplete, companyMobileMismatch, organizationBody, shopUpdateBody, stepsOf, typeCodeOf } from './submission'
 
-export const STATUS_PAGE = 'pages/organization/pages/certification-status/certification-status'
-export const WORKBENCH_PAGE = 'pages/menu-tab/index/index'
-export const SWITCH_SHOP_PAGE = 'pages/mine/pages/switch-the-store/switch-the-store'
-export const PROPERTY_PAGE = 'pages/property/pages/property/property'
+export const STATUS_PAGE = PagePath.certificationStatus
+export const WORKBENCH_PAGE = PagePath.workbench
+export const SWITCH_SHOP_PAGE = PagePath.switchTheStore
+export const PROPERTY_PAGE = PagePath.property
 /** Toasts after which the page goes on, and how long they show. */
 export const TOAST_MS = 2000
 /** The form's height is the window less this and the status bar. */

@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
 import { OrganizationConst } from '@/common/const'
+import { PagePath } from '@/pages'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { openPage } from '@/common/util/open-page'
 import { buildUrl, type Query } from '@/runtime'
 import { useOrganizationStore, type OrganizationData } from '@/store/module/organization'
 import { OrganizationModels, type OrganizationModel } from '../merchant-auth/OrganizationModels'
 
-export const SEARCH_PAGE = 'pages/organization/pages/organization-search/organization-search'
-export const FORM_PAGE = 'pages/organization/pages/merchant-auth/merchant-auth'
+export const SEARCH_PAGE = PagePath.organizationSearch
+export const FORM_PAGE = PagePath.merchantAuth
 
 const { typeCode: OrgType } = OrganizationConst
 
