@@ -229,7 +229,7 @@ test.describe('WeChat for a vendor without a phone number', () => {
     await setAgreed(page, true)
     await view(page).getByRole('button', { name: '微信登录' }).click()
     await onPage(page, 'pages/menu-tab/login/login-other')
-    await expect(page.locator(`${top} .nav__title`)).toHaveText('绑定手机号')
+    await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('绑定手机号')
   }
 
   test('binds a phone proven by SMS and lands on the workbench with a session', async ({ page, control, sandbox }) => {
@@ -254,7 +254,7 @@ test.describe('WeChat for a vendor without a phone number', () => {
   test('leaving the binding page by its arrow leaves no session behind', async ({ page }) => {
     await reachBinding(page)
     expect((await storedSession(page)).vendor).toMatchObject({ wxUnionId: 'wx-union-new-user' })
-    await page.locator(`${top} .nav__back`).click()
+    await page.locator(`${top} [data-testid=frame-back]`).click()
     await onPage(page, LOGIN)
     expect(await storedSession(page)).toEqual({ token: '', vendor: {} })
   })
@@ -266,7 +266,7 @@ test.describe('the agreement page', () => {
     await view(page).getByRole('button', { name: '隐私协议' }).click()
     await onPage(page, 'pages/public/pages/usage-agreements/usage-agreements')
     const text = page.locator(`${top} [data-testid=rich-text]`)
-    await expect(page.locator(`${top} .nav__title`)).toHaveText('隐私协议')
+    await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('隐私协议')
     await expect(text.locator('h3')).toHaveText('商户隐私协议')
     await expect(text).toContainText('我们非常重视您的个人信息和隐私保护')
     await expect(text.getByRole('link', { name: '平台规则' })).toHaveAttribute('href', 'https://www.example.com/quillaro/terms')
@@ -283,7 +283,7 @@ test.describe('the agreement page', () => {
     await expect(view(page).getByRole('link', { name: '下载' })).toBeVisible()
     await view(page).getByTestId('menu-mask').click({ position: { x: 10, y: 400 } })
     await expect(view(page).getByRole('link', { name: '下载' })).toHaveCount(0)
-    await page.locator(`${top} .nav__back`).click()
+    await page.locator(`${top} [data-testid=frame-back]`).click()
     await onPage(page, LOGIN)
   })
 
@@ -347,14 +347,14 @@ test.describe('the agreement page', () => {
       route.fulfill({ json: { httpStatus: 200, code: null, message: null, data: { url }, additionalMessage: null } }),
     )
     await openSignedIn(page, control, 'pages/public/pages/usage-agreements/usage-agreements?action=payProtocol&shopId=3001&organizationBankId=8')
-    await expect(page.locator(`${top} .nav__title`)).toHaveText('提现协议')
+    await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('提现协议')
     await expect(page.locator(`${top} iframe.web-view`)).toHaveAttribute('src', url)
 
     url = 'http://evil.example/sign'
     await page.reload()
     await expect(view(page).getByText('该页面地址不安全，已停止打开')).toBeVisible()
     await expect(page.locator(`${top} iframe`)).toHaveCount(0)
-    await page.locator(`${top} .nav__back`).click()
+    await page.locator(`${top} [data-testid=frame-back]`).click()
     await onPage(page, WORKBENCH)
   })
 })

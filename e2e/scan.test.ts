@@ -64,7 +64,7 @@ const test = base.extend<{ code: CodeName; opened: OpenedPages }, { qrVideos: Re
 
 /**
  * The pages the component opened. Order, payment and certification pages belong to other areas and
- * may not be built in this build: the component notes the route of a page that could not open in the
+ * may not be built in this build: a refused opening is logged with its route in the
  * console, and a page that opened shows in the address.
  */
 class OpenedPages {
@@ -74,7 +74,7 @@ class OpenedPages {
   ) {}
   async expect(route: string): Promise<void> {
     await expect
-      .poll(async () => this.console.some((line) => line.includes(`opening a page failed ${route}`)) || (await this.page.evaluate(() => location.hash)).includes(route))
+      .poll(async () => this.console.some((line) => line.includes(`navigateTo failed /${route}`)) || (await this.page.evaluate(() => location.hash)).includes(route))
       .toBe(true)
   }
 }

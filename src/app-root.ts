@@ -2,7 +2,6 @@ import { showToast as toast } from '@/common/util/feedback'
 import {
   checkForUpdate,
   getSystemInfoSync,
-  navigateTo,
   onAppHide,
   onAppShow,
   onLaunch,
@@ -14,6 +13,7 @@ import { SIGN_IN_PAGE, useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { bindPushAccount, callPush } from '@/store/push-account'
 import { PagePath } from '@/pages'
+import { openPage } from '@/common/util/open-page'
 
 /**
  * What the app does as a whole, outside any page: at launch it brings the session up to date, notes
@@ -65,7 +65,7 @@ export function pushTargetPath(extra: PushExtra): string {
 }
 
 function open(url: string): void {
-  navigateTo(url).catch((e: unknown) => console.error('[app] opening', url, 'failed', e))
+  void openPage(url)
 }
 
 /** A tapped notification: the order it concerns, or the sign-in page when nobody is signed in. */

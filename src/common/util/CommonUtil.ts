@@ -5,12 +5,11 @@ import {
   copyToClipboard,
   getCurrentPages,
   navigateBack,
-  navigateTo,
-  reLaunch,
   setNavigationBarColor as setBarColor,
   type ModalResult,
 } from '@/runtime'
 import { PagePath } from '@/pages'
+import { openPage } from './open-page'
 
 export type { ToastRecord, ModalRecord } from './feedback'
 
@@ -37,7 +36,6 @@ export type DateInput = string | number | Date | null | undefined
 
 /** An amount: a number or a numeric text. */
 export type Operand = number | string
-
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n))
 const padPart = (n: number): number | string => (n < 10 ? '0' + n : n)
@@ -128,10 +126,7 @@ export class CommonUtil {
    */
   static goBack(n = 1, callback?: () => void): Promise<void> {
     const home = () =>
-      reLaunch(CommonUtil.indexPageUrl).then(
-        () => undefined,
-        (e: unknown) => console.error('[CommonUtil] relaunching the workbench failed', e),
-      )
+      openPage(CommonUtil.indexPageUrl, 'reLaunch').then(() => undefined)
     if (getCurrentPages().length <= 1) return home()
     return navigateBack(n).then(
       () => callback?.(),
@@ -215,11 +210,7 @@ export class CommonUtil {
       url += '?'
       for (const key of Object.keys(params)) url += `${key}=${String(params[key])}&`
     }
-    return navigateTo(url).then(
-      () => undefined,
-      // The query may carry a vendor's data (a mobile number, a code): only the route is logged.
-      (e: unknown) => console.error('[CommonUtil] navigation failed', route, e),
-    )
+    return openPage(url).then(() => undefined)
   }
 
   /** The sum without floating-point noise, rounded half up to `places` decimals when given. */

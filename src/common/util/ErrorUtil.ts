@@ -1,8 +1,9 @@
-import { hideLoading, reLaunch } from '@/runtime'
+import { hideLoading } from '@/runtime'
 import { SIGN_IN_PAGE, useLoginStore } from '@/store/module/login'
 import { deepCopy, showModal, showToast } from './feedback'
 import type { ResponseEnvelope } from './HttpUtil'
 import { redact } from './redact'
+import { openPage } from './open-page'
 
 /**
  * A caller's own handling of a failed request. When given, it takes the place of the client's toasts
@@ -21,7 +22,7 @@ function envelopeOf(body: unknown): Partial<ResponseEnvelope> {
 }
 
 function relaunchSignIn(): void {
-  reLaunch(SIGN_IN_PAGE).catch((e: unknown) => console.error('[ErrorUtil] relaunching the sign-in page failed', e))
+  void openPage(SIGN_IN_PAGE, 'reLaunch')
 }
 
 /** The shared handling of failed requests; only the HTTP client calls it. */

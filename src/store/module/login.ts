@@ -1,13 +1,14 @@
 import { toRaw } from 'vue'
 import { defineStore } from 'pinia'
 import type { FileAuth } from '@/common/util/OssUtil'
-import { getCurrentPages, pageDestination, reLaunch } from '@/runtime'
+import { getCurrentPages, pageDestination } from '@/runtime'
 import { secureStateStorage } from '../persist'
 import { bindPushAccount, unbindPushAccount } from '../push-account'
 import { resetVendorScopedStores } from '../vendor-scope'
 import { LoginService } from '@/common/services/LoginService'
 import { UserTrackService } from '@/common/services/UserTrackService'
 import { PagePath, routePathOf } from '@/pages'
+import { openPage } from '@/common/util/open-page'
 
 /** The signed-in vendor, as far as the app reads it. */
 export interface VendorRecord {
@@ -86,7 +87,7 @@ export function toPermissionMap(codes: string[] | undefined): PermissionMap {
 
 function relaunchSignInSoon(): void {
   setTimeout(() => {
-    reLaunch(SIGN_IN_AFTER_LOSS).catch((e: unknown) => console.error('[use-login] relaunching the sign-in page failed', e))
+    void openPage(SIGN_IN_AFTER_LOSS, 'reLaunch')
   }, 0)
 }
 

@@ -1,6 +1,7 @@
 import type { MessageNotOption } from '@/common/util/MessageNotUtil'
-import { navigateTo } from '@/runtime'
+
 import { PagePath } from '@/pages'
+import { openPage } from '@/common/util/open-page'
 
 export type { MessageNotOption } from '@/common/util/MessageNotUtil'
 
@@ -46,5 +47,5 @@ export function chatUrlOf(option: MessageNotOption | null | undefined): string |
 export function openChatOf(option: MessageNotOption | null | undefined): void {
   const url = chatUrlOf(option)
   if (!url) return
-  navigateTo(url).catch((e: unknown) => console.error('[message-not] opening the chat failed', e))
+  void openPage(url)
 }

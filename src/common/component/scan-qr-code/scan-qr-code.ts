@@ -12,12 +12,13 @@ import type { ResponseEnvelope } from '@/common/util/HttpUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { TradeUtil } from '@/common/util/TradeUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
-import { buildUrl, hideLoading, isAndroid, navigateTo, scanCode, showLoading } from '@/runtime'
+import { buildUrl, hideLoading, isAndroid, scanCode, showLoading } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useQrCodePayStore, type PayData } from '@/store/module/qr-code-pay'
 import { useShopStore } from '@/store/module/shop'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { PagePath, routePathOf } from '@/pages'
+import { openPage } from '@/common/util/open-page'
 
 /** The texts of the scan component, its dialogs and its toasts. */
 export const TEXTS = {
@@ -298,8 +299,8 @@ function isCancelled(failure: unknown): boolean {
   return typeof errMsg === 'string' && /cancel/i.test(errMsg)
 }
 
-function openPage(path: string, query?: Record<string, string | number>): void {
-  navigateTo(buildUrl(path, query)).catch((e: unknown) => console.error('[scan-qr-code] opening a page failed', path, e))
+function openAt(path: string, query?: Record<string, string | number>): void {
+  void openPage(buildUrl(path, query))
 }
 
 /**
@@ -443,7 +444,7 @@ export function useScanQrCode(hooks: ScanHooks) {
       const tradeId = isRecord(group) && Array.isArray(group.trades) && isRecord(group.trades[0]) ? group.trades[0].id : undefined
       if (!isId(tradeId)) return failToast(TEXTS.redeemFailed)
       successToast(TEXTS.verified)
-      openPage(PAGES.tradeDetail, { tradeId, tradeActionCode: 'TRADE_DETAIL' })
+      openAt(PAGES.tradeDetail, { tradeId, tradeActionCode: 'TRADE_DETAIL' })
     } catch (e) {
       fail(e, TEXTS.redeemFailed)
     }
@@ -478,7 +479,7 @@ export function useScanQrCode(hooks: ScanHooks) {
       hideLoading()
       if (!isId(tradeId)) return failToast(TEXTS.redeemFailed)
       successToast(TEXTS.verified)
-      openPage(PAGES.tradeDetail, { tradeId, tradeActionCode: 'TRADE_DETAIL' })
+      openAt(PAGES.tradeDetail, { tradeId, tradeActionCode: 'TRADE_DETAIL' })
     } catch (e) {
       fail(e, TEXTS.invalidCode)
     }
@@ -591,7 +592,7 @@ export function useScanQrCode(hooks: ScanHooks) {
     const { payPassword: _dropped, ...record } = answer
     useQrCodePayStore().setPayData({ ...record, totalFee: Number(totalFee) } as PayData)
     resetPayment()
-    openPage(PAGES.payStatus)
+    openAt(PAGES.payStatus)
     hideLoading()
   }
 
@@ -626,7 +627,7 @@ export function useScanQrCode(hooks: ScanHooks) {
 
   function confirmNoShop(): void {
     // The dialog stays beneath the shop-creation form.
-    openPage(PAGES.merchantAuth, { mode: 'createShop' })
+    openAt(PAGES.merchantAuth, { mode: 'createShop' })
   }
 
   function cancelNoShop(): void {
@@ -635,7 +636,7 @@ export function useScanQrCode(hooks: ScanHooks) {
 
   function confirmCertification(): void {
     state.certification.open = false
-    openPage(PAGES.certificationStatus, { organizationId: state.certification.organizationId })
+    openAt(PAGES.certificationStatus, { organizationId: state.certification.organizationId })
   }
 
   function cancelCertification(): void {

@@ -6,14 +6,15 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import * as feedback from '@/runtime/feedback'
 import Verification from './verification.vue'
 
-vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showLoading', 'hideLoading']))
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showLoading', 'hideLoading', 'showToast']))
 
 const CODE = '246810'
 let send: MockInstance<typeof OrganizationService.sendVerificationCode>
 let check: MockInstance<typeof OrganizationService.checkVerificationCode>
 let toast: MockInstance<typeof CommonUtil.showToast>
 
-const toasts = () => toast.mock.calls.map(([record]) => record.msg)
+// Every toast, whichever helper put it up.
+const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 function open(props: Record<string, unknown> = {}) {
   return mount(Verification, { props: { showMasking: true, actionCode: 'GET', mobile: '138****8000', pageCtrl: 'view', ...props } })
@@ -41,6 +42,7 @@ beforeEach(() => {
   check = vi.spyOn(OrganizationService, 'checkVerificationCode').mockResolvedValue(null)
   toast = vi.spyOn(CommonUtil, 'showToast')
   vi.mocked(feedback.showLoading).mockClear()
+  vi.mocked(feedback.showToast).mockClear()
 })
 
 afterEach(() => {
@@ -186,6 +188,7 @@ describe('verification confirming', () => {
     const w = open()
     await sendCode(w)
     toast.mockClear()
+    vi.mocked(feedback.showToast).mockClear()
     await type(w, typed)
     await w.find('[data-testid=verification-confirm]').trigger('click')
     expect(toasts()).toEqual([message])

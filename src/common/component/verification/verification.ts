@@ -1,8 +1,10 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { CommonConst } from '@/common/const/CommonConst'
 import { OrganizationService } from '@/common/services/OrganizationService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { redact } from '@/common/util/redact'
+import { showRefusal } from '@/common/util/refusal'
+import { ResendCountdown } from '@/common/util/ResendCountdown'
 import { hideLoading, showLoading } from '@/runtime'
 
 /** "GET" to view the protected photos, "UPDATE" to change them; sent to the back end as `actions`. */
@@ -14,7 +16,6 @@ export interface VerificationPassed {
 
 /** The seconds before another code may be asked for. */
 export const RESEND_SECONDS = 60
-export const TICK_MS = 1000
 export const CODE_LENGTH = CommonConst.InputMaximum
 
 export const TEXTS = {
@@ -40,16 +41,6 @@ export function countdownText(seconds: number): string {
   return ' 重新获取验证码(' + seconds + ' s) '
 }
 
-interface Failure {
-  httpStatus?: number
-  message?: string
-}
-
-function messageOf400(e: unknown): string | undefined {
-  const failure = e as Failure | null | undefined
-  return failure && failure.httpStatus === 400 && failure.message ? failure.message : undefined
-}
-
 export interface VerificationHooks {
   actionCode(): VerificationAction
   onClose(): void
@@ -61,45 +52,31 @@ export interface VerificationHooks {
  * only here: it is never logged, stored or handed to anybody but the check request.
  */
 export function useVerification(hooks: VerificationHooks) {
+  const countdown = new ResendCountdown(RESEND_SECONDS)
   const state = reactive({
     code: '',
     /** The link shows; otherwise the countdown. */
-    showLink: true,
-    seconds: RESEND_SECONDS,
+    showLink: computed(() => !countdown.running),
+    seconds: computed(() => countdown.seconds),
     canSend: true,
     sent: false,
     checking: false,
   })
-  let timer: ReturnType<typeof setInterval> | null = null
   // Each reset starts a new round: a send whose toast is still showing then starts no countdown.
   let round = 0
 
-  function stopTimer(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
-
   function startCountdown(): void {
-    stopTimer()
-    state.showLink = false
-    state.seconds = RESEND_SECONDS
-    timer = setInterval(() => {
-      state.seconds -= 1
-      if (state.seconds > 0) return
-      stopTimer()
-      state.showLink = true
-      state.seconds = RESEND_SECONDS
+    countdown.start(RESEND_SECONDS, () => {
+      countdown.reset()
       state.canSend = true
-    }, TICK_MS)
+    })
   }
 
   /** Stops a running countdown and allows a new send; the entered code stays. */
   function reset(): void {
     round += 1
-    stopTimer()
+    countdown.reset()
     state.canSend = true
-    state.showLink = true
-    state.seconds = RESEND_SECONDS
   }
 
   function close(): void {
@@ -110,7 +87,7 @@ export function useVerification(hooks: VerificationHooks) {
   function send(): Promise<void> {
     if (!state.canSend) return Promise.resolve()
     state.canSend = false
-    state.seconds = RESEND_SECONDS
+    countdown.arm()
     const sentInRound = round
     showLoading({ title: TEXTS.sending, mask: true })
     return OrganizationService.sendVerificationCode({ actions: hooks.actionCode() }).then(
@@ -125,8 +102,7 @@ export function useVerification(hooks: VerificationHooks) {
         hideLoading()
         console.error('[verification] sending the code failed', redact(e))
         reset()
-        const message = messageOf400(e)
-        if (message) CommonUtil.showToast({ msg: message, type: 'none' })
+        showRefusal(e)
       },
     )
   }
@@ -156,8 +132,7 @@ export function useVerification(hooks: VerificationHooks) {
       (e: unknown) => {
         state.checking = false
         console.error('[verification] the code was not accepted', redact(e))
-        const message = messageOf400(e)
-        if (message) CommonUtil.showToast({ msg: message, type: 'none' })
+        showRefusal(e)
       },
     )
   }
@@ -165,7 +140,7 @@ export function useVerification(hooks: VerificationHooks) {
   /** When the component goes away: no timer of it may run on. */
   function dispose(): void {
     round += 1
-    stopTimer()
+    countdown.reset()
   }
 
   return { state, send, confirm, close, reset, setCode, dispose }

@@ -12,7 +12,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { MESSAGE_TAB_INDEX, MessageNotUtil, STAFF_AVATAR_KEY, STAFF_NAME, type MessageNotOption } from '@/common/util/MessageNotUtil'
 import { OrganizationUtil, type ShopReviewStatus, type StatusCard } from '@/common/util/OrganizationUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
-import { buildUrl, hideLoading, navigateTo, scanCode, setTabBarItem, showLoading } from '@/runtime'
+import { buildUrl, hideLoading, scanCode, setTabBarItem, showLoading } from '@/runtime'
 import { useLoginStore, type PermissionMap, type VendorRecord } from '@/store/module/login'
 import { emptyChatMessageItem, useMessageStore } from '@/store/module/message'
 import { useOrganizationStore } from '@/store/module/organization'
@@ -54,6 +54,7 @@ import {
   type NoticeRow,
   type TradeStatusEntry,
 } from './shop-state'
+import { openPage } from '@/common/util/open-page'
 
 export const FUND_NOTICE_TITLE = '资金到账通知'
 
@@ -124,7 +125,7 @@ function toastMessage(error: unknown): void {
 
 function open(url: string): void {
   // The path only: queries can carry buyers' names.
-  navigateTo(url).catch((e: unknown) => console.error('[workbench] opening failed', url.split('?')[0], e))
+  void openPage(url)
 }
 
 /**

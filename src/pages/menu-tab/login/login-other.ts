@@ -6,8 +6,6 @@ import { useLoginStore, type LoginResult } from '@/store/module/login'
 import { isLoginResult } from './login'
 import {
   CodeSender,
-  ResendCountdown,
-  badRequestMessage,
   codeProblem,
   landOnWorkbench,
   loadCaptcha,
@@ -15,6 +13,8 @@ import {
   relaunchSignIn,
   toast,
 } from './sign-in'
+import { showRefusal } from '@/common/util/refusal'
+import { ResendCountdown } from '@/common/util/ResendCountdown'
 
 /**
  * The phone binding of a vendor who signed in with WeChat or Apple and has no mobile number bound
@@ -84,8 +84,7 @@ export function createLoginOtherPage() {
       () => true,
       (error: unknown) => {
         hideLoading()
-        const message = badRequestMessage(error)
-        if (message) toast(message)
+        showRefusal(error)
         return false
       },
     )
@@ -93,8 +92,7 @@ export function createLoginOtherPage() {
 
   function registered(answer: unknown): boolean {
     if (!isLoginResult(answer)) {
-      const message = badRequestMessage(answer)
-      if (message) toast(message)
+      showRefusal(answer)
       return false
     }
     login.updateLoginStore(answer as LoginResult)
@@ -123,8 +121,7 @@ export function createLoginOtherPage() {
         (error: unknown) => {
           // Beyond the client's own handling, a refusal says why: the merchant can act on it.
           hideLoading()
-          const message = badRequestMessage(error)
-          if (message) toast(message)
+          showRefusal(error)
         },
       )
     })
@@ -147,8 +144,7 @@ export function createLoginOtherPage() {
         },
         (error: unknown) => {
           hideLoading()
-          const message = badRequestMessage(error)
-          if (message) toast(message)
+          showRefusal(error)
         },
       )
     })
@@ -168,7 +164,7 @@ export function createLoginOtherPage() {
     },
 
     unload(): void {
-      countdown.dispose()
+      countdown.reset()
     },
 
     refreshCaptcha(): Promise<void> {

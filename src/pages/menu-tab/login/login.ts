@@ -10,7 +10,6 @@ import {
   buildUrl,
   getSystemInfoSync,
   hideLoading,
-  navigateTo,
   showLoading,
   vendor,
   type AppleIdentity,
@@ -23,7 +22,6 @@ import {
   AGREEMENT_TOAST_MS,
   CodeSender,
   LOGIN_OTHER_PAGE,
-  ResendCountdown,
   anyMessage,
   codeProblem,
   landOnWorkbench,
@@ -34,6 +32,8 @@ import {
   toastFailure,
 } from './sign-in'
 import { PagePath } from '@/pages'
+import { ResendCountdown } from '@/common/util/ResendCountdown'
+import { openPage } from '@/common/util/open-page'
 
 /**
  * The sign-in page: mobile and SMS code (the default), mobile and password, the carrier's
@@ -183,7 +183,7 @@ export function createLoginPage() {
     },
 
     unload(): void {
-      countdown.dispose()
+      countdown.reset()
       clearTimers()
     },
 
@@ -258,9 +258,7 @@ export function createLoginPage() {
           busy = false
           hideLoading()
           later(() => {
-            navigateTo(buildUrl(PASSWORD_RESET_PAGE, { actionType: 'PROVING_TEL', subMode: 'changePassword', showValue: number })).catch((e: unknown) =>
-              console.error('[login] opening the password reset failed', e),
-            )
+            void openPage(buildUrl(PASSWORD_RESET_PAGE, { actionType: 'PROVING_TEL', subMode: 'changePassword', showValue: number }))
           }, LANDING_DELAY_MS)
         },
         (error: unknown) => {
@@ -273,7 +271,7 @@ export function createLoginPage() {
     },
 
     openPrivacy(): void {
-      navigateTo(PRIVACY_PAGE).catch((e: unknown) => console.error('[login] opening the privacy agreement failed', e))
+      void openPage(PRIVACY_PAGE)
     },
 
     /** "本机一键登录". */
@@ -317,7 +315,7 @@ export function createLoginPage() {
           const boundMobile = answer.vendor?.mobile
           if (boundMobile === undefined || boundMobile === null || boundMobile === '') {
             busy = false
-            navigateTo(`${LOGIN_OTHER_PAGE}?mode=NEW_USER`).catch((e: unknown) => console.error('[login] opening the phone binding failed', e))
+            void openPage(`${LOGIN_OTHER_PAGE}?mode=NEW_USER`)
             return
           }
           void landOnWorkbench()
@@ -359,7 +357,7 @@ export function createLoginPage() {
                 // No account is bound to this Apple id yet: the binding page registers one.
                 login.saveAppleUserData({ ...identity } as AppleInfo)
                 done()
-                navigateTo(`${LOGIN_OTHER_PAGE}?mode=APPLE_USER`).catch((e: unknown) => console.error('[login] opening the phone binding failed', e))
+                void openPage(`${LOGIN_OTHER_PAGE}?mode=APPLE_USER`)
               },
               () => done(),
             ),

@@ -1,10 +1,12 @@
-import { reactive } from 'vue'
 import { CommonConst } from '@/common/const/CommonConst'
 import { LoginService } from '@/common/services/LoginService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { ValidateUtil } from '@/common/util/ValidateUtil'
-import { appOrigin, hideLoading, reLaunch, showLoading } from '@/runtime'
+import { appOrigin, hideLoading, showLoading } from '@/runtime'
 import { PagePath } from '@/pages'
+import { ResendCountdown } from '@/common/util/ResendCountdown'
+import { showRefusal } from '@/common/util/refusal'
+import { openPage } from '@/common/util/open-page'
 
 /**
  * What the sign-in page and the phone-binding page share: the phone checks, the toasts, reading a
@@ -52,14 +54,8 @@ export function codeProblem(code: string, emptyText: string): string | undefined
   return undefined
 }
 
-function field(error: unknown, name: 'httpStatus' | 'message'): unknown {
+function field(error: unknown, name: 'message'): unknown {
   return error !== null && typeof error === 'object' ? (error as Record<string, unknown>)[name] : undefined
-}
-
-/** The back end's `message` of a 400 answer, the business refusals the merchant can act on. */
-export function badRequestMessage(error: unknown): string | undefined {
-  const message = field(error, 'message')
-  return field(error, 'httpStatus') === 400 && typeof message === 'string' && message !== '' ? message : undefined
 }
 
 /** The back end's `message` of any failed answer. */
@@ -70,9 +66,7 @@ export function anyMessage(error: unknown): string | undefined {
 
 /** After a failed sign-in: the back end's text of a refusal, "登录失败" for everything else. */
 export function showSignInFailure(error: unknown): void {
-  const message = badRequestMessage(error)
-  if (message) toast(message)
-  else toastFailure('登录失败')
+  if (!showRefusal(error)) toastFailure('登录失败')
 }
 
 /** Only pictures: an inline image or one from the web; never a script address. */
@@ -111,53 +105,6 @@ export function loadCaptcha(target: CaptchaState): Promise<void> {
 }
 
 /**
- * The resend lock of a code button: armed at 60 before the request, then 59 at once after a
- * successful send and one less every second; at 0 the button is free again. It keeps counting
- * while the page is covered, and stops when the page is left.
- */
-export class ResendCountdown {
-  static readonly START = 60
-
-  readonly state = reactive({ seconds: ResendCountdown.START, running: false })
-  private timer: ReturnType<typeof setInterval> | null = null
-
-  get running(): boolean {
-    return this.state.running
-  }
-
-  /** Before the send request. */
-  arm(): void {
-    this.state.seconds = ResendCountdown.START
-  }
-
-  /** After a successful send. */
-  start(): void {
-    this.stop()
-    this.state.running = true
-    this.state.seconds = ResendCountdown.START - 1
-    this.timer = setInterval(() => {
-      this.state.seconds -= 1
-      if (this.state.seconds <= 0) {
-        this.stop()
-        this.state.running = false
-      }
-    }, 1000)
-  }
-
-  stop(): void {
-    if (this.timer !== null) clearInterval(this.timer)
-    this.timer = null
-  }
-
-  /** Leaving the page. */
-  dispose(): void {
-    this.stop()
-    this.state.running = false
-    this.state.seconds = ResendCountdown.START
-  }
-}
-
-/**
  * Sending an SMS code: one send at a time, "发送中" while it runs, the countdown armed before the
  * request and started after a successful send; a refusal shows the back end's text.
  */
@@ -179,13 +126,13 @@ export class CodeSender {
       () => {
         this.sending = false
         hideLoading()
-        this.countdown.start()
+        // 59 shows at once after the send: the minute started when the request went out.
+        this.countdown.start(this.countdown.total - 1)
       },
       (error: unknown) => {
         this.sending = false
         hideLoading()
-        const message = badRequestMessage(error)
-        if (message) toast(message)
+        showRefusal(error)
       },
     )
   }
@@ -193,17 +140,11 @@ export class CodeSender {
 
 /** Lands on the workbench; the sign-in pages leave the stack. */
 export function landOnWorkbench(): Promise<void> {
-  return reLaunch(WORKBENCH_PAGE).then(
-    () => undefined,
-    (e: unknown) => console.error('[sign-in] opening the workbench failed', e),
-  )
+  return openPage(WORKBENCH_PAGE, 'reLaunch').then(() => undefined)
 }
 
 export function relaunchSignIn(): Promise<void> {
-  return reLaunch(LOGIN_PAGE).then(
-    () => undefined,
-    (e: unknown) => console.error('[sign-in] opening the sign-in page failed', e),
-  )
+  return openPage(LOGIN_PAGE, 'reLaunch').then(() => undefined)
 }
 
 /** Only digits, at most `max` of them: what a number field keeps of a paste or a typo. */

@@ -5,7 +5,8 @@ import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { setNavigationBarTitle, type Query } from '@/runtime'
 import { useLoginStore, type VendorRecord } from '@/store/module/login'
 import { isLoginResult } from './login'
-import { badRequestMessage, landOnWorkbench, toast } from './sign-in'
+import { landOnWorkbench, toast } from './sign-in'
+import { showRefusal } from '@/common/util/refusal'
 
 /**
  * The profile form of a WeChat vendor (avatar, gender, nickname, birthday, introduction), which
@@ -129,8 +130,7 @@ export function createProfilePage() {
         (answer) => {
           busy = false
           if (!isLoginResult(answer)) {
-            const message = badRequestMessage(answer)
-            if (message) toast(message)
+            showRefusal(answer)
             return
           }
           login.updateLoginStore(answer)
@@ -139,8 +139,7 @@ export function createProfilePage() {
         (error: unknown) => {
           // Beyond the client's own handling, a refusal says why: the merchant can act on it.
           busy = false
-          const message = badRequestMessage(error)
-          if (message) toast(message)
+          showRefusal(error)
         },
       )
     },

@@ -5,12 +5,13 @@ import { ShopService } from '@/common/services/ShopService'
 import type { Id } from '@/common/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { buildUrl, hideLoading, navigateTo, showLoading } from '@/runtime'
+import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import type { VendorRecord } from '@/store/module/login'
 import { useMessageStore } from '@/store/module/message'
 import { useShopStore, type ShopData } from '@/store/module/shop'
 import type { ProductTypeRow } from '../../resources/component/product-type-select/product-type-select'
 import { PagePath } from '@/pages'
+import { openPage } from '@/common/util/open-page'
 
 /**
  * The checks a shop passes before it may publish: a certified business with a ready payment account,
@@ -112,7 +113,7 @@ export function chooseProductType(row: Pick<ProductTypeRow, 'code'>, shop: ShopD
 }
 
 function open(url: string): void {
-  navigateTo(url).catch((e: unknown) => console.error('[publish-gate] opening failed', url.split('?')[0], e))
+  void openPage(url)
 }
 
 /**

@@ -8,7 +8,8 @@ import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { RichTextUtil } from '@/common/util/RichTextUtil'
-import { appOrigin, openURL, reLaunch, setNavigationBarTitle, type Query } from '@/runtime'
+import { appOrigin, openURL, setNavigationBarTitle, type Query } from '@/runtime'
+import { openPage } from '@/common/util/open-page'
 
 /**
  * One page for the texts the back end keeps: an agreement, a notice or the rules of a platform
@@ -157,7 +158,7 @@ export function createAgreementsPage() {
      */
     back: takeFirstBack(() => {
       if (state.mode === 1) {
-        reLaunch(CommonUtil.indexPageUrl).catch((e: unknown) => console.error('[usage-agreements] relaunching the workbench failed', e))
+        void openPage(CommonUtil.indexPageUrl, 'reLaunch')
       } else {
         void CommonUtil.goBack()
       }

@@ -5,7 +5,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { previewImageUrl } from '@/pages/public/pages/preview-image/preview-image'
-import { buildUrl, navigateTo, setNavigationBarTitle, type Query } from '@/runtime'
+import { buildUrl, setNavigationBarTitle, type Query } from '@/runtime'
 import { useProductStore, type ProductEditRecord } from '@/store/module/product'
 import { newPreviewOwner, takePreviewFilesHandBack, useShopStore } from '@/store/module/shop'
 import {
@@ -22,6 +22,7 @@ import {
   type StockRow,
 } from '../publish-rules'
 import { PagePath } from '@/pages'
+import { openPage } from '@/common/util/open-page'
 
 export const ATTR_SETTING_PAGE = PagePath.attrSetting
 
@@ -417,9 +418,8 @@ export function createAttrSetting() {
     if (!row || isEmpty(row.logoUrl)) return
     state.previewIndex = index
     useShopStore().setPreviewFilesData({ mode: 'preview', list: [{ typeCode: 'IMAGE', fileUrl: row.logoUrl }], owner: previewOwner })
-    navigateTo(previewImageUrl()).catch((e: unknown) => {
-      state.previewIndex = null
-      console.error('[attr-setting] the preview did not open', e)
+    void openPage(previewImageUrl()).then((opened) => {
+      if (!opened) state.previewIndex = null
     })
   }
 

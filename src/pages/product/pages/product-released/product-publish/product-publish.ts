@@ -12,7 +12,7 @@ import { createPageTimers } from '@/common/util/PageTimers'
 import { failedEnvelope } from '@/common/util/envelope'
 import { createSubmission } from '@/common/util/SubmissionKey'
 import { ProductUtil } from '@/common/util/ProductUtil'
-import { buildUrl, hideLoading, navigateTo, pageScrollTo, reLaunch, showLoading, type Query } from '@/runtime'
+import { buildUrl, hideLoading, pageScrollTo, showLoading, type Query } from '@/runtime'
 import { useProductStore } from '@/store/module/product'
 import { newPreviewOwner, takePreviewFilesHandBack, useShopStore, type ShopData } from '@/store/module/shop'
 import { useSystemSettingStore } from '@/store/module/system-setting'
@@ -58,6 +58,7 @@ import {
 } from './publish-form'
 import { assembleRecord, contentItemsOf, isFlagged, managementUrlOf, refusalOf, updateRecordOf, zeroEmptyDraftNumbers, type SubmitRecord } from './publish-record'
 import { PagePath } from '@/pages'
+import { openPage } from '@/common/util/open-page'
 
 export const ATTR_SETTING_PAGE = PagePath.attrSetting
 /** The scroll area is the usable height less the title bar and the footer. */
@@ -101,7 +102,7 @@ function toast(msg: string): void {
 }
 
 function open(url: string): void {
-  navigateTo(url).catch((e: unknown) => console.error('[product-publish] opening failed', url.split('?')[0], e))
+  void openPage(url)
 }
 
 const hasFields = (record: unknown) => typeof record === 'object' && record !== null && Object.keys(record).length > 0
@@ -456,7 +457,7 @@ export function createProductPublish() {
       hideLoading()
       const text = create && kind !== 'draft' ? '发布成功' : '保存成功'
       CommonUtil.showToast({ msg: text, duration: SUCCESS_TOAST_MS }, () => {
-        reLaunch(managementUrlOf(record)).catch((e: unknown) => console.error('[product-publish] relaunching the management page failed', e))
+        void openPage(managementUrlOf(record), 'reLaunch')
       })
     } catch (error) {
       hideLoading()

@@ -4,9 +4,10 @@ import type { MediaFile } from '@/common/util/PreviewFileUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { previewImageUrl } from '@/pages/public/pages/preview-image/preview-image'
 import { previewVideoUrl } from '@/pages/public/pages/preview-video/preview-video'
-import { navigateTo } from '@/runtime'
+
 import { useLoginStore } from '@/store/module/login'
 import { useShopStore } from '@/store/module/shop'
+import { openPage } from '@/common/util/open-page'
 
 /** The picture limit of a product. */
 export const DEFAULT_MAX_PICTURES = 9
@@ -71,7 +72,7 @@ export async function chooseVideo(product: FirstStepProduct, index?: number): Pr
 }
 
 function open(url: string): void {
-  navigateTo(url).catch((e: unknown) => console.error('[first-step] the preview did not open', e))
+  void openPage(url)
 }
 
 /**

@@ -1,7 +1,8 @@
 import { ProductConst } from '@/common/const/ProductConst'
 import type { Id } from '@/common/services/path'
-import { buildUrl, navigateTo } from '@/runtime'
+import { buildUrl } from '@/runtime'
 import { PagePath } from '@/pages'
+import { openPage } from '@/common/util/open-page'
 
 export const CATEGORY_PICKER_URL = buildUrl(PagePath.productCategories, { pageAction: 'productReleased' })
 /** Prices, points, quantities and fees take at most 9 characters. */
@@ -147,7 +148,7 @@ export function setPurchaseNote(product: StepProduct, text: string): void {
 }
 
 export function openCategoryPicker(): void {
-  navigateTo(CATEGORY_PICKER_URL).catch((e: unknown) => console.error('[second-step] the category picker did not open', e))
+  void openPage(CATEGORY_PICKER_URL)
 }
 
 /** The read-only figure of a field while SKUs are set. */
