@@ -25,10 +25,11 @@ const CODES = {
   membership: jsonCode('BUYER_QR_CODE', { id: 4001, nickName: '李女士' }),
   noCode: 'hello',
   linkWithoutNo: 'https://m.quillaro.cn/civil/pay?from=card',
+  blank: '',
 } as const
 type CodeName = keyof typeof CODES
 
-const test = base.extend<{ code: CodeName; opened: OpenedPages }, { qrVideos: Record<CodeName, string> }>({
+const test = base.extend<{ code: CodeName; cameraDenied: boolean; opened: OpenedPages }, { qrVideos: Record<CodeName, string> }>({
   qrVideos: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -41,11 +42,14 @@ const test = base.extend<{ code: CodeName; opened: OpenedPages }, { qrVideos: Re
     { scope: 'worker' },
   ],
   code: ['noCode', { option: true }],
-  page: async ({ playwright, launchOptions, qrVideos, code, control, baseURL, viewport, isMobile, hasTouch, locale, timezoneId, userAgent, deviceScaleFactor }, use) => {
+  // Without the fake prompt that says yes, a browser that turns every permission prompt down.
+  cameraDenied: [false, { option: true }],
+  page: async ({ playwright, launchOptions, qrVideos, code, cameraDenied, control, baseURL, viewport, isMobile, hasTouch, locale, timezoneId, userAgent, deviceScaleFactor }, use) => {
     void control
+    const args = (launchOptions.args ?? []).filter((arg) => !cameraDenied || arg !== '--use-fake-ui-for-media-stream')
     const browser = await playwright.chromium.launch({
       ...launchOptions,
-      args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${qrVideos[code]}`],
+      args: [...args, `--use-file-for-fake-video-capture=${qrVideos[code]}`, ...(cameraDenied ? ['--deny-permission-prompts'] : [])],
     })
     const context = await browser.newContext({ baseURL, viewport, isMobile, hasTouch, locale, timezoneId, userAgent, deviceScaleFactor })
     const page = await context.newPage()
@@ -275,6 +279,41 @@ test.describe('a text that is no code, from the camera', () => {
     await scan(page)
     await expect(dialog(page, '核销功能已锁定，请5分钟后再试')).toBeVisible()
     await expect(page.getByTestId('scanner')).toHaveCount(0)
+  })
+})
+
+test.describe('the scanner layer', () => {
+  test.use({ code: 'blank' })
+
+  test('shows its title, viewfinder, hint and the camera\'s torch, and "取消" closes it without a toast', async ({ page, control }) => {
+    await openHost(page, control)
+    await scan(page)
+    const layer = page.getByTestId('scanner')
+    await expect(layer.getByRole('heading')).toHaveText('扫一扫')
+    await expect(layer.getByTestId('scanner-frame')).toBeVisible()
+    await expect(layer).toContainText('将二维码放入框内，即可自动扫描')
+    // Chromium's fake camera says it has a torch, so the torch is offered.
+    await expect(layer.getByTestId('scanner-torch')).toHaveText('轻触照亮', SCANNED)
+    await layer.getByRole('button', { name: '取消' }).click()
+    await expect(layer).toHaveCount(0)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  })
+})
+
+test.describe('a camera whose permission is refused', () => {
+  test.use({ cameraDenied: true })
+
+  test('says how to allow the camera instead of "扫码异常"', async ({ page, control }) => {
+    await openHost(page, control)
+    await scan(page)
+    const notice = dialog(page, '相机权限未开启')
+    await expect(notice).toBeVisible(SCANNED)
+    await expect(notice).toContainText('无法使用相机')
+    await expect(notice).toContainText('允许本网站使用相机')
+    await expect(page.locator('.van-toast:visible').filter({ hasText: '扫码异常' })).toHaveCount(0)
+    await expect(page.getByTestId('scanner')).toHaveCount(0)
+    await notice.getByRole('button', { name: '知道了' }).click()
+    await expect(notice).toHaveCount(0)
   })
 })
 

@@ -5,7 +5,8 @@ import QRCode from 'qrcode'
 /**
  * Videos of codes for Chromium's fake camera (`--use-file-for-fake-video-capture`): a YUV4MPEG2
  * file of identical 4:2:0 frames showing the code black on white, centred, with a quiet zone of four
- * modules at least. Chromium loops the file, so a handful of frames is a steady picture.
+ * modules at least (the empty text gives a white picture without a code). Chromium loops the file,
+ * so a handful of frames is a steady picture.
  */
 export interface QrVideoOptions {
   width?: number
@@ -25,6 +26,8 @@ export function qrVideo(text: string, options: QrVideoOptions = {}): Buffer {
   const height = options.height ?? 240
   const frames = options.frames ?? 5
   if (width % 2 || height % 2) throw new Error('4:2:0 needs an even width and height')
+  // The empty text: a camera that sees a white wall and no code.
+  if (text === '') return y4mOf(Buffer.alloc(width * height, WHITE), width, height, frames)
   const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
   const size = modules.size
   const scale = Math.floor(Math.min(width, height) / (size + 2 * QUIET_MODULES))

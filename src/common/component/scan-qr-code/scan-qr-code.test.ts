@@ -6,6 +6,7 @@ import { CivilBuyerService } from '@/common/services/CivilBuyerService'
 import { MemberService } from '@/common/services/MemberService'
 import { TradeService } from '@/common/services/TradeService'
 import { QrCodeService } from '@/common/services/qrCode/QrCodeService'
+import { cameraDeniedHint } from '@/common/util/CameraDenied'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
 import { parseUrl } from '@/runtime'
@@ -216,10 +217,24 @@ describe('scanning', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('shows "扫码异常" with the failure picture when the camera cannot be opened', async () => {
-    scanCode.mockRejectedValueOnce({ errMsg: 'scanCode:fail NotAllowedError' })
+  it.each([
+    ['no camera', 'scanCode:fail NotFoundError'],
+    ['a camera in use elsewhere', 'scanCode:fail NotReadableError'],
+  ])('shows "扫码异常" with the failure picture when the camera cannot be opened (%s)', async (_case, errMsg) => {
+    const modal = vi.spyOn(CommonUtil, 'showModal')
+    scanCode.mockRejectedValueOnce({ errMsg })
     await component().scanCodeTap()
     expect(toasts()).toEqual([{ msg: '扫码异常', isfail: true }])
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('says how to allow the camera when its permission was refused, instead of "扫码异常"', async () => {
+    const modal = vi.spyOn(CommonUtil, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
+    scanCode.mockRejectedValueOnce({ errMsg: 'scanCode:fail auth deny' })
+    await component().scanCodeTap()
+    expect(toasts()).toEqual([])
+    expect(modal).toHaveBeenCalledWith({ title: '无法使用相机', content: cameraDeniedHint(), confirm: '知道了', showCancel: false })
+    expect(cameraDeniedHint()).toContain('允许')
   })
 
   it.each([

@@ -6,6 +6,7 @@ import { TradeService } from '@/common/services/TradeService'
 import type { Id } from '@/common/services/path'
 import { isBuyerId } from '@/common/services/qrCode/codeShapes'
 import { QrCodeService } from '@/common/services/qrCode/QrCodeService'
+import { tellCameraDenied } from '@/common/util/CameraDenied'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { FormatUtil } from '@/common/util/FormatUtil'
 import type { ResponseEnvelope } from '@/common/util/HttpUtil'
@@ -387,7 +388,7 @@ export function useScanQrCode(hooks: ScanHooks) {
     try {
       scannedText = (await scanCode({ onlyFromCamera: true, scanType: ['qrCode'] })).result
     } catch (e) {
-      if (!isCancelled(e)) failToast(TEXTS.scanFailed)
+      if (!isCancelled(e) && !tellCameraDenied(e)) failToast(TEXTS.scanFailed)
       return
     }
     const scanned = classifyScannedText(scannedText)

@@ -8,6 +8,7 @@ import { civilCardNumber, guestOrderUrl, type CivilCardBuyer } from '@/common/se
 import type { Id } from '@/common/services/path'
 import { ShopService } from '@/common/services/ShopService'
 import { TradeService } from '@/common/services/TradeService'
+import { tellCameraDenied } from '@/common/util/CameraDenied'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MESSAGE_TAB_INDEX, MessageNotUtil, STAFF_AVATAR_KEY, STAFF_NAME, type MessageNotOption } from '@/common/util/MessageNotUtil'
 import { OrganizationUtil, type ShopReviewStatus, type StatusCard } from '@/common/util/OrganizationUtil'
@@ -475,7 +476,7 @@ export function createWorkbench() {
       text = (await scanCode({ onlyFromCamera: true, scanType: ['qrCode'] })).result
     } catch (error) {
       const errMsg = String((error as { errMsg?: unknown } | null)?.errMsg ?? '')
-      if (!errMsg.includes('cancel')) CommonUtil.showToast({ msg: '扫码异常', type: 'none', isfail: true })
+      if (!errMsg.includes('cancel') && !tellCameraDenied(error)) CommonUtil.showToast({ msg: '扫码异常', type: 'none', isfail: true })
       return
     }
     showLoading({})
