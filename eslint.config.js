@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'hybrid/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -27,6 +27,12 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-globals': ['error', { name: 'localStorage', message: 'Use the runtime storage.' }],
     },
+  },
+  {
+    // The map page (hybrid/html) is a page of its own in an isolated frame, not app code: it talks to
+    // the browser directly, and its only way to the app is its message protocol.
+    files: ['hybrid/**'],
+    languageOptions: { globals: { ...globals.browser } },
   },
   {
     // Pages, stores, services and utilities reach the platform only through src/runtime.

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -6,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { rpx } from './postcss.rpx.ts'
+import { mapPagePlugin } from './scripts/map-page-plugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -16,8 +18,20 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig(({ mode }) => {
   const doubles = mode !== 'production'
   const src = (p: string) => fileURLToPath(new URL(`./src/${p}`, import.meta.url))
+  const root = (p: string) => fileURLToPath(new URL(`./${p}`, import.meta.url))
   return {
-    plugins: [vue(), Components({ dts: false, dirs: [], globs: ['src/common/component/*/*.vue'], resolvers: [VantResolver()] }) as Plugin],
+    plugins: [
+      vue(),
+      Components({ dts: false, dirs: [], globs: ['src/common/component/*/*.vue'], resolvers: [VantResolver()] }) as Plugin,
+      // The map page that the position chooser frames: a page of its own, built after the app.
+      mapPagePlugin({
+        mode,
+        root: root(''),
+        outDir: root(mode === 'production' ? 'dist' : `dist-${mode}`),
+        provider: root(doubles ? 'hybrid/html/map/provider.standin.ts' : 'hybrid/html/map/provider.amap.ts'),
+        env: loadEnv(mode, root(''), 'VITE_'),
+      }),
+    ],
     resolve: {
       alias: {
         '@': src(''),
@@ -43,7 +57,7 @@ export default defineConfig(({ mode }) => {
       // Vant ships its styles as CSS imports; let Vite handle them instead of Node.
       server: { deps: { inline: [/vant/] } },
       projects: [
-        { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', '*.test.ts'] } },
+        { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'hybrid/**/*.test.ts', '*.test.ts'] } },
         { extends: true, test: { name: 'node', environment: 'node', include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'] } },
       ],
     },

@@ -14,10 +14,12 @@ import { certificationArea, type OrganizationsWorld } from './routes/organizatio
 import { productsArea } from './routes/products.js';
 import { sessionArea } from './routes/session.js';
 import { tradesArea, type TradeWorld } from './routes/trades.js';
+import { shopArea } from './routes/shop.js';
 import { workbenchArea } from './routes/workbench.js';
 import type { ChatWorld } from './seed/chat.js';
 import type { CodeWorld } from './seed/codes.js';
 import type { ProductWorld } from './seed/products.js';
+import type { ShopWorld } from './seed/shop.js';
 import type { WorkbenchWorld } from './seed/workbench.js';
 import type { SocketFrameHandler } from './socket.js';
 import { createCoreState } from './state.js';
@@ -41,6 +43,8 @@ export interface AreaSlices {
   codes: CodeWorld;
   /** The shop's orders, shipping records, phrases, care-point buyers and their pay passwords (seed/trades.ts). */
   trades: TradeWorld;
+  /** The shop's business settings, their catalogues, unfinished orders and the stand-in map's places (seed/shop.ts). */
+  shop: ShopWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -56,6 +60,7 @@ export const areas = {
   workbench: workbenchArea,
   codes: codesArea,
   trades: tradesArea,
+  shop: shopArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { handleApi } from './api.js';
 import { areaControls, areaRoutes, areaSocketHandlers, createState } from './areas.js';
 import { handleControl } from './control.js';
+import { handleMap } from './map.js';
 import { headerText, sendText, splitTarget } from './http.js';
 import { placeholderPng } from './png.js';
 import { Router } from './router.js';
@@ -103,6 +104,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const { rawPath, search } = splitTarget(req.url ?? '/');
     if (rawPath.startsWith('/api/')) return handleApi(req, res, { router, state: currentState, log }, rawPath, search);
     if (rawPath.startsWith('/__control/')) return handleControl(req, res, { state: currentState, reset, sockets, areaControls: controls }, rawPath, search);
+    // The stand-in map's services, for a page framed without an origin of its own.
+    if (rawPath.startsWith('/__map/')) {
+      if (handleMap(req, res, state, rawPath, search)) return;
+      return sendNotFound(res);
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendNotFound(res);
     if (rawPath.startsWith('/static-images/')) {
       if (await serveFile(req, res, STATIC_IMAGES_DIR, rawPath.slice('/static-images'.length))) return;

@@ -15,6 +15,11 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string
   readonly VITE_ONE_CLICK_AUTH_ANDROID?: string
   readonly VITE_ONE_CLICK_AUTH_IOS?: string
+  readonly VITE_MAP_DEFAULT_LATITUDE?: string
+  readonly VITE_MAP_DEFAULT_LONGITUDE?: string
+  readonly VITE_AMAP_KEY?: string
+  readonly VITE_AMAP_SECURITY_CODE?: string
+  readonly VITE_AMAP_SERVICE_HOST?: string
 }
 
 interface ImportMeta {

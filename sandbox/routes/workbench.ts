@@ -13,6 +13,7 @@ import { route } from '../router.js';
 import { approvedReview, SHOP_DISPLAY_CATEGORIES } from '../seed/products.js';
 import { figuresOfDate, fundNotice, seedWorkbench, workbenchObjects, type CreditRating, type ShopProfile } from '../seed/workbench.js';
 import { DEMO_VENDOR_ID } from '../state.js';
+import { shopSettingsFields } from './shop.js';
 import type { Id, SandboxState, Shop, Vendor } from '../state.js';
 import { tradeCountsOf } from './trades.js';
 
@@ -30,7 +31,7 @@ const ORG_STATUS_NAMES: Record<string, string> = {
   ORG_STATUS_REGULAR_REVIEW_EXPIRED: '年检逾期',
 };
 
-function profileOf(state: SandboxState, shopId: Id): ShopProfile {
+export function profileOf(state: SandboxState, shopId: Id): ShopProfile {
   let profile = state.workbench.profiles.get(shopId);
   if (!profile) {
     profile = { logoUrl: '', startDate: null, endDate: null, zoVevHost: false, mamaSentSignUrl: false, mamaSentLegalPersonValidationUrl: false, organizationStatusExpireDate: null };
@@ -62,7 +63,6 @@ export function shopRecord(state: SandboxState, shop: Shop) {
     status: { code: shop.statusCode, name: SHOP_STATUS_NAMES[shop.statusCode] ?? '' },
     organizationId: organization ? organization.id : null,
     organizationStatus: orgStatus,
-    organizationType: organization ? { code: organization.typeCode } : null,
     organizationStatusExpireDate: organization ? profile.organizationStatusExpireDate : null,
     mamaSentSignUrl: profile.mamaSentSignUrl,
     mamaSentLegalPersonValidationUrl: profile.mamaSentLegalPersonValidationUrl,
@@ -70,8 +70,7 @@ export function shopRecord(state: SandboxState, shop: Shop) {
     endDate: profile.endDate,
     zoVevHost: profile.zoVevHost,
     admin: shop.admin,
-    vendor: { id: shop.vendorId },
-    businessShopAddress: { address: '杭州市西湖区文三路 1 号', latitude: 30.2774, longitude: 120.1365 },
+    ...shopSettingsFields(state, shop),
     dispShopProductCategories: SHOP_DISPLAY_CATEGORIES.map((category) => ({ ...category })),
   };
 }
