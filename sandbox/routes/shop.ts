@@ -111,7 +111,7 @@ function hoursOf(value: unknown, shopId: Id) {
   });
 }
 
-const confirmedViolation = (input: Body) => DEVICE_FIELDS.every((field) => typeof input[field] === 'string' && input[field] !== '');
+const confirmedViolation = (input: Body) => DEVICE_FIELDS.every((field) => typeof input[field] === 'string');
 
 /** The settings part of an update: all of it is sent together by the business settings page. */
 function applySettings(state: SandboxState, shop: Shop, input: Body): void {
