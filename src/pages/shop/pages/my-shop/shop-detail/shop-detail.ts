@@ -5,7 +5,8 @@ import { takeFirstBack } from '@/common/util/BackPress'
 import { NavigateToUtil } from '@/common/util/NavigateToUtil'
 import { OssUtil } from '@/common/util/OssUtil'
 import { ShopUtil } from '@/common/util/ShopUtil'
-import { navigateTo, setNavigationBarTitle, type Query } from '@/runtime'
+import { openPage } from '@/common/util/open-page'
+import { setNavigationBarTitle, type Query } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useMapStore } from '@/store/module/map'
 import { emptyPreviewFilesData, useShopStore, type ShopData } from '@/store/module/shop'
@@ -134,7 +135,7 @@ export function createShopDetail() {
       void NavigateToUtil.navigationMenu(address.longitude ?? '', address.latitude ?? '', state.shown.name)
     },
     edit() {
-      navigateTo(SHOP_SETTING_PAGE).catch((e: unknown) => console.error('[shop-detail] opening the settings failed', e))
+      void openPage(SHOP_SETTING_PAGE)
     },
     back: takeFirstBack(),
   }

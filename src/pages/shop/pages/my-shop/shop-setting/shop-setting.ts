@@ -8,7 +8,9 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import type { MediaFile } from '@/common/util/PreviewFileUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { previewImageUrl } from '@/pages/public/pages/preview-image/preview-image'
-import { hideLoading, navigateTo, showLoading } from '@/runtime'
+import { openPage } from '@/common/util/open-page'
+import { showRefusal } from '@/common/util/refusal'
+import { hideLoading, showLoading } from '@/runtime'
 import { applyPick, hasPick, useMapStore } from '@/store/module/map'
 import { emptyPreviewFilesData, newPreviewOwner, takePreviewFilesHandBack, useShopStore } from '@/store/module/shop'
 import {
@@ -52,7 +54,7 @@ function toast(msg: string): void {
 }
 
 function open(url: string): void {
-  navigateTo(url).catch((e: unknown) => console.error('[shop-setting] opening failed', url.split('?')[0], e))
+  void openPage(url)
 }
 
 const hasFields = (value: unknown) => typeof value === 'object' && value !== null && Object.keys(value).length > 0
@@ -237,9 +239,7 @@ export function createShopSetting() {
     } catch (error) {
       hideLoading()
       busy = false
-      const refusal = error as { httpStatus?: number; message?: string }
-      if (refusal?.httpStatus === 400) toast(refusal.message ?? '')
-      else CommonUtil.showToast({ msg: '保存失败', isfail: true })
+      showRefusal(error, '保存失败')
       return
     }
     state.showViolation = false
