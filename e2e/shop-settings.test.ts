@@ -20,9 +20,9 @@ const requests = (control: Control, method: string, path: string) =>
   control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
 
 /** The business settings, reached as a merchant does: the shop detail, then "编辑". */
-async function openSettings(page: Page, control: Control) {
+async function openSettings(page: Page, control: Control, name = '演示小店') {
   await openSignedIn(page, control, DETAIL)
-  await expect(at(page, 'shop-name')).toHaveText('演示小店')
+  await expect(at(page, 'shop-name')).toHaveText(name)
   await at(page, 'edit').click()
   await expect(at(page, 'shop-setting')).toBeVisible()
   await expect(at(page, 'hours')).toContainText('周一至周五 09:00-18:00')
@@ -99,11 +99,12 @@ test.describe('the shop business settings', () => {
     await expect(at(page, 'banner-count')).toHaveText('1/4')
   })
 
-  test('a shop without settings: the checks in order, each picker in turn, a tip as position, and the preview with the map apps', async ({ page, control, sandbox }) => {
+  test('a shop without settings: the checks in order, each picker in turn, and a tip as position', async ({ page, control }) => {
+    // Each refusal's toast holds the page for its 2 s.
+    test.slow()
     await control.post('shop', { settings: { vendorShopFiles: [], vendorShopBusinessHours: [], shopCategoryId: null, shopCategoryName: '', vendorShopDuties: [], businessShopAddress: {} } })
-    sandbox.state.shops.get(3001)!.name = '演示&小店#1'
     await openSignedIn(page, control, DETAIL)
-    await expect(at(page, 'shop-name')).toHaveText('演示&小店#1')
+    await expect(at(page, 'shop-name')).toHaveText('演示小店')
     await expect(at(page, 'business-time')).toHaveCount(0)
     await expect(at(page, 'banner-count')).toHaveCount(0)
     await at(page, 'edit').click()
@@ -168,14 +169,39 @@ test.describe('the shop business settings', () => {
     await expect(at(page, 'area-name')).toHaveText('浙江省杭州市上城区')
     await expect(at(page, 'address')).toHaveValue('西湖银泰')
 
+    await save.click()
+    await expect(toast(page)).toContainText('保存成功')
+    const [put] = await requests(control, 'PUT', '/v1/vendors/shops/3001')
+    expect(put!.body).toMatchObject({
+      shopCategoryId: 12,
+      shopMallId: null,
+      businessShopAddress: { areaCode: '', areaName: '浙江省杭州市上城区', address: '西湖银泰', latitude: 30.251, longitude: 120.163, phoneDistrictNumber: '0571', phone: '88886666' },
+      vendorShopCategoryDutyVoList: [{ id: 202 }],
+    })
+  })
+
+  test('the preview shows the unsaved form without "编辑", offers the map apps, and keeps the picks', async ({ page, control, sandbox }) => {
+    sandbox.state.shops.get(3001)!.name = '演示&小店#1'
+    await openSettings(page, control, '演示&小店#1')
+    await at(page, 'phone').click()
+    await at(page, 'mobile').fill('')
+    await at(page, 'district').fill('0571')
+    await at(page, 'landline').fill('88886666')
+    await at(page, 'save').click()
+    await at(page, 'position').click()
+    await map(page).locator('#searchinput').fill('西湖')
+    await at(page, 'tip').nth(1).click()
+    await at(page, 'duty').filter({ hasText: '同城配送' }).click()
+
     await at(page, 'preview').click()
     await expect(at(page, 'shop-detail').locator('[data-testid=frame-title]')).toHaveText('预览店铺详情')
     await expect(at(page, 'edit')).toHaveCount(0)
     await expect(at(page, 'business-time')).toHaveText('周一至周五 09:00-18:00')
+    await expect(at(page, 'shop-name')).toHaveText('演示&小店#1')
     await expect(at(page, 'address')).toHaveText('浙江省杭州市上城区 西湖银泰')
-    await expect(at(page, 'duty')).toHaveText(['堂食到店堂食:提供堂食座位'])
+    await expect(at(page, 'duty')).toHaveText(['正品正品保障:所售商品均为正品', '退换七天退换:七天内无理由退换', '配送同城配送:满 50 元同城免费配送'])
     await expect(at(page, 'booking-phone')).toHaveText('预约电话： 0571-88886666')
-    await expect(at(page, 'banner-count')).toHaveText('1/2')
+    await expect(at(page, 'banner-count')).toHaveText('1/3')
 
     // Route guidance: the map apps of the (Android) test phone; the name goes into the link as one value.
     await page.evaluate(() => {
@@ -196,17 +222,10 @@ test.describe('the shop business settings', () => {
     await expect(page.locator('.van-dialog:visible')).toContainText('本机未安装指定的地图应用')
     await page.locator('.van-dialog:visible').getByRole('button').click()
 
-    // Back from the preview, the picks are all still there, and the save goes through.
+    // Back from the preview, the picks are all still there.
     await page.locator(`${top} [data-testid=frame-back]`).click()
     await expect(at(page, 'phone')).toContainText('0571-88886666')
-    await save.click()
-    await expect(toast(page)).toContainText('保存成功')
-    const [put] = await requests(control, 'PUT', '/v1/vendors/shops/3001')
-    expect(put!.body).toMatchObject({
-      shopCategoryId: 12,
-      shopMallId: null,
-      businessShopAddress: { areaCode: '', areaName: '浙江省杭州市上城区', address: '西湖银泰', latitude: 30.251, longitude: 120.163, phoneDistrictNumber: '0571', phone: '88886666' },
-      vendorShopCategoryDutyVoList: [{ id: 202 }],
-    })
+    await expect(at(page, 'area-name')).toHaveText('浙江省杭州市上城区')
+    await expect(at(page, 'duties-title')).toHaveText('服务支持 (3/3)')
   })
 })
