@@ -6,12 +6,13 @@ import { NavigateToUtil } from '@/common/util/NavigateToUtil'
 import { OssUtil } from '@/common/util/OssUtil'
 import { ShopUtil } from '@/common/util/ShopUtil'
 import { openPage } from '@/common/util/open-page'
+import { PagePath } from '@/pages'
 import { setNavigationBarTitle, type Query } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useMapStore } from '@/store/module/map'
 import { emptyPreviewFilesData, useShopStore, type ShopData } from '@/store/module/shop'
 
-export const SHOP_SETTING_PAGE = '/pages/shop/pages/my-shop/shop-setting/shop-setting'
+export const SHOP_SETTING_PAGE = PagePath.shopSetting
 export const PREVIEW_TITLE = '预览店铺详情'
 
 /** The colour styles a duty's tag may name; anything else shows in the plain style. */

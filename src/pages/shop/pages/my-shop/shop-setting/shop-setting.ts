@@ -10,7 +10,8 @@ import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { previewImageUrl } from '@/pages/public/pages/preview-image/preview-image'
 import { openPage } from '@/common/util/open-page'
 import { showRefusal } from '@/common/util/refusal'
-import { hideLoading, showLoading } from '@/runtime'
+import { PagePath } from '@/pages'
+import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { applyPick, hasPick, useMapStore } from '@/store/module/map'
 import { emptyPreviewFilesData, newPreviewOwner, takePreviewFilesHandBack, useShopStore } from '@/store/module/shop'
 import {
@@ -27,10 +28,10 @@ import {
   type ShopSettingForm,
 } from './shop-setting-form'
 
-export const BUSINESS_HOUR_PAGE = '/pages/shop/pages/my-shop/shop-setting/business-hour'
-export const PHONE_PAGE = '/pages/shop/pages/my-shop/shop-setting/phone'
-export const LOCATION_PAGE = '/pages/shop/pages/my-shop/shop-setting/location-choice'
-export const SHOP_DETAIL_PREVIEW = '/pages/shop/pages/my-shop/shop-detail/shop-detail?action=preview'
+export const BUSINESS_HOUR_PAGE = PagePath.businessHour
+export const PHONE_PAGE = PagePath.shopPhone
+export const LOCATION_PAGE = PagePath.locationChoice
+export const SHOP_DETAIL_PREVIEW = buildUrl(PagePath.shopDetail, { action: 'preview' })
 export const SAVED_TOAST_MS = 2000
 
 interface Named {
