@@ -101,7 +101,8 @@ export interface ShopWorld {
 
 export const SHOP_PICTURE_KEYS = [`shop/${SHOP_ID}/front.png`, `shop/${SHOP_ID}/inside.png`, `shop/${SHOP_ID}/counter.png`];
 
-const DUTIES: Record<number, ShopDuty[]> = {
+/** Every world gets its own records. */
+const duties = (): Record<number, ShopDuty[]> => ({
   11: [
     { id: 101, labelName: '正品', labelColor: 'red', typeName: '正品保障', remark: '所售商品均为正品' },
     { id: 102, labelName: '退换', labelColor: 'blue', typeName: '七天退换', remark: '七天内无理由退换' },
@@ -112,9 +113,10 @@ const DUTIES: Record<number, ShopDuty[]> = {
     { id: 202, labelName: '堂食', labelColor: 'purple', typeName: '到店堂食', remark: '提供堂食座位' },
   ],
   13: [],
-};
+});
 
 export function seedShopWorld(): ShopWorld {
+  const DUTIES = duties();
   const settings: ShopSettings = {
     vendorShopFiles: SHOP_PICTURE_KEYS.map((fileUrl, i) => ({ id: 7001 + i, typeCode: 'IMAGE', fileUrl, shopId: SHOP_ID })),
     vendorShopBusinessHours: ['MON', 'TUE', 'WED', 'THU', 'FRI'].map((weekDayCode, i) => ({
@@ -139,7 +141,7 @@ export function seedShopWorld(): ShopWorld {
       longitude: 120.1365,
       latitude: 30.2774,
     },
-    vendorShopDuties: [DUTIES[11]![0]!, DUTIES[11]![1]!],
+    vendorShopDuties: duties()[11]!.slice(0, 2),
     unfinishedOrders: 0,
   };
   return {
