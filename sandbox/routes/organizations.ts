@@ -228,7 +228,7 @@ export function seedCertification(world: CoreState): OrganizationsWorld {
 
 const organizationsOf = (state: SandboxState): OrganizationsWorld => state.certification;
 
-function ownRecord(state: SandboxState, vendor: Vendor, id: unknown): CertRecord {
+export function ownRecord(state: SandboxState, vendor: Vendor, id: unknown): CertRecord {
   const found = organizationsOf(state).records.get(Number(id));
   if (!found) throw notFound('经营主体不存在');
   if (found.vendorId !== vendor.id) throw forbidden('无权操作该经营主体');
@@ -337,9 +337,8 @@ function syncCoreOrganization(state: SandboxState, r: CertRecord): void {
   state.organizations.set(r.id, { id: r.id, name: companyNameOf(r) || text(r.vendor.name), typeCode: r.typeCode, statusCode: r.statusCode });
 }
 
-const SHOP_FIELDS = ['name', 'intro', 'logoUrl'] as const;
 
-function nameTaken(state: SandboxState, name: string, except?: Id): boolean {
+export function nameTaken(state: SandboxState, name: string, except?: Id): boolean {
   return [...state.shops.values()].some((s) => s.name === name && s.id !== except);
 }
 
@@ -426,13 +425,6 @@ const organizationRoutes = [
     return null;
   }),
 
-  route('GET', 'user', '/v1/everyone/shops/actions/existByName', ({ query, state }) => {
-    const name = query.name ?? '';
-    const except = empty(query.neId) ? undefined : Number(query.neId);
-    if (nameTaken(state, name, except)) throw badRequest('SHOP_NAME_EXISTS', '店铺名称已存在');
-    return null;
-  }),
-
   route('POST', 'user', '/v1/vendors/shops', ({ body, state, vendor }) => {
     const world = organizationsOf(state);
     const v = vendor as Vendor;
@@ -458,20 +450,7 @@ const organizationRoutes = [
     return shopRecord(state, shop);
   }),
 
-  route('PUT', 'user', '/v1/vendors/shops/:id', ({ params, body, state, vendor }) => {
-    const v = vendor as Vendor;
-    const shop = ownShop(state, v, params.id);
-    const input = record(body);
-    if ('name' in input) {
-      const name = text(input.name).trim();
-      if (!name) throw badRequest('SHOP_NAME_REQUIRED', '店铺名称不能为空');
-      if (nameTaken(state, name, shop.id)) throw badRequest('SHOP_NAME_EXISTS', '店铺名称已存在');
-    }
-    storedKey(input.logoUrl, 'logoUrl');
-    for (const field of SHOP_FIELDS) if (field in input && typeof input[field] === 'string') shop[field] = input[field] as string;
-    if (!empty(input.organizationId)) shop.organizationId = ownRecord(state, v, input.organizationId).id;
-    return shopRecord(state, shop);
-  }),
+  // The shop's own update (PUT /v1/vendors/shops/:id) and the name check belong to the shop area (routes/shop.ts).
 
   route('PUT', 'user', '/v1/vendors/shops/actions/changeShop', ({ body, state, vendor }) => {
     const v = vendor as Vendor;

@@ -5,12 +5,13 @@
 // workbench.ts, with the fields below folded in.
 
 import { ControlInputError, defineArea } from '../area.js';
-import { record, sameId, type Body } from '../body.js';
+import { empty, record, sameId, type Body } from '../body.js';
 import { accessDenied, badRequest, notFound } from '../envelope.js';
 import { route } from '../router.js';
 import { seedShopWorld, shopObjects, type BusinessShopAddress, type ShopFile, type ShopSettings } from '../seed/shop.js';
 import type { Id, SandboxState, Shop, Vendor } from '../state.js';
 import { fileViolates } from './product-publish.js';
+import { nameTaken as takenByShop, ownRecord } from './organizations.js';
 import { profileOf, shopRecord } from './workbench.js';
 
 const VIOLATION_PICTURE = 'pub/images/violation-picture.png';
@@ -21,6 +22,13 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const WEEKDAY_CODES = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUM'];
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+
+/** A shop of the signed-in vendor (the certification also updates a shop it is attaching). */
+function vendorShop(state: SandboxState, vendor: Vendor, shopId: unknown): Shop {
+  const shop = state.shops.get(Number(shopId));
+  if (!shop || shop.vendorId !== vendor.id) throw badRequest('SHOP_NOT_FOUND', '店铺不存在');
+  return shop;
+}
 
 /** The signed-in vendor's current shop; any other id is refused. */
 function ownShop(state: SandboxState, vendor: Vendor, shopId: unknown): Shop {
@@ -153,7 +161,29 @@ function applySettings(state: SandboxState, shop: Shop, input: Body): void {
 
 function nameTaken(state: SandboxState, name: string, exceptId: unknown): boolean {
   if (state.shop.takenNames.includes(name)) return true;
-  return [...state.shops.values()].some((shop) => shop.name === name && !sameId(shop.id, exceptId));
+  return takenByShop(state, name, exceptId === undefined || exceptId === null || exceptId === '' ? undefined : Number(exceptId));
+}
+
+/** The parts of a partial update that the certification's shop step sends: type and business address. */
+function applyShopStep(state: SandboxState, shop: Shop, input: Body): void {
+  const settings = settingsOf(state, shop.id);
+  if ('shopCategoryId' in input && input.shopCategoryId !== undefined) {
+    const category = state.shop.categories.find((c) => sameId(c.id, input.shopCategoryId));
+    settings.shopCategoryId = (input.shopCategoryId as Id | null) ?? null;
+    settings.shopCategoryName = category?.name ?? textOf(input.shopCategoryName);
+  }
+  const address = record(input.businessShopAddress);
+  if (Object.keys(address).length) {
+    for (const [name, limit] of [['longitude', 180], ['latitude', 90]] as const) {
+      const value = address[name];
+      if (value !== '' && value !== null && value !== undefined) coordinate(value, limit, name === 'longitude' ? '经度' : '纬度');
+    }
+    settings.businessShopAddress = { ...emptyAddress(), ...address } as BusinessShopAddress;
+  }
+}
+
+function emptyAddress(): BusinessShopAddress {
+  return { mobile: '', phoneDistrictNumber: '', phone: '', phoneExtensionNumber: '', areaCode: '', areaName: '', address: '', longitude: '', latitude: '' };
 }
 
 export interface ShopRouteDeps {
@@ -175,10 +205,8 @@ export function shopRoutes({ shopRecord, profileOf }: ShopRouteDeps) {
     }),
 
     route('GET', 'user', '/v1/everyone/shops/actions/existByName', ({ query, state }) => {
-      const name = textOf(query.name);
-      if (!name) throw badRequest('PARAMETER_ERROR', '商铺名称不能为空');
-      if (nameTaken(state, name, query.neId)) throw badRequest('SHOP_NAME_EXIST', '该商铺名称已存在');
-      return false;
+      if (nameTaken(state, query.name ?? '', query.neId)) throw badRequest('SHOP_NAME_EXISTS', '店铺名称已存在');
+      return null;
     }),
 
     route(
@@ -187,9 +215,9 @@ export function shopRoutes({ shopRecord, profileOf }: ShopRouteDeps) {
       '/v1/vendors/shops/:id',
       ({ params, body, state, vendor }) => {
         const me = vendor as Vendor;
-        const shop = ownShop(state, me, params.id);
+        const shop = vendorShop(state, me, params.id);
         const input = record(body);
-        if (!sameId(input.id, shop.id)) throw badRequest('PARAMETER_ERROR', '店铺不一致');
+        if (!empty(input.id) && !sameId(input.id, shop.id)) throw badRequest('PARAMETER_ERROR', '店铺不一致');
         if ('vendorShopFileUpdateVoList' in input) {
           // The business settings never rename the shop.
           if ('name' in input) throw badRequest('PARAMETER_ERROR', '经营设置不能修改店铺名称');
@@ -199,25 +227,28 @@ export function shopRoutes({ shopRecord, profileOf }: ShopRouteDeps) {
         if ('logoUrl' in input) {
           const key = textOf(input.logoUrl);
           if (!key) throw badRequest('PARAMETER_ERROR', '请上传商铺Logo');
+          if (/^(https?:|data:)/i.test(key)) throw badRequest('FILE_URL_INVALID', 'logoUrl应为存储的图片');
           const flagged = fileViolates(state, key);
           if (flagged && !confirmedViolation(input)) throw badRequest('CONTENT_VIOLATION', '发布内容存在违规图');
           shop.logoUrl = flagged ? VIOLATION_PICTURE : key;
         }
-        if ('name' in input) {
+        // A name sent as it is (the certification sends the whole shop) is no rename.
+        if ('name' in input && textOf(input.name).trim() !== shop.name) {
           const name = textOf(input.name);
-          if (!name) throw badRequest('PARAMETER_ERROR', '商铺名称不能为空');
+          if (!name.trim()) throw badRequest('PARAMETER_ERROR', '商铺名称不能为空');
           if (name.includes(' ')) throw badRequest('PARAMETER_ERROR', '商铺名称不能有空格');
           if (name.length > 16) throw badRequest('PARAMETER_ERROR', '商铺名称不超过16个字');
           const account = textOf(record(shopSettingsFields(state, shop).extPayUserStatus).code);
           if (account !== 'NOT_SUBMIT' && account !== 'REJECTED') throw badRequest('SHOP_NAME_LOCKED', '当前状态不能修改商铺名称');
-          if (nameTaken(state, name, shop.id)) throw badRequest('SHOP_NAME_EXIST', '该商铺名称已存在');
+          if (nameTaken(state, name, shop.id)) throw badRequest('SHOP_NAME_EXISTS', '店铺名称已存在');
           shop.name = name;
         }
-        if ('intro' in input) {
-          const intro = textOf(input.intro);
-          if (intro.length > 200) throw badRequest('PARAMETER_ERROR', '字数限制在200字以内');
-          shop.intro = intro;
+        if ('intro' in input && typeof input.intro === 'string') {
+          if (input.intro.length > 200) throw badRequest('PARAMETER_ERROR', '字数限制在200字以内');
+          shop.intro = input.intro;
         }
+        applyShopStep(state, shop, input);
+        if (!empty(input.organizationId)) shop.organizationId = ownRecord(state, me, input.organizationId).id;
         return shopRecord(state, shop);
       },
       { permission: ['SHOP_UPDATE', 'SHOP_MANAGE_UPDATE'] },
