@@ -17,6 +17,7 @@ interface LoggedRequest {
   method: string
   path: string
   body: Record<string, unknown>
+  headers: Record<string, string>
 }
 
 const requests = (control: Control, method: string, path: string) =>
@@ -30,18 +31,36 @@ async function openList(page: Page, control: Control, query = '', permissions?: 
 }
 
 /**
- * The pages the app tried to open that this build does not hold yet (their screens are other
- * issues' work), with their queries; `times` holds when each refusal was noted.
+ * The pages the app asked to open (with their queries, as the test records them from the page
+ * stack) that this build does not hold yet: their screens are other issues' work, so the opening is
+ * refused and logged by its route. `times` holds when each refusal was noted.
  */
 function refusedOpenings(page: Page): string[] & { times: number[] } {
   const opened = Object.assign([] as string[], { times: [] as number[] })
-  page.on('console', (m: ConsoleMessage) => {
-    const hit = /opening failed (\S+)/.exec(m.text())
+  page.on('console', async (m: ConsoleMessage) => {
+    const hit = /\[open-page\] navigateTo failed (\S+)/.exec(m.text())
     if (m.type() !== 'error' || !hit) return
-    opened.push(decodeURIComponent(hit[1]))
-    opened.times.push(Date.now())
+    const at = Date.now()
+    const asked = await page.evaluate(() => (window as unknown as { __asked?: string[] }).__asked ?? [])
+    const url = asked.filter((u) => u.split('?')[0] === hit[1]).at(-1) ?? hit[1]
+    opened.push(decodeURIComponent(url))
+    opened.times.push(at)
   })
   return opened
+}
+
+/** Records every url the app hands to the page stack, in the page (the test build's runtime handle). */
+async function recordNavigations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __asked?: string[]; __quillaro: { runtime: { stack: { navigateTo(url: string): Promise<unknown> } } } }
+    const stack = w.__quillaro.runtime.stack
+    const original = stack.navigateTo.bind(stack)
+    w.__asked = []
+    stack.navigateTo = (url: string) => {
+      w.__asked!.push(url)
+      return original(url)
+    }
+  })
 }
 
 const scrollToEnd = (page: Page) => page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
@@ -192,13 +211,14 @@ test.describe('the actions of an order', () => {
   test('pays a care-point order with the buyer\'s 6-digit password, as the order\'s own buyer', async ({ page, control }) => {
     const opened = refusedOpenings(page)
     await openList(page, control, '?statusCode=TRADE_WAITING_PAY')
+    await recordNavigations(page)
     const order = row(page, TRADE_IDS.carePointWithPassword)
     await expect(order.locator('[data-testid=trade-amount]')).toContainText('养老订单')
     await order.getByRole('button', { name: '确认付款' }).click()
-    const dialog = page.locator('.van-dialog:visible')
-    await expect(dialog).toContainText('确认已收到付款?')
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(dialog).toContainText('请输入养老积分支付密码')
+    const asked = page.locator('.van-dialog:visible', { hasText: '确认已收到付款?' })
+    const dialog = page.locator('.van-dialog:visible', { hasText: '请输入养老积分支付密码' })
+    await asked.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: '确认支付' }).click()
     await expect(toast(page)).toHaveText('请输入养老支付密码')
 
@@ -209,7 +229,7 @@ test.describe('the actions of an order', () => {
     await expect(dialog).toHaveCount(0)
 
     await order.getByRole('button', { name: '确认付款' }).click()
-    await dialog.getByRole('button', { name: '确定' }).click()
+    await asked.getByRole('button', { name: '确定' }).click()
     await dialog.getByLabel('养老积分支付密码').pressSequentially(CARE_PAY_PASSWORD)
     await dialog.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => [...opened]).toEqual(['/pages/userguest/pages/paySuccessful?name=陈阿姨&point=30&civilPointCurrent=70.50'])
@@ -218,6 +238,9 @@ test.describe('the actions of an order', () => {
       { payPassword: '***', tradeId: TRADE_IDS.carePointWithPassword, tradePoint: 30, buyerCivilPointCurrent: '70.50', totalFee: 30, buyerId: CARE_BUYER_WITH_PASSWORD },
       { payPassword: '***', tradeId: TRADE_IDS.carePointWithPassword, tradePoint: 30, buyerCivilPointCurrent: '70.50', totalFee: 30, buyerId: CARE_BUYER_WITH_PASSWORD },
     ])
+    // Each attempt is a submission of its own: the refused one stored nothing.
+    const keys = payments.map((p) => p.headers['idempotency-key'])
+    expect(keys.every(Boolean) && new Set(keys).size === 2).toBe(true)
     // The success page is asked for no sooner than half a second after the payment was sent.
     const sent = (await control.get<{ at: number; path: string }[]>('requests')).filter((r) => r.path.endsWith('/confirm/payment')).at(-1)!.at
     expect(opened.times[0] - sent).toBeGreaterThanOrEqual(500)
@@ -229,10 +252,11 @@ test.describe('the actions of an order', () => {
   test('pays at once for a buyer without a pay password', async ({ page, control }) => {
     const opened = refusedOpenings(page)
     await openList(page, control, '?statusCode=TRADE_WAITING_PAY')
+    await recordNavigations(page)
     await row(page, TRADE_IDS.carePointWithoutPassword).getByRole('button', { name: '确认付款' }).click()
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-dialog:visible', { hasText: '确认已收到付款?' }).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => [...opened]).toEqual(['/pages/userguest/pages/paySuccessful?name=周大爷&point=30&civilPointCurrent=30.00'])
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await expect(page.locator('.van-dialog:visible', { hasText: '请输入养老积分支付密码' })).toHaveCount(0)
     const payments = await requests(control, 'POST', '/v1/vendors/tradeGroups/confirm/payment')
     expect(payments.map((p) => p.body)).toEqual([
       { payPassword: '***', tradeId: TRADE_IDS.carePointWithoutPassword, tradePoint: 30, buyerCivilPointCurrent: '30.00', totalFee: 30, buyerId: CARE_BUYER_WITHOUT_PASSWORD },

@@ -65,6 +65,19 @@ describe('paging', () => {
     expect(list.rows).toEqual([1, 2, 3, 4, 5])
   })
 
+  it('ending only on an empty page, goes on after a short one', async () => {
+    const { be, list } = listOf({ endsWhen: 'empty' })
+    void list.reload()
+    be.asked[0].resolve({ rows: [1, 2] })
+    await settle()
+    expect(list.status).toBe('more')
+    void list.loadMore()
+    be.asked[1].resolve({ rows: [] })
+    await settle()
+    expect(list.status).toBe('noMore')
+    expect(be.asked.map((a) => a.query.offset)).toEqual([0, 1])
+  })
+
   it('with as many rows held as the back end counts, says "noMore" without asking', async () => {
     const { be, list } = listOf()
     void list.reload()

@@ -31,6 +31,12 @@ export interface PagedListOptions<Row> {
   firstPage?: number
   /** How a next page joins the rows held (merging a group split across pages, dropping repeats). Default: appended. */
   join?(held: Row[], next: Row[]): Row[]
+  /**
+   * What ends the list: "short", a page with fewer rows than `pageSize` (the default); "empty", only a
+   * page without rows, for back ends whose pages hold fewer rows than asked for while more follow
+   * (pages of product lines answered as orders, which may hold fewer orders than lines).
+   */
+  endsWhen?: 'short' | 'empty'
   /** Title of the loading indicator the first page puts up; none without it. */
   indicator?: string
   /** Name in the log of failed pages. */
@@ -83,6 +89,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
   const pageSize = options.pageSize ?? 10
   const firstPage = options.firstPage ?? 0
   const join = options.join ?? ((held: Row[], next: Row[]) => held.concat(next))
+  const endsOnShortPage = options.endsWhen !== 'empty'
   const state = reactive({
     rows: [] as Row[],
     total: null as number | null,
@@ -116,7 +123,7 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
       state.pages = replace ? 1 : state.pages + 1
       const total = answer?.total
       state.total = total === null || total === undefined || !Number.isFinite(Number(total)) ? null : Number(total)
-      state.status = next.length === 0 || next.length < pageSize ? 'noMore' : 'more'
+      state.status = next.length === 0 || (endsOnShortPage && next.length < pageSize) ? 'noMore' : 'more'
       state.failed = false
       state.loaded = true
       options.onPage?.()

@@ -1,6 +1,6 @@
 import { ApiConfig } from '@/config/ApiConfig'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
 /**
@@ -60,7 +60,7 @@ export class GuestOrderService {
   }
 
   /** Body `payPassword`, `tradeId`, `tradePoint`, `buyerCivilPointCurrent`, `totalFee`, `buyerId`. */
-  static payment<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/confirm/payment`, body)
+  static payment<T = unknown>(body: object, options?: HttpCallOptions): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/confirm/payment`, body, options)
   }
 }

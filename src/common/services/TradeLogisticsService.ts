@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
 /** Shipping records and logistics companies. */
@@ -10,8 +10,8 @@ export class TradeLogisticsService {
    * Body `tradeId`, `vendorName`, `vendorAddress`, `vendorMobile` (the buyer's name, address and
    * mobile from the order) and the shipping fields (`logisticsNumber`, `logisticsCompanyId`, ...).
    */
-  static createTradeLogistics<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeLogistics`, body)
+  static createTradeLogistics<T = unknown>(body: object, options?: HttpCallOptions): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeLogistics`, body, options)
   }
 
   /** Body `id`, `logisticsNumber`, `logisticsCompanyId`. */

@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
 /** The vendor's remark entries for orders. */
@@ -7,8 +7,8 @@ export class TradeRemarkService {
   private constructor() {}
 
   /** Body `remark`; answers the new entry. */
-  static createTradeVendorRemark<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeVendorRemarkConfigs`, body)
+  static createTradeVendorRemark<T = unknown>(body: object, options?: HttpCallOptions): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeVendorRemarkConfigs`, body, options)
   }
 
   /** Moves the entry up by exchanging places with the entry `changeId` above it. */

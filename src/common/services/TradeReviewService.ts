@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
 /** Buyer reviews, the vendor's replies and own reviews, review phrases and review appeals. */
@@ -31,8 +31,8 @@ export class TradeReviewService {
   }
 
   /** Body `content`; answers the new phrase. */
-  static createVendorReviewPhrases<T = unknown>(phrase: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeProductVendorReviewPhrases`, phrase)
+  static createVendorReviewPhrases<T = unknown>(phrase: object, options?: HttpCallOptions): Promise<T> {
+    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeProductVendorReviewPhrases`, phrase, options)
   }
 
   static getVendorReviewPhrasesList<T = unknown>(): Promise<T> {

@@ -4,6 +4,7 @@ import { TradeService } from '@/common/services/TradeService'
 import type { Id } from '@/common/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
+import { createSubmission } from '@/common/util/SubmissionKey'
 import { TradeUtil } from '@/common/util/TradeUtil'
 import { hideLoading, scanCode, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 import { isEmptyHandOver, useTradeStore } from '@/store/module/trade'
@@ -82,6 +83,8 @@ export function createDispatchBill() {
     isShowCompanies: false,
   })
   const timers = createPageTimers()
+  // Shipping creates the order's logistics record: a retry after a lost answer is the same shipment.
+  const shipment = createSubmission()
 
   function load(query: Query): void {
     if (query.actionCode === 'deliver' || query.actionCode === 'update') state.pageActionCode = query.actionCode
@@ -185,7 +188,7 @@ export function createDispatchBill() {
     }
     showLoading({ title: '加载中', mask: true })
     try {
-      await TradeLogisticsService.createTradeLogistics({
+      const body = {
         tradeId: trade.id ?? state.tradeId,
         vendorName: trade.buyerName,
         vendorAddress: trade.buyerAddress,
@@ -193,7 +196,8 @@ export function createDispatchBill() {
         logisticsNumber: info.logisticsNumber,
         logisticsCompanyId: info.logisticsCompanyId,
         logisticsCompanyName: info.logisticsCompanyName,
-      })
+      }
+      await shipment.send((key) => TradeLogisticsService.createTradeLogistics(body, { idempotencyKey: key }))
       succeed('发货成功')
     } catch (error) {
       hideLoading()

@@ -5,9 +5,11 @@ import { TradeReviewService } from '@/common/services/TradeReviewService'
 import { TradeService } from '@/common/services/TradeService'
 import type { Id } from '@/common/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
+import { openPage } from '@/common/util/open-page'
 import { createPageTimers } from '@/common/util/PageTimers'
+import { createSubmission } from '@/common/util/SubmissionKey'
 import { TradeUtil } from '@/common/util/TradeUtil'
-import { buildUrl, hideLoading, navigateTo, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
+import { buildUrl, hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 
 export const SET_PHRASES_PAGE = '/pages/trade/pages/set-phrases/set-phrases'
 export const TOAST_MS = 2000
@@ -108,18 +110,22 @@ export function createSetPhrases() {
     state.moduleValue = ''
   }
 
-  /** The text goes as typed; the dialog closes at once, and the new phrase comes first when it is stored. */
+  /**
+   * The text goes as typed; the dialog closes at once, and the new phrase comes first when it is
+   * stored. Every confirmation is a phrase of its own, with a submission key of its own.
+   */
   function confirmAdd(): void {
     const text = state.moduleValue
     const mode = state.pageCtrl
+    const submission = createSubmission()
     closeAdd()
     if (mode === 'reviews') {
-      TradeReviewService.createVendorReviewPhrases<ReviewPhrase | null>({ content: text }).then(
+      submission.send((key) => TradeReviewService.createVendorReviewPhrases<ReviewPhrase | null>({ content: text }, { idempotencyKey: key })).then(
         (phrase) => phrase && state.reviewPhrases.unshift(phrase),
         (error: unknown) => console.error('[set-phrases] adding failed', error),
       )
     } else {
-      TradeRemarkService.createTradeVendorRemark<RemarkPhrase | null>({ remark: text }).then(
+      submission.send((key) => TradeRemarkService.createTradeVendorRemark<RemarkPhrase | null>({ remark: text }, { idempotencyKey: key })).then(
         (phrase) => phrase && state.remarkPhrases.unshift(phrase),
         (error: unknown) => console.error('[set-phrases] adding failed', error),
       )
@@ -166,7 +172,7 @@ export function createSetPhrases() {
   }
 
   function openRemarkPhrases(): void {
-    navigateTo(buildUrl(SET_PHRASES_PAGE, { actionType: 'remark' })).catch((e: unknown) => console.error('[set-phrases] opening failed', e))
+    void openPage(buildUrl(SET_PHRASES_PAGE, { actionType: 'remark' }))
   }
 
   async function saveRemark(): Promise<void> {

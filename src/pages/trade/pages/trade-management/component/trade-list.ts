@@ -1,10 +1,15 @@
 import { reactive } from 'vue'
+import { createPagedList } from '@/common/paged-list'
 import { GuestOrderService } from '@/common/services/GuestOrderService'
 import { TradeService } from '@/common/services/TradeService'
 import type { Id } from '@/common/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
+import { confirm } from '@/common/util/confirm'
+import { openPage } from '@/common/util/open-page'
 import { createPageTimers } from '@/common/util/PageTimers'
-import { buildUrl, hideLoading, navigateTo, showLoading } from '@/runtime'
+import { showRefusal } from '@/common/util/refusal'
+import { createSubmission, type Submission } from '@/common/util/SubmissionKey'
+import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { useLoginStore, type VendorRecord } from '@/store/module/login'
 import { useTradeStore } from '@/store/module/trade'
 import {
@@ -34,8 +39,6 @@ export const TOAST_MS = 2000
 /** How long the payment's indicator stays before the success page opens. */
 export const PAY_SUCCESS_DELAY_MS = 500
 
-export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
-
 /** What the price-change popup is opened with. */
 export interface ChangePriceData {
   tradeId: Id
@@ -48,11 +51,6 @@ export interface TradeListState {
   currentIndex: number
   currentStatusCode: string
   searchData: TradeSearchQuery
-  searchDataList: TradeRow[]
-  loading: boolean
-  loadMoreStatus: LoadMoreStatus
-  /** The last next page failed; the same page is asked for again by the retry. */
-  loadMoreFailed: boolean
   showDeleteIcon: boolean
   permissionCodeList: PermissionMap
   vendorData: VendorRecord
@@ -60,7 +58,6 @@ export interface TradeListState {
   isShowCancelTrade: boolean
   isShowChangePrice: boolean
   changePriceData: ChangePriceData
-  isShowConfirmModal: boolean
   payUserList: TradeRow | null
   /** The buyer's points after this payment, two decimals. */
   civilPointCurrent: string
@@ -69,15 +66,13 @@ export interface TradeListState {
   passwordCode: string
 }
 
-type Envelope = { httpStatus?: number; message?: string } | null | undefined
-
 function toast(msg: string, isfail = false): void {
   CommonUtil.showToast(isfail ? { msg, isfail: true } : { msg, type: 'none' })
 }
 
-function open(url: string): void {
-  navigateTo(url).catch((e: unknown) => console.error('[trade-list] opening failed', url, e))
-}
+const open = (url: string) => void openPage(url)
+
+type SearchAnswer = { totalCount?: number | string; trades?: TradeRecord[] } | null
 
 /**
  * The order tab: status tabs with counts, search, paging (an order split over two pages becomes one
@@ -89,10 +84,6 @@ export function createTradeList() {
     currentIndex: 0,
     currentStatusCode: '',
     searchData: initialSearchQuery(),
-    searchDataList: [],
-    loading: false,
-    loadMoreStatus: 'more',
-    loadMoreFailed: false,
     showDeleteIcon: false,
     permissionCodeList: {},
     vendorData: {},
@@ -100,15 +91,50 @@ export function createTradeList() {
     isShowCancelTrade: false,
     isShowChangePrice: false,
     changePriceData: { tradeId: '', pricePlaceholder: '', deliveryPlaceholder: '' },
-    isShowConfirmModal: false,
     payUserList: null,
     civilPointCurrent: '',
     isShowPassword: false,
     passwordCode: '',
   })
   const timers = createPageTimers()
-  // An answer that a reset has overtaken is dropped, so no page of another tab reaches the rows.
-  let generation = 0
+  // A payment charges the buyer's points: trying an order's payment again after an answer was lost
+  // must be the same payment, and another order's payment never shares its key.
+  const payments = new Map<string, Submission>()
+  const paymentOf = (tradeId: Id): Submission => {
+    let submission = payments.get(String(tradeId))
+    if (!submission) payments.set(String(tradeId), (submission = createSubmission()))
+    return submission
+  }
+
+  /**
+   * The rows, a page of `limit` product lines at a time (`offset` a page index). The back end
+   * answers each page's lines grouped by order, so a page may hold fewer orders than lines and only
+   * an empty page ends the list; an order split over two pages becomes one row.
+   */
+  const list = createPagedList<TradeRow>({
+    name: 'trade-list',
+    pageSize: state.searchData.limit,
+    offset: 'page',
+    indicator: '加载中',
+    endsWhen: 'empty',
+    join: joinPage,
+    async fetch({ offset }) {
+      state.searchData.offset = offset
+      const tab = state.tradeStatusList[state.currentIndex]
+      let answer: SearchAnswer
+      try {
+        answer = await TradeService.searchTradesList<SearchAnswer>({ ...state.searchData })
+      } catch (error) {
+        toast('加载失败', true)
+        throw error
+      }
+      // The current tab counts what its last search found; the others keep the counts of the start.
+      if (tab) tab.amount = Number(answer?.totalCount) || 0
+      const fileAuth = useLoginStore().fileAuth
+      const trades = Array.isArray(answer?.trades) ? answer.trades : []
+      return { rows: trades.map((t) => normaliseTrade(t, state.permissionCodeList, fileAuth)) }
+    },
+  })
 
   const has = (code: string) => state.permissionCodeList[code] === true
 
@@ -138,56 +164,14 @@ export function createTradeList() {
     reset()
   }
 
-  function reset(): void {
-    generation += 1
+  function reset(quiet = false): void {
     state.searchData = queryForTab(state.searchData, state.currentStatusCode)
-    state.loadMoreStatus = 'more'
-    state.loadMoreFailed = false
-    state.searchDataList = []
-    void loadPage(false, true)
+    void list.reload({ quiet })
   }
 
-  async function loadPage(nextPage: boolean, fresh = false): Promise<void> {
-    if (state.loading && !fresh) return
-    const mine = generation
-    showLoading({ title: '加载中', mask: true })
-    state.loading = true
-    try {
-      const answer = await TradeService.searchTradesList<{ totalCount?: number | string; trades?: TradeRecord[] } | null>({ ...state.searchData })
-      if (mine !== generation) return
-      hideLoading()
-      state.loading = false
-      state.loadMoreFailed = false
-      const tab = state.tradeStatusList[state.currentIndex]
-      if (tab) tab.amount = Number(answer?.totalCount) || 0
-      const trades = Array.isArray(answer?.trades) ? answer.trades : []
-      if (trades.length === 0) {
-        state.loadMoreStatus = 'noMore'
-        return
-      }
-      const fileAuth = useLoginStore().fileAuth
-      state.searchDataList = joinPage(state.searchDataList, trades.map((t) => normaliseTrade(t, state.permissionCodeList, fileAuth)))
-    } catch (error) {
-      if (mine !== generation) return
-      hideLoading()
-      state.loading = false
-      if (nextPage) {
-        // The failed page was never added: its index is taken back, so the retry asks for it again.
-        state.searchData.offset = Math.max(0, state.searchData.offset - 1)
-        state.loadMoreStatus = 'more'
-        state.loadMoreFailed = true
-      }
-      console.error('[trade-list] search failed', error)
-      toast('加载失败', true)
-    }
-  }
-
-  /** The list was scrolled to its end, or the vendor taps the retry of a failed page. */
+  /** The list was scrolled to its end. */
   function loadMore(): void {
-    if (state.loading || state.loadMoreStatus === 'noMore') return
-    state.loadMoreStatus = 'loading'
-    state.searchData.offset += 1
-    void loadPage(true)
+    void list.loadMore()
   }
 
   function chooseTab(index: number): void {
@@ -281,8 +265,7 @@ export function createTradeList() {
         )
         break
       case 'TRADE_PAY':
-        state.payUserList = row
-        state.isShowConfirmModal = true
+        void askPayment(row)
         break
       case 'AFTER_SALE':
         open(buildUrl(PAGES.afterSaleDetail, { tradeAfterSaleId: row.tradeProducts[0]?.tradeAfterSaleId ?? '' }))
@@ -298,7 +281,7 @@ export function createTradeList() {
       await TradeService.deleteTrade(row.id)
       hideLoading()
       CommonUtil.showToast({ msg: '删除成功' })
-      timers.later(reset, TOAST_MS)
+      timers.later(() => reset(), TOAST_MS)
     } catch (error) {
       console.error('[trade-list] delete failed', error)
     }
@@ -338,18 +321,16 @@ export function createTradeList() {
     state.passwordCode = ''
   }
 
-  function cancelPay(): void {
-    state.isShowConfirmModal = false
+  /** "确认已收到付款?"; "确定" asks whether the order's buyer has a pay password. */
+  async function askPayment(row: TradeRow): Promise<void> {
+    state.payUserList = row
+    if (await confirm({ title: '确认已收到付款?', content: '' })) await confirmReceived(row)
   }
 
-  /** "确定" of "确认已收到付款?": asks whether the order's buyer has a pay password. */
-  async function confirmReceived(): Promise<void> {
-    const order = state.payUserList
-    if (!order) return
+  async function confirmReceived(order: TradeRow): Promise<void> {
     try {
       const buyer = await GuestOrderService.ispayPassworad(order.buyerId as Id)
       state.civilPointCurrent = CommonUtil.sub(Number(buyer?.civilPointCurrent ?? 0), Number(order.point ?? 0)).toFixed(2)
-      state.isShowConfirmModal = false
       if (!buyer?.hasPayPassword) {
         closePassword()
         void pay('')
@@ -360,7 +341,6 @@ export function createTradeList() {
     } catch (error) {
       console.error('[trade-list] buyer look-up failed', error)
       toast('查询密码失败')
-      state.isShowConfirmModal = false
     }
   }
 
@@ -385,14 +365,15 @@ export function createTradeList() {
     if (!order) return
     showLoading({ title: '支付中', mask: true })
     try {
-      const answer = await GuestOrderService.payment<{ buyerCivilPointCurrent?: number | string } | null>({
+      const body = {
         payPassword,
         tradeId: order.id,
         tradePoint: order.point,
         buyerCivilPointCurrent: state.civilPointCurrent,
         totalFee: order.point,
         buyerId: order.buyerId,
-      })
+      }
+      const answer = await paymentOf(order.id).send((key) => GuestOrderService.payment<{ buyerCivilPointCurrent?: number | string } | null>(body, { idempotencyKey: key }))
       closePassword()
       // The balance the back end computed is the one to show; the local estimate stands in without it.
       const balance = answer?.buyerCivilPointCurrent
@@ -404,20 +385,20 @@ export function createTradeList() {
     } catch (error) {
       hideLoading()
       closePassword()
-      const message = (error as Envelope)?.message
-      if (message) toast(message)
-      console.error('[trade-list] payment failed', (error as Envelope)?.httpStatus)
+      showRefusal(error)
+      console.error('[trade-list] payment failed', (error as { httpStatus?: number } | null)?.httpStatus)
     }
   }
 
   function unmount(): void {
     timers.clearAll()
-    generation += 1
-    if (state.loading) hideLoading()
+    if (list.loading) hideLoading()
+    list.dispose()
   }
 
   return {
     state,
+    list,
     create,
     show,
     reset,
@@ -431,8 +412,6 @@ export function createTradeList() {
     closeCancel,
     priceChanged,
     closePriceChange,
-    cancelPay,
-    confirmReceived,
     typePassword,
     confirmPassword,
     closePassword,
