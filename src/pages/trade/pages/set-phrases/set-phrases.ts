@@ -9,9 +9,10 @@ import { openPage } from '@/common/util/open-page'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { createSubmission } from '@/common/util/SubmissionKey'
 import { TradeUtil } from '@/common/util/TradeUtil'
+import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 
-export const SET_PHRASES_PAGE = '/pages/trade/pages/set-phrases/set-phrases'
+export const SET_PHRASES_PAGE = PagePath.setPhrases
 export const TOAST_MS = 2000
 export const REVIEW_PHRASE_LIMIT = 5
 export const REMARK_PHRASE_LIMIT = 10

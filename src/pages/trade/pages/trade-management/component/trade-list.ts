@@ -9,6 +9,7 @@ import { openPage } from '@/common/util/open-page'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { showRefusal } from '@/common/util/refusal'
 import { createSubmission, type Submission } from '@/common/util/SubmissionKey'
+import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { useLoginStore, type VendorRecord } from '@/store/module/login'
 import { useTradeStore } from '@/store/module/trade'
@@ -26,12 +27,12 @@ import {
 } from './trade-rows'
 
 export const PAGES = {
-  detail: '/pages/trade/pages/detail/detail',
-  dispatchBill: '/pages/trade/pages/dispatch-bill/dispatch-bill',
-  logistics: '/pages/trade/pages/logistics-information/logistics-information',
-  setPhrases: '/pages/trade/pages/set-phrases/set-phrases',
-  afterSaleDetail: '/pages/trade/pages/after-sale-detail/after-sale-detail',
-  paySuccessful: '/pages/userguest/pages/paySuccessful',
+  detail: PagePath.tradeDetail,
+  dispatchBill: PagePath.dispatchBill,
+  logistics: PagePath.logisticsInformation,
+  setPhrases: PagePath.setPhrases,
+  afterSaleDetail: PagePath.afterSaleDetail,
+  paySuccessful: PagePath.guestOrderPaid,
 } as const
 
 export const NO_RIGHT = '暂无相关权限'
