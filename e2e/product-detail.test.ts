@@ -148,7 +148,7 @@ test.describe('product detail', () => {
     await page.locator(`${top} [data-testid=carousel-video]`).click()
     await expect(page.locator(`${top} [data-testid=preview-video]`)).toBeVisible()
     await page.waitForTimeout(2500)
-    await page.locator(`${top} .preview-video__back`).click()
+    await page.locator(`${top} .preview-video [data-testid=frame-back]`).click()
     await expect(page.locator(`${top} [data-testid=product-detail]`)).toBeVisible()
 
     // At once the time left of the clock, not the one shown when the page was covered; and it ticks on.

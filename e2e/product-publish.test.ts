@@ -27,7 +27,7 @@ const natureTag = (page: Page, attr: string, name: string) =>
 
 async function openPublish(page: Page, control: Control, pageCode = 'FIXED_PRICE_ONLINE') {
   await openSignedIn(page, control, `${PUBLISH}?pageCode=${pageCode}&mode=create&actionId=null`, { shop: SHOP })
-  await expect(publish(page).locator('[data-testid=title]')).toHaveText('发布线上商品')
+  await expect(publish(page).locator('[data-testid=frame-title]')).toHaveText('发布线上商品')
 }
 
 /** Pictures from the album of the test phone (an Android one, which asks for the source first). */
@@ -82,7 +82,7 @@ test.describe('publishing a product', () => {
     await expect(page.locator(`${top} .product-row`).first()).toBeVisible()
     await page.locator(`${top} .product-management__publish`).click()
     await page.locator('.product-type-select__row:visible', { hasText: '线上商品' }).click()
-    await expect(publish(page).locator('[data-testid=title]')).toHaveText('发布线上商品')
+    await expect(publish(page).locator('[data-testid=frame-title]')).toHaveText('发布线上商品')
     await expect(publish(page).locator('[data-testid=footer] button')).toHaveText(['存为草稿', '下一步'])
 
     await fillFirstStep(page, NAME, [picture('front.png'), picture('back.png')])
@@ -134,7 +134,7 @@ test.describe('publishing a product', () => {
 
     // Edit it: the stock of 黑/M goes from 3 to 7.
     await detail.getByRole('button', { name: '编辑商品' }).click()
-    await expect(publish(page).locator('[data-testid=title]')).toHaveText('编辑线上商品')
+    await expect(publish(page).locator('[data-testid=frame-title]')).toHaveText('编辑线上商品')
     await expect(publish(page).locator('[data-testid=name]')).toHaveValue(NAME)
     await expect(publish(page).locator('[data-testid=footer] button')).toHaveText(['一键转换', '下一步'])
     await footerButton(page, '下一步').click()

@@ -37,6 +37,24 @@ describe('confirm', () => {
     await expect(asked).resolves.toBe(true)
   })
 
+  it('with a step of its own, stays open while it runs and ignores taps, and closes only when it succeeds', async () => {
+    let finish: (ok: boolean) => void = () => undefined
+    const step = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)))
+    const asked = confirm({ title: '审核商品', accept: step })
+    acceptConfirm()
+    acceptConfirm()
+    dismissConfirm()
+    expect(step).toHaveBeenCalledTimes(1)
+    expect(confirmDialog.show).toBe(true)
+    finish(false)
+    await Promise.resolve()
+    expect(confirmDialog.show).toBe(true)
+    acceptConfirm()
+    finish(true)
+    await expect(asked).resolves.toBe(true)
+    expect(step).toHaveBeenCalledTimes(2)
+  })
+
   it('answers "no" to a question that another one replaced or whose page is no longer on top', async () => {
     const first = confirm({ content: 'first' })
     const second = confirm({ content: 'second' })

@@ -19,9 +19,10 @@ export interface ConfirmOptions {
   width?: string | number
   /**
    * Runs on "confirm" before the dialog closes; false keeps it open (the merchant was told why, for
-   * example that the step needs a right they lack).
+   * example that the step needs a right they lack). A promise keeps the dialog open while it runs
+   * (the request the question was about), and taps meanwhile do nothing.
    */
-  accept?: () => boolean
+  accept?: () => boolean | Promise<boolean>
 }
 
 /** The dialog's content fades out before it is put back, so a closing dialog does not go blank. */
@@ -45,7 +46,9 @@ export const confirmDialog = reactive({
 })
 
 let answer: ((confirmed: boolean) => void) | null = null
-let accept: (() => boolean) | undefined
+let accept: (() => boolean | Promise<boolean>) | undefined
+/** The question's own check is running: "confirm" and "cancel" wait for it. */
+let accepting = false
 /** The page the question belongs to: when it is covered or left, the question is answered "no". */
 let askedOn: unknown
 const timers = createPageTimers()
@@ -63,6 +66,7 @@ function settle(confirmed: boolean): void {
   const resolve = answer
   answer = null
   accept = undefined
+  accepting = false
   askedOn = undefined
   confirmDialog.show = false
   timers.clearAll()
@@ -101,14 +105,30 @@ export function confirm(options: ConfirmOptions): Promise<boolean> {
 
 /** "Confirm" tapped: closes with true unless the question's own check keeps it open. */
 export function acceptConfirm(): void {
-  if (!answer) return
-  if (accept && accept() === false) return
-  settle(true)
+  if (!answer || accepting) return
+  const verdict = accept ? accept() : true
+  if (verdict === true) settle(true)
+  else if (verdict !== false) {
+    const mine = answer
+    accepting = true
+    void verdict.then(
+      (ok) => {
+        if (answer !== mine) return
+        accepting = false
+        if (ok) settle(true)
+      },
+      (e: unknown) => {
+        if (answer !== mine) return
+        accepting = false
+        console.error('[confirm] the confirmed step failed', e)
+      },
+    )
+  }
 }
 
-/** "Cancel", the close icon or a tap beside it. */
+/** "Cancel", the close icon or a tap beside it; not while the confirmed step is running. */
 export function dismissConfirm(): void {
-  if (answer) settle(false)
+  if (answer && !accepting) settle(false)
 }
 
 /** The top page changed: a question of the page below is no longer in front of the merchant. */

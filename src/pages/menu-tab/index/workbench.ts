@@ -56,6 +56,7 @@ import {
   type TradeStatusEntry,
 } from './shop-state'
 import { openPage } from '@/common/util/open-page'
+import { showRefusal } from '@/common/util/refusal'
 
 export const FUND_NOTICE_TITLE = '资金到账通知'
 
@@ -554,8 +555,7 @@ export function createWorkbench() {
       hideLoading()
       const e = envelopeOf(error)
       if (e.httpStatus === 400 && e.code === 'VENDOR_CSP_ERROR') openTip('creditUnavailable')
-      else if (e.httpStatus === 400 && e.message) toast(e.message)
-      else toast('授权失败')
+      else if (!showRefusal(error)) toast('授权失败')
       return
     }
     closeTip()

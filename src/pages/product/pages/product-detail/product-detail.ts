@@ -10,6 +10,7 @@ import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
 import { ProductUtil } from '@/common/util/ProductUtil'
 import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { PagePath } from '@/pages'
+import { showRefusal } from '@/common/util/refusal'
 
 /** The query of the detail page; every value is a text. */
 export interface ProductDetailQuery {
@@ -440,13 +441,6 @@ export function titleBarOf(scrollTop: number, name: string): { opacity: number; 
   return { opacity, title: dark ? name : '', frontColor: dark ? '#000000' : '#ffffff' }
 }
 
-/** A 400 answer's message, for the plain toast after a failed review request. */
-export function badRequestMessage(failure: unknown): string | undefined {
-  if (!failure || typeof failure !== 'object') return undefined
-  const f = failure as { httpStatus?: unknown; message?: unknown }
-  return f.httpStatus === 400 && typeof f.message === 'string' && f.message ? f.message : undefined
-}
-
 /** Reads the product; without an answer it says "加载失败" and yields nothing, so the page keeps its empty record. */
 export async function fetchProductDetail(productId: string, auth: () => Partial<FileAuth> | null | undefined): Promise<ProductDetailRecord | undefined> {
   showLoading({ title: '加载中' })
@@ -475,11 +469,6 @@ export async function fetchBidRecords(productId: Id, auth: () => Partial<FileAut
   }
 }
 
-function toastBadRequest(failure: unknown): void {
-  const message = badRequestMessage(failure)
-  if (message) CommonUtil.showToast({ msg: message, type: 'none' })
-}
-
 /**
  * The owner passes the product: it goes on sale. On success "上架成功" and back at once; on failure
  * the back end's message of a 400 answer. Resolves whether it passed.
@@ -490,7 +479,7 @@ export async function approveProduct(record: ProductDetailRecord): Promise<boole
     await ProductFixedPriceService.putProductFixedPricesStatus({ productIds: [record.productId ?? ''], statusCode: ProductConst.FixedStatusCode._ONGOING })
   } catch (e) {
     hideLoading()
-    toastBadRequest(e)
+    showRefusal(e)
     return false
   }
   hideLoading()
@@ -521,7 +510,7 @@ export async function rejectProduct(record: ProductDetailRecord, reason: string)
     })
   } catch (e) {
     hideLoading()
-    toastBadRequest(e)
+    showRefusal(e)
     return false
   }
   hideLoading()

@@ -5,6 +5,7 @@ import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { hideLoading, showLoading } from '@/runtime'
 import { useShopStore, type ShopData } from '@/store/module/shop'
+import { showRefusal } from '@/common/util/refusal'
 
 /** How long the shop's points stay valid, in days held as text, in the order the selector offers them. */
 export const POINT_EXPIRE_OPTIONS = [
@@ -80,9 +81,7 @@ export function createPointSetting() {
       }, SAVED_TOAST_MS)
     } catch (error) {
       hideLoading()
-      const envelope = error as { httpStatus?: number; message?: string } | null
-      if (envelope?.httpStatus === 400 && envelope.message) CommonUtil.showToast({ msg: envelope.message, type: 'none' })
-      else CommonUtil.showToast({ msg: '保存失败', type: 'none', isfail: true })
+      showRefusal(error, '保存失败')
     }
   }
 

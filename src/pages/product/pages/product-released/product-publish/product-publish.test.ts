@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as runtime from '@/runtime'
 import { createRecordingTransport, fetchTransport, useTransport, type RecordedCall } from '@/runtime'
+import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/util/confirm'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
 import { useLoginStore } from '@/store/module/login'
@@ -16,6 +17,12 @@ vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/te
 
 const rt = vi.mocked(runtime)
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+/** "确定" of the confirmation, and what it starts. */
+async function confirmIt(): Promise<void> {
+  acceptConfirm()
+  await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : settle())
+}
 const ok = (data: unknown) => ({ statusCode: 200, data: { httpStatus: 200, data }, header: {} })
 const refused = (code: string, message: string, additionalMessage?: string) => ({ statusCode: 400, data: { httpStatus: 400, code, message, additionalMessage }, header: {} })
 const toasts = () => rt.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
@@ -96,6 +103,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  dismissConfirm()
   vi.useRealTimers()
   useTransport(fetchTransport)
 })
@@ -299,18 +307,18 @@ describe('saving a draft', () => {
     p.state.productData.name = '茶'
     p.saveDraft()
     expect(toasts()).toEqual(['标题需要2~30个字符'])
-    expect(p.state.showConfirmModal).toBe(false)
+    expect(confirmDialog.show).toBe(false)
     p.state.productData.name = '明前龙井'
     p.saveDraft()
-    expect(p.state.confirmModalData).toEqual({ title: '保存草稿', content: '确定保存草稿吗？', confirmText: '确定', submitMode: 'draft' })
-    expect(p.state.showConfirmModal).toBe(true)
+    expect(confirmDialog.data).toMatchObject({ title: '保存草稿', content: '确定保存草稿吗？', confirmText: '确定' })
+    expect(confirmDialog.show).toBe(true)
   })
 
   it('create mode: POSTs the draft with its video apart and no content check, then "保存成功" and the management page', async () => {
     const p = await filledOnline()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     p.saveDraft()
-    await p.confirm()
+    await confirmIt()
     expect(callsTo('POST', '/checkContents/')).toHaveLength(0)
     const body = bodyOf(callsTo('POST', '/v1/vendors/productFixedPrices').at(-1))
     expect(body).toMatchObject({ statusCode: 'FIXED_PRICE_DRAFT', shopId: 3001, shopName: '演示小店', subTypeCode: 'FIXED_PRICE_ONLINE', dispShopProductCategoryProducts: [{ dispShopProductCategoryId: 801 }] })
@@ -319,7 +327,7 @@ describe('saving a draft', () => {
     expect(body.productStocks).toHaveLength(2)
     expect(toasts()).toEqual(['保存成功'])
     expect(rt.showToast.mock.calls[0][0]).toMatchObject({ duration: 1500 })
-    expect(p.state.showConfirmModal).toBe(false)
+    expect(confirmDialog.show).toBe(false)
     expect(rt.reLaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1500)
     expect(rt.reLaunch).toHaveBeenCalledWith('/pages/product/pages/product-management/product-management?pageCode=FIXED_PRICE')
@@ -331,7 +339,7 @@ describe('saving a draft', () => {
     p.state.productData.productFixedPrice.allowFreeDelivery = false
     p.state.productData.productFixedPrice.deliveryFee = ''
     p.saveDraft()
-    await p.confirm()
+    await confirmIt()
     const body = bodyOf(callsTo('PUT', '/v1/vendors/products/7101').at(-1))
     expect(body).toMatchObject({ id: 7101, typeCode: 'FIXED_PRICE', statusCode: 'FIXED_PRICE_DRAFT', salePrice: 0, point: 0 })
     expect((body.productFixedPrice as Record<string, unknown>).deliveryFee).toBe(0)
@@ -345,14 +353,14 @@ describe('a store or a release', () => {
     p.state.menuProductCategories[0].checked = false
     p.release()
     expect(toasts()).toEqual(['请选择商品分类'])
-    expect(p.state.showConfirmModal).toBe(false)
+    expect(confirmDialog.show).toBe(false)
   })
 
   it('a store in create mode: the content check of every file in order, the POST, then "发布成功"', async () => {
     const p = await filledOnline()
     p.store()
-    expect(p.state.confirmModalData).toMatchObject({ title: '放入仓库', content: '确定放入仓库吗？', submitMode: 'store' })
-    await p.confirm()
+    expect(confirmDialog.data).toMatchObject({ title: '放入仓库', content: '确定放入仓库吗？' })
+    await confirmIt()
     expect(loadings()).toContain('提交中')
     expect(bodyOf(callsTo('POST', '/checkContents/check')[0])).toEqual([...PICTURES, VIDEO].map((f) => ({ fileUrl: f.fileUrl })))
     const body = bodyOf(callsTo('POST', '/v1/vendors/productFixedPrices').at(-1))
@@ -366,14 +374,14 @@ describe('a store or a release', () => {
     transport.on('/checkContents/check', ok(true))
     const p = await filledOnline()
     p.release()
-    expect(p.state.confirmModalData.title).toBe('发布商品')
-    await p.confirm()
-    expect([p.state.showConfirmModal, p.state.showViolationModal]).toEqual([false, true])
+    expect(confirmDialog.data.title).toBe('发布商品')
+    await confirmIt()
+    expect([confirmDialog.show, p.state.showViolationModal]).toEqual([false, true])
     p.cancelViolation()
     expect(callsTo('POST', '/v1/vendors/productFixedPrices')).toHaveLength(0)
 
     p.release()
-    await p.confirm()
+    await confirmIt()
     await p.confirmViolation()
     const body = bodyOf(callsTo('POST', '/v1/vendors/productFixedPrices').at(-1))
     expect(body).toMatchObject({ statusCode: 'FIXED_PRICE_WAIT_REVIEW', deviceBrand: 'Pixel', deviceTypeCode: 'Pixel 7', operateSystem: 'android', deviceVersion: '14' })
@@ -385,8 +393,8 @@ describe('a store or a release', () => {
     transport.on('/checkContents/check', { errMsg: 'request:fail' })
     const p = await filledOnline()
     p.release()
-    await p.confirm()
-    expect(p.state.showConfirmModal).toBe(true)
+    await confirmIt()
+    expect(confirmDialog.show).toBe(true)
     expect(rt.hideLoading).toHaveBeenCalled()
     expect(callsTo('POST', '/v1/vendors/productFixedPrices')).toHaveLength(0)
   })
@@ -400,7 +408,7 @@ describe('a store or a release', () => {
     transport.on('/v1/vendors/productFixedPrices', answer)
     const p = await filledOnline()
     p.release()
-    await p.confirm()
+    await confirmIt()
     expect(p.state.showSensitiveModal).toBe(dialog !== '')
     expect(p.state.violationTextContent).toBe(dialog)
     expect(toasts()).toEqual(shown)
@@ -414,7 +422,7 @@ describe('a store or a release', () => {
     const p = await filledOnline()
     for (let i = 0; i < 3; i += 1) {
       p.release()
-      await p.confirm()
+      await confirmIt()
     }
     const keys = callsTo('POST', '/v1/vendors/productFixedPrices').map((c) => c.header?.['Idempotency-Key'])
     expect(keys).toHaveLength(3)
@@ -428,16 +436,16 @@ describe('a store or a release', () => {
     const p = await edited()
     useShopStore().setShopData({ id: 3001, name: '演示小店' })
     p.release()
-    expect(p.state.confirmModalData).toEqual({ title: '提示', content: '选择到店自提需完善店铺经营设置信息', confirmText: '去设置', submitMode: 'setting' })
-    await p.confirm()
-    expect(p.state.showConfirmModal).toBe(false)
+    expect(confirmDialog.data).toMatchObject({ title: '提示', content: '选择到店自提需完善店铺经营设置信息', confirmText: '去设置' })
+    await confirmIt()
+    expect(confirmDialog.show).toBe(false)
     expect(rt.navigateTo).toHaveBeenCalledWith('/pages/shop/pages/my-shop/shop-setting/shop-setting')
   })
 
   it('an edited product is released with its saved ids, its stocks as positions, and "保存成功"', async () => {
     const p = await edited()
     p.release()
-    await p.confirm()
+    await confirmIt()
     const body = bodyOf(callsTo('PUT', '/v1/vendors/products/7101').at(-1))
     expect(body).toMatchObject({ id: 7101, typeCode: 'FIXED_PRICE', statusCode: 'FIXED_PRICE_WAIT_REVIEW', point: 1200 })
     expect((body.productStocks as StockRow[]).map((s) => [s.id, s.productSaleAttrOptionId1, s.productSaleAttrOptionId2, s.point])).toEqual([

@@ -25,7 +25,6 @@ import {
   checkedMenuEntries,
   draftMessage,
   DRAFT_DIALOG,
-  emptyConfirmModalData,
   RELEASE_DIALOG,
   SETTING_DIALOG,
   STORE_DIALOG,
@@ -59,12 +58,12 @@ import {
 import { assembleRecord, contentItemsOf, isFlagged, managementUrlOf, refusalOf, updateRecordOf, zeroEmptyDraftNumbers, type SubmitRecord } from './publish-record'
 import { PagePath } from '@/pages'
 import { openPage } from '@/common/util/open-page'
+import { confirm } from '@/common/util/confirm'
 
 export const ATTR_SETTING_PAGE = PagePath.attrSetting
 /** The scroll area is the usable height less the title bar and the footer. */
 export const FORM_FIXED_HEIGHT = 120
 export const SUCCESS_TOAST_MS = 1500
-export const MODAL_RESET_MS = 500
 
 export const VIOLATION_DIALOG: ModalData = { title: '违规图', content: '发布内容存在违规图，如坚持发布，违规图片将被屏蔽', cancelText: '取消', confirmText: '发布' }
 
@@ -81,12 +80,10 @@ export interface PublishState {
   distributionData: DeliveryChannel[]
   shopData: ShopData
   submitStatusCodeRouter: StatusCodeRouter
-  confirmModalData: ConfirmModalData
   /** The record waiting for the vendor's decision after a content warning. */
   violationModalData: SubmitRecord | null
   /** The text of the sensitive-word dialog. */
   violationTextContent: string
-  showConfirmModal: boolean
   showViolationModal: boolean
   showSensitiveModal: boolean
   showTypeSelect: boolean
@@ -124,10 +121,8 @@ export function createProductPublish() {
     distributionData: initialDistributionData(),
     shopData: {},
     submitStatusCodeRouter: fixedPriceStatusRouter(),
-    confirmModalData: emptyConfirmModalData(),
     violationModalData: null,
     violationTextContent: '',
-    showConfirmModal: false,
     showViolationModal: false,
     showSensitiveModal: false,
     showTypeSelect: false,
@@ -139,7 +134,6 @@ export function createProductPublish() {
   /** The preview pages hand their edited lists back to this page only. */
   const previewOwner = newPreviewOwner('product-publish')
   const timers = createPageTimers()
-  let modalReset: ReturnType<typeof setTimeout> | undefined
   // An answer for a category the vendor has since replaced is dropped.
   let categoryGeneration = 0
   const leave = takeFirstBack()
@@ -310,25 +304,12 @@ export function createProductPublish() {
 
   // The dialogs
 
+  /**
+   * The confirmation before a save. It stays open while its "确定" runs the content check, and after a
+   * failed check for another "确定" or "取消"; sending closes it.
+   */
   function openConfirm(data: ConfirmModalData): void {
-    if (modalReset) {
-      timers.cancel(modalReset)
-      modalReset = undefined
-    }
-    state.confirmModalData = { ...data }
-    state.showConfirmModal = true
-  }
-
-  function closeConfirm(): void {
-    state.showConfirmModal = false
-    modalReset = timers.later(() => {
-      modalReset = undefined
-      state.confirmModalData = emptyConfirmModalData()
-    }, MODAL_RESET_MS)
-  }
-
-  function cancelConfirm(): void {
-    closeConfirm()
+    void confirm({ title: data.title, content: data.content, confirmText: data.confirmText, accept: () => confirmed(data.submitMode) })
   }
 
   // Saving
@@ -377,21 +358,23 @@ export function createProductPublish() {
     })
   }
 
-  /** "确定" of the confirm dialog. */
-  async function confirm(): Promise<void> {
-    const mode = state.confirmModalData.submitMode
+  /** "确定" of the confirm dialog; resolves whether the dialog closes. */
+  async function confirmed(mode: ConfirmModalData['submitMode']): Promise<boolean> {
     if (mode === 'setting') {
-      closeConfirm()
       open(SHOP_SETTING_PAGE)
-      return
+      return true
     }
-    if (busy) return
-    if (mode === 'draft') return submit(recordOf('draft'), 'draft')
+    if (busy) return false
+    if (mode === 'draft') {
+      void submit(recordOf('draft'), 'draft')
+      return true
+    }
     if (mode === 'store' || mode === 'release') return checkContents(recordOf(mode), mode)
+    return true
   }
 
   /** The pictures and the video are checked for violating content before a store or a release. */
-  async function checkContents(record: SubmitRecord, kind: 'store' | 'release'): Promise<void> {
+  async function checkContents(record: SubmitRecord, kind: 'store' | 'release'): Promise<boolean> {
     busy = true
     showLoading({ title: '提交中', mask: true })
     let answer: unknown
@@ -402,15 +385,18 @@ export function createProductPublish() {
       console.error('[product-publish] the content check failed', error)
       hideLoading()
       busy = false
-      return
+      return false
     }
     hideLoading()
     busy = false
-    if (!isFlagged(answer)) return submit(record, kind)
+    if (!isFlagged(answer)) {
+      void submit(record, kind)
+      return true
+    }
     state.violationModalData = { ...record, ...AuthUtil.getDeviceInfo() }
-    closeConfirm()
     pendingKind = kind
     state.showViolationModal = true
+    return true
   }
 
   /** "发布" of the content warning: the record goes with the device description. */
@@ -440,8 +426,7 @@ export function createProductPublish() {
       zeroEmptyDraftNumbers(record)
       request = ProductService.updateProductDataByType(updateRecordOf(record, productId()))
     }
-    // Sending closes both dialogs.
-    if (state.showConfirmModal) closeConfirm()
+    // Sending closes the content warning (the confirmation closes as its "确定" hands over).
     state.showViolationModal = false
     try {
       // A refusal that came with HTTP 200 is no saved product.
@@ -501,8 +486,6 @@ export function createProductPublish() {
     saveDraft,
     store,
     release,
-    confirm,
-    cancelConfirm,
     confirmViolation,
     cancelViolation,
     closeSensitive,
