@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import type { ShopData } from '@/store/module/shop'
+import { arrowsOf, nameProblem } from './shop-information'
+
+describe('the shop information', () => {
+  it.each([
+    ['', '商铺名称不能为空'],
+    ['演示 小店', '商铺名称不能有空格'],
+    ['演示\u3000小店', undefined],
+    ['一二三四五六七八九十一二三四五六', undefined],
+    ['一二三四五六七八九十一二三四五六七', '商铺名称不超过16个字'],
+    // A character outside the basic plane counts two.
+    ['😀😀😀😀😀😀😀😀a', '商铺名称不超过16个字'],
+  ])('name %j', (name, problem) => {
+    expect(nameProblem(name)).toBe(problem)
+  })
+
+  const shop = (extPay: string | undefined, extra: ShopData = {}): ShopData => ({
+    extPayUserStatus: extPay ? { code: extPay } : undefined,
+    vendor: { vendorId: 1001, mobile: '13800000000', email: '' },
+    admin: true,
+    organizationId: 2001,
+    ...extra,
+  })
+
+  it('lets the name change only before the payment account is submitted or after it was rejected', () => {
+    for (const code of ['NOT_SUBMIT', 'REJECTED']) expect(arrowsOf(shop(code), 1001, true).name).toBe(true)
+    for (const code of ['CHECKING', 'AUDITING', 'NEED_SIGN', 'FINISH', undefined]) expect(arrowsOf(shop(code), 1001, true).name).toBe(false)
+    expect(arrowsOf(shop('NOT_SUBMIT'), 1001, false).name).toBe(false)
+  })
+
+  it('lets only the owner change the phone, and the e-mail only once there is one', () => {
+    expect(arrowsOf(shop('FINISH'), 1001, true)).toMatchObject({ mobile: true, email: false, isOwner: true })
+    expect(arrowsOf(shop('FINISH', { vendor: { vendorId: 1001, email: 'a@b.cn' } }), 1001, true).email).toBe(true)
+    expect(arrowsOf(shop('FINISH'), 1002, true)).toMatchObject({ mobile: false, email: false, isOwner: false })
+    expect(arrowsOf(shop('FINISH', { organizationId: '' }), 1001, true).organization).toBe(true)
+    expect(arrowsOf(shop('FINISH', { organizationId: '', admin: false }), 1001, true).organization).toBe(false)
+  })
+})
