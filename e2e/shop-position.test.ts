@@ -58,7 +58,7 @@ test.describe('the position chooser', () => {
       window.postMessage(text, '*')
       const other = document.createElement('iframe')
       other.setAttribute('sandbox', 'allow-scripts')
-      other.srcdoc = `<script>parent.postMessage(${JSON.stringify(text)}, '*')<\/script>`
+      other.srcdoc = `<script>parent.postMessage(${JSON.stringify(text)}, '*')</scr` + `ipt>`
       document.body.appendChild(other)
     }, forged)
     // The real frame's tip search still works, and only its tips are listed.
