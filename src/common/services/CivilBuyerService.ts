@@ -1,5 +1,34 @@
 import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil } from '@/common/util/HttpUtil'
+import type { Id } from './path'
+
+/** A care-point payment of an elderly buyer, who types the pay password on the vendor's phone. */
+export interface CivilPointPayment {
+  civilBuyerRandomCode: string
+  payPassword: string
+  totalFee: string | number
+  /** Whether the code is a card's serial number (a link's "No") rather than a random code. */
+  civilUserSerialNumber?: boolean | string
+}
+
+/** The order a care-point payment made. */
+export interface CivilPointTrade {
+  id?: Id
+  tradeId?: Id
+  tradeStatusCode?: string
+  buyerId?: Id
+  buyerName?: string
+  buyerCivilPointCurrent?: number | string
+  [field: string]: unknown
+}
+
+/** The elderly buyer a scanned code names. */
+export interface CivilBuyerRecord {
+  id?: Id
+  name?: string
+  civilPointCurrent?: number | string
+  [field: string]: unknown
+}
 
 /**
  * Elderly-care buyers who pay in care points, and the statements of those payments. The payment
@@ -9,8 +38,8 @@ export class CivilBuyerService {
   private constructor() {}
 
   /** Body `civilBuyerRandomCode` (scanned from the buyer); answers true when the buyer has a pay password. */
-  static checkCivilBuyerPayPasswordEmpty<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/buyers/actions/existsPayPassword`, body)
+  static checkCivilBuyerPayPasswordEmpty(body: { civilBuyerRandomCode: string }): Promise<boolean | null> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/buyers/actions/existsPayPassword`, body)
   }
 
   /**
@@ -18,13 +47,13 @@ export class CivilBuyerService {
    * `civilUserSerialNumber`; answers `id`, `tradeId`, `tradeStatusCode`, `buyerId`, `buyerName`,
    * `buyerCivilPointCurrent`.
    */
-  static createCivilBuyerTrade<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/actions/createCivilPoint`, body)
+  static createCivilBuyerTrade(body: CivilPointPayment): Promise<CivilPointTrade | null> {
+    return HttpUtil.post(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/actions/createCivilPoint`, body)
   }
 
   /** The buyer shown before a payment; body `civilBuyerRandomCode`, `civilUserSerialNumber`. */
-  static getCivilBuyerData<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/buyers/actions/getByCivilBuyerRandomCode`, body)
+  static getCivilBuyerData(body: { civilBuyerRandomCode: string; civilUserSerialNumber: boolean | string }): Promise<CivilBuyerRecord | null> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/buyers/actions/getByCivilBuyerRandomCode`, body)
   }
 
   /** The shop's statements; body `limit`, `offset`, `statusCodes` (empty for all). */

@@ -2,6 +2,14 @@ import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { ownPropertiesQuery } from './path'
 
+/** The shop's figures of one day. */
+export interface ShopDayFigures {
+  tradeSumPaidFee?: number | string | null
+  shopViewTotalCount?: number | string | null
+  tradePaidAlreadyTotalCount?: number | string | null
+  [field: string]: unknown
+}
+
 /**
  * The shop's figures: sums, charts and top products, member and marketing figures, the figures of a
  * platform activity and the workbench's day figures. Dates travel as "YYYY-MM-DD HH:mm:ss".
@@ -44,7 +52,7 @@ export class DataAnalysisService {
   }
 
   /** The workbench's figures of one day; body `startDate`, `endDate`. */
-  static getShopActionData<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.generalApi}/v1/vendors/shops/actions/data`, body)
+  static getShopActionData(body: { startDate: string; endDate: string }): Promise<ShopDayFigures | null> {
+    return HttpUtil.post(`${ApiConfig.generalApi}/v1/vendors/shops/actions/data`, body)
   }
 }

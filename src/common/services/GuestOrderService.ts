@@ -2,6 +2,7 @@ import { ApiConfig } from '@/config/ApiConfig'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
+import type { CivilCardBuyer } from './qrCode/civilCard'
 
 /**
  * The buyer as the payment of a care-point order needs it: the points held and whether the buyer
@@ -23,6 +24,8 @@ function withoutPayPassword(answer: unknown): BuyerPayState | null {
   return { ...rest, hasPayPassword: hasPayPassword === true || !CommonUtil.checkValueOfEmpty(payPassword) }
 }
 
+
+
 /** Ordering on behalf of an elderly buyer who pays in care points. */
 export class GuestOrderService {
   private constructor() {}
@@ -31,8 +34,8 @@ export class GuestOrderService {
    * The buyer of a scanned elderly buyer's card; body `cardNo` (the 13 letters after "No=");
    * answers `id`, `name`, `civilPointCurrent`, `civilBuyer`.
    */
-  static qrcodeUrl<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/buyers/actions/getCivilBuyer`, body)
+  static qrcodeUrl(body: { cardNo: string }): Promise<CivilCardBuyer | null> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/buyers/actions/getCivilBuyer`, body)
   }
 
   /** Body `shopId` and `civilProduct`, or the product list's search record. */

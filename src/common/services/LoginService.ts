@@ -1,89 +1,163 @@
 import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil } from '@/common/util/HttpUtil'
+import type { FileAuth } from '@/common/util/OssUtil'
+
+/** The signed-in vendor, as far as the app reads it. */
+export interface VendorRecord {
+  id?: string | number
+  /** Empty when no phone number is bound. */
+  mobile?: string
+  nickName?: string
+  /** Object-storage key. */
+  avatarUrl?: string
+  gender?: { code?: string; [key: string]: unknown }
+  birthday?: string
+  description?: string
+  wxUnionId?: string
+  lastLoginShopId?: string | number
+  lastLoginOrganizationId?: string | number
+  userUsageAgreements?: { id?: string | number; usageAgreementCode?: string; accepted?: boolean }[]
+  /** Permission codes, as the sign-in answers deliver them. */
+  permissions?: string[]
+  /** Added by the app from the credit service. */
+  creditValue?: number | string
+  creditGrade?: string
+  [key: string]: unknown
+}
+
+/** The answer of every sign-in and of the session refresh. */
+export interface LoginResult {
+  accessToken?: string
+  vendor?: VendorRecord | null
+  fileAuth?: FileAuth | null
+}
+
+/** An image captcha: `image` is usable as a picture source as it comes. */
+export interface CaptchaAnswer {
+  image?: string
+  key?: string
+}
+
+/** The sign-in SMS code is sent only with the typed captcha text and the captcha's key. */
+export interface SignInCodeRequest {
+  mobile: string
+  /** The captcha text as typed. */
+  code: string
+  /** The captcha's key. */
+  key: string
+}
+
+export interface MobileCodeRequest {
+  mobile: string
+  verificationCode: string
+}
+
+export interface MobilePasswordRequest {
+  mobile: string
+  password: string
+}
+
+/** A WeChat or Apple user without an account, who binds a phone number. */
+export interface NewUserCodeRequest {
+  mobile: string
+  loginTypeCode: 'WX' | 'APPLE'
+}
+
+export interface WeChatRegistration {
+  mobile: string
+  nickName: string
+  unionId: string
+  description: string
+  gender?: unknown
+  avatarUrl?: string
+  birthday?: string
+}
+
+export interface AppleSignInRequest {
+  appleId: string
+  identityToken?: string
+}
+
+export interface AppleRegistration extends AppleSignInRequest {
+  mobile: string
+}
 
 /**
  * Sign-in, registration and the codes around them. A vendor who calls these holds no session yet,
  * so every operation but `refreshLoginInfo` goes without the token. The bodies carry passwords and
- * codes: they are handed to the client as they are and never kept here.
+ * codes: they are handed to the client as they are and never kept here. Answers the app does not
+ * read are `unknown`.
  */
 export class LoginService {
   private constructor() {}
 
-  /** An image captcha: answers `image` (usable as a picture source as it comes) and its `key`. */
-  static loginImgVerficatCode<T = unknown>(): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/captcha/get`)
+  static loginImgVerficatCode(): Promise<CaptchaAnswer | null> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/captcha/get`)
   }
 
-  /** Sends the sign-in SMS code; body `mobile`, `code` (the typed captcha text), `key` (the captcha's key). */
-  static getLoginCodeByMobile<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/sendLoginMobileVerificationCode`, body)
+  /** Sends the sign-in SMS code. */
+  static getLoginCodeByMobile(body: SignInCodeRequest): Promise<unknown> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/sendLoginMobileVerificationCode`, body)
   }
 
-  /** Signs in by mobile and SMS code; body `mobile`, `verificationCode`; answers a `LoginResult`. */
-  static loginByMobileAndCode<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/loginByMobileVerificationCode`, body)
+  static loginByMobileAndCode(body: MobileCodeRequest): Promise<LoginResult | null> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/loginByMobileVerificationCode`, body)
   }
 
-  /** Checks the SMS code before a password change; body `mobile`, `verificationCode`. */
-  static getMobileVerificationCode<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/loginMobileVerificationCode`, body)
+  /** Checks the SMS code before a password change. */
+  static getMobileVerificationCode(body: MobileCodeRequest): Promise<unknown> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/loginMobileVerificationCode`, body)
   }
 
-  /** Signs in with the carrier's one-click token; body `accessToken`; answers a `LoginResult`. */
-  static oneClickLoginByAliToken<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/oneClickLogin`, body)
+  /** Signs in with the carrier's one-click token. */
+  static oneClickLoginByAliToken(body: { accessToken: string }): Promise<LoginResult | null> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/oneClickLogin`, body)
   }
 
-  /** Signs in by mobile and password; body `mobile`, `password`; answers a `LoginResult`. */
-  static loginByMobileAndPassword<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/login`, body)
+  static loginByMobileAndPassword(body: MobilePasswordRequest): Promise<LoginResult | null> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/login`, body)
   }
 
-  /** Sets a new password; body `mobile`, `password` (the new one). */
-  static getChangePassword<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/changePassword`, body)
+  /** Sets a new password; `password` is the new one. */
+  static getChangePassword(body: MobilePasswordRequest): Promise<unknown> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/changePassword`, body)
   }
 
-  /** The session again for the token already held (with the token); answers a `LoginResult`. */
-  static refreshLoginInfo<T = unknown>(): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/actions/getCurrentVendorInfo`)
+  /** The session again for the token already held (with the token). */
+  static refreshLoginInfo(): Promise<LoginResult | null> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/actions/getCurrentVendorInfo`)
   }
 
-  /** Signs in with a WeChat authorisation code; body `code`; answers a `LoginResult`. */
-  static loginByWxAuth<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/loginByWxAuth`, body)
+  /** Signs in with a WeChat authorisation code. */
+  static loginByWxAuth(body: { code: string }): Promise<LoginResult | null> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/loginByWxAuth`, body)
   }
 
-  /** Sends the SMS code to a new WeChat or Apple user; body `mobile`, `loginTypeCode` ("WX" or "APPLE"). */
-  static sendMobileVerificationCode<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/sendMobileVerificationCode`, body)
+  /** Sends the SMS code to a new WeChat or Apple user. */
+  static sendMobileVerificationCode(body: NewUserCodeRequest): Promise<unknown> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/sendMobileVerificationCode`, body)
   }
 
-  /** Checks a new user's SMS code; body `mobile`, `verificationCode`. */
-  static mobileVerificationCode<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/mobileVerificationCode`, body)
+  /** Checks a new user's SMS code. */
+  static mobileVerificationCode(body: MobileCodeRequest): Promise<unknown> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/mobileVerificationCode`, body)
   }
 
-  /**
-   * Registers a WeChat user; body `mobile`, `nickName`, `unionId`, `description`, `gender`,
-   * `avatarUrl`, `birthday`; answers a `LoginResult`.
-   */
-  static registerByWxAuth<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/registerByWxAuth`, body)
+  static registerByWxAuth(body: WeChatRegistration): Promise<LoginResult | null> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/registerByWxAuth`, body)
   }
 
-  /** Whether a vendor with this number exists; body `mobile`. */
-  static getByMobile<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/getByMobile`, body)
+  /** Whether a vendor with this number exists: a refusal says there is none. */
+  static getByMobile(body: { mobile: string }): Promise<unknown> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/getByMobile`, body)
   }
 
-  /** Signs in with the Apple user identifier; body `appleId`; answers a `LoginResult`. */
-  static loginByAppleId<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/loginByAppleId`, body)
+  /** Signs in with the Apple user identifier. */
+  static loginByAppleId(body: AppleSignInRequest): Promise<LoginResult | null> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/loginByAppleId`, body)
   }
 
-  /** Registers an Apple user; body `mobile`, `appleId`; answers a `LoginResult`. */
-  static registerByAppleId<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.postNotLogin<T>(`${ApiConfig.userApi}/v1/vendors/actions/registerByAppleId`, body)
+  static registerByAppleId(body: AppleRegistration): Promise<LoginResult | null> {
+    return HttpUtil.postNotLogin(`${ApiConfig.userApi}/v1/vendors/actions/registerByAppleId`, body)
   }
 }

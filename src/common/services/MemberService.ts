@@ -59,7 +59,7 @@ export class MemberService {
   }
 
   /** Whether the shop has set up its member system. */
-  static getMemberOrganizationIsSet<T = unknown>(shopId: Id): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.marketApi + path`/v1/vendors/memberOrganization/is/set/${shopId}`)
+  static getMemberOrganizationIsSet(shopId: Id): Promise<boolean | null> {
+    return HttpUtil.get(ApiConfig.marketApi + path`/v1/vendors/memberOrganization/is/set/${shopId}`)
   }
 }

@@ -2,19 +2,38 @@ import { ApiConfig } from '@/config/ApiConfig'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { encodeValue } from './path'
+import type { Id } from './path'
+
+/** A page of notices: of one type, or the unread ones of one title. */
+export interface NotiHistorySearch {
+  offset?: number
+  limit?: number
+  typeCode?: string
+  title?: string
+}
+
+/** One notice to the shop. */
+export interface NotiHistory {
+  id?: Id
+  typeCode?: string
+  createdDate?: string
+  read?: boolean
+  jsonObject?: { title?: string; content?: string; [key: string]: unknown } | null
+  [key: string]: unknown
+}
 
 /** The notices the platform sent to the shop: search, read marks, unread counts by type. */
 export class NotiHistoryService {
   private constructor() {}
 
   /** Body `offset`, `limit` with `typeCode` (one notice list) or `title` "资金到账通知" (fund arrivals). */
-  static getNotiHistories<T = unknown>(search: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.marketApi}/v1/vendors/notiHistories/actions/search`, search)
+  static getNotiHistories(search: NotiHistorySearch): Promise<NotiHistory[] | null> {
+    return HttpUtil.post(`${ApiConfig.marketApi}/v1/vendors/notiHistories/actions/search`, search)
   }
 
   /** Body `id` (one notice read) or `typeCode` (every notice of that type read). */
-  static notiHistoriesRead<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.marketApi}/v1/vendors/notiHistories/actions/read`, body)
+  static notiHistoriesRead(body: { id?: Id } | { typeCode: string }): Promise<unknown> {
+    return HttpUtil.post(`${ApiConfig.marketApi}/v1/vendors/notiHistories/actions/read`, body)
   }
 
   /** The unread count as a number; without a type the address carries no query. */

@@ -1,9 +1,12 @@
 import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
+import type { FileAuth } from '@/common/util/OssUtil'
 
 /** The storage key of the mark laid over certificate photos. */
 export const WATERMARK_FILE_URL = 'pub/organization/watermark.png'
+
+
 
 /**
  * Certification of the business behind a shop: organizations, certificate and bank types, banks,
@@ -57,16 +60,16 @@ export class OrganizationService {
   }
 
   /** A `FileAuth` for private files (certificate photos). */
-  static getTempPrivateFileAuth<T = unknown>(): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/actions/getTempPrivateFileAuth`)
+  static getTempPrivateFileAuth(): Promise<Partial<FileAuth> | null> {
+    return HttpUtil.get(`${ApiConfig.userApi}/v1/vendors/actions/getTempPrivateFileAuth`)
   }
 
   /**
    * A watermarked copy of a photo; body `ossImageFileUrl` and `ossImageWatermarkFileUrl`
    * (`WATERMARK_FILE_URL`); answers the copy's key, or nothing.
    */
-  static getSlantedTextWatermark<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/everyone/files/actions/addSlantedTextWatermark`, body)
+  static getSlantedTextWatermark(body: { ossImageFileUrl: string; ossImageWatermarkFileUrl: string }): Promise<unknown> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/everyone/files/actions/addSlantedTextWatermark`, body)
   }
 
   /** Body `organizationId`, `cardNo`, `phone`. */
@@ -90,13 +93,13 @@ export class OrganizationService {
   }
 
   /** Body `actions`: the action code of the calling verification component. */
-  static sendVerificationCode<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/organizations/actions/sendSmsUpdateOrGetOrganizationVerificationCode`, body)
+  static sendVerificationCode(body: { actions: string }): Promise<unknown> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/organizations/actions/sendSmsUpdateOrGetOrganizationVerificationCode`, body)
   }
 
   /** Body `actions`, `verificationCode`. */
-  static checkVerificationCode<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/organizations/actions/checkSmsUpdateOrGetOrganizationVerificationCode`, body)
+  static checkVerificationCode(body: { actions: string; verificationCode: string }): Promise<unknown> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/organizations/actions/checkSmsUpdateOrGetOrganizationVerificationCode`, body)
   }
 
   /** Banks for a private account. */
@@ -157,7 +160,7 @@ export class OrganizationService {
   }
 
   /** Body `shopId`, `organizationBankId`; answers the signing address in `url`. */
-  static hnaPaySignBank<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/everyone/organizationBankShops/actions/hnaPaySign`, body)
+  static hnaPaySignBank(body: { shopId: Id; organizationBankId: Id }): Promise<{ url?: string } | null> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/everyone/organizationBankShops/actions/hnaPaySign`, body)
   }
 }

@@ -1,6 +1,7 @@
 import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
+import type { ProductRecord, ProductStatusTab } from './ProductService'
 
 /** A status change of several products; `dispShopProductCategoryId` files them under a shop category. */
 export interface ProductStatusChange {
@@ -16,13 +17,19 @@ export interface ProductBatchDelete {
 
 const resource = () => `${ApiConfig.saleApi}/v1/vendors/productFixedPrices`
 
+/** The ids of a created product. */
+export interface ProductCreated {
+  id?: Id
+  productId?: Id
+}
+
 /** Fixed-price products: create, read, update, status changes, batch delete, search and the status tabs. */
 export class ProductFixedPriceService {
   private constructor() {}
 
   /** Body: the new product record. */
-  static postProductFixedPrices<T = unknown>(product: object, options?: HttpCallOptions): Promise<T> {
-    return HttpUtil.post<T>(resource(), product, options)
+  static postProductFixedPrices(product: ProductRecord, options?: HttpCallOptions): Promise<ProductCreated | null> {
+    return HttpUtil.post(resource(), product, options)
   }
 
   static getProductFixedPrices<T = unknown>(id: Id): Promise<T> {
@@ -30,16 +37,16 @@ export class ProductFixedPriceService {
   }
 
   /** Body: the product record carrying `productId`. */
-  static putProductFixedPrices<T = unknown, R extends { productId: Id } = { productId: Id }>(product: R): Promise<T> {
-    return HttpUtil.put<T>(resource() + path`/${product.productId}`, product)
+  static putProductFixedPrices(product: ProductRecord & { productId: Id }): Promise<unknown> {
+    return HttpUtil.put(resource() + path`/${product.productId}`, product)
   }
 
-  static putProductFixedPricesStatus<T = unknown>(change: ProductStatusChange): Promise<T> {
-    return HttpUtil.put<T>(`${resource()}/actions/updateStatus`, change)
+  static putProductFixedPricesStatus(change: ProductStatusChange): Promise<unknown> {
+    return HttpUtil.put(`${resource()}/actions/updateStatus`, change)
   }
 
-  static deleteProductFixedPrices<T = unknown>(body: ProductBatchDelete): Promise<T> {
-    return HttpUtil.delete<T>(`${resource()}/actions/batchDelete`, body)
+  static deleteProductFixedPrices(body: ProductBatchDelete): Promise<unknown> {
+    return HttpUtil.delete(`${resource()}/actions/batchDelete`, body)
   }
 
   /** Body: a filter; answers a page of products. */
@@ -48,7 +55,7 @@ export class ProductFixedPriceService {
   }
 
   /** The status tabs {`id`, `code`, `name`}. */
-  static getProductFixedPricesStatusList<T = { id: Id; code: string; name: string }[]>(): Promise<T> {
-    return HttpUtil.get<T>(`${resource()}/actions/listStatusCodes`)
+  static getProductFixedPricesStatusList(): Promise<ProductStatusTab[] | null> {
+    return HttpUtil.get(`${resource()}/actions/listStatusCodes`)
   }
 }

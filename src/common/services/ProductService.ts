@@ -65,6 +65,41 @@ export interface ProductStatusCount {
   totalCount: number | string
 }
 
+/** The search filter of the product lists; `offset` is a page index. */
+export interface ProductSearchFilter {
+  limit: number
+  offset: number
+  name?: string
+  shopId?: Id | null
+  statusCode?: string | null
+  typeCode?: string | null
+  subTypeCodes?: string[] | null
+  productCategoryId?: Id | null
+  dispShopProductCategoryId?: Id | null
+  dispShopProductCategoryName?: string | null
+  [field: string]: unknown
+}
+
+/**
+ * A product record as the detail answers it and the saves send it. Pages read it through their
+ * own views of the fields they show (the detail page, the publish form).
+ */
+export interface ProductRecord {
+  id?: Id
+  productId?: Id
+  typeCode?: string
+  subTypeCode?: string | null
+  statusCode?: string
+  name?: string
+  [field: string]: unknown
+}
+
+/** A category's attribute configuration: its nature attributes and its sale attributes. */
+export interface ProductCategoryConfig {
+  productCategoryConfigNatureAttrs?: unknown[] | null
+  productCategoryConfigSaleAttrs?: unknown[] | null
+}
+
 /**
  * Products of every kind: the platform's category tree and a category's attribute configuration,
  * the product search and its counts by status, a product's detail and update, and how long the shop's
@@ -74,49 +109,49 @@ export class ProductService {
   private constructor() {}
 
   /** Body with `name` (the category picker sends the empty text); answers `productCategories`, the whole tree. */
-  static getProductCategoriesList<T = { productCategories?: ProductCategory[] | null }>(body: { name: string }): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/productCategories/actions/search`, body)
+  static getProductCategoriesList(body: { name: string }): Promise<{ productCategories?: ProductCategory[] | null } | null> {
+    return HttpUtil.post(`${ApiConfig.saleApi}/v1/vendors/productCategories/actions/search`, body)
   }
 
-  static getProductCategory<T = ProductCategory>(id: Id): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.saleApi + path`/v1/vendors/productCategories/${id}`)
+  static getProductCategory(id: Id): Promise<ProductCategory | null> {
+    return HttpUtil.get(ApiConfig.saleApi + path`/v1/vendors/productCategories/${id}`)
   }
 
   /** Answers `productCategoryConfigNatureAttrs` and `productCategoryConfigSaleAttrs`. */
-  static getProductCategoryAttr<T = unknown>(categoryId: Id): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.saleApi + path`/v1/vendors/productCategoryConfigAttrs/${categoryId}`)
+  static getProductCategoryAttr(categoryId: Id): Promise<ProductCategoryConfig | null> {
+    return HttpUtil.get(ApiConfig.saleApi + path`/v1/vendors/productCategoryConfigAttrs/${categoryId}`)
   }
 
   /**
    * Body: the search filter (`limit`, `offset` as a page index, `name`, `shopId`, `statusCode`,
    * `typeCode`, `subTypeCodes`, the category filters); answers `products` and `totalCount`.
    */
-  static searchProductsListByTypeCode<T = ProductSearchAnswer>(filter: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.generalApi}/v1/vendors/products/actions/search`, filter)
+  static searchProductsListByTypeCode(filter: ProductSearchFilter): Promise<ProductSearchAnswer | null> {
+    return HttpUtil.post(`${ApiConfig.generalApi}/v1/vendors/products/actions/search`, filter)
   }
 
   /** Body: the count filter (the search filter without status and paging); answers a list of {`statusCode`, `totalCount`}. */
-  static getCountByProductType<T = ProductStatusCount[]>(filter: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/products/actions/countByProductType`, filter)
+  static getCountByProductType(filter: Omit<ProductSearchFilter, 'limit' | 'offset' | 'statusCode'>): Promise<ProductStatusCount[] | null> {
+    return HttpUtil.post(`${ApiConfig.saleApi}/v1/vendors/products/actions/countByProductType`, filter)
   }
 
   /** Body: a product record carrying `id` and `typeCode`. */
-  static updateProductDataByType<T = unknown, R extends { id: Id; typeCode?: string } = { id: Id; typeCode?: string }>(product: R): Promise<T> {
-    return HttpUtil.put<T>(ApiConfig.saleApi + path`/v1/vendors/products/${product.id}`, product)
+  static updateProductDataByType(product: ProductRecord & { id: Id; typeCode?: string }): Promise<unknown> {
+    return HttpUtil.put(ApiConfig.saleApi + path`/v1/vendors/products/${product.id}`, product)
   }
 
   /** The full product record. */
-  static getProductDetail<T = unknown>(productId: Id): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.generalApi + path`/v1/vendors/products/${productId}`)
+  static getProductDetail(productId: Id): Promise<ProductRecord | null> {
+    return HttpUtil.get(ApiConfig.generalApi + path`/v1/vendors/products/${productId}`)
   }
 
   /** Answers `pointExpireDay` (days) of the organization's member points. */
-  static getPointExpireDay<T = { pointExpireDay?: number | null }>(organizationId: Id): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.marketApi + path`/v1/organization/name/actions/getByOrganizationId/${organizationId}`)
+  static getPointExpireDay(organizationId: Id): Promise<{ pointExpireDay?: number | string | null } | null> {
+    return HttpUtil.get(ApiConfig.marketApi + path`/v1/organization/name/actions/getByOrganizationId/${organizationId}`)
   }
 
   /** Body `pointExpireDay` (days, a number). */
-  static updatePointExpireDay<T = unknown>(body: { pointExpireDay: number }): Promise<T> {
-    return HttpUtil.put<T>(`${ApiConfig.marketApi}/v1/vendors/memberOrganizations/actions/updatePointExpireDay`, body)
+  static updatePointExpireDay(body: { pointExpireDay: number }): Promise<unknown> {
+    return HttpUtil.put(`${ApiConfig.marketApi}/v1/vendors/memberOrganizations/actions/updatePointExpireDay`, body)
   }
 }

@@ -2,6 +2,16 @@ import { ApiConfig } from '@/config/ApiConfig'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { encodeValue, path, type Id } from './path'
+import type { ShopReviewStatus } from '@/common/util/OrganizationUtil'
+
+/** The shop record, as far as the app reads it; the rest is passed on as it came. */
+export interface ShopRecord {
+  id?: Id
+  name?: string
+  statusCode?: string
+  logoUrl?: string
+  [field: string]: unknown
+}
 
 /**
  * Shops: creating, reading, listing, switching and updating them, the name check, the review status
@@ -17,8 +27,8 @@ export class ShopService {
   }
 
   /** The shop record (usually of the vendor's `lastLoginShopId`). */
-  static getShops<T = unknown>(shopId: Id): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/shops/${shopId}`)
+  static getShops(shopId: Id): Promise<ShopRecord | null> {
+    return HttpUtil.get(ApiConfig.userApi + path`/v1/vendors/shops/${shopId}`)
   }
 
   /** The vendor's shops. */
@@ -38,10 +48,10 @@ export class ShopService {
    * Resolves when the name is free, rejects with a 400 envelope when it is taken. `neId` is the shop
    * whose name changes; it joins the query only when given.
    */
-  static getExistByName<T = unknown>(check: { name: string; neId?: Id | null }): Promise<T> {
+  static getExistByName(check: { name: string; neId?: Id | null }): Promise<boolean | null> {
     let url = ApiConfig.userApi + path`/v1/everyone/shops/actions/existByName?name=${check.name}`
     if (!CommonUtil.checkValueOfEmpty(check.neId)) url += `&neId=${encodeValue(check.neId)}`
-    return HttpUtil.get<T>(url)
+    return HttpUtil.get(url)
   }
 
   /** Body: the changed fields of the shop with `id`. */
@@ -59,8 +69,8 @@ export class ShopService {
    * `extPayUserStatus`, `organizationStatus`, `wxPayApplymentStatus` (each with `code`),
    * `mamaCreatedSkipValidation`, `alreadyExistsExtPayShop`, `signUrl` and the reject reasons.
    */
-  static getWxReviewStatusById<T = unknown>(shopId: Id): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/shops/actions/getWxReviewStatusById/${shopId}`)
+  static getWxReviewStatusById(shopId: Id): Promise<ShopReviewStatus | null> {
+    return HttpUtil.get(ApiConfig.userApi + path`/v1/vendors/shops/actions/getWxReviewStatusById/${shopId}`)
   }
 
   static getShopTotalCount<T = unknown>(): Promise<T> {

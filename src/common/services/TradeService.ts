@@ -6,6 +6,17 @@ import { path, type Id } from './path'
 export interface TradeUpdate {
   id?: Id
   buyerTradeVerifyCode?: string
+  deliveryFee?: number | string
+  paidFee?: number | string
+  vendorRemark?: string
+  tradeVendorRemarkGradeCode?: string
+  [field: string]: unknown
+}
+
+/** How many orders one status holds. */
+export interface TradeStatusCount {
+  statusCode: string
+  totalCount: number | string
 }
 
 /** Orders: search, detail, cancel, delete, update, counts by status, products, a buyer's orders, receive-money records. */
@@ -36,16 +47,16 @@ export class TradeService {
    * answers the verified order's id). A record without an id is refused unsent: it would address
    * ".../trades/undefined" rather than an order.
    */
-  static updateTrade<T = unknown, R extends TradeUpdate = TradeUpdate>(trade: R): Promise<T> {
+  static updateTrade(trade: TradeUpdate): Promise<Id | null> {
     if (trade.id === undefined || trade.id === null || trade.id === '') {
       return Promise.reject({ errMsg: 'updateTrade:fail the order id is missing' })
     }
-    return HttpUtil.put<T>(ApiConfig.saleApi + path`/v1/vendors/trades/${trade.id}`, trade)
+    return HttpUtil.put(ApiConfig.saleApi + path`/v1/vendors/trades/${trade.id}`, trade)
   }
 
   /** The number of orders in each status. */
-  static getTradeListCountByStatusCode<T = unknown>(): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.generalApi}/v1/vendors/trades/actions/listCountByStatusCode`)
+  static getTradeListCountByStatusCode(): Promise<TradeStatusCount[] | null> {
+    return HttpUtil.get(`${ApiConfig.generalApi}/v1/vendors/trades/actions/listCountByStatusCode`)
   }
 
   static getProductListByTradeId<T = unknown>(tradeId: Id): Promise<T> {

@@ -9,17 +9,17 @@ export class UserTrackService {
   private constructor() {}
 
   /** Records that the app went to the background. */
-  static logOutRecord<T = unknown>(): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/TrackUserInfo`)
+  static logOutRecord(): Promise<unknown> {
+    return HttpUtil.get(`${ApiConfig.userApi}/v1/vendors/TrackUserInfo`)
   }
 
   /** Records that the app came to the front. */
-  static getRecordInfo<T = unknown>(): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/track/loginInfo/login`)
+  static getRecordInfo(): Promise<unknown> {
+    return HttpUtil.get(`${ApiConfig.userApi}/v1/vendors/track/loginInfo/login`)
   }
 
   /** A truthy answer means that at least one item breaks the platform's content rules. */
-  static checkContents<T = unknown>(items: ContentCheckItem[]): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.marketApi}/v1/everyone/checkContents/check`, items)
+  static checkContents(items: ContentCheckItem[]): Promise<boolean | null> {
+    return HttpUtil.post(`${ApiConfig.marketApi}/v1/everyone/checkContents/check`, items)
   }
 }

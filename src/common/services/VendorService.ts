@@ -2,6 +2,15 @@ import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
+/** One usage agreement; `content` is its text (HTML). */
+export interface UsageAgreement {
+  id?: Id
+  code?: string
+  title?: string
+  content?: string
+  [field: string]: unknown
+}
+
 /** The signed-in vendor's own account, usage agreements, account closing and the SaaS application. */
 export class VendorService {
   private constructor() {}
@@ -39,13 +48,13 @@ export class VendorService {
   }
 
   /** The agreement of a `UsageAgreementCode`, its text in `content`. */
-  static getUsageAgreements<T = unknown>(code: string): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/usageAgreements/actions/getByCode?code=${code}`)
+  static getUsageAgreements(code: string): Promise<UsageAgreement | null> {
+    return HttpUtil.get(ApiConfig.userApi + path`/v1/vendors/usageAgreements/actions/getByCode?code=${code}`)
   }
 
   /** Records that the vendor accepted one entry of `userUsageAgreements` (its id); no body. */
-  static updateUsageAgreements<T = unknown>(id: Id): Promise<T> {
-    return HttpUtil.put<T>(ApiConfig.userApi + path`/v1/vendors/vendorUsageAgreements/${id}`)
+  static updateUsageAgreements(id: Id): Promise<unknown> {
+    return HttpUtil.put(ApiConfig.userApi + path`/v1/vendors/vendorUsageAgreements/${id}`)
   }
 
   /** Closes the vendor's account. The back end acts on this GET. */

@@ -118,7 +118,7 @@ export class CanvasUtil {
     if (!key) return null
     if (!watermark) return OssUtil.getFileSignedUrl(key, auth)
     try {
-      const copy = await OrganizationService.getSlantedTextWatermark<unknown>({ ossImageFileUrl: key, ossImageWatermarkFileUrl: WATERMARK_FILE_URL })
+      const copy = await OrganizationService.getSlantedTextWatermark({ ossImageFileUrl: key, ossImageWatermarkFileUrl: WATERMARK_FILE_URL })
       // Only a key counts: an envelope of a refusal that came with HTTP 200 is no copy.
       if (typeof copy !== 'string' || copy === '') return null
       return OssUtil.getFileSignedUrl(copy, auth)

@@ -1,44 +1,16 @@
 import { toRaw } from 'vue'
 import { defineStore } from 'pinia'
-import type { FileAuth } from '@/common/util/OssUtil'
 import { getCurrentPages, pageDestination } from '@/runtime'
 import { secureStateStorage } from '../persist'
 import { bindPushAccount, unbindPushAccount } from '../push-account'
 import { resetVendorScopedStores } from '../vendor-scope'
-import { LoginService } from '@/common/services/LoginService'
+import { LoginService, type LoginResult, type VendorRecord } from '@/common/services/LoginService'
+import type { FileAuth } from '@/common/util/OssUtil'
 import { UserTrackService } from '@/common/services/UserTrackService'
 import { PagePath, routePathOf } from '@/pages'
 import { openPage } from '@/common/util/open-page'
 
-/** The signed-in vendor, as far as the app reads it. */
-export interface VendorRecord {
-  id?: string | number
-  /** Empty when no phone number is bound. */
-  mobile?: string
-  nickName?: string
-  /** Object-storage key. */
-  avatarUrl?: string
-  gender?: { code?: string; [key: string]: unknown }
-  birthday?: string
-  description?: string
-  wxUnionId?: string
-  lastLoginShopId?: string | number
-  lastLoginOrganizationId?: string | number
-  userUsageAgreements?: { id?: string | number; usageAgreementCode?: string; accepted?: boolean }[]
-  /** Permission codes, as the sign-in answers deliver them. */
-  permissions?: string[]
-  /** Added by the app from the credit service. */
-  creditValue?: number | string
-  creditGrade?: string
-  [key: string]: unknown
-}
-
-/** The answer of every sign-in and of the session refresh. */
-export interface LoginResult {
-  accessToken?: string
-  vendor?: VendorRecord | null
-  fileAuth?: FileAuth | null
-}
+export type { LoginResult, VendorRecord } from '@/common/services/LoginService'
 
 export type PermissionMap = Record<string, true>
 
@@ -205,7 +177,7 @@ export const useLoginStore = defineStore('use-login', {
       this.refreshTime = now
       const sentWith = this.AccessToken
       const stale = () => this.AccessToken !== sentWith
-      return LoginService.refreshLoginInfo<LoginResult>().then(
+      return LoginService.refreshLoginInfo().then(
         (answer) => {
           if (stale()) {
             console.log('[use-login] refresh answer for an earlier session ignored')
@@ -219,7 +191,7 @@ export const useLoginStore = defineStore('use-login', {
             return
           }
           this.vendorData = { ...vendor, creditValue: this.vendorData.creditValue, creditGrade: this.vendorData.creditGrade }
-          this.fileAuth = answer.fileAuth ?? {}
+          this.fileAuth = answer?.fileAuth ?? {}
           this.refreshTimeout()
         },
         () => {

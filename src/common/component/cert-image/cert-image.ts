@@ -106,7 +106,7 @@ export async function signingCredentials(certImageType: string): Promise<Partial
   const chosen = certImageType === 'company' ? organization.tempPrivateFileAuth : useLoginStore().fileAuth
   if (hasFields(chosen)) return chosen
   try {
-    const fetched = await OrganizationService.getTempPrivateFileAuth<Partial<FileAuth>>()
+    const fetched = await OrganizationService.getTempPrivateFileAuth()
     if (!hasFields(fetched)) return undefined
     organization.setTempPrivateFileAuth(fetched)
     return fetched

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { ChatConst } from '@/common/const/ChatConst'
-import { CivilBuyerService } from '@/common/services/CivilBuyerService'
+import { CivilBuyerService, type CivilBuyerRecord } from '@/common/services/CivilBuyerService'
 import { MemberService } from '@/common/services/MemberService'
 import { TradeService } from '@/common/services/TradeService'
 import { QrCodeService } from '@/common/services/qrCode/QrCodeService'
@@ -424,7 +424,7 @@ describe('care-point payments', () => {
 
   async function paymentDialog(text = `https://m.example.cn/pay?No=${CIVIL}`, buyer: unknown = BUYER) {
     vi.spyOn(QrCodeService, 'checkBuyerVerifyCode').mockResolvedValue('civilBuyer')
-    const lookUp = vi.spyOn(CivilBuyerService, 'getCivilBuyerData').mockResolvedValue(buyer)
+    const lookUp = vi.spyOn(CivilBuyerService, 'getCivilBuyerData').mockResolvedValue(buyer as CivilBuyerRecord | null)
     scans(text)
     const scan = component()
     await scan.scanCodeTap()

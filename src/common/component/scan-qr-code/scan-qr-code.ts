@@ -254,7 +254,7 @@ export async function verifyLockAllowsScan(): Promise<boolean> {
   showLoading({ title: '', mask: true })
   let minutes: unknown
   try {
-    minutes = await QrCodeService.getVerifyBuyerVerifyCodeLock<unknown>()
+    minutes = await QrCodeService.getVerifyBuyerVerifyCodeLock()
   } catch {
     hideLoading()
     return false
@@ -412,7 +412,7 @@ export function useScanQrCode(hooks: ScanHooks) {
     showLoading({ title: '', mask: false })
     let kind: unknown
     try {
-      kind = await QrCodeService.checkBuyerVerifyCode<unknown>({ buyerVerifyCode: code, manual: false, civilUserSerialNumber: link })
+      kind = await QrCodeService.checkBuyerVerifyCode({ buyerVerifyCode: code, manual: false, civilUserSerialNumber: link })
     } catch (e) {
       return fail(e, TEXTS.invalidCode)
     }
@@ -474,9 +474,9 @@ export function useScanQrCode(hooks: ScanHooks) {
 
   async function verifyTrade(code: string): Promise<void> {
     try {
-      const order = await QrCodeService.getTradeByBuyerTradeVerifyCode<unknown>(code)
+      const order = await QrCodeService.getTradeByBuyerTradeVerifyCode(code)
       if (!isRecord(order) || !isId(order.id)) return invalid()
-      const tradeId = await TradeService.updateTrade<unknown>({ id: order.id, buyerTradeVerifyCode: code })
+      const tradeId = await TradeService.updateTrade({ id: order.id, buyerTradeVerifyCode: code })
       hideLoading()
       if (!isId(tradeId)) return failToast(TEXTS.redeemFailed)
       successToast(TEXTS.verified)
@@ -492,7 +492,7 @@ export function useScanQrCode(hooks: ScanHooks) {
     const payment = state.payment
     let buyer: unknown
     try {
-      buyer = await CivilBuyerService.getCivilBuyerData<unknown>({ civilBuyerRandomCode: code, civilUserSerialNumber: link })
+      buyer = await CivilBuyerService.getCivilBuyerData({ civilBuyerRandomCode: code, civilUserSerialNumber: link })
     } catch (e) {
       return fail(e, TEXTS.invalidCode)
     }
@@ -538,7 +538,7 @@ export function useScanQrCode(hooks: ScanHooks) {
         showLoading({ title: '', mask: true })
         let hasPassword: unknown
         try {
-          hasPassword = await CivilBuyerService.checkCivilBuyerPayPasswordEmpty<unknown>({ civilBuyerRandomCode: payment.code })
+          hasPassword = await CivilBuyerService.checkCivilBuyerPayPasswordEmpty({ civilBuyerRandomCode: payment.code })
         } catch (e) {
           return fail(e, TEXTS.checkFailed)
         }
@@ -573,7 +573,7 @@ export function useScanQrCode(hooks: ScanHooks) {
     showLoading({ title: TEXTS.paying, mask: true })
     let answer: unknown
     try {
-      answer = await CivilBuyerService.createCivilBuyerTrade<unknown>({
+      answer = await CivilBuyerService.createCivilBuyerTrade({
         civilBuyerRandomCode: payment.code,
         payPassword,
         totalFee,
@@ -610,7 +610,7 @@ export function useScanQrCode(hooks: ScanHooks) {
     state.submitting = true
     try {
       const shopId = useShopStore().currentShopData.id ?? ''
-      const isSet = await MemberService.getMemberOrganizationIsSet<unknown>(shopId)
+      const isSet = await MemberService.getMemberOrganizationIsSet(shopId)
       if (isSet !== true) return plainToast(TEXTS.noMemberSystem)
       const frame = inviteFrame({ shopId, vendorId: useLoginStore().vendorData.id ?? '', buyerId: state.invite.buyer.id }, Date.now())
       const result = await WebSocketUtil.onSocketOpenCallback(JSON.stringify(frame))

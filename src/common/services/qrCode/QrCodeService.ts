@@ -45,27 +45,27 @@ export class QrCodeService {
   private constructor() {}
 
   /** The minutes for which verification stays locked; empty or 0 when it is not locked. */
-  static getVerifyBuyerVerifyCodeLock<T = number | null>(): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.generalApi}/v1/vendors/actions/getVerifyBuyerVerifyCodeLock`)
+  static getVerifyBuyerVerifyCodeLock(): Promise<number | string | null> {
+    return HttpUtil.get(`${ApiConfig.generalApi}/v1/vendors/actions/getVerifyBuyerVerifyCodeLock`)
   }
 
   /** The kind of a code ("coupon", "exp", "trade" or "civilBuyer"); no body. An empty code is sent as well. */
-  static checkBuyerVerifyCode<T = VerifyCodeKind | null>(check: VerifyCodeCheck): Promise<T> {
+  static checkBuyerVerifyCode(check: VerifyCodeCheck): Promise<VerifyCodeKind | null> {
     const query = `?manual=${flag(check.manual)}&civilUserSerialNumber=${flag(check.civilUserSerialNumber)}`
-    return HttpUtil.put<T>(ApiConfig.generalApi + path`/v1/vendors/actions/verifyBuyerVerifyCode/${check.buyerVerifyCode}` + query)
+    return HttpUtil.put(ApiConfig.generalApi + path`/v1/vendors/actions/verifyBuyerVerifyCode/${check.buyerVerifyCode}` + query)
   }
 
   /** Redeems a coupon or experience coupon into an order group. */
-  static createTradeByCouponQrCode<T = CouponTradeGroup>(body: CouponRedemption): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/actions/scanCodeToCreate`, body)
+  static createTradeByCouponQrCode(body: CouponRedemption): Promise<CouponTradeGroup | null> {
+    return HttpUtil.post(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/actions/scanCodeToCreate`, body)
   }
 
   /**
    * The shop's order that waits for the pick-up code; its `id` addresses the verification
    * (`TradeService.updateTrade` with the id and the code).
    */
-  static getTradeByBuyerTradeVerifyCode<T = CodeTrade | null>(buyerTradeVerifyCode: string): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.generalApi + path`/v1/vendors/trades/actions/getByBuyerTradeVerifyCode/${buyerTradeVerifyCode}`)
+  static getTradeByBuyerTradeVerifyCode(buyerTradeVerifyCode: string): Promise<CodeTrade | null> {
+    return HttpUtil.get(ApiConfig.generalApi + path`/v1/vendors/trades/actions/getByBuyerTradeVerifyCode/${buyerTradeVerifyCode}`)
   }
 
   /** Body: the history page's search record (`limit`, `offset`, dates); answers the verified orders. */

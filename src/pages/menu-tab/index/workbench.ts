@@ -4,14 +4,14 @@ import { DataAnalysisService } from '@/common/services/DataAnalysisService'
 import { ElderlyCareService } from '@/common/services/ElderlyCareService'
 import { GuestOrderService } from '@/common/services/GuestOrderService'
 import { NotiHistoryService } from '@/common/services/NotiHistoryService'
-import { civilCardNumber, guestOrderUrl, type CivilCardBuyer } from '@/common/services/qrCode'
+import { civilCardNumber, guestOrderUrl } from '@/common/services/qrCode'
 import type { Id } from '@/common/services/path'
 import { ShopService } from '@/common/services/ShopService'
 import { TradeService } from '@/common/services/TradeService'
 import { tellCameraDenied } from '@/common/util/CameraDenied'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MESSAGE_TAB_INDEX, MessageNotUtil, STAFF_AVATAR_KEY, STAFF_NAME, type MessageNotOption } from '@/common/util/MessageNotUtil'
-import { OrganizationUtil, type ShopReviewStatus, type StatusCard } from '@/common/util/OrganizationUtil'
+import { OrganizationUtil, type StatusCard } from '@/common/util/OrganizationUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
 import { buildUrl, hideLoading, scanCode, setTabBarItem, showLoading } from '@/runtime'
 import { useLoginStore, type PermissionMap, type VendorRecord } from '@/store/module/login'
@@ -226,7 +226,7 @@ export function createWorkbench() {
       return
     }
     const done = () => shopStore.setShopData(state.shopData)
-    ShopService.getWxReviewStatusById<ShopReviewStatus | null>(shop.id as Id).then(
+    ShopService.getWxReviewStatusById(shop.id as Id).then(
       (answer) => {
         if (answer && typeof answer === 'object' && !Array.isArray(answer)) {
           state.pageContent = OrganizationUtil.switchPayCodeReviewStatus(answer)
@@ -251,7 +251,7 @@ export function createWorkbench() {
       return
     }
     const current = () => generation === creditGeneration
-    CreditService.getCpsMerchantRating<{ item?: { totalScore?: unknown } | null } | null>(shop.id as Id, () => {
+    CreditService.getCpsMerchantRating(shop.id as Id, () => {
       if (current()) state.creditTextValue = CREDIT_PENDING
     }).then(
       (answer) => {
@@ -268,7 +268,7 @@ export function createWorkbench() {
   }
 
   function loadCivilStatus(shop: WorkbenchShop): void {
-    ElderlyCareService.servicesDetail<{ status?: unknown; civilShop?: unknown } | null>({ vendorId: state.vendorData.id, shopId: shop.id }).then(
+    ElderlyCareService.servicesDetail({ vendorId: state.vendorData.id, shopId: shop.id }).then(
       (answer) => {
         state.typeStatus = isRecord(answer) ? answer.status : undefined
         state.civilShop = isRecord(answer) ? answer.civilShop : undefined
@@ -287,7 +287,7 @@ export function createWorkbench() {
       if (!isEmpty(state.vendorData.mobile)) state.isShowVendorRecruitModal = true
       return
     }
-    ShopService.getShops<WorkbenchShop | null>(shopId as Id).then(
+    ShopService.getShops(shopId as Id).then(
       (shop) => {
         if (!isRecord(shop)) return
         state.notificationBar = noticeRowsOf(shop)
@@ -308,7 +308,7 @@ export function createWorkbench() {
   }
 
   function loadFundNotices(): void {
-    NotiHistoryService.getNotiHistories<FundNotice[] | null>({ title: FUND_NOTICE_TITLE }).then(
+    NotiHistoryService.getNotiHistories({ title: FUND_NOTICE_TITLE }).then(
       (list) => {
         if (!Array.isArray(list) || list.length === 0) return
         state.noticeModalList = list
@@ -457,7 +457,7 @@ export function createWorkbench() {
 
   async function civilRouting(): Promise<void> {
     try {
-      const answer = await ElderlyCareService.servicesDetail<{ status?: unknown; civilShop?: unknown } | null>({
+      const answer = await ElderlyCareService.servicesDetail({
         vendorId: state.vendorData.id,
         shopId: state.shopData.id,
       })
@@ -488,7 +488,7 @@ export function createWorkbench() {
     }
     guestLookup = true
     try {
-      const buyer = await GuestOrderService.qrcodeUrl<CivilCardBuyer | null>({ cardNo })
+      const buyer = await GuestOrderService.qrcodeUrl({ cardNo })
       hideLoading()
       // Without a buyer there is nobody to order for.
       if (!isRecord(buyer) || isEmpty(buyer.id)) toast(INVALID_CARD)

@@ -3,6 +3,7 @@ import { CommonConst } from '@/common/const/CommonConst'
 import { LoginService } from '@/common/services/LoginService'
 import { VendorService } from '@/common/services/VendorService'
 import { AuthUtil } from '@/common/util/AuthUtil'
+import { failedEnvelope } from '@/common/util/envelope'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { NavigateToUtil } from '@/common/util/NavigateToUtil'
 import { OneClickLoginConfig } from '@/config/oneClickConfig'
@@ -342,7 +343,7 @@ export function createLoginPage() {
         )
         .then(
           (identity) =>
-            LoginService.loginByAppleId<unknown>({ appleId: identity.user, identityToken: identity.identityToken }).then(
+            LoginService.loginByAppleId({ appleId: identity.user, identityToken: identity.identityToken }).then(
               (answer) => {
                 if (isLoginResult(answer)) {
                   login.updateLoginStore(answer)
@@ -350,7 +351,7 @@ export function createLoginPage() {
                   void landOnWorkbench()
                   return
                 }
-                if (isRecord(answer) && typeof answer.httpStatus === 'number' && answer.httpStatus !== 200) {
+                if (failedEnvelope(answer)) {
                   done()
                   return
                 }

@@ -92,7 +92,7 @@ export interface CaptchaState {
 
 /** Fetches a captcha into the page state; a failure shows the back end's text. */
 export function loadCaptcha(target: CaptchaState): Promise<void> {
-  return LoginService.loginImgVerficatCode<{ image?: string; key?: string } | null>().then(
+  return LoginService.loginImgVerficatCode().then(
     (answer) => {
       target.verficatCodeImg = safePicture(answer?.image)
       target.verficatKey = typeof answer?.key === 'string' ? answer.key : ''

@@ -85,7 +85,7 @@ export function createCategoryPicker(options: CategoryPickerOptions = {}) {
     state.pageAction = query.pageAction ?? ''
     showLoading({ title: '加载中' })
     try {
-      const answer = await ProductService.getProductCategoriesList<{ productCategories?: ProductCategory[] | null } | null>({ name: '' })
+      const answer = await ProductService.getProductCategoriesList({ name: '' })
       state.matchCategoriesData = pruneCategories(answer?.productCategories, useLoginStore().fileAuth)
       state.showListData = state.matchCategoriesData
     } catch (error) {

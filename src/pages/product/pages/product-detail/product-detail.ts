@@ -445,9 +445,9 @@ export function titleBarOf(scrollTop: number, name: string): { opacity: number; 
 export async function fetchProductDetail(productId: string, auth: () => Partial<FileAuth> | null | undefined): Promise<ProductDetailRecord | undefined> {
   showLoading({ title: '加载中' })
   try {
-    const answer = await ProductService.getProductDetail<ProductDetailRecord>(productId)
+    const answer = await ProductService.getProductDetail(productId)
     if (!answer || typeof answer !== 'object') throw new Error('the product detail answer holds no record')
-    const record = prepareProductRecord(answer, auth())
+    const record = prepareProductRecord(answer as ProductDetailRecord, auth())
     hideLoading()
     return record
   } catch (e) {

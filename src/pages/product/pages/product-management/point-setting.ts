@@ -46,7 +46,7 @@ export function createPointSetting() {
     if (CommonUtil.checkValueOfEmpty(organizationId)) return
     showLoading({ title: '', mask: true })
     try {
-      const answer = await ProductService.getPointExpireDay<{ pointExpireDay?: number | string | null } | null>(organizationId as Id)
+      const answer = await ProductService.getPointExpireDay(organizationId as Id)
       hideLoading()
       const index = optionIndexOf(answer?.pointExpireDay)
       if (index >= 0) choose(index)

@@ -3,7 +3,7 @@ import type { ModalData } from '@/common/component/ConfirmModal/confirm-modal'
 import { createPagedList } from '@/common/paged-list'
 import { ProductConst } from '@/common/const/ProductConst'
 import { ProductFixedPriceService } from '@/common/services/ProductFixedPriceService'
-import { ProductService, type ProductSearchAnswer, type ProductStatusCount, type ProductStatusTab, type ProductSummary } from '@/common/services/ProductService'
+import { ProductService, type ProductStatusCount, type ProductStatusTab, type ProductSummary } from '@/common/services/ProductService'
 import type { Id } from '@/common/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { takeFirstBack } from '@/common/util/BackPress'
@@ -248,7 +248,7 @@ export function createProductManagement() {
     indicator: '加载中',
     name: 'product-management',
     async fetch({ offset, limit }) {
-      const answer = await ProductService.searchProductsListByTypeCode<ProductSearchAnswer | null>({
+      const answer = await ProductService.searchProductsListByTypeCode({
         ...state.searchData,
         subTypeCodes: [...state.searchData.subTypeCodes],
         limit,
@@ -266,7 +266,7 @@ export function createProductManagement() {
     const generation = ++countGeneration
     const s = state.searchData
     try {
-      const answer = await ProductService.getCountByProductType<ProductStatusCount[] | null>({
+      const answer = await ProductService.getCountByProductType({
         typeCode: s.typeCode,
         shopId: s.shopId,
         name: s.name,
@@ -320,7 +320,7 @@ export function createProductManagement() {
     }
     const categories = shop.currentShopData.dispShopProductCategories
     state.categoryList = Array.isArray(categories) ? CommonUtil.deepCopy(categories as DisplayCategory[]) : []
-    ProductFixedPriceService.getProductFixedPricesStatusList<ProductStatusTab[] | null>().then(
+    ProductFixedPriceService.getProductFixedPricesStatusList().then(
       (tabs) => {
         state.statusTabList = (Array.isArray(tabs) ? tabs : []).map((tab) => ({ ...tab, num: '' }))
         applyCounts()

@@ -84,7 +84,7 @@ export async function checkPublishGate(vendor: VendorRecord, shop: ShopData): Pr
   if (CommonUtil.checkValueOfEmpty(organizationId)) return { kind: 'dialog', modal: gateDialog('newOrganization') }
   showLoading({ title: '' })
   try {
-    const answer = await ShopService.getWxReviewStatusById<ReviewStatusAnswer | null>(shop.id as Id)
+    const answer = await ShopService.getWxReviewStatusById(shop.id as Id)
     hideLoading()
     if (isEmptyAnswer(answer)) console.error('请求异常', 'empty review status')
     else if (!certificationComplete(answer as ReviewStatusAnswer)) return { kind: 'dialog', modal: gateDialog('goToOrganization', organizationId) }

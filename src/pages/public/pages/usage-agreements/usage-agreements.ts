@@ -107,7 +107,7 @@ export function createAgreementsPage() {
   }
 
   function loadAgreement(code: string): Promise<void> {
-    return VendorService.getUsageAgreements<{ content?: string } | null>(code).then(
+    return VendorService.getUsageAgreements(code).then(
       (answer) => showRichText(field(answer, 'content')),
       // The shared handling has said what there is to say; the title stays over an empty page.
       () => undefined,
@@ -115,7 +115,7 @@ export function createAgreementsPage() {
   }
 
   function loadSigningPage(query: Query): Promise<void> {
-    return OrganizationService.hnaPaySignBank<{ url?: string } | null>({ shopId: query.shopId, organizationBankId: query.organizationBankId }).then(
+    return OrganizationService.hnaPaySignBank({ shopId: query.shopId, organizationBankId: query.organizationBankId }).then(
       (answer) => {
         const address = field(answer, 'url')
         if (isAllowedWebAddress(address)) {

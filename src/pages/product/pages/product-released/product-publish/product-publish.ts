@@ -19,7 +19,7 @@ import { useSystemSettingStore } from '@/store/module/system-setting'
 import type { ProductTypeRow } from '../../../resources/component/product-type-select/product-type-select'
 import type { ChangeLabel } from '../../../resources/component/publish-second-step/publish-second-step'
 import { SHOP_SETTING_PAGE } from '../../product-management/publish-gate'
-import { ProductDataTemplate, updateProduct, type CategoryNatureAttr, type CategorySaleAttr, type FixedPriceProduct, type StatusCodeRouter, type StockRow, type SubmissionKind } from '../publish-rules'
+import { ProductDataTemplate, updateProduct, type CategorySaleAttr, type FixedPriceProduct, type StatusCodeRouter, type StockRow, type SubmissionKind } from '../publish-rules'
 import {
   checkBeforeSubmit,
   checkedMenuEntries,
@@ -156,9 +156,10 @@ export function createProductPublish() {
     const generation = ++categoryGeneration
     showLoading({ title: '获取分类' })
     try {
-      const answer = await ProductService.getProductCategoryAttr<{ productCategoryConfigNatureAttrs?: CategoryNatureAttr[]; productCategoryConfigSaleAttrs?: CategorySaleAttr[] } | null>(categoryId)
+      const answer = await ProductService.getProductCategoryAttr(categoryId)
       if (generation !== categoryGeneration) return
-      applyCategoryConfig(state, state.pageCtrl.mode, answer ?? {})
+      // The form's view of the configuration's attribute records.
+      applyCategoryConfig(state, state.pageCtrl.mode, (answer ?? {}) as Parameters<typeof applyCategoryConfig>[2])
     } catch (error) {
       console.error('[product-publish] the category attributes did not load', error)
     } finally {
@@ -170,7 +171,7 @@ export function createProductPublish() {
     showLoading({ title: '加载商品信息中' })
     let product: LoadedProduct | null
     try {
-      product = await ProductService.getProductDetail<LoadedProduct | null>(state.pageCtrl.actionId)
+      product = (await ProductService.getProductDetail(state.pageCtrl.actionId)) as LoadedProduct | null
     } catch (error) {
       // The form stays empty.
       console.error('[product-publish] the product did not load', error)
