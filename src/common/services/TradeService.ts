@@ -15,8 +15,8 @@ export interface TradeUpdate {
 
 /** How many orders one status holds. */
 export interface TradeStatusCount {
-  statusCode: string
-  totalCount: number | string
+  status?: { code?: string; name?: string } | null
+  count?: number | string
 }
 
 /** Orders: search, detail, cancel, delete, update, counts by status, products, a buyer's orders, receive-money records. */

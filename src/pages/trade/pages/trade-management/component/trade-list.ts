@@ -144,7 +144,7 @@ export function createTradeList() {
     state.vendorData = login.vendorData
     state.permissionCodeList = { ...login.permissions }
     state.searchData.shopId = (login.vendorData.lastLoginShopId ?? '') as Id
-    TradeService.getTradeListCountByStatusCode<{ status?: { code?: string } | null; count?: number | string }[] | null>().then(
+    TradeService.getTradeListCountByStatusCode().then(
       (entries) => {
         for (const entry of Array.isArray(entries) ? entries : []) {
           const tab = state.tradeStatusList.find((t) => t.code === entry?.status?.code)
