@@ -113,8 +113,10 @@ export function createShopDetail() {
         fill(data)
         return
       }
-      ShopService.getShops<ShopData>(login.vendorData?.lastLoginShopId as string).then(
-        (answer) => {
+      ShopService.getShops(login.vendorData?.lastLoginShopId as string).then(
+        (record) => {
+          // The shop record as the shop store keeps it.
+          const answer = record as ShopData
           shopStore.setShopData(answer)
           state.shop = answer
           fill(answer as Record<string, unknown>)
