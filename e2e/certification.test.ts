@@ -145,6 +145,67 @@ test.describe('a first certification of a company', () => {
   })
 })
 
+test.describe('changing a certification', () => {
+  test('a company kept as it is: "更新营业执照信息" first; untouched photos stay out, a replaced one goes as its key', async ({ page, control }) => {
+    const errors = consoleErrors(page)
+    await openSignedIn(page, control, `${TYPE_PAGE}?action=edit&actionType=COMPANY`, { shop: OPEN_SHOP })
+    const signed = (key: string) => `https://quillaro-demo.localhost/${key}?OSSAccessKeyId=x&Signature=y`
+    const person = {
+      name: '王演示',
+      certTypeCode: 'ID_CARD',
+      certNumber: ID_NUMBER,
+      oldCertNumber: ID_NUMBER,
+      oldCertTypeCode: 'ID_CARD',
+      termStartDate: '2015-05-01',
+      termEndDate: '2035-05-01',
+      certFrontImageUrl: signed('vendor/1001/organization/cert-front.png'),
+      certRealImageUrl: signed('vendor/1001/organization/cert-real.png'),
+    }
+    // The record as the status page hands it over for an edit: flat codes, stored photos as display addresses.
+    await page.evaluate((record) => {
+      const rt = window.__quillaro!.runtime
+      rt.storage.set('organization-store', { ...(rt.storage.get<Record<string, unknown>>('organization-store') ?? {}), organizationData: record })
+    }, {
+      id: 2001,
+      typeCode: 'COMPANY',
+      organizationCompany: { name: '演示商贸有限公司', certTypeCode: 'BIZ_CERT', certNumber: '91350100MA2DEMO001', certImageUrl: signed('vendor/1001/organization/licence.png'), address: '福州市仓山区', scope: '百货零售', termStartDate: '2018-01-01', termEndDate: '2038-01-01' },
+      organizationLegalPerson: { ...person, certAddress: '福州市仓山区', legalPhone: '13800138000', certRealImageUrl: signed('vendor/1001/temp/new-back.png'), tempcertRealImageUrl: 'vendor/1001/temp/new-back.png' },
+      vendor: person,
+      organizationBank: { typeCode: 'PUBLIC', bankName: '演示银行', accountNumber: '6222021100001234', accountName: '演示商贸有限公司', wxBankCityCode: '350100', bankBranchName: '演示银行福州分行' },
+    })
+    await page.reload()
+    await expect(page.locator(`${top} [data-testid=type-COMPANY]`)).toContainText('当前选择')
+    await preFillSteps(page, { shop: { logoUrl: 'vendor/1001/shop/logo.png', shopCategoryId: 1, businessShopAddress: SHOP_STEP.businessShopAddress, checked: true } })
+    await page.locator(`${top} [data-testid=type-COMPANY]`).click()
+
+    await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('修改认证信息')
+    for (const next of ['legalperson', 'vendor', 'bank', 'shop']) {
+      await footerButton(page).click()
+      await expect(form(page)).toHaveAttribute('data-step', next)
+    }
+    const question = page.locator('.confirm-modal:visible').filter({ hasText: '更新营业执照信息' })
+    await footerButton(page).click()
+    await expect(question).toContainText('认证信息提交后，平台会同步更新营业执照信息，同意并确认请点击“提交审核”')
+    await question.getByRole('button', { name: '取消' }).click()
+    await expect(question).toHaveCount(0)
+    expect(await requests(control, 'PUT', '/v1/vendors/organizations/2001')).toEqual([])
+
+    await footerButton(page).click()
+    await question.getByRole('button', { name: '提交审核' }).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    const [sent] = await requests(control, 'PUT', '/v1/vendors/organizations/2001')
+    const body = sent.body as Record<string, Record<string, unknown>>
+    expect(body.organizationCompany).not.toHaveProperty('certImageUrl')
+    expect(body.organizationLegalPerson).not.toHaveProperty('certFrontImageUrl')
+    expect(body.organizationLegalPerson.certRealImageUrl).toBe('vendor/1001/temp/new-back.png')
+    expect(body.organizationLegalPerson).not.toHaveProperty('certNumber')
+    expect(body.vendor).not.toHaveProperty('certFrontImageUrl')
+    expect((await requests(control, 'PUT', '/v1/vendors/shops/3001'))[0].body).toMatchObject({ id: 3001, name: '演示小店', shopCategoryId: 1 })
+    await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toContain('?organizationId=2001&actionLoading=true')
+    expect(await requests(control, 'POST', '/v1/vendors/organizations')).toEqual([])
+  })
+})
+
 test.describe('a certification for a shop without one', () => {
   test('from the workbench, an INDIVIDUAL in three steps, sent with that shop, which is updated and no longer pending', async ({ page, control }) => {
     const errors = consoleErrors(page)
