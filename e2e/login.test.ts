@@ -64,6 +64,23 @@ async function setAgreed(page: Page, agreed: boolean): Promise<void> {
 const signInButton = (page: Page) => view(page).getByRole('button', { name: '登录', exact: true })
 
 test.describe('signing in on the sign-in page', () => {
+  test('the code button counts its minute down on the clock and is free again at its end', async ({ page, control, sandbox }) => {
+    await page.clock.install()
+    await openSignIn(page)
+    await view(page).getByPlaceholder('请输入手机号').fill(DEMO.mobile)
+    await typeCaptcha(page, sandbox)
+    const send = view(page).getByTestId('send-code')
+    await send.click()
+    await expect(send).toHaveText(/已发送 \(59\)/)
+    await page.clock.runFor(58_000)
+    await expect(send).toHaveText(/已发送 \(1\)/)
+    await expect(send).toBeDisabled()
+    await page.clock.runFor(1_000)
+    await expect(send).toHaveText(/获取验证码/)
+    await expect(send).toBeEnabled()
+    expect(await requests(control, '/sendLoginMobileVerificationCode')).toHaveLength(1)
+  })
+
   test('a merchant signs in with the number, the captcha and the SMS code and lands on the workbench', async ({ page, control, sandbox }) => {
     // Two open privacy agreements and one of another kind: exactly two are accepted.
     sandbox.state.vendors.get(DEMO_VENDOR_ID)!.userUsageAgreements = [

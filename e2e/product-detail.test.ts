@@ -123,6 +123,21 @@ test.describe('product detail', () => {
     await expect(detail.getByTestId('auction-rules').locator('li')).toHaveText(['参与出价', '价高者得', '支付贷款', '获得宝贝'])
   })
 
+  test('a product that did not load says so under the bar, and a tap loads it', async ({ page, control, sandbox }) => {
+    const dress = productNamed(sandbox, '真丝连衣裙')
+    await startSignedIn(page, control)
+    await control.post('fault', { path: `/api/general/v1/vendors/products/${dress.productId}`, kind: 'status500', times: 1 })
+    await openDetail(page, dress.productId, '&mode=view')
+    const failed = page.locator(`${top} [data-testid=frame-error]`)
+    await expect(failed).toHaveText('加载失败，点击重试')
+    await expect(page.locator(`${top} [data-testid=frame-back]`)).toBeVisible()
+    // The failure toast blocks touches while it shows.
+    await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 4000 })
+    await failed.click()
+    await expect(page.locator(`${top} [data-testid=name]`)).toHaveText('真丝连衣裙')
+    await expect(failed).toHaveCount(0)
+  })
+
   test('an exhibit shows no price, no auction and, opened with its id alone, no footer', async ({ page, control, sandbox }) => {
     const bowl = productNamed(sandbox, '镇店之宝：宋代茶盏')
     await startSignedIn(page, control)

@@ -184,44 +184,14 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
   // A list shorter than a page that is still loading says nothing; a full page or the end does.
   const footerShown = computed(() => state.failed || (state.rows.length > 0 && (state.rows.length >= pageSize || state.status === 'noMore')))
 
-  return {
-    get rows() {
-      return state.rows as Row[]
-    },
-    get total() {
-      return state.total
-    },
-    get pages() {
-      return state.pages
-    },
-    get loaded() {
-      return state.loaded
-    },
-    get status() {
-      return state.status
-    },
-    get failed() {
-      return state.failed
-    },
-    get loading() {
-      return state.loading
-    },
-    get refreshing() {
-      return state.refreshing
-    },
-    get empty() {
-      return empty.value
-    },
-    get footerShown() {
-      return footerShown.value
-    },
-    pageSize,
-    reload,
-    loadMore,
-    retry,
-    refresh,
-    dispose,
+  const list = { pageSize, reload, loadMore, retry, refresh, dispose } as unknown as PagedList<Row>
+  // Read-only views of the state, so that nobody sets a field around the list.
+  for (const key of Object.keys(state) as (keyof typeof state)[]) {
+    Object.defineProperty(list, key, { enumerable: true, get: () => state[key] })
   }
+  Object.defineProperty(list, 'empty', { enumerable: true, get: () => empty.value })
+  Object.defineProperty(list, 'footerShown', { enumerable: true, get: () => footerShown.value })
+  return list
 }
 
 export interface PageHookOptions {
