@@ -5,6 +5,7 @@ import { manifest } from './manifest'
 import { findRoute } from './runtime/page/routes'
 import { parseUrl, reLaunch, stack, startAppLifecycle } from './runtime'
 import { connectBrowserHistory } from './runtime/page/history'
+import { startFirstScreenCalls } from './pages/menu-tab/index/first-screen'
 import { SIGN_IN_PAGE, useLoginStore } from './store/module/login'
 import { createStorePersistence } from './store/persist'
 import './styles/base.css'
@@ -22,8 +23,11 @@ const home = '/' + manifest.entryPage
 // Without a stored session every start ends on the sign-in page: it opens first, and nothing of the
 // workbench is fetched, drawn or asked for on the way. With one, a reload opens the page of the
 // address bar again and anything else starts on the entry page.
-const signedIn = Boolean(useLoginStore().AccessToken)
+const login = useLoginStore()
+const signedIn = Boolean(login.AccessToken)
 const wanted = !signedIn ? SIGN_IN_PAGE : initialUrl && findRoute(parseUrl(initialUrl).path) ? initialUrl : home
+// The workbench's first calls go out now, while its code loads; its first show takes the answers.
+if (signedIn && parseUrl(wanted).path === manifest.entryPage) startFirstScreenCalls(login.vendorData, login.permissions)
 const first = reLaunch(wanted)
 startAppLifecycle()
 

@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { CommonUtil } from '@/common/util/CommonUtil'
+import { isEmptyValue } from '@/common/util/empty'
 import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 import type { CivilCardBuyer } from './qrCode/civilCard'
@@ -21,7 +21,7 @@ export type BuyerPayState = {
 function withoutPayPassword(answer: unknown): BuyerPayState | null {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null
   const { payPassword, hasPayPassword, ...rest } = answer as Record<string, unknown>
-  return { ...rest, hasPayPassword: hasPayPassword === true || !CommonUtil.checkValueOfEmpty(payPassword) }
+  return { ...rest, hasPayPassword: hasPayPassword === true || !isEmptyValue(payPassword) }
 }
 
 

@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { CommonUtil } from '@/common/util/CommonUtil'
+import { isEmptyValue } from '@/common/util/empty'
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { encodeValue } from './path'
 import type { Id } from './path'
@@ -39,7 +39,7 @@ export class NotiHistoryService {
   /** The unread count as a number; without a type the address carries no query. */
   static getCountByTypeCode<T = unknown>(typeCode?: string | null): Promise<T> {
     let url = `${ApiConfig.marketApi}/v1/vendors/notiHistories/actions/countByTypeCode`
-    if (!CommonUtil.checkValueOfEmpty(typeCode)) url += `?typeCode=${encodeValue(typeCode)}`
+    if (!isEmptyValue(typeCode)) url += `?typeCode=${encodeValue(typeCode)}`
     return HttpUtil.get<T>(url)
   }
 }

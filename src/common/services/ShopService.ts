@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { CommonUtil } from '@/common/util/CommonUtil'
+import { isEmptyValue } from '@/common/util/empty'
 import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { encodeValue, path, type Id } from './path'
 import type { ShopReviewStatus } from '@/common/util/OrganizationUtil'
@@ -50,7 +50,7 @@ export class ShopService {
    */
   static getExistByName(check: { name: string; neId?: Id | null }): Promise<boolean | null> {
     let url = ApiConfig.userApi + path`/v1/everyone/shops/actions/existByName?name=${check.name}`
-    if (!CommonUtil.checkValueOfEmpty(check.neId)) url += `&neId=${encodeValue(check.neId)}`
+    if (!isEmptyValue(check.neId)) url += `&neId=${encodeValue(check.neId)}`
     return HttpUtil.get(url)
   }
 

@@ -1,5 +1,5 @@
 import { AfterSaleConst } from '@/common/const'
-import { CommonUtil } from './CommonUtil'
+import { isEmptyValue } from './empty'
 
 /** Icon, name and code of an after-sale type. */
 export interface AfterSaleTypeEntry {
@@ -27,7 +27,7 @@ export class AfterSaleUtil {
 
   /** Icon, name and code of an after-sale type (a fresh record); nothing for another type. */
   static fitterTradeAfterSaleListTypeCode(type: string | null | undefined): AfterSaleTypeEntry | undefined {
-    if (CommonUtil.checkValueOfEmpty(type) || !Object.hasOwn(AfterSaleUtil.TradeAfterSaleListTypeCode, type)) return undefined
+    if (isEmptyValue(type) || !Object.hasOwn(AfterSaleUtil.TradeAfterSaleListTypeCode, type)) return undefined
     return { ...AfterSaleUtil.TradeAfterSaleListTypeCode[type] }
   }
 

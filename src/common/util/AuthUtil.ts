@@ -1,7 +1,7 @@
 import { vendor } from '@/runtime'
 import { useLoginStore, type PermissionMap } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
-import { CommonUtil } from './CommonUtil'
+import { showToast } from './feedback'
 
 /** The phone a flagged submission was made on; merged into the submission's record. */
 export interface DeviceInfo {
@@ -57,7 +57,7 @@ export class AuthUtil {
       },
       (failure: unknown) => {
         console.error('[AuthUtil] WeChat authorisation failed', failure)
-        CommonUtil.showToast({ msg: '取消微信登录', type: 'none' })
+        showToast({ msg: '取消微信登录', type: 'none' })
       },
     )
   }

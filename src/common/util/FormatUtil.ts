@@ -1,4 +1,5 @@
-import { CommonUtil, plainNumberText } from './CommonUtil'
+import { isEmptyValue } from './empty'
+import { plainNumberText } from './money'
 
 /** Display forms: large amounts in "万" and "亿", and masked phone numbers and names. */
 export class FormatUtil {
@@ -10,7 +11,7 @@ export class FormatUtil {
    * Null, the empty text and an absent value count as 0.
    */
   static formatPriceNumber(value: number | string | null | undefined): string {
-    const text = CommonUtil.checkValueOfEmpty(value) ? '0' : plainNumberText(value).trim()
+    const text = isEmptyValue(value) ? '0' : plainNumberText(value).trim()
     // The sign is kept apart, so that it is not counted as a digit ("-1234" stays "-1234").
     const sign = text.startsWith('-') ? '-' : ''
     const unsigned = sign ? text.slice(1) : text
@@ -37,7 +38,7 @@ export class FormatUtil {
    * cover whole is shown as it is; an empty text gives the empty text.
    */
   static numbersAsterisk(text: string | number | null | undefined, head: number, tail: number): string {
-    if (CommonUtil.checkValueOfEmpty(text)) return ''
+    if (isEmptyValue(text)) return ''
     const s = String(text)
     const h = Math.max(0, Math.floor(head) || 0)
     const t = Math.max(0, Math.floor(tail) || 0)

@@ -1,5 +1,5 @@
 import { getSystemInfoSync, isAppInstalled, openURL, showActionSheet } from '@/runtime'
-import { CommonUtil } from './CommonUtil'
+import { showModal } from './feedback'
 
 /** Another app the merchant app talks to. */
 export interface OtherApp {
@@ -59,7 +59,7 @@ const IOS_MAPS: MapApp[] = [
 ]
 
 function tellMissing(): void {
-  void CommonUtil.showModal({ content: MAP_APP_MISSING, showCancel: false })
+  void showModal({ content: MAP_APP_MISSING, showCancel: false })
 }
 
 /** Whether other apps are installed, and route guidance to a place in a map app. */

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
-import { CommonUtil } from './CommonUtil'
+import * as feedback from './feedback'
 import { OrganizationUtil, type BankCheckForm, type BankCheckPage, type ShopReviewStatus, type StatusCard } from './OrganizationUtil'
+
+vi.mock('./feedback', async (importActual) => ({ ...(await importActual<typeof import('./feedback')>()), showToast: vi.fn() }))
 
 vi.mock('@/runtime', async (importActual) => ({
   ...(await importActual<typeof import('@/runtime')>()),
@@ -174,9 +176,9 @@ describe('OrganizationUtil.checkValueOfEmptyByBank', () => {
     vendorMobile: '13800138000',
   }
 
-  let toast: ReturnType<typeof vi.spyOn>
+  const toast = vi.mocked(feedback.showToast)
   beforeEach(() => {
-    toast = vi.spyOn(CommonUtil, 'showToast').mockImplementation(() => undefined)
+    toast.mockReset()
   })
 
   it.each([
@@ -213,8 +215,9 @@ describe('OrganizationUtil.checkValueOfEmptyByBank', () => {
     expect(toast).toHaveBeenCalledExactlyOnceWith({ msg: '请选择账户类型', type: 'none', duration: undefined })
   })
 
-  it('shows the toast as text for 2000 ms, and 3000 ms for a name that does not match', () => {
-    toast.mockRestore()
+  it('shows the toast as text for 2000 ms, and 3000 ms for a name that does not match', async () => {
+    toast.mockImplementation((await vi.importActual<typeof import('./feedback')>('./feedback')).showToast)
+    vi.mocked(runtime.showToast).mockClear()
     OrganizationUtil.checkValueOfEmptyByBank(page('COMPANY'), { ...companyBank, bankName: '' })
     OrganizationUtil.checkValueOfEmptyByBank(page('COMPANY'), { ...companyBank, accountName: '别名' })
     const shown = vi.mocked(runtime.showToast).mock.calls.map(([t]) => t as runtime.ToastOptions)

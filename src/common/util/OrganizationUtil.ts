@@ -1,6 +1,7 @@
 import { setNavigationBarTitle } from '@/runtime'
 import { OrganizationConst } from '@/common/const'
-import { CommonUtil } from './CommonUtil'
+import { isEmptyValue } from './empty'
+import { showToast } from './feedback'
 import { ValidateUtil } from './ValidateUtil'
 
 /** The flag that names the case of a status card; pages choose their buttons and texts by it. */
@@ -101,7 +102,7 @@ const CREATE_TITLES: Readonly<Record<string, string>> = Object.freeze({
 const codeOf = (field: CodedField | null | undefined): string => field?.code ?? ''
 
 function toast(msg: string, duration?: number): false {
-  CommonUtil.showToast({ msg, type: 'none', duration })
+  showToast({ msg, type: 'none', duration })
   return false
 }
 
@@ -200,7 +201,7 @@ export class OrganizationUtil {
    * toast and returns false.
    */
   static checkValueOfEmptyByBank(page: BankCheckPage | null | undefined, bank: BankCheckForm | null | undefined): boolean {
-    const empty = CommonUtil.checkValueOfEmpty
+    const empty = isEmptyValue
     const org = page?.organizationsData
     const companyType = OrganizationUtil.companyIsRequired(org?.typeCode)
     const b = bank ?? {}

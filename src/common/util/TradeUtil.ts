@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { TradeConst } from '@/common/const'
-import { CommonUtil, type DateInput } from './CommonUtil'
+import { type DateInput, remainTime } from './date-text'
+import { isEmptyValue } from './empty'
 
 /** The icon (a class of the app's icon font) and title of an order status. */
 export interface TradeStatusEntry {
@@ -24,7 +25,7 @@ const ZERO: Readonly<CountdownParts> = Object.freeze({ day: '00', hour: '00', mi
 const EPOCH_TEXT = /^-?\d{10,}$/
 
 function startMillis(start: DateInput): number | undefined {
-  if (CommonUtil.checkValueOfEmpty(start)) return undefined
+  if (isEmptyValue(start)) return undefined
   const value = typeof start === 'string' && EPOCH_TEXT.test(start.trim()) ? Number(start) : start
   const d = dayjs(value as string | number | Date)
   return d.isValid() ? d.valueOf() : undefined
@@ -75,13 +76,13 @@ export class TradeUtil {
 
   /** The style class of a remark grade; nothing for another grade. */
   static fitterRemarkGradeCodeList(grade: string | null | undefined): string | undefined {
-    if (CommonUtil.checkValueOfEmpty(grade) || !Object.hasOwn(TradeUtil.RemarkGradeCodeList, grade)) return undefined
+    if (isEmptyValue(grade) || !Object.hasOwn(TradeUtil.RemarkGradeCodeList, grade)) return undefined
     return TradeUtil.RemarkGradeCodeList[grade]
   }
 
   /** Icon and title of an order status (a fresh record); nothing for another status. */
   static fitterTradeStatusCodeList(status: string | null | undefined): TradeStatusEntry | undefined {
-    if (CommonUtil.checkValueOfEmpty(status) || !Object.hasOwn(TradeUtil.StatusCodeList, status)) return undefined
+    if (isEmptyValue(status) || !Object.hasOwn(TradeUtil.StatusCodeList, status)) return undefined
     const entry = TradeUtil.StatusCodeList[status]
     return { icon: entry.icon, title: entry.title }
   }
@@ -96,7 +97,7 @@ export class TradeUtil {
     if (begin === undefined) return { ...ZERO }
     const remain = begin + Number(windowMs) - Date.now() - 1000
     if (!Number.isFinite(remain) || remain <= 0) return { ...ZERO }
-    const parts = CommonUtil.transformRemainTime(remain)
+    const parts = remainTime(remain)
     return {
       day: String(parts.day),
       hour: String(parts.hour),
@@ -107,7 +108,7 @@ export class TradeUtil {
 
   /** The text of a verification error code, else the fallback (the callers pass the envelope's `message`). */
   static matchVerificationByErrorCode(code: string | null | undefined, fallback?: string): string | undefined {
-    if (!CommonUtil.checkValueOfEmpty(code) && Object.hasOwn(TradeUtil.ErrorCode, code)) return TradeUtil.ErrorCode[code]
+    if (!isEmptyValue(code) && Object.hasOwn(TradeUtil.ErrorCode, code)) return TradeUtil.ErrorCode[code]
     return fallback
   }
 }

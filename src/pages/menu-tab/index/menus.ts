@@ -2,7 +2,8 @@ import { AfterSaleConst } from '@/common/const/AfterSaleConst'
 import { OrganizationConst } from '@/common/const/OrganizationConst'
 import { ShopConst } from '@/common/const/ShopConst'
 import type { Id } from '@/common/services/path'
-import { CommonUtil } from '@/common/util/CommonUtil'
+import { dateParts } from '@/common/util/date-text'
+import { isEmptyValue } from '@/common/util/empty'
 import { OrganizationUtil, type StatusCard } from '@/common/util/OrganizationUtil'
 import { buildUrl } from '@/runtime'
 import { SIGN_IN_PAGE, type PermissionMap, type VendorRecord } from '@/store/module/login'
@@ -153,7 +154,7 @@ export interface GateContext {
   civilShop: unknown
 }
 
-const isEmpty = (value: unknown) => CommonUtil.checkValueOfEmpty(value)
+const isEmpty = (value: unknown) => isEmptyValue(value)
 const hasFields = (record: object | null | undefined) => !!record && Object.keys(record).length > 0
 
 export const signedIn = (ctx: Pick<GateContext, 'vendorData'>) => hasFields(ctx.vendorData)
@@ -294,7 +295,7 @@ export function orderStatusAction(ctx: GateContext, statusCode: string): Outcome
 /** "YYYY-MM-DD" of a back-end date; a text that is no date stays as it is. */
 export function dayText(date: unknown): string {
   if (isEmpty(date)) return ''
-  const parts = CommonUtil.getDateValue(date as string)
+  const parts = dateParts(date as string)
   return parts ? `${parts.year}-${parts.month}-${parts.day}` : String(date)
 }
 

@@ -1,9 +1,8 @@
-import dayjs from 'dayjs'
 import { AfterSaleConst } from '@/common/const/AfterSaleConst'
 import { OrganizationConst } from '@/common/const/OrganizationConst'
 import { ShopConst } from '@/common/const/ShopConst'
 import { TradeConst } from '@/common/const/TradeConst'
-import { CommonUtil } from '@/common/util/CommonUtil'
+import { isEmptyValue } from '@/common/util/empty'
 import { OssUtil } from '@/common/util/OssUtil'
 import type { ShopData } from '@/store/module/shop'
 import { dayText } from './menus'
@@ -93,17 +92,7 @@ export function initialFigures(): Figures {
   }
 }
 
-export interface DayRange {
-  startDate: string
-  endDate: string
-}
-
-/** Today and yesterday on the phone's own calendar, as the figures request wants them. */
-export function dayRanges(now: Date = new Date()): { today: DayRange; yesterday: DayRange } {
-  const range = (d: dayjs.Dayjs): DayRange => ({ startDate: d.format('YYYY-MM-DD 00:00:00'), endDate: d.format('YYYY-MM-DD 23:59:59') })
-  const today = dayjs(now)
-  return { today: range(today), yesterday: range(today.subtract(1, 'day')) }
-}
+export { dayRanges, type DayRange } from './first-screen'
 
 /** Takes one day's answer; fields the answer lacks keep their value. */
 export function applyDayFigures(figures: Figures, answer: unknown, yesterday: boolean): void {
@@ -151,7 +140,7 @@ export function needsShelfTip(orgReviewStatus: string, extPayUserStatus: string,
   return (
     orgReviewStatus === OrganizationConst.ReviewStatusCode._APPROVED &&
     extPayUserStatus === OrganizationConst.WxPayApplymentStatus.FINISH &&
-    CommonUtil.checkValueOfEmpty(shop.startDate) &&
+    isEmptyValue(shop.startDate) &&
     !notAgain
   )
 }

@@ -19,6 +19,8 @@ import { useLoginStore } from '@/store/module/login'
 import { useMessageStore } from '@/store/module/message'
 import { useOrganizationStore } from '@/store/module/organization'
 import { useShopStore } from '@/store/module/shop'
+import { resetVendorScopedStores } from '@/store/vendor-scope'
+import { dropFirstScreenCalls, startFirstScreenCalls } from './first-screen'
 import { creditTagText } from './menus'
 import { createWorkbench, type ScanHost, type Workbench } from './workbench'
 
@@ -103,6 +105,7 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
+  dropFirstScreenCalls()
   vi.useRealTimers()
   useTransport(fetchTransport)
   useSockets(browserSockets)
@@ -127,6 +130,59 @@ async function shown(): Promise<Workbench> {
   stop()
   return page
 }
+
+describe('the calls the launch sends ahead', () => {
+  const launch = () => startFirstScreenCalls(useLoginStore().vendorData, useLoginStore().permissions)
+  const firstScreen = () => ({
+    figures: calls(PATHS.figures).length,
+    counts: calls(PATHS.counts).length,
+    shop: calls(PATHS.shop).length,
+    notices: calls(PATHS.notices).length,
+  })
+
+  it.each<[string, string[], Record<string, unknown>, ReturnType<typeof firstScreen>]>([
+    ['every right', ALL_CODES, {}, { figures: 2, counts: 1, shop: 1, notices: 1 }],
+    ['no figures or order rights', ['MESSAGE_CENTER_GET'], {}, { figures: 0, counts: 0, shop: 1, notices: 1 }],
+    ['no shop', ALL_CODES, { lastLoginShopId: '' }, { figures: 2, counts: 1, shop: 0, notices: 1 }],
+  ])('with %s go out once: the first show takes their answers instead of asking again', async (_what, codes, vendor, expected) => {
+    signIn(codes, vendor)
+    launch()
+    expect(firstScreen()).toEqual(expected)
+    const page = await shown()
+    expect(firstScreen()).toEqual(expected)
+    if (expected.figures) expect(page.state.figures.shopViewTotalCount).toBe(326)
+    if (expected.shop) expect(page.state.shopData.name).toBe('演示小店')
+    if (expected.counts) expect(page.state.tradeStatusList.map((e) => e.amount)).toEqual([3, 0, 0, 0, 1])
+    // The next show asks anew (the figures at most once a minute).
+    await page.show()
+    expect(calls(PATHS.shop)).toHaveLength(expected.shop * 2)
+    expect(calls(PATHS.notices)).toHaveLength(2)
+  })
+
+  it('nothing is sent for nobody, and answers of an earlier vendor are never taken', async () => {
+    launch()
+    expect(transport.calls).toEqual([])
+    signIn()
+    launch()
+    resetVendorScopedStores()
+    signIn()
+    await shown()
+    expect(firstScreen()).toEqual({ figures: 4, counts: 2, shop: 2, notices: 2 })
+  })
+
+  it('a failure sent ahead is the first show\'s to handle: the figures are asked again on the next show', async () => {
+    transport.on(PATHS.figures, refused(500, 'ERROR'))
+    signIn()
+    launch()
+    const page = await shown()
+    expect(page.state.figures.tradeSumPaidFee).toBe('0')
+    transport.on(PATHS.figures, ok({ tradeSumPaidFee: '9.00' }))
+    await page.show()
+    await settle()
+    expect(calls(PATHS.figures)).toHaveLength(4)
+    expect(page.state.figures.tradeSumPaidFee).toBe('9.00')
+  })
+})
 
 describe('what a show loads', () => {
   it('signed out: clears the hand-overs and asks for nothing, leaving the tab bar alone', async () => {

@@ -1,15 +1,14 @@
 import { reactive } from 'vue'
 import { CreditService } from '@/common/services/CreditService'
-import { DataAnalysisService } from '@/common/services/DataAnalysisService'
 import { ElderlyCareService } from '@/common/services/ElderlyCareService'
 import { GuestOrderService } from '@/common/services/GuestOrderService'
 import { NotiHistoryService } from '@/common/services/NotiHistoryService'
 import { civilCardNumber, guestOrderUrl } from '@/common/services/qrCode'
 import type { Id } from '@/common/services/path'
 import { ShopService } from '@/common/services/ShopService'
-import { TradeService } from '@/common/services/TradeService'
 import { tellCameraDenied } from '@/common/util/CameraDenied'
-import { CommonUtil } from '@/common/util/CommonUtil'
+import { isEmptyValue } from '@/common/util/empty'
+import { showToast } from '@/common/util/feedback'
 import { MESSAGE_TAB_INDEX, MessageNotUtil, STAFF_AVATAR_KEY, STAFF_NAME, type MessageNotOption } from '@/common/util/MessageNotUtil'
 import { OrganizationUtil, type StatusCard } from '@/common/util/OrganizationUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
@@ -42,6 +41,7 @@ import {
   type TipModal,
   type TipName,
 } from './menus'
+import { dropFirstScreenCalls, firstScreenCall, seesFigures, seesOrderCounts, takeOrSend } from './first-screen'
 import {
   applyDayFigures,
   applyStatusCounts,
@@ -58,7 +58,7 @@ import {
 import { openPage } from '@/common/util/open-page'
 import { showRefusal } from '@/common/util/refusal'
 
-export const FUND_NOTICE_TITLE = '资金到账通知'
+export { FUND_NOTICE_TITLE } from './first-screen'
 
 export type FigureLabel = 'paidFee' | 'visitors' | 'paidOrders'
 const FIGURE_TIPS: Record<FigureLabel, TipName> = { paidFee: 'figurePaidFee', visitors: 'figureVisitors', paidOrders: 'figurePaidOrders' }
@@ -109,14 +109,14 @@ interface Envelope {
   message?: string
 }
 
-const isEmpty = (value: unknown) => CommonUtil.checkValueOfEmpty(value)
+const isEmpty = (value: unknown) => isEmptyValue(value)
 const envelopeOf = (error: unknown): Envelope => (error !== null && typeof error === 'object' ? (error as Envelope) : {})
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 const nonEmptyAnswer = (value: unknown) => !isEmpty(value) && (!isRecord(value) || Object.keys(value).length > 0)
 const isForbidden = (error: unknown) => envelopeOf(error).httpStatus === 403 && envelopeOf(error).code === 'FORBIDDEN'
 
 function toast(msg: string): void {
-  CommonUtil.showToast({ msg, type: 'none' })
+  showToast({ msg, type: 'none' })
 }
 
 /** The back end's own words for a failure, when it sent any (the HTTP client has already said the rest). */
@@ -195,19 +195,19 @@ export function createWorkbench() {
   // ---- loading on show --------------------------------------------------------------------------
 
   function loadFigures(): void {
-    if (!has('SHOP_DATA_VIEW') || !figuresLimit.tryStart()) return
+    if (!seesFigures(state.permissionCodeList) || !figuresLimit.tryStart()) return
     const { today, yesterday } = dayRanges()
     const fail = (error: unknown) => {
       figuresLimit.failed()
       console.error('[workbench] figures failed', envelopeOf(error).code ?? '')
     }
-    DataAnalysisService.getShopActionData(today).then((a) => applyDayFigures(state.figures, a, false), fail)
-    DataAnalysisService.getShopActionData(yesterday).then((a) => applyDayFigures(state.figures, a, true), fail)
+    takeOrSend(firstScreenCall.figures(today)).then((a) => applyDayFigures(state.figures, a, false), fail)
+    takeOrSend(firstScreenCall.figures(yesterday)).then((a) => applyDayFigures(state.figures, a, true), fail)
   }
 
   function loadOrderCounts(): void {
-    if (!has('TRADE_GET') && !has('TRADE_AFTER_SALE_GET')) return
-    TradeService.getTradeListCountByStatusCode().then(
+    if (!seesOrderCounts(state.permissionCodeList)) return
+    takeOrSend(firstScreenCall.orderCounts()).then(
       (rows) => applyStatusCounts(state.tradeStatusList, rows),
       () => undefined,
     )
@@ -287,7 +287,7 @@ export function createWorkbench() {
       if (!isEmpty(state.vendorData.mobile)) state.isShowVendorRecruitModal = true
       return
     }
-    ShopService.getShops(shopId as Id).then(
+    takeOrSend(firstScreenCall.shop(shopId as Id)).then(
       (shop) => {
         if (!isRecord(shop)) return
         state.notificationBar = noticeRowsOf(shop)
@@ -308,7 +308,7 @@ export function createWorkbench() {
   }
 
   function loadFundNotices(): void {
-    NotiHistoryService.getNotiHistories({ title: FUND_NOTICE_TITLE }).then(
+    takeOrSend(firstScreenCall.fundNotices()).then(
       (list) => {
         if (!Array.isArray(list) || list.length === 0) return
         state.noticeModalList = list
@@ -360,6 +360,8 @@ export function createWorkbench() {
     loadOrderCounts()
     loadShop()
     loadFundNotices()
+    // Whatever the launch sent ahead is now taken or stale.
+    dropFirstScreenCalls()
     await checkMessages(generation)
     state.isShowMarketBar = holdsAny(state.permissionCodeList, MARKET_CODES)
   }
@@ -477,7 +479,7 @@ export function createWorkbench() {
       text = (await scanCode({ onlyFromCamera: true, scanType: ['qrCode'] })).result
     } catch (error) {
       const errMsg = String((error as { errMsg?: unknown } | null)?.errMsg ?? '')
-      if (!errMsg.includes('cancel') && !tellCameraDenied(error)) CommonUtil.showToast({ msg: '扫码异常', type: 'none', isfail: true })
+      if (!errMsg.includes('cancel') && !tellCameraDenied(error)) showToast({ msg: '扫码异常', type: 'none', isfail: true })
       return
     }
     showLoading({})
@@ -565,11 +567,11 @@ export function createWorkbench() {
       const answer = await CreditService.getCpsMerchantRating(state.shopData.id as Id, () => openTip('creditUnavailable'))
       if (generation === creditGeneration) state.creditTextValue = ''
       if (nonEmptyAnswer(answer)) {
-        CommonUtil.showToast({ msg: '授权成功' })
+        showToast({ msg: '授权成功' })
         open(PAGES.personalCredit)
       }
     } catch (error) {
-      if (!isForbidden(error)) CommonUtil.showToast({ msg: '授权失败', type: 'none', isfail: true })
+      if (!isForbidden(error)) showToast({ msg: '授权失败', type: 'none', isfail: true })
     }
   }
 

@@ -1,6 +1,6 @@
 import { CommonConst } from '@/common/const/CommonConst'
 import { LoginService } from '@/common/services/LoginService'
-import { CommonUtil } from '@/common/util/CommonUtil'
+import { showToast } from '@/common/util/feedback'
 import { ValidateUtil } from '@/common/util/ValidateUtil'
 import { appOrigin, hideLoading, showLoading } from '@/runtime'
 import { PagePath } from '@/pages'
@@ -32,12 +32,12 @@ export const AGREEMENT_TOAST_MS = 1000
 
 /** A plain toast (no icon). */
 export function toast(msg: string, duration?: number): void {
-  CommonUtil.showToast({ msg, type: 'none', duration })
+  showToast({ msg, type: 'none', duration })
 }
 
 /** A toast with the failure picture. */
 export function toastFailure(msg: string): void {
-  CommonUtil.showToast({ msg, isfail: true })
+  showToast({ msg, isfail: true })
 }
 
 /** The first failed phone check's text, or nothing: an empty number, then the number rule. */
