@@ -1,5 +1,5 @@
 import { cameraSettingsPlace, isCameraDenied } from '@/runtime'
-import { showModal } from './feedback'
+import { CommonUtil } from './CommonUtil'
 
 export const CAMERA_DENIED_TITLE = '无法使用相机'
 
@@ -16,6 +16,6 @@ export function cameraDeniedHint(platform = cameraSettingsPlace()): string {
  */
 export function tellCameraDenied(failure: unknown): boolean {
   if (!isCameraDenied(failure)) return false
-  void showModal({ title: CAMERA_DENIED_TITLE, content: cameraDeniedHint(), confirm: '知道了', showCancel: false })
+  void CommonUtil.showModal({ title: CAMERA_DENIED_TITLE, content: cameraDeniedHint(), confirm: '知道了', showCancel: false })
   return true
 }

@@ -640,8 +640,8 @@ describe('"代客下单": the elderly buyer\'s card', () => {
     signIn()
     const page = await shown()
     page.tapTool(guest)
-    await settle()
-    expect(toasts()).toEqual(['扫码异常'])
+    // The camera dialog's code loads first, to tell a refused permission from other failures.
+    await vi.waitFor(() => expect(toasts()).toEqual(['扫码异常']))
   })
 
   it('does nothing for a cancelled scan and shows the back end\'s words for an unknown card', async () => {

@@ -6,7 +6,6 @@ import { NotiHistoryService } from '@/common/services/NotiHistoryService'
 import { civilCardNumber, guestOrderUrl } from '@/common/services/qrCode'
 import type { Id } from '@/common/services/path'
 import { ShopService } from '@/common/services/ShopService'
-import { tellCameraDenied } from '@/common/util/CameraDenied'
 import { isEmptyValue } from '@/common/util/empty'
 import { showToast } from '@/common/util/feedback'
 import { MESSAGE_TAB_INDEX, MessageNotUtil, STAFF_AVATAR_KEY, STAFF_NAME, type MessageNotOption } from '@/common/util/MessageNotUtil'
@@ -479,7 +478,10 @@ export function createWorkbench() {
       text = (await scanCode({ onlyFromCamera: true, scanType: ['qrCode'] })).result
     } catch (error) {
       const errMsg = String((error as { errMsg?: unknown } | null)?.errMsg ?? '')
-      if (!errMsg.includes('cancel') && !tellCameraDenied(error)) showToast({ msg: '扫码异常', type: 'none', isfail: true })
+      if (errMsg.includes('cancel')) return
+      // The camera dialog's code comes with the first failed scan; the start does not carry it.
+      const { tellCameraDenied } = await import('@/common/util/CameraDenied')
+      if (!tellCameraDenied(error)) showToast({ msg: '扫码异常', type: 'none', isfail: true })
       return
     }
     showLoading({})
