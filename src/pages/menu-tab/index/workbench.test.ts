@@ -15,6 +15,8 @@ import {
   type RequestSuccess,
 } from '@/runtime'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
+// Loaded by the page on demand; loaded here up front, so that the page finds it at once.
+import '@/common/util/CameraDenied'
 import { useLoginStore } from '@/store/module/login'
 import { useMessageStore } from '@/store/module/message'
 import { useOrganizationStore } from '@/store/module/organization'
@@ -641,7 +643,7 @@ describe('"代客下单": the elderly buyer\'s card', () => {
     const page = await shown()
     page.tapTool(guest)
     // The camera dialog's code loads first, to tell a refused permission from other failures.
-    await vi.waitFor(() => expect(toasts()).toEqual(['扫码异常']))
+    await vi.waitFor(() => expect(toasts()).toEqual(['扫码异常']), { timeout: 5000 })
   })
 
   it('does nothing for a cancelled scan and shows the back end\'s words for an unknown card', async () => {
