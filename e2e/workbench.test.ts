@@ -120,10 +120,12 @@ test.describe('the shop state', () => {
     await dialog(page).getByText('不再提示').click()
 
     await dialog(page).getByRole('button', { name: '去设置' }).click()
-    await expect.poll(() => opened).toEqual(['/pages/shop/pages/my-shop/up-setting/up-setting'])
+    await expect(page.locator(`${top}[data-page="pages/shop/pages/my-shop/up-setting/up-setting"]`)).toBeVisible()
+    expect(opened).toEqual([])
     await expect.poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('shop-store') ?? '{}').isCheckedNotTip)).toBe(true)
 
-    // A fresh start of the app: the tip stays closed.
+    // A fresh start of the app on the workbench: the tip stays closed.
+    await page.evaluate((hash) => history.replaceState(null, '', hash), `#/${WORKBENCH}`)
     await page.reload()
     await expect(at(page, 'tag-credit')).toHaveText('信用 88')
     await expect(at(page, 'tag-certification')).toHaveText('已认证')
