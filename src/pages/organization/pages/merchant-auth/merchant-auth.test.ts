@@ -122,6 +122,10 @@ describe('the submission of a new certification', () => {
     await page.submit()
     const created = calls('POST', '/v1/vendors/organizations')
     expect(created).toHaveLength(1)
+    // While the toast runs and the shop follows, a back does not leave the page half done.
+    expect(page.backPress()).toBe(true)
+    page.back()
+    expect(rt.navigateBack).not.toHaveBeenCalled()
     expect(bodyOf(created[0])).toMatchObject({ shopIds: null, violation: false, organizationCompany: { certImageUrl: 'vendor/1/temp/licence.png' } })
     expect(created[0].header?.['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/)
     expect(toasts()).toEqual(['提交成功'])

@@ -132,6 +132,8 @@ export function createMerchantAuth() {
   let busy = false
   /** The logo was flagged and the vendor chose to publish: the shop update carries the device fields. */
   let logoFlagged = false
+  /** A submission succeeded and what follows it is under way. */
+  let finishing = false
 
   const record = () => organization.organizationData as Section
   const currentCode = () => state.barData[state.step]?.code
@@ -221,6 +223,7 @@ export function createMerchantAuth() {
 
   /** The back arrow: one step back, or out of the page on the first step and in the shortened modes. */
   function back(): void {
+    if (finishing) return
     scrollToTop()
     if (state.pageMode || state.step === 0) {
       state.step = 0
@@ -236,6 +239,7 @@ export function createMerchantAuth() {
    * system back is turned into a step back, the swipe-back gesture is switched off.
    */
   function backPress(): boolean {
+    if (finishing) return true
     if (state.step === 0 && !state.pageMode) return false
     if (!state.pageMode) state.swipeBack = false
     back()
@@ -313,8 +317,20 @@ export function createMerchantAuth() {
     })
   }
 
+  /**
+   * What follows a success, once its toast has run. Until it is done the page is not left: a back
+   * now would drop the shop creation, the switch or the agreement of a record already stored.
+   */
   function later(fn: () => void | Promise<void>): void {
-    timers.later(() => void Promise.resolve(fn()).finally(() => (busy = false)), TOAST_MS)
+    finishing = true
+    timers.later(
+      () =>
+        void Promise.resolve(fn()).finally(() => {
+          busy = false
+          finishing = false
+        }),
+      TOAST_MS,
+    )
   }
 
   // ---- submission --------------------------------------------------------------
