@@ -58,8 +58,8 @@ export function createShopManagement() {
     showLoading({ title: '' })
     let code: string | undefined
     try {
-      const answer = await ShopService.getWxReviewStatusById<{ organizationReviewStatus?: { code?: string } } | null>(state.shop.id as Id)
-      code = answer?.organizationReviewStatus?.code
+      const answer = await ShopService.getWxReviewStatusById(state.shop.id as Id)
+      code = answer?.organizationReviewStatus?.code ?? undefined
     } catch (e) {
       console.error('[shop-management] the review status failed', e)
     }
@@ -79,8 +79,10 @@ export function createShopManagement() {
       // An empty record counts as a shop; only a store without any asks the back end.
       if (shopStore.currentShopData || lastShop === '' || lastShop === null || lastShop === undefined) return
       showLoading({ title: '加载中' })
-      ShopService.getShops<ShopData>(lastShop as Id).then(
-        (answer) => {
+      ShopService.getShops(lastShop as Id).then(
+        (record) => {
+          // The shop record as the shop store keeps it.
+          const answer = record as ShopData
           state.shop = answer
           shopStore.setShopData(answer)
           hideLoading()

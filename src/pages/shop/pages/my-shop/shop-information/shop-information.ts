@@ -128,8 +128,10 @@ export function createShopInformation() {
       if (state.shop.vendor) return
       const lastShop = login.vendorData?.lastLoginShopId
       showLoading({ title: '加载中' })
-      ShopService.getShops<ShopData>(lastShop as Id).then(
-        (answer) => {
+      ShopService.getShops(lastShop as Id).then(
+        (record) => {
+          // The shop record as the shop store keeps it.
+          const answer = record as ShopData
           state.shop = answer
           shopStore.setShopData(answer)
           hideLoading()

@@ -109,8 +109,10 @@ export function createUpSetting() {
       const shopId = login.vendorData?.lastLoginShopId
       if (shopId === '' || shopId === null || shopId === undefined) return
       showLoading({ title: '加载中' })
-      ShopService.getShops<ShopData>(shopId as Id).then(
-        (answer) => {
+      ShopService.getShops(shopId as Id).then(
+        (record) => {
+          // The shop record as the shop store keeps it.
+          const answer = record as ShopData
           state.shop = answer
           shopStore.setShopData(answer)
           showRecordDates()
