@@ -46,11 +46,107 @@ export function encodePng(width: number, height: number, paint: (x: number, y: n
   ]);
 }
 
-/** A light card with a round mark in the middle: enough to tell pictures apart in screenshots. */
+const CARD: Rgba = [238, 238, 238, 255];
+
+/** How much of the pixel at a signed distance (negative inside) a shape covers: smooth edges. */
+function coverage(distance: number): number {
+  return Math.max(0, Math.min(1, 0.5 - distance));
+}
+
+function mix(under: Rgba, over: Rgba, amount: number): Rgba {
+  if (amount <= 0) return under;
+  if (amount >= 1) return over;
+  return [0, 1, 2, 3].map((i) => Math.round(under[i] + (over[i] - under[i]) * amount)) as Rgba;
+}
+
+/**
+ * Encodes a picture of at most 256 colours with a palette: one byte a pixel, so that the flat seed
+ * pictures stay a few kilobytes at a 2x screen's size. Falls back to RGBA with more colours.
+ */
+export function encodeIndexedPng(width: number, height: number, paint: (x: number, y: number) => Rgba): Buffer {
+  const colours = new Map<number, number>();
+  const palette: Rgba[] = [];
+  const rows = Buffer.alloc(height * (1 + width));
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const colour = paint(x, y);
+      const key = ((colour[0] << 24) | (colour[1] << 16) | (colour[2] << 8) | colour[3]) >>> 0;
+      let index = colours.get(key);
+      if (index === undefined) {
+        if (palette.length === 256) return encodePng(width, height, paint);
+        index = palette.length;
+        colours.set(key, index);
+        palette.push(colour);
+      }
+      rows[y * (1 + width) + 1 + x] = index;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 3; // indexed colour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
+    chunk('tRNS', Buffer.from(palette.map(([, , , a]) => a))),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A light card with a round mark in the middle, its edge smoothed: enough to tell pictures apart in screenshots. */
 export function placeholderPng(size: number, mark: Rgba): Buffer {
-  const centre = (size - 1) / 2;
-  const radius = size * 0.3;
-  return encodePng(size, size, (x, y) =>
-    Math.hypot(x - centre, y - centre) <= radius ? mark : [238, 238, 238, 255],
-  );
+  const key = `${size}:${mark.join(',')}`;
+  let bytes = placeholders.get(key);
+  if (!bytes) {
+    const centre = (size - 1) / 2;
+    const radius = size * 0.3;
+    bytes = encodeIndexedPng(size, size, (x, y) => mix(CARD, mark, coverage(Math.hypot(x - centre, y - centre) - radius)));
+    placeholders.set(key, bytes);
+  }
+  // A copy each time: whoever gets it may change it.
+  return Buffer.from(bytes);
+}
+
+/** The placeholders drawn so far, by size and colour: every new world asks for the same ones. */
+const placeholders = new Map<string, Buffer>();
+
+/** Signed distance to a rounded rectangle centred at (cx, cy) with half sizes (hw, hh) and corner radius r. */
+function roundedRect(x: number, y: number, cx: number, cy: number, hw: number, hh: number, r: number): number {
+  const qx = Math.abs(x - cx) - hw + r;
+  const qy = Math.abs(y - cy) - hh + r;
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+}
+
+/**
+ * The empty-state picture of lists, for a 2x screen: a wide transparent picture (it is scaled to the list's
+ * width) with a blank sheet in an open tray and its shadow in the middle, drawn with smooth edges.
+ */
+export function emptyStatePng(width = 750, height = 360): Buffer {
+  const clear: Rgba = [255, 255, 255, 0];
+  const white: Rgba = [255, 255, 255, 255];
+  const shadow: Rgba = [238, 240, 244, 255];
+  const tray: Rgba = [214, 219, 228, 255];
+  const inner: Rgba = [236, 239, 244, 255];
+  const line: Rgba = [190, 197, 209, 255];
+  const cx = width / 2;
+  const cy = height * 0.48;
+  return encodeIndexedPng(width, height, (x, y) => {
+    let colour = clear;
+    // The shadow: a flat ellipse under the tray.
+    const ex = (x - cx) / 150;
+    const ey = (y - (cy + 92)) / 22;
+    colour = mix(colour, shadow, coverage((Math.hypot(ex, ey) - 1) * 22));
+    // A blank sheet standing in an open tray: nothing listed.
+    colour = mix(colour, line, coverage(roundedRect(x, y, cx, cy - 24, 74, 64, 10)));
+    colour = mix(colour, white, coverage(roundedRect(x, y, cx, cy - 24, 70, 60, 8)));
+    for (const [dy, half] of [[-56, 44], [-34, 44], [-12, 28]] as const) {
+      colour = mix(colour, inner, coverage(roundedRect(x, y, cx - 44 + half, cy + dy, half, 5, 5)));
+    }
+    colour = mix(colour, tray, coverage(roundedRect(x, y, cx, cy + 44, 120, 40, 16)));
+    colour = mix(colour, inner, coverage(roundedRect(x, y, cx, cy + 30, 48, 8, 8)));
+    return colour;
+  });
 }

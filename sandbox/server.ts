@@ -17,6 +17,7 @@ import type { RouteDef } from './router.js';
 import { SocketHub } from './socket.js';
 import type { SandboxState, StoredObject } from './state.js';
 import { serveDocument } from './documents.js';
+import { serveGeneratedPicture } from './static-pictures.js';
 import { sendNotFound, serveFile } from './static.js';
 import { handleStorage } from './storage/oss.js';
 
@@ -111,6 +112,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendNotFound(res);
     if (rawPath.startsWith('/static-images/')) {
+      if (serveGeneratedPicture(req, res, rawPath.slice('/static-images'.length))) return;
       if (await serveFile(req, res, STATIC_IMAGES_DIR, rawPath.slice('/static-images'.length))) return;
       return sendNotFound(res);
     }

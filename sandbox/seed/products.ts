@@ -460,15 +460,16 @@ export function productObjects(): [string, StoredObject][] {
     pictures = new Map();
     const at = new Date();
     const png = (bytes: Buffer): StoredObject => ({ bytes, contentType: 'image/png', lastModified: at });
+    // Sized for a 2x screen: icons of about 48 px, product pictures as the 80 px tiles of the lists show them.
     for (const [i, name] of ['food', 'clothes', 'service', 'digital', 'art'].entries()) {
-      pictures.set(categoryIcon(name), png(placeholderPng(32, PALETTE[i])));
+      pictures.set(categoryIcon(name), png(placeholderPng(96, PALETTE[i])));
     }
     for (const product of seedProducts(0).items.values()) {
       for (const file of product.productFiles) {
         if (file.typeCode === 'VIDEO') {
           pictures.set(file.fileUrl, { bytes: Buffer.alloc(16), contentType: 'video/mp4', lastModified: at });
         } else {
-          pictures.set(file.fileUrl, png(placeholderPng(48, PALETTE[Number(product.productId) % PALETTE.length])));
+          pictures.set(file.fileUrl, png(placeholderPng(160, PALETTE[Number(product.productId) % PALETTE.length])));
         }
       }
     }

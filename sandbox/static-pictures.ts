@@ -1,0 +1,24 @@
+// Static pictures that the sandbox draws itself instead of keeping files:
+// sized for a 2x screen, with smooth edges, made once per process.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { emptyStatePng } from './png.js';
+
+const makers: Record<string, () => Buffer> = {
+  '/images/list_empty_state/nodata.png': () => emptyStatePng(),
+};
+const made = new Map<string, Buffer>();
+
+/** Sends the generated picture at the path (below the static picture base); false when there is none. */
+export function serveGeneratedPicture(req: IncomingMessage, res: ServerResponse, path: string): boolean {
+  const make = makers[path];
+  if (!make) return false;
+  let bytes = made.get(path);
+  if (!bytes) {
+    bytes = make();
+    made.set(path, bytes);
+  }
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': bytes.length, 'Cache-Control': 'no-cache' });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+  return true;
+}
