@@ -119,6 +119,27 @@ test.describe('the order list', () => {
     await expect(rows(page)).toHaveCount(20)
   })
 
+  test('opens from the workbench menu on "全部" and from the after-sale count on "售后", and goes back to the workbench', async ({ page, control }) => {
+    await control.post('workbench', { shop: 'host' })
+    await openSignedIn(page, control, WORKBENCH)
+    await page.locator(`${top} .menu__entry`, { hasText: '订单管理' }).click()
+    await expect(at(page, 'trade-list')).toBeVisible()
+    await expect(statusTab(page, '全部')).toHaveAttribute('aria-selected', 'true')
+    await expect(rows(page)).toHaveCount(20)
+    await page.locator(`${top} [data-testid=frame-back]`).click()
+    await expect(at(page, 'workbench')).toBeVisible()
+
+    const before = (await searches(control)).length
+    await page.locator(`${top} .status-bar__entry`, { hasText: '退款/售后' }).click()
+    await expect(page.locator(`${top} .trade-management__tab[aria-selected=true]`)).toHaveText('售后')
+    await expect(at(page, 'trade-list')).toHaveCount(0)
+    expect(await searches(control)).toHaveLength(before)
+    // Going to the order tab starts its list afresh, on "全部".
+    await page.locator(`${top} .trade-management__tab`, { hasText: '订单' }).click()
+    await expect(rows(page)).toHaveCount(20)
+    await expect(statusTab(page, '全部')).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('shows the first tab the vendor holds when the one asked for is not held, and nothing of a tab not yet built', async ({ page, control }) => {
     await openSignedIn(page, control, `${MANAGEMENT}?mode=TRADE&statusCode=TRADE_WAITING_PAY`, { permissions: ['TRADE_AFTER_SALE_GET', 'TRADE_REVIEW_GET'] })
     await expect(page.locator(`${top} .trade-management__tab`)).toHaveText(['售后', '评价'])
