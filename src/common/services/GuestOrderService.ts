@@ -26,6 +26,23 @@ function withoutPayPassword(answer: unknown): BuyerPayState | null {
 
 
 
+/** The confirmation of a care-point order's payment; the back end charges the order's own buyer. */
+export interface CarePointPayment {
+  /** Empty for a buyer without a pay password. */
+  payPassword: string
+  tradeId: Id
+  tradePoint?: number | string | null
+  buyerCivilPointCurrent: string
+  totalFee?: number | string | null
+  buyerId?: Id
+}
+
+export interface CarePointPaymentAnswer {
+  /** The buyer's points left, as the back end computed them. */
+  buyerCivilPointCurrent?: number | string | null
+  [field: string]: unknown
+}
+
 /** Ordering on behalf of an elderly buyer who pays in care points. */
 export class GuestOrderService {
   private constructor() {}
@@ -63,7 +80,7 @@ export class GuestOrderService {
   }
 
   /** Body `payPassword`, `tradeId`, `tradePoint`, `buyerCivilPointCurrent`, `totalFee`, `buyerId`. */
-  static payment<T = unknown>(body: object, options?: HttpCallOptions): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/confirm/payment`, body, options)
+  static payment(body: CarePointPayment, options?: HttpCallOptions): Promise<CarePointPaymentAnswer | null> {
+    return HttpUtil.post(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/confirm/payment`, body, options)
   }
 }

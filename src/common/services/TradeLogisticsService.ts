@@ -2,6 +2,29 @@ import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
+/** Shipping an order: with a carrier and its number, or without logistics (an empty number, a null company). */
+export interface TradeLogisticsCreate {
+  tradeId: Id
+  /** The buyer's name, address and mobile from the order, under the names the back end reads. */
+  vendorName?: string
+  vendorAddress?: string
+  vendorMobile?: string
+  logisticsNumber: string
+  logisticsCompanyId: Id | null
+  logisticsCompanyName?: string
+}
+
+export interface TradeLogisticsUpdate {
+  id: Id
+  logisticsNumber: string
+  logisticsCompanyId: Id
+}
+
+export interface LogisticsCompany {
+  id: Id
+  name: string
+}
+
 /** Shipping records and logistics companies. */
 export class TradeLogisticsService {
   private constructor() {}
@@ -10,15 +33,13 @@ export class TradeLogisticsService {
    * Body `tradeId`, `vendorName`, `vendorAddress`, `vendorMobile` (the buyer's name, address and
    * mobile from the order) and the shipping fields (`logisticsNumber`, `logisticsCompanyId`, ...).
    */
-  static createTradeLogistics<T = unknown>(body: object, options?: HttpCallOptions): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeLogistics`, body, options)
+  static createTradeLogistics(body: TradeLogisticsCreate, options?: HttpCallOptions): Promise<unknown> {
+    return HttpUtil.post(`${ApiConfig.saleApi}/v1/vendors/tradeLogistics`, body, options)
   }
 
   /** Body `id`, `logisticsNumber`, `logisticsCompanyId`. */
-  static updateTradeLogistics<T = unknown, R extends { id: Id } = { id: Id; logisticsNumber?: string; logisticsCompanyId?: Id }>(
-    logistics: R,
-  ): Promise<T> {
-    return HttpUtil.put<T>(ApiConfig.saleApi + path`/v1/vendors/tradeLogistics/${logistics.id}`, logistics)
+  static updateTradeLogistics(logistics: TradeLogisticsUpdate): Promise<unknown> {
+    return HttpUtil.put(ApiConfig.saleApi + path`/v1/vendors/tradeLogistics/${logistics.id}`, logistics)
   }
 
   /** `id` in the path and again in the query. */
@@ -27,7 +48,7 @@ export class TradeLogisticsService {
   }
 
   /** Query `limit` (99) and `offset` (0). */
-  static getTradeLogisticsCompanies<T = unknown>(query: object): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.saleApi}/v1/vendors/tradeLogisticsCompanies`, query)
+  static getTradeLogisticsCompanies(query: { limit: number; offset: number }): Promise<LogisticsCompany[] | null> {
+    return HttpUtil.get(`${ApiConfig.saleApi}/v1/vendors/tradeLogisticsCompanies`, query)
   }
 }

@@ -2,6 +2,12 @@ import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
+/** One of the shop's review phrases. */
+export interface ReviewPhrase {
+  id: Id
+  content: string
+}
+
 /** Buyer reviews, the vendor's replies and own reviews, review phrases and review appeals. */
 export class TradeReviewService {
   private constructor() {}
@@ -31,16 +37,16 @@ export class TradeReviewService {
   }
 
   /** Body `content`; answers the new phrase. */
-  static createVendorReviewPhrases<T = unknown>(phrase: object, options?: HttpCallOptions): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeProductVendorReviewPhrases`, phrase, options)
+  static createVendorReviewPhrases(phrase: { content: string }, options?: HttpCallOptions): Promise<ReviewPhrase | null> {
+    return HttpUtil.post(`${ApiConfig.saleApi}/v1/vendors/tradeProductVendorReviewPhrases`, phrase, options)
   }
 
-  static getVendorReviewPhrasesList<T = unknown>(): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.saleApi}/v1/vendors/tradeProductVendorReviewPhrases`)
+  static getVendorReviewPhrasesList(): Promise<ReviewPhrase[] | null> {
+    return HttpUtil.get(`${ApiConfig.saleApi}/v1/vendors/tradeProductVendorReviewPhrases`)
   }
 
-  static deleteVendorReviewPhrases<T = unknown>(id: Id): Promise<T> {
-    return HttpUtil.delete<T>(ApiConfig.saleApi + path`/v1/vendors/tradeProductVendorReviewPhrases/${id}`)
+  static deleteVendorReviewPhrases(id: Id): Promise<unknown> {
+    return HttpUtil.delete(ApiConfig.saleApi + path`/v1/vendors/tradeProductVendorReviewPhrases/${id}`)
   }
 
   /**

@@ -13,6 +13,94 @@ export interface TradeUpdate {
   [field: string]: unknown
 }
 
+/** One product line of an order. */
+export interface TradeProductRecord {
+  id?: Id
+  productId?: Id
+  name?: string
+  fileUrl?: string
+  violation?: boolean
+  productStockLogoUrl?: string | null
+  productStockLogoViolation?: boolean
+  price?: number | string | null
+  paidFee?: number | string | null
+  point?: number | string | null
+  quantity?: number | string | null
+  productSaleAttrOptionName1?: string | null
+  productSaleAttrOptionName2?: string | null
+  productSaleAttrOptionName3?: string | null
+  tradeAfterSaleId?: Id | null
+  tradeAfterSaleStatusCode?: string | null
+  tradeAfterSaleTypeCode?: string | null
+  mamaOwnedFixedPricePointOnly?: boolean
+  [field: string]: unknown
+}
+
+/** An order as the search answers it. */
+export interface TradeRecord {
+  id: Id
+  typeCode?: string
+  statusCode?: string
+  status?: { code?: string; name?: string } | null
+  buyerId?: Id
+  buyerNickName?: string
+  buyerAvatarUrl?: string
+  buyerName?: string
+  buyerMobile?: string
+  buyerAddress?: string
+  /** The buyer's remark. */
+  remark?: string
+  paidFee?: number | string | null
+  totalFee?: number | string | null
+  deliveryFee?: number | string | null
+  point?: number | string | null
+  vendorReviewed?: boolean
+  buyerReviewed?: boolean
+  tradeLogisticsId?: Id | null
+  tradeVendorRemarkGradeCode?: string | null
+  vendorRemark?: string | null
+  tradeProducts?: TradeProductRecord[]
+  [field: string]: unknown
+}
+
+/** The shipping record of an order. */
+export interface TradeLogisticRecord {
+  id?: Id | null
+  logisticsNumber?: string
+  logisticsCompanyId?: Id | null
+  logisticsCompanyName?: string
+}
+
+/** One order as its detail answers it: the search's fields with the shipping record, when there is one. */
+export interface TradeDetailRecord extends TradeRecord {
+  buyerRemark?: string
+  tradeLogistic?: TradeLogisticRecord | null
+}
+
+/** The body of the order search: `offset` a page index; the to-review tab adds `typeCodes` and `vendorReviewed`. */
+export interface TradeSearchQuery {
+  offset: number
+  limit: number
+  productName: string
+  shopId: Id
+  statusCodes: string[] | null
+  typeCodes?: string[]
+  vendorReviewed?: boolean
+}
+
+export interface TradeSearchAnswer {
+  /** Every order that matches. */
+  totalCount?: number | string
+  /** One page of orders. */
+  trades?: TradeRecord[]
+}
+
+export interface TradeCancel {
+  id: Id
+  statusCode: 'TRADE_CANCELLED'
+  cancelReason?: string
+}
+
 /** How many orders one status holds. */
 export interface TradeStatusCount {
   status?: { code?: string; name?: string } | null
@@ -23,22 +111,22 @@ export interface TradeStatusCount {
 export class TradeService {
   private constructor() {}
 
-  /** Body: the order list's search record (status, filters, `limit`, `offset`); answers `totalCount`, `trades`. */
-  static searchTradesList<T = unknown>(search: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.generalApi}/v1/vendors/trades/actions/search`, search)
+  /** One page of the order list. */
+  static searchTradesList(search: TradeSearchQuery): Promise<TradeSearchAnswer | null> {
+    return HttpUtil.post(`${ApiConfig.generalApi}/v1/vendors/trades/actions/search`, search)
   }
 
-  static getTradeDetailById<T = unknown>(tradeId: Id): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.generalApi + path`/v1/vendors/trades/${tradeId}`)
+  static getTradeDetailById(tradeId: Id): Promise<TradeDetailRecord | null> {
+    return HttpUtil.get(ApiConfig.generalApi + path`/v1/vendors/trades/${tradeId}`)
   }
 
-  /** Body `id`, `statusCode` "TRADE_CANCELLED", `cancelReason` (the chosen reason's text). */
-  static cancelTradeByID<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.put<T>(`${ApiConfig.saleApi}/v1/vendors/trades/actions/cancel`, body)
+  /** Cancels an order waiting for payment with the chosen reason's text. */
+  static cancelTradeByID(body: TradeCancel): Promise<unknown> {
+    return HttpUtil.put(`${ApiConfig.saleApi}/v1/vendors/trades/actions/cancel`, body)
   }
 
-  static deleteTrade<T = unknown>(tradeId: Id): Promise<T> {
-    return HttpUtil.delete<T>(ApiConfig.saleApi + path`/v1/vendors/trades/${tradeId}`)
+  static deleteTrade(tradeId: Id): Promise<unknown> {
+    return HttpUtil.delete(ApiConfig.saleApi + path`/v1/vendors/trades/${tradeId}`)
   }
 
   /**

@@ -233,7 +233,7 @@ const rows: Row[] = [
   R('ShopVendorService.updateShopVendor', 'PUT', 'userApi', '/v1/vendors/shopVendors/40', () => ShopVendorService.updateShopVendor({ id: 40, enabled: false }), { id: 40, enabled: false }),
 
   // TradeService
-  R('TradeService.searchTradesList', 'POST', 'generalApi', '/v1/vendors/trades/actions/search', () => TradeService.searchTradesList({ statusCode: 'TRADE_WAITING_PAY', limit: 10, offset: 0 }), { statusCode: 'TRADE_WAITING_PAY', limit: 10, offset: 0 }),
+  R('TradeService.searchTradesList', 'POST', 'generalApi', '/v1/vendors/trades/actions/search', () => TradeService.searchTradesList({ offset: 0, limit: 20, productName: '', shopId: 3001, statusCodes: ['TRADE_WAITING_PAY'] }), { offset: 0, limit: 20, productName: '', shopId: 3001, statusCodes: ['TRADE_WAITING_PAY'] }),
   R('TradeService.getTradeDetailById', 'GET', 'generalApi', '/v1/vendors/trades/88', () => TradeService.getTradeDetailById(88)),
   R('TradeService.getTradeDetailById, an id holding "#" and "?"', 'GET', 'generalApi', '/v1/vendors/trades/T%231%3Fx', () => TradeService.getTradeDetailById('T#1?x')),
   R('TradeService.cancelTradeByID', 'PUT', 'saleApi', '/v1/vendors/trades/actions/cancel', () => TradeService.cancelTradeByID({ id: 88, statusCode: 'TRADE_CANCELLED', cancelReason: '买家不想要了' }), { id: 88, statusCode: 'TRADE_CANCELLED', cancelReason: '买家不想要了' }),
@@ -282,7 +282,7 @@ const rows: Row[] = [
   R('GuestOrderService.moneyPrice', 'POST', 'saleApi', '/v1/vendors/tradeGroups/calculate/goods/amount', () => GuestOrderService.moneyPrice([{ productId: 1, quantity: 2 }]), [{ productId: 1, quantity: 2 }]),
   R('GuestOrderService.createCivilPoint', 'POST', 'saleApi', '/v1/vendors/tradeGroups/placeOrder/createCivilPoint', () => GuestOrderService.createCivilPoint({ buyerId: 3, totalFee: '20', products: [] }), { buyerId: 3, totalFee: '20', products: [] }),
   R('GuestOrderService.ispayPassworad', 'GET', 'userApi', '/v1/vendors/buyers/actions/getSimpleById/3', () => GuestOrderService.ispayPassworad(3), undefined, { passesAnswerOn: false }),
-  R('GuestOrderService.payment', 'POST', 'saleApi', '/v1/vendors/tradeGroups/confirm/payment', () => GuestOrderService.payment({ payPassword: '123456', tradeId: 88, tradePoint: 20, buyerId: 3 }), { payPassword: '123456', tradeId: 88, tradePoint: 20, buyerId: 3 }),
+  R('GuestOrderService.payment', 'POST', 'saleApi', '/v1/vendors/tradeGroups/confirm/payment', () => GuestOrderService.payment({ payPassword: '123456', tradeId: 88, tradePoint: 20, buyerCivilPointCurrent: '60.00', totalFee: 20, buyerId: 3 }), { payPassword: '123456', tradeId: 88, tradePoint: 20, buyerCivilPointCurrent: '60.00', totalFee: 20, buyerId: 3 }),
 
   // ChatService
   R('ChatService.getChatRecordsList', 'POST', 'generalApi', '/v1/vendors/chatRecords/actions/search', () => ChatService.getChatRecordsList({ limit: 20, shopId: 12, sendDate: '', withMama: false }), { limit: 20, shopId: 12, sendDate: '', withMama: false }),

@@ -97,7 +97,7 @@ export function createDispatchBill() {
       store.setTradeItemData({})
     }
     if (query.actionCode === 'update' && state.tradeId && state.settingTab === 1) {
-      TradeService.getTradeDetailById<DispatchTrade | null>(state.tradeId).then(
+      TradeService.getTradeDetailById(state.tradeId).then(
         (detail) => {
           if (!detail) return
           const logistic = detail.tradeLogistic
@@ -106,12 +106,12 @@ export function createDispatchBill() {
             state.logisticsInfo.logisticsCompanyId = logistic.logisticsCompanyId ?? null
             state.logisticsInfo.logisticsCompanyName = logistic.logisticsCompanyName ?? ''
           }
-          state.tradeData = withGradeClass(detail)
+          state.tradeData = withGradeClass(detail as DispatchTrade)
         },
         (error: unknown) => console.error('[dispatch-bill] detail failed', error),
       )
     }
-    TradeLogisticsService.getTradeLogisticsCompanies<{ id: Id; name: string }[] | null>({ limit: 99, offset: 0 }).then(
+    TradeLogisticsService.getTradeLogisticsCompanies({ limit: 99, offset: 0 }).then(
       (companies) => {
         state.companies = Array.isArray(companies) ? companies : []
         state.popoverEntries = state.companies.map((c) => ({ ...c, checked: false }))

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { TradeConst } from '@/common/const'
-import { TradeRemarkService } from '@/common/services/TradeRemarkService'
-import { TradeReviewService } from '@/common/services/TradeReviewService'
+import { TradeRemarkService, type RemarkPhrase } from '@/common/services/TradeRemarkService'
+import { TradeReviewService, type ReviewPhrase } from '@/common/services/TradeReviewService'
 import { TradeService } from '@/common/services/TradeService'
 import type { Id } from '@/common/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -19,15 +19,7 @@ export const REMARK_PHRASE_LIMIT = 10
 
 export type PhrasesMode = 'reviews' | 'remark' | 'remarkEdit'
 
-export interface ReviewPhrase {
-  id: Id
-  content: string
-}
-
-export interface RemarkPhrase {
-  id: Id
-  remark: string
-}
+export type { RemarkPhrase, ReviewPhrase }
 
 const R = TradeConst.vendorRemarkCode
 /** The remark flags in the order they are offered, with their colour classes. */
@@ -71,10 +63,10 @@ export function createSetPhrases() {
   async function loadList(): Promise<void> {
     try {
       if (state.pageCtrl === 'reviews') {
-        const list = await TradeReviewService.getVendorReviewPhrasesList<ReviewPhrase[] | null>()
+        const list = await TradeReviewService.getVendorReviewPhrasesList()
         state.reviewPhrases = Array.isArray(list) ? list : []
       } else {
-        const list = await TradeRemarkService.getTradeVendorRemarkList<RemarkPhrase[] | null>()
+        const list = await TradeRemarkService.getTradeVendorRemarkList()
         state.remarkPhrases = Array.isArray(list) ? list : []
       }
     } catch (error) {
@@ -121,12 +113,12 @@ export function createSetPhrases() {
     const submission = createSubmission()
     closeAdd()
     if (mode === 'reviews') {
-      submission.send((key) => TradeReviewService.createVendorReviewPhrases<ReviewPhrase | null>({ content: text }, { idempotencyKey: key })).then(
+      submission.send((key) => TradeReviewService.createVendorReviewPhrases({ content: text }, { idempotencyKey: key })).then(
         (phrase) => phrase && state.reviewPhrases.unshift(phrase),
         (error: unknown) => console.error('[set-phrases] adding failed', error),
       )
     } else {
-      submission.send((key) => TradeRemarkService.createTradeVendorRemark<RemarkPhrase | null>({ remark: text }, { idempotencyKey: key })).then(
+      submission.send((key) => TradeRemarkService.createTradeVendorRemark({ remark: text }, { idempotencyKey: key })).then(
         (phrase) => phrase && state.remarkPhrases.unshift(phrase),
         (error: unknown) => console.error('[set-phrases] adding failed', error),
       )

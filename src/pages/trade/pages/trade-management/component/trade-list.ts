@@ -124,7 +124,7 @@ export function createTradeList() {
       const tab = state.tradeStatusList[state.currentIndex]
       let answer: SearchAnswer
       try {
-        answer = await TradeService.searchTradesList<SearchAnswer>({ ...state.searchData })
+        answer = await TradeService.searchTradesList({ ...state.searchData })
       } catch (error) {
         toast('加载失败', true)
         throw error
@@ -374,7 +374,7 @@ export function createTradeList() {
         totalFee: order.point,
         buyerId: order.buyerId,
       }
-      const answer = await paymentOf(order.id).send((key) => GuestOrderService.payment<{ buyerCivilPointCurrent?: number | string } | null>(body, { idempotencyKey: key }))
+      const answer = await paymentOf(order.id).send((key) => GuestOrderService.payment(body, { idempotencyKey: key }))
       closePassword()
       // The balance the back end computed is the one to show; the local estimate stands in without it.
       const balance = answer?.buyerCivilPointCurrent

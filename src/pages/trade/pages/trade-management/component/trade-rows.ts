@@ -1,6 +1,6 @@
 import { AfterSaleConst, TradeConst } from '@/common/const'
 import { ProductConst } from '@/common/const/ProductConst'
-import type { Id } from '@/common/services/path'
+import type { TradeProductRecord as ServiceProductRecord, TradeRecord as ServiceTradeRecord, TradeSearchQuery } from '@/common/services/TradeService'
 import { AfterSaleUtil, type AfterSaleTypeEntry } from '@/common/util/AfterSaleUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil } from '@/common/util/OssUtil'
@@ -10,56 +10,16 @@ import type { FileAuth } from '@/common/util/OssUtil'
 const S = TradeConst.statusCode
 const T = TradeConst.TypeCode
 
-/** One product line of an order as the search answers it, with the marks the list adds. */
-export interface TradeProductRecord {
-  id?: Id
-  productId?: Id
-  name?: string
-  fileUrl?: string
-  violation?: boolean
-  productStockLogoUrl?: string | null
-  productStockLogoViolation?: boolean
-  price?: number | string | null
-  paidFee?: number | string | null
-  point?: number | string | null
-  quantity?: number | string | null
-  productSaleAttrOptionName1?: string | null
-  productSaleAttrOptionName2?: string | null
-  productSaleAttrOptionName3?: string | null
-  tradeAfterSaleId?: Id | null
-  tradeAfterSaleStatusCode?: string | null
-  tradeAfterSaleTypeCode?: string | null
-  mamaOwnedFixedPricePointOnly?: boolean
+/** One product line of an order, with the marks the list adds. */
+export interface TradeProductRecord extends ServiceProductRecord {
   tradeAfterSaleTrue?: boolean
   afterSalesTypeData?: AfterSaleTypeEntry
   afterSalesStatusName?: string
-  [field: string]: unknown
 }
 
 /** One order of the search as the list reads it. */
-export interface TradeRecord {
-  id: Id
-  typeCode?: string
-  statusCode?: string
-  status?: { code?: string; name?: string } | null
-  buyerId?: Id
-  buyerNickName?: string
-  buyerAvatarUrl?: string
-  buyerName?: string
-  buyerMobile?: string
-  buyerAddress?: string
-  remark?: string
-  paidFee?: number | string | null
-  totalFee?: number | string | null
-  deliveryFee?: number | string | null
-  point?: number | string | null
-  vendorReviewed?: boolean
-  buyerReviewed?: boolean
-  tradeLogisticsId?: Id | null
-  tradeVendorRemarkGradeCode?: string | null
-  vendorRemark?: string | null
+export interface TradeRecord extends ServiceTradeRecord {
   tradeProducts?: TradeProductRecord[]
-  [field: string]: unknown
 }
 
 export interface TradeActionButton {
@@ -99,17 +59,7 @@ export function tradeStatusTabs(): TradeStatusTab[] {
 
 export const PAGE_LIMIT = 20
 
-/** The body of the order search. */
-export interface TradeSearchQuery {
-  /** A page index, from 0. */
-  offset: number
-  limit: number
-  productName: string
-  shopId: Id
-  statusCodes: string[] | null
-  typeCodes?: string[]
-  vendorReviewed?: boolean
-}
+export type { TradeSearchQuery }
 
 export function initialSearchQuery(): TradeSearchQuery {
   return { offset: 0, limit: PAGE_LIMIT, productName: '', shopId: '', statusCodes: null }
