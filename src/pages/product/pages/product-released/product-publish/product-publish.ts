@@ -84,10 +84,7 @@ export interface PublishState {
   violationModalData: SubmitRecord | null
   /** The text of the sensitive-word dialog. */
   violationTextContent: string
-  showViolationModal: boolean
-  showSensitiveModal: boolean
   showTypeSelect: boolean
-  showRejectReason: boolean
   /** Height in px of the form's scroll area. */
   scrollHeight: number
   /** The swipe-back gesture; a system back on the second step turns it off for the page's life. */
@@ -123,10 +120,7 @@ export function createProductPublish() {
     submitStatusCodeRouter: fixedPriceStatusRouter(),
     violationModalData: null,
     violationTextContent: '',
-    showViolationModal: false,
-    showSensitiveModal: false,
     showTypeSelect: false,
-    showRejectReason: false,
     scrollHeight: 0,
     swipeBack: true,
   })
@@ -396,24 +390,21 @@ export function createProductPublish() {
     }
     state.violationModalData = { ...record, ...AuthUtil.getDeviceInfo() }
     pendingKind = kind
-    state.showViolationModal = true
+    void askViolation()
     return true
   }
 
-  /** "发布" of the content warning: the record goes with the device description. */
-  function confirmViolation(): Promise<void> | undefined {
+  /** The content warning in place of the confirmation: "发布" sends the record with the device description. */
+  async function askViolation(): Promise<void> {
+    const sent = await confirm({ ...VIOLATION_DIALOG, width: '580rpx', accept: () => confirmViolation() })
+    if (!sent) state.violationModalData = null
+  }
+
+  function confirmViolation(): boolean {
     const record = state.violationModalData
-    if (!record || busy) return undefined
-    return submit(record, pendingKind)
-  }
-
-  function cancelViolation(): void {
-    state.showViolationModal = false
-    state.violationModalData = null
-  }
-
-  function closeSensitive(): void {
-    state.showSensitiveModal = false
+    if (!record || busy) return false
+    void submit(record, pendingKind)
+    return true
   }
 
   async function submit(record: SubmitRecord, kind: SubmissionKind): Promise<void> {
@@ -427,8 +418,7 @@ export function createProductPublish() {
       zeroEmptyDraftNumbers(record)
       request = ProductService.updateProductDataByType(updateRecordOf(record, productId()))
     }
-    // Sending closes the content warning (the confirmation closes as its "确定" hands over).
-    state.showViolationModal = false
+    // The confirmation and the content warning close as their "确定" hands over to the sending.
     try {
       // A refusal that came with HTTP 200 is no saved product.
       const refused = failedEnvelope(await request)
@@ -455,18 +445,14 @@ export function createProductPublish() {
   function showRefusal(refusal: ReturnType<typeof refusalOf>): void {
     if (refusal.kind === 'sensitive') {
       state.violationTextContent = refusal.content
-      state.showSensitiveModal = true
+      void confirm({ title: '提示', content: refusal.content, confirmText: '知道了', showCancel: false, width: '580rpx' })
     } else if (refusal.kind === 'message') {
       toast(refusal.message)
     }
   }
 
   function openRejectReason(): void {
-    state.showRejectReason = true
-  }
-
-  function closeRejectReason(): void {
-    state.showRejectReason = false
+    void confirm({ title: '驳回原因', content: String(state.productData.reviewRejectReason ?? ''), confirmText: '我知道了', showCancel: false })
   }
 
   return {
@@ -487,11 +473,7 @@ export function createProductPublish() {
     saveDraft,
     store,
     release,
-    confirmViolation,
-    cancelViolation,
-    closeSensitive,
     openRejectReason,
-    closeRejectReason,
   }
 }
 
