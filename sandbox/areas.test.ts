@@ -64,7 +64,9 @@ describe('fresh worlds', () => {
     for (const key of sliceKeys) expect(first, key).toHaveProperty(key);
     expect(second).toEqual(first);
     expect(sharedParts(first, second)).toEqual([]);
-  });
+    // Two whole worlds, bucket files included, are built and walked: a second alone, several on a
+    // machine busy with the other suites.
+  }, 30_000);
 });
 
 describe('reset', () => {
