@@ -425,13 +425,34 @@ test.describe('session loss ends on the sign-in page', () => {
     expect(await storedSession(page)).toEqual({ token: '', vendor: {} })
   })
 
-  test('a failed refresh at start empties the session and relaunches sign-in', async ({ page, control }) => {
+  test('a refusal of the refresh at start empties the session and relaunches sign-in', async ({ page, control }) => {
     await openSignedIn(page, control, 'fixtures/counter')
-    await control.post('fault', { path: '/api/user/v1/vendors/actions/getCurrentVendorInfo', kind: 'status500' })
+    await control.post('fault', { path: '/api/user/v1/vendors/actions/getCurrentVendorInfo', kind: 'forbidden' })
     await page.reload()
     await onPage(page, LOGIN)
     expect(await storedSession(page)).toEqual({ token: '', vendor: {} })
   })
+
+  for (const [name, fault, text] of [
+    ['a 500', { kind: 'status500' }, '网络系统繁忙'],
+    ['a gateway\'s HTML page (502)', { kind: 'html', status: 502 }, '网络系统繁忙'],
+    ['an answer broken off', { kind: 'lose' }, '网络错误'],
+  ] as const) {
+    test(`${name} on the refresh at launch keeps the merchant signed in and says "${text}"`, async ({ page, control }) => {
+      const login = await openSignedIn(page, control, WORKBENCH)
+      await expect(view(page).locator('[data-testid=shop-name]')).toHaveText('演示小店')
+      await control.post('fault', { path: '/api/user/v1/vendors/actions/getCurrentVendorInfo', times: 1, ...fault })
+      const since = Date.now()
+      await page.reload()
+      await onPage(page, WORKBENCH)
+      await expect(toast(page)).toHaveText(text)
+      await expect.poll(async () => (await requests(control, '/getCurrentVendorInfo', since)).length).toBe(1)
+      await expect(view(page).locator('[data-testid=shop-name]')).toHaveText('演示小店')
+      const kept = await storedSession(page)
+      expect(kept.token).toBe(login.accessToken)
+      expect(kept.vendor).toMatchObject({ id: login.vendor.id })
+    })
+  }
 
   test('a signed-in reload sends one refresh and one start report', async ({ page, control }) => {
     await openSignedIn(page, control, 'fixtures/counter')

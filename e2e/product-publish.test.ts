@@ -274,6 +274,29 @@ test.describe('publishing when answers go wrong', () => {
     await confirmDialog(page, '确定保存草稿吗？')
   }
 
+  test('a release answered with an HTML page under HTTP 200 keeps the form and says so; the next try is released', async ({ page, control, sandbox }) => {
+    const NAME = '白茶饼 357g'
+    await openPublish(page, control)
+    await fillFirstStep(page, NAME, [picture('cake.png')])
+    await chooseCategory(page, ['食品饮料', '茶叶', '绿茶'])
+    await natureTag(page, '产地', '浙江').click()
+    await tag(page, 'menu-categories', '茶叶专区').click()
+    await publish(page).locator('[data-testid=sale-price] input').fill('128')
+    await publish(page).locator('[data-testid=stock-quantity] input').fill('8')
+    await control.post('fault', { path: '/api/sale/v1/vendors/productFixedPrices', method: 'POST', kind: 'html', times: 1 })
+    await footerButton(page, '发布').click()
+    await confirmDialog(page, '确定发布商品吗？')
+    await expect(toast(page)).toHaveText('网络错误')
+    await expect(publish(page).locator('[data-testid=second-step]')).toBeVisible()
+    await expect(publish(page).locator('[data-testid=sale-price] input')).toHaveValue('128')
+    expect([...sandbox.state.products.items.values()].filter((p) => p.name === NAME)).toHaveLength(0)
+
+    await footerButton(page, '发布').click()
+    await confirmDialog(page, '确定发布商品吗？')
+    await expect(toast(page)).toHaveText('发布成功')
+    expect(productNamed(sandbox.state, NAME)).toMatchObject({ statusCode: 'FIXED_PRICE_WAIT_REVIEW', stockQuantity: 8 })
+  })
+
   test('a draft whose answer was lost, saved again, is stored once', async ({ page, control, sandbox }) => {
     const NAME = '丢了回答的草稿'
     await openPublish(page, control)

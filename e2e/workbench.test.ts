@@ -238,3 +238,31 @@ test.describe('the gates of the entries', () => {
     await expect(at(page, 'tag-credit')).toHaveText('信用 88')
   })
 })
+
+test.describe('the workbench when the shop does not load', () => {
+  const SHOP_PATH = '/api/user/v1/vendors/shops/3001'
+  const storedShop = (page: Page) =>
+    page.evaluate(() => (window.__quillaro!.runtime.storage.get('shop-store') as { currentShopData?: Record<string, unknown> } | undefined)?.currentShopData ?? {})
+
+  test('an error envelope under HTTP 200 keeps the shop on screen and in "shop-store", and says so', async ({ page, control }) => {
+    await openWorkbench(page, control)
+    await expect(at(page, 'shop-name')).toHaveText('演示小店')
+    await expect(at(page, 'tag-certification')).toHaveText('已认证')
+    await expect.poll(async () => (await storedShop(page)).id).toBe(3001)
+
+    await control.post('fault', { path: SHOP_PATH, kind: 'envelope', times: 1 })
+    const before = (await requests(control, SHOP_PATH)).length
+    await page.reload()
+    await expect(at(page, 'workbench')).toBeVisible()
+    await expect.poll(async () => (await requests(control, SHOP_PATH)).length).toBe(before + 1)
+    await expect(toast(page)).toHaveText('网络系统繁忙')
+    await expect(at(page, 'shop-name')).toHaveText('演示小店')
+    await expect(at(page, 'tag-certification')).toHaveText('已认证')
+    expect(await storedShop(page)).toMatchObject({ id: 3001, name: '演示小店' })
+    expect(await storedShop(page)).not.toHaveProperty('httpStatus')
+
+    // "商品管理" still opens: the shop and the session's rights are there.
+    await at(page, 'tile-product').click()
+    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+  })
+})

@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import type { FileAuth } from '@/common/util/OssUtil'
 
 /** The signed-in vendor, as far as the app reads it. */
@@ -124,8 +124,8 @@ export class LoginService {
   }
 
   /** The session again for the token already held (with the token). */
-  static refreshLoginInfo(): Promise<LoginResult | null> {
-    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/actions/getCurrentVendorInfo`)
+  static refreshLoginInfo(options?: HttpCallOptions): Promise<LoginResult | null> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/actions/getCurrentVendorInfo`, undefined, options)
   }
 
   /** Signs in with a WeChat authorisation code. */

@@ -98,27 +98,47 @@ const serverError = envelope(500, 'INTERNAL', '服务器错误')
 const timeout = { errMsg: 'request:fail timeout' }
 const refused = { errMsg: 'request:fail connect ECONNREFUSED' }
 
+const unreadable = (httpStatus: number) => ({ httpStatus, code: 'UNREADABLE_ANSWER', message: httpStatus >= 500 ? '网络系统繁忙' : '网络错误', data: null })
+const HTML = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'
+const BROKEN_JSON = '{"httpStatus":200,"data":{"id":'
+const busy = { title: '网络系统繁忙', picture: true }
+const networkError = { title: '网络错误', picture: false }
+const { data: _left, ...withoutData } = serverError
+
+// status × body → how the promise settles and what the merchant is told
 const table: [string, Row][] = [
-  ['200 with httpStatus 200 → data', { answer: answer(200, { httpStatus: 200, data: { id: 1 } }), settles: ['resolves', { id: 1 }], hidesLoading: false }],
-  ['200 with httpStatus 200 and null data → null', { answer: answer(200, { httpStatus: 200, data: null }), settles: ['resolves', null], hidesLoading: false }],
-  ['200 with a bare list → the list', { answer: answer(200, [1, 2]), settles: ['resolves', [1, 2]], hidesLoading: false }],
-  ['200 with httpStatus 400 → the whole envelope', { answer: answer(200, mobileExists), settles: ['resolves', mobileExists], hidesLoading: false }],
-  ['200 with a text → the text', { answer: answer(200, 'ok'), settles: ['resolves', 'ok'], hidesLoading: false }],
-  ['200 with an empty body', { answer: answer(200, ''), settles: ['rejects', ''], hidesLoading: true }],
-  ['200 with an empty body, callback', { answer: answer(200, ''), callback: true, settles: ['rejects', ''], hidesLoading: true, callbackGets: '' }],
+  ['200, envelope 200 → its data', { answer: answer(200, { httpStatus: 200, data: { id: 1 } }), settles: ['resolves', { id: 1 }], hidesLoading: false }],
+  ['200, envelope 200 with null data → null', { answer: answer(200, { httpStatus: 200, data: null }), settles: ['resolves', null], hidesLoading: false }],
+  ['200, envelope 400 → the whole envelope, the caller shows it', { answer: answer(200, mobileExists), settles: ['resolves', mobileExists], hidesLoading: false }],
+  ['200, envelope 500 → the whole envelope, the caller checks it', { answer: answer(200, serverError), settles: ['resolves', serverError], hidesLoading: false }],
+  ['200, object without httpStatus → the object', { answer: answer(200, { enterpriseId: '1', item: null }), settles: ['resolves', { enterpriseId: '1', item: null }], hidesLoading: false }],
+  ['200, HTML page', { answer: answer(200, HTML), settles: ['rejects', unreadable(200)], toast: networkError, hidesLoading: true }],
+  ['200, broken JSON (read as text)', { answer: answer(200, BROKEN_JSON), settles: ['rejects', unreadable(200)], toast: networkError, hidesLoading: true }],
+  ['200, a bare text', { answer: answer(200, 'ok'), settles: ['rejects', unreadable(200)], toast: networkError, hidesLoading: true }],
+  ['200, a bare list', { answer: answer(200, [1, 2]), settles: ['rejects', unreadable(200)], toast: networkError, hidesLoading: true }],
+  ['200, JSON null', { answer: answer(200, null), settles: ['rejects', unreadable(200)], toast: networkError, hidesLoading: true }],
+  ['200, empty body', { answer: answer(200, ''), settles: ['rejects', unreadable(200)], toast: networkError, hidesLoading: true }],
+  ['200, empty body, callback', { answer: answer(200, ''), callback: true, settles: ['rejects', unreadable(200)], hidesLoading: true, callbackGets: unreadable(200) }],
   ['403 FORBIDDEN', { answer: answer(403, forbidden), settles: ['rejects', forbidden], relaunch: true, signedOut: true, hidesLoading: true }],
   ['403 FORBIDDEN, callback not called', { answer: answer(403, forbidden), callback: true, settles: ['rejects', forbidden], relaunch: true, signedOut: true, hidesLoading: true }],
   ['403 ACCESS_DENIED, callback not called', { answer: answer(403, denied), callback: true, settles: ['rejects', denied], modal: { title: '没权限访问', confirmText: '我知道了' }, hidesLoading: true }],
   ['403 other code: "登录" relaunches, session kept', { answer: answer(403, invalid), settles: ['rejects', invalid], modal: { title: '登录信息失效', confirmText: '登录' }, relaunch: true, hidesLoading: true }],
-  ['400 MOBILE_IS_EXIST: no toast', { answer: answer(400, mobileExists), settles: ['rejects', mobileExists], hidesLoading: true }],
+  ['403 HTML page (a proxy\'s): no dialog, session kept', { answer: answer(403, HTML), settles: ['rejects', unreadable(403)], toast: networkError, hidesLoading: true }],
+  ['400 with a message: the caller shows it', { answer: answer(400, mobileExists), settles: ['rejects', mobileExists], hidesLoading: true }],
+  ['400 without a message', { answer: answer(400, { httpStatus: 400, code: 'BAD' }), settles: ['rejects', { httpStatus: 400, code: 'BAD' }], toast: networkError, hidesLoading: true }],
   ['400, callback', { answer: answer(400, mobileExists), callback: true, settles: ['rejects', mobileExists], hidesLoading: true, callbackGets: mobileExists }],
-  ['500', { answer: answer(500, serverError), settles: ['rejects', serverError], toast: { title: '网络系统繁忙', picture: true }, hidesLoading: true }],
+  ['404 envelope: its message', { answer: answer(404, envelope(404, 'NOT_FOUND', '请求的资源不存在')), settles: ['rejects', envelope(404, 'NOT_FOUND', '请求的资源不存在')], toast: { title: '请求的资源不存在', picture: false }, hidesLoading: true }],
+  ['404 envelope, callback', { answer: answer(404, envelope(404, 'NOT_FOUND')), callback: true, settles: ['rejects', envelope(404, 'NOT_FOUND')], hidesLoading: true, callbackGets: envelope(404, 'NOT_FOUND') }],
+  ['500 envelope', { answer: answer(500, serverError), settles: ['rejects', serverError], toast: busy, hidesLoading: true }],
+  ['500 envelope without data', { answer: answer(500, withoutData), settles: ['rejects', withoutData], toast: busy, hidesLoading: true }],
   ['500, callback instead of the toast', { answer: answer(500, serverError), callback: true, settles: ['rejects', serverError], hidesLoading: true, callbackGets: serverError }],
-  ['other status (502 with a text body)', { answer: answer(502, 'Bad Gateway'), settles: ['rejects', 'Bad Gateway'], hidesLoading: true }],
-  ['other status (404 envelope), callback', { answer: answer(404, envelope(404, 'NOT_FOUND')), callback: true, settles: ['rejects', envelope(404, 'NOT_FOUND')], hidesLoading: true, callbackGets: envelope(404, 'NOT_FOUND') }],
-  ['time-out', { answer: timeout, settles: ['rejects', timeout], toast: { title: '网络超时', picture: false }, hidesLoading: false }],
-  ['refused connection', { answer: refused, settles: ['rejects', refused], toast: { title: '网络错误', picture: false }, hidesLoading: false }],
-  ['time-out, callback instead of the toast', { answer: timeout, callback: true, settles: ['rejects', timeout], hidesLoading: false, callbackGets: timeout }],
+  ['502 HTML page', { answer: answer(502, HTML), settles: ['rejects', unreadable(502)], toast: busy, hidesLoading: true }],
+  ['502 text', { answer: answer(502, 'Bad Gateway'), settles: ['rejects', unreadable(502)], toast: busy, hidesLoading: true }],
+  ['503 empty body', { answer: answer(503, ''), settles: ['rejects', unreadable(503)], toast: busy, hidesLoading: true }],
+  ['503 object of an outside service', { answer: answer(503, { status: 503, error: 'Service Unavailable' }), settles: ['rejects', { status: 503, error: 'Service Unavailable' }], toast: busy, hidesLoading: true }],
+  ['time-out', { answer: timeout, settles: ['rejects', timeout], toast: { title: '网络超时', picture: false }, hidesLoading: true }],
+  ['refused connection', { answer: refused, settles: ['rejects', refused], toast: networkError, hidesLoading: true }],
+  ['time-out, callback instead of the toast', { answer: timeout, callback: true, settles: ['rejects', timeout], hidesLoading: true, callbackGets: timeout }],
 ]
 
 describe('answers and failures', () => {

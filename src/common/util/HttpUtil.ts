@@ -1,6 +1,7 @@
 import { manifest } from '@/manifest'
 import { request, type RequestSuccess } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
+import { failedEnvelope, isRecord } from './envelope'
 import { ErrorUtil, type HttpErrorCallback } from './ErrorUtil'
 import { IDEMPOTENCY_HEADER } from './SubmissionKey'
 
@@ -41,6 +42,8 @@ export interface ResponseEnvelope<T = unknown> {
 export interface HttpCallOptions {
   /** Sent as the "Idempotency-Key" header: a create's submission key (see `createSubmission`). */
   idempotencyKey?: string
+  /** Takes the place of the client's toasts for this call (see `HttpErrorCallback`). */
+  errorCallback?: HttpErrorCallback
 }
 
 function withOptions(param: HttpRequestParameter, options: HttpCallOptions | undefined): HttpRequestParameter {
@@ -50,19 +53,14 @@ function withOptions(param: HttpRequestParameter, options: HttpCallOptions | und
 
 const JSON_HEADER: HttpHeader = { Accept: 'application/json', 'Content-Type': 'application/json' }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function isEmptyBody(body: unknown): boolean {
-  return body === undefined || body === null || body === ''
-}
-
 /**
  * The HTTP client of the web services. Every verb resolves with the envelope's `data` when the back
- * end answers HTTP 200 with `httpStatus` 200, with the whole body for any other non-empty HTTP 200
- * answer, and otherwise rejects with the envelope (or the transport's failure record) after
- * `ErrorUtil` has dealt with forbidden sessions, missing rights and server errors.
+ * end answers HTTP 200 with `httpStatus` 200, and with the whole body for any other JSON object under
+ * HTTP 200 (a refusal with another `httpStatus` included: whoever keeps what it resolves with checks
+ * `failedEnvelope` first). Everything else rejects after `ErrorUtil` has dealt with it: another HTTP
+ * status, and an answer that is no JSON object (an HTML page, broken JSON, an empty body, a bare
+ * list or text), which no caller could read as a record. A rejection is an envelope (one made up
+ * for an unreadable answer) or the transport's failure record.
  */
 export class HttpUtil {
   private constructor() {}
@@ -78,7 +76,7 @@ export class HttpUtil {
   }
 
   static post<T = unknown>(url: string, data?: unknown, options?: HttpCallOptions): Promise<T> {
-    return HttpUtil.requestInternal<T>(withOptions(HttpUtil.createParameter('POST', url, data), options))
+    return HttpUtil.requestInternal<T>(withOptions(HttpUtil.createParameter('POST', url, data), options), options?.errorCallback)
   }
 
   static get<T = unknown>(url: string, data?: unknown, errorCallback?: HttpErrorCallback): Promise<T> {
@@ -86,7 +84,7 @@ export class HttpUtil {
   }
 
   static put<T = unknown>(url: string, data?: unknown, options?: HttpCallOptions): Promise<T> {
-    return HttpUtil.requestInternal<T>(withOptions(HttpUtil.createParameter('PUT', url, data), options))
+    return HttpUtil.requestInternal<T>(withOptions(HttpUtil.createParameter('PUT', url, data), options), options?.errorCallback)
   }
 
   static delete<T = unknown>(url: string, data?: unknown): Promise<T> {
@@ -96,6 +94,26 @@ export class HttpUtil {
   /** POST without the "Authorization" header: sign-in, registration and code requests. */
   static postNotLogin<T = unknown>(url: string, data?: unknown): Promise<T> {
     return HttpUtil.requestInternal<T>(HttpUtil.createParameter('POST', url, data, false))
+  }
+
+  /**
+   * When what a request resolved with is a refusal (an envelope with another `httpStatus` under HTTP
+   * 200), deals with it as with a rejected one (the same dialogs, sign-out and toasts) and returns
+   * it; null for anything else.
+   */
+  static takeRefusal(answer: unknown): ResponseEnvelope | null {
+    const refusal = failedEnvelope(answer)
+    return refusal ? (ErrorUtil.handleHttpBizError({ statusCode: 200, data: refusal }) as ResponseEnvelope) : null
+  }
+
+  /**
+   * The answer itself, unless it is a refusal that came with HTTP 200: that one is dealt with as a
+   * rejected one and thrown, so that the caller's failure path takes it as any other failure.
+   */
+  static unlessRefused<T>(answer: T): T {
+    const refusal = HttpUtil.takeRefusal(answer)
+    if (refusal) throw refusal
+    return answer
   }
 
   /** The one request that every verb ends in; fields left out of `param` take their defaults. */
@@ -111,13 +129,8 @@ export class HttpUtil {
       request(options).then(
         (answer: RequestSuccess) => {
           const body = answer.data
-          if (answer.statusCode === 200) {
-            if (isRecord(body) && body.httpStatus === 200) resolve(body.data as T)
-            else if (!isEmptyBody(body)) resolve(body as T)
-            else reject(ErrorUtil.handleHttpBizError(answer, errorCallback))
-            return
-          }
-          reject(ErrorUtil.handleHttpBizError(answer, errorCallback))
+          if (answer.statusCode === 200 && isRecord(body)) resolve((body.httpStatus === 200 ? body.data : body) as T)
+          else reject(ErrorUtil.handleHttpBizError(answer, errorCallback))
         },
         (failure: unknown) => {
           ErrorUtil.handleHttpError(failure, errorCallback)

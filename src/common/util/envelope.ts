@@ -14,3 +14,4 @@ export function failedEnvelope(value: unknown): (ResponseEnvelope & { httpStatus
   if (!isRecord(value) || typeof value.httpStatus !== 'number' || value.httpStatus === 200) return null
   return value as unknown as ResponseEnvelope
 }
+

@@ -66,6 +66,7 @@ beforeEach(() => {
   useSystemInfo({ platform: 'android' })
   vi.clearAllMocks()
   rt.reLaunch.mockResolvedValue({ errMsg: 'reLaunch:ok' })
+  rt.showModal.mockResolvedValue({ confirm: false, cancel: true })
   rt.getCurrentPages.mockReturnValue([])
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -245,21 +246,63 @@ describe('refreshLoginInfo', () => {
   })
 
   it.each([
-    ['no network', { errMsg: 'request:fail connect ECONNREFUSED' }, '网络错误'],
-    ['a time-out', { errMsg: 'request:fail timeout' }, '网络超时'],
-    ['a server error', { statusCode: 500, data: { httpStatus: 500, code: 'X' }, header: {} }, '网络系统繁忙'],
-    ['a refused session', { statusCode: 403, data: { httpStatus: 403, code: 'FORBIDDEN' }, header: {} }, undefined],
-    ['an HTTP 200 answer with a failed envelope', { statusCode: 200, data: { httpStatus: 400, code: 'X' }, header: {} }, undefined],
-  ])('signs out after %s and relaunches the sign-in page', async (_name, failure, toast) => {
+    ['a refused session (403 FORBIDDEN)', { statusCode: 403, data: { httpStatus: 403, code: 'FORBIDDEN' }, header: {} }],
+    ['a session no longer valid (403, another code)', { statusCode: 403, data: { httpStatus: 403, code: 'TOKEN_EXPIRED', message: '登录已过期' }, header: {} }],
+    ['a refusal of the refresh (400)', { statusCode: 400, data: { httpStatus: 400, code: 'VENDOR_DISABLED', message: '账号已停用' }, header: {} }],
+    ['a refusal that came with HTTP 200', { statusCode: 200, data: { httpStatus: 403, code: 'FORBIDDEN' }, header: {} }],
+  ])('signs out after %s and relaunches the sign-in page', async (_name, failure) => {
     transport.on(REFRESH, failure)
     const login = useLoginStore()
     login.updateLoginStore(signIn(1))
     await login.refreshLoginInfo(false)
     expect(login.AccessToken).toBe('')
     expect(login.vendorData).toEqual({})
-    if (toast) expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: toast }))
     await vi.advanceTimersByTimeAsync(0)
     expect(rt.reLaunch).toHaveBeenCalledWith(LOST)
+  })
+
+  it.each([
+    ['no network', { errMsg: 'request:fail connect ECONNREFUSED' }, '网络错误'],
+    ['a time-out', { errMsg: 'request:fail timeout' }, '网络超时'],
+    ['a server error', { statusCode: 500, data: { httpStatus: 500, code: 'X' }, header: {} }, '网络系统繁忙'],
+    ['a gateway\'s HTML page', { statusCode: 502, data: '<html><h1>502 Bad Gateway</h1></html>', header: {} }, '网络系统繁忙'],
+    ['an HTML page under HTTP 200', { statusCode: 200, data: '<html></html>', header: {} }, '网络错误'],
+    ['a server error that came with HTTP 200', { statusCode: 200, data: { httpStatus: 500, code: 'X' }, header: {} }, '网络系统繁忙'],
+    ['a success without a vendor', ok({ accessToken: 'T1' }), '网络错误'],
+  ])('keeps the session after %s, says "%s" once, and asks again at the next show', async (_name, failure, text) => {
+    transport.on(REFRESH, failure)
+    const login = useLoginStore()
+    login.updateLoginStore(signIn(1, { creditValue: 5 }))
+    const before = { ...login.$state, refreshTimeoutTimes: undefined }
+    await login.refreshLoginInfo(false)
+    await login.refreshLoginInfo(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls(REFRESH)).toHaveLength(2)
+    expect(login.$state).toMatchObject({ AccessToken: 'T1', vendorData: before.vendorData, permissions: { TRADE_GET: true }, fileAuth: fileAuth(1), refreshTime: null })
+    expect(rt.reLaunch).not.toHaveBeenCalled()
+    expect(rt.showModal).not.toHaveBeenCalled()
+    expect(rt.showToast).toHaveBeenCalledOnce()
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: text }))
+
+    // Once a refresh has gone through, a new failure is told again.
+    transport.on(REFRESH, ok(signIn(1)))
+    await login.refreshLoginInfo(false)
+    transport.on(REFRESH, failure)
+    await login.refreshLoginInfo(false)
+    expect(rt.showToast).toHaveBeenCalledTimes(2)
+    expect(login.AccessToken).toBe('T1')
+  })
+
+  it('rebuilds the permission map from the refreshed session; an answer without the list keeps it', async () => {
+    const login = useLoginStore()
+    login.AccessToken = 'T1'
+    login.permissions = {}
+    transport.on(REFRESH, ok(signIn(1, { permissions: ['PRODUCT_GET', 'TRADE_GET'] })))
+    await login.refreshLoginInfo(false)
+    expect(login.permissions).toEqual({ PRODUCT_GET: true, TRADE_GET: true })
+    transport.on(REFRESH, ok({ vendor: { id: 1, mobile: '13800000000' }, fileAuth: fileAuth(2) }))
+    await login.refreshLoginInfo(false)
+    expect(login.permissions).toEqual({ PRODUCT_GET: true, TRADE_GET: true })
   })
 })
 

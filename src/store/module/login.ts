@@ -1,5 +1,7 @@
 import { toRaw } from 'vue'
 import { defineStore } from 'pinia'
+import { failedEnvelope, isRecord } from '@/common/util/envelope'
+import { ErrorUtil, UNREADABLE_ANSWER, unreadableAnswer } from '@/common/util/ErrorUtil'
 import { getCurrentPages, pageDestination } from '@/runtime'
 import { secureStateStorage } from '../persist'
 import { bindPushAccount, unbindPushAccount } from '../push-account'
@@ -46,6 +48,8 @@ interface LoginState {
   refreshTime: number | null
   refreshTimeoutTimes: ReturnType<typeof setTimeout> | null
   pushJumpPath: string
+  /** A refresh that keeps failing says so once, until one succeeds again (not persisted). */
+  refreshFailureSaid: boolean
 }
 
 const isEmptyText = (v: unknown): boolean => v === undefined || v === null || v === ''
@@ -55,6 +59,16 @@ export function toPermissionMap(codes: string[] | undefined): PermissionMap {
   const map: PermissionMap = {}
   for (const code of codes ?? []) map[code] = true
   return map
+}
+
+/**
+ * Whether a failed refresh is the back end refusing the session (a 4xx envelope it sent, 403
+ * "FORBIDDEN" among them), as opposed to a failure that says nothing about the session: no answer,
+ * a time-out, a server failure, an answer that cannot be read.
+ */
+function refusesSession(failure: unknown): boolean {
+  const envelope = failedEnvelope(failure)
+  return envelope !== null && envelope.httpStatus >= 400 && envelope.httpStatus < 500 && envelope.code !== UNREADABLE_ANSWER
 }
 
 function relaunchSignInSoon(): void {
@@ -86,6 +100,7 @@ export const useLoginStore = defineStore('use-login', {
     refreshTime: null,
     refreshTimeoutTimes: null,
     pushJumpPath: '',
+    refreshFailureSaid: false,
   }),
 
   actions: {
@@ -150,9 +165,11 @@ export const useLoginStore = defineStore('use-login', {
     },
 
     /**
-     * Refreshes the vendor and the storage credentials from the back end. With `skipIfRecent`, a
-     * refresh sent less than 30 minutes ago only re-arms the timer. Without a token, or when the
-     * refresh fails, the vendor is signed out and the sign-in page relaunched.
+     * Refreshes the vendor, the permission map and the storage credentials from the back end. With
+     * `skipIfRecent`, a refresh sent less than 30 minutes ago only re-arms the timer. Without a
+     * token, or when the back end refuses the session, the vendor is signed out and the sign-in page
+     * relaunched. Any other failure (no answer, a time-out, a server failure, an answer that is not
+     * a session) keeps the stored session, says so once, and lets the next show ask again.
      *
      * An answer is taken only while the session still holds the token the request was sent with: an
      * answer that comes back after a newer sign-in or after a sign-out belongs to a session that is
@@ -177,31 +194,51 @@ export const useLoginStore = defineStore('use-login', {
       this.refreshTime = now
       const sentWith = this.AccessToken
       const stale = () => this.AccessToken !== sentWith
-      return LoginService.refreshLoginInfo().then(
+      const failed = (failure: unknown) => {
+        if (refusesSession(failure)) {
+          this.resetState()
+          relaunchSignInSoon()
+          return
+        }
+        if (this.refreshTime === now) this.refreshTime = null
+        console.error('[use-login] the session refresh failed; the session is kept')
+        if (!this.refreshFailureSaid) ErrorUtil.showFailure(failure)
+        this.refreshFailureSaid = true
+      }
+      // The client's own toasts are left out: this store says what a failed refresh means, once.
+      return LoginService.refreshLoginInfo({ errorCallback: () => undefined }).then(
         (answer) => {
           if (stale()) {
             console.log('[use-login] refresh answer for an earlier session ignored')
             return
           }
-          // An HTTP 200 answer with a failed envelope also resolves; it carries no vendor.
-          const vendor = answer && typeof answer === 'object' ? answer.vendor : undefined
-          if (!vendor || typeof vendor !== 'object') {
-            this.resetState()
-            relaunchSignInSoon()
+          // An HTTP 200 answer with a failed envelope also resolves; it is no session.
+          const refusal = failedEnvelope(answer)
+          const vendor = isRecord(answer) ? answer.vendor : undefined
+          if (refusal || !isRecord(vendor)) {
+            failed(refusal ?? unreadableAnswer(200))
             return
           }
+          this.refreshFailureSaid = false
           this.vendorData = { ...vendor, creditValue: this.vendorData.creditValue, creditGrade: this.vendorData.creditGrade }
+          // The map is rebuilt from the session the back end holds, so a lost or stale stored map
+          // does not outlive the refresh; an answer without the list leaves the map as it is.
+          if (Array.isArray(vendor.permissions)) this.permissions = toPermissionMap(vendor.permissions)
           this.fileAuth = answer?.fileAuth ?? {}
           this.refreshTimeout()
         },
-        () => {
+        (failure: unknown) => {
           // A failure after a sign-out only signs out again; after a newer sign-in it is ignored.
           if (this.AccessToken && stale()) {
             console.log('[use-login] refresh failure for an earlier session ignored')
             return
           }
-          this.resetState()
-          relaunchSignInSoon()
+          if (!this.AccessToken) {
+            this.resetState()
+            relaunchSignInSoon()
+            return
+          }
+          failed(failure)
         },
       )
     },

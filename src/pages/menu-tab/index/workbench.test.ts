@@ -305,6 +305,78 @@ describe('what a show loads', () => {
   })
 })
 
+describe('failed answers keep what the page had', () => {
+  const envelope500 = raw({ httpStatus: 500, code: 'INTERNAL_SERVER_ERROR', message: '服务器繁忙，请稍后再试', data: null })
+
+  it.each([
+    ['a 200 error envelope', envelope500, '网络系统繁忙'],
+    ['a 200 refusal envelope', raw({ httpStatus: 404, code: 'NOT_FOUND', message: '店铺不存在', data: null }), '店铺不存在'],
+    ['a 400 refusal', refused(400, 'SHOP_CLOSED', '店铺已关闭'), '店铺已关闭'],
+    ['an HTML page', raw('<html><body>502 Bad Gateway</body></html>', 502), '网络系统繁忙'],
+    ['broken JSON under HTTP 200', raw('{"httpStatus":200,"data":{'), '网络错误'],
+  ])('the shop answered with %s: the shop stays on the page and in "shop-store", and the merchant is told "%s"', async (_name, answer, text) => {
+    signIn()
+    const page = await shown()
+    expect(useShopStore().currentShopData).toMatchObject({ id: 3001, name: '演示小店' })
+    transport.on(PATHS.shop, answer)
+    rt.showToast.mockClear()
+    await page.show()
+    await settle()
+    expect(page.state.shopData).toMatchObject({ id: 3001, name: '演示小店', shopReviewStatusName: '已认证' })
+    expect(useShopStore().currentShopData).toMatchObject({ id: 3001, name: '演示小店' })
+    expect(toasts()).toEqual([text])
+  })
+
+  it('a new page whose shop does not load shows the shop kept from before, if it is the same shop', async () => {
+    signIn()
+    useShopStore().setShopData({ ...SHOP })
+    transport.on(PATHS.shop, envelope500)
+    const page = await shown()
+    expect(page.state.shopData).toMatchObject({ id: 3001, name: '演示小店' })
+    expect(useShopStore().currentShopData).toMatchObject({ id: 3001 })
+
+    useShopStore().setShopData({ ...SHOP, id: 4001, name: '别的店' })
+    const other = await shown()
+    expect(other.state.shopData).toEqual({})
+  })
+
+  it('figures and counts answered with an error envelope keep their values and are asked for again at the next show', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 2, 1, 9, 0))
+    signIn()
+    const page = await shown()
+    const figures = { ...page.state.figures }
+    const counts = page.state.tradeStatusList.map((e) => e.amount)
+    transport.on(PATHS.figures, envelope500)
+    transport.on(PATHS.counts, envelope500)
+    vi.setSystemTime(new Date(2024, 2, 1, 9, 2))
+    await page.show()
+    await settle()
+    expect(page.state.figures).toEqual(figures)
+    expect(page.state.tradeStatusList.map((e) => e.amount)).toEqual(counts)
+    expect(toasts()).toContain('网络系统繁忙')
+    const asked = calls(PATHS.figures).length
+    vi.setSystemTime(new Date(2024, 2, 1, 9, 2, 5))
+    await page.show()
+    expect(calls(PATHS.figures).length).toBe(asked + 2)
+  })
+
+  it('a review status answered with an error envelope leaves the status as it was', async () => {
+    // A fresh record on every answer, as the back end sends it: without the status the page adds.
+    transport.on(PATHS.shop, () => ok({ ...structuredClone(SHOP), shopReviewStatusName: undefined }))
+    signIn()
+    const page = await shown()
+    transport.on(PATHS.review, envelope500)
+    await page.show()
+    await settle()
+    await settle()
+    expect(calls(PATHS.review)).toHaveLength(2)
+    expect(page.state.shopData.shopReviewStatusName).toBe('已认证')
+    expect(useShopStore().currentShopData.shopReviewStatusName).toBe('已认证')
+    expect(page.state.orgReviewStatus).toBe('ORG_REVIEW_STATUS_APPROVED')
+  })
+})
+
 describe('the credit tag after the rating failed', () => {
   it('says "信用分评估中" while the rating fails and recovers once a later request succeeds', async () => {
     transport.on(PATHS.credit, raw({ message: 'down' }, 503))

@@ -8,6 +8,7 @@ import type { Id } from '@/common/services/path'
 import { ShopService } from '@/common/services/ShopService'
 import { isEmptyValue } from '@/common/util/empty'
 import { showToast } from '@/common/util/feedback'
+import { HttpUtil } from '@/common/util/HttpUtil'
 import { MESSAGE_TAB_INDEX, MessageNotUtil, STAFF_AVATAR_KEY, STAFF_NAME, type MessageNotOption } from '@/common/util/MessageNotUtil'
 import { OrganizationUtil, type StatusCard } from '@/common/util/OrganizationUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
@@ -124,6 +125,21 @@ function toastMessage(error: unknown): void {
   if (typeof message === 'string' && message) toast(message)
 }
 
+/** A 400 refusal's message; the HTTP client says every other failure itself. */
+function toastRefusal(error: unknown): void {
+  if (envelopeOf(error).httpStatus === 400) toastMessage(error)
+}
+
+/**
+ * Whether an answer is a refusal that came with HTTP 200 (which resolves like a success); it is then
+ * said, and the caller keeps what it had.
+ */
+function refusedAnswer(answer: unknown): boolean {
+  const refusal = HttpUtil.takeRefusal(answer)
+  if (refusal) toastRefusal(refusal)
+  return refusal !== null
+}
+
 function open(url: string): void {
   // The path only: queries can carry buyers' names.
   void openPage(url)
@@ -199,17 +215,21 @@ export function createWorkbench() {
     const fail = (error: unknown) => {
       figuresLimit.failed()
       console.error('[workbench] figures failed', envelopeOf(error).code ?? '')
+      toastRefusal(error)
     }
-    takeOrSend(firstScreenCall.figures(today)).then((a) => applyDayFigures(state.figures, a, false), fail)
-    takeOrSend(firstScreenCall.figures(yesterday)).then((a) => applyDayFigures(state.figures, a, true), fail)
+    const take = (yesterday: boolean) => (answer: unknown) => {
+      if (refusedAnswer(answer)) figuresLimit.failed()
+      else applyDayFigures(state.figures, answer, yesterday)
+    }
+    takeOrSend(firstScreenCall.figures(today)).then(take(false), fail)
+    takeOrSend(firstScreenCall.figures(yesterday)).then(take(true), fail)
   }
 
   function loadOrderCounts(): void {
     if (!seesOrderCounts(state.permissionCodeList)) return
-    takeOrSend(firstScreenCall.orderCounts()).then(
-      (rows) => applyStatusCounts(state.tradeStatusList, rows),
-      () => undefined,
-    )
+    takeOrSend(firstScreenCall.orderCounts()).then((rows) => {
+      if (!refusedAnswer(rows)) applyStatusCounts(state.tradeStatusList, rows)
+    }, toastRefusal)
   }
 
   function setCreditValue(value: unknown): void {
@@ -218,16 +238,23 @@ export function createWorkbench() {
     if (login.vendorData !== state.vendorData) login.vendorData.creditValue = value as VendorRecord['creditValue']
   }
 
-  function loadReviewStatus(shop: WorkbenchShop): void {
+  function loadReviewStatus(shop: WorkbenchShop, previous: WorkbenchShop): void {
     if (isEmpty(shop.organizationId)) {
       state.shopData.shopReviewStatusName = '未认证'
       shopStore.setShopData(state.shopData)
       return
     }
     const done = () => shopStore.setShopData(state.shopData)
+    // Without a status answer the shop keeps the status it was shown with.
+    const keepStatus = () => {
+      if (state.shopData !== shop || isEmpty(previous.id) || String(previous.id) !== String(shop.id)) return
+      shop.shopReviewStatusName ??= previous.shopReviewStatusName
+      shop.organizationReviewStatusType ??= previous.organizationReviewStatusType
+      shop.mamaCreatedSkipValidation ??= previous.mamaCreatedSkipValidation
+    }
     ShopService.getWxReviewStatusById(shop.id as Id).then(
       (answer) => {
-        if (answer && typeof answer === 'object' && !Array.isArray(answer)) {
+        if (answer && typeof answer === 'object' && !Array.isArray(answer) && !refusedAnswer(answer)) {
           state.pageContent = OrganizationUtil.switchPayCodeReviewStatus(answer)
           state.shopData.shopReviewStatusName = state.pageContent.statusName
           state.shopData.organizationReviewStatusType = (answer.organizationReviewStatus ?? undefined) as CodeName | undefined
@@ -236,10 +263,16 @@ export function createWorkbench() {
           state.orgReviewStatus = answer.organizationReviewStatus?.code ?? ''
           state.extPayUserStatus = answer.extPayUserStatus?.code ?? ''
           if (needsShelfTip(state.orgReviewStatus, state.extPayUserStatus, state.shopData, state.isCheckedNotTip)) openTip('shelfSetting')
+        } else {
+          keepStatus()
         }
         done()
       },
-      () => done(),
+      (error: unknown) => {
+        keepStatus()
+        toastRefusal(error)
+        done()
+      },
     )
   }
 
@@ -269,6 +302,7 @@ export function createWorkbench() {
   function loadCivilStatus(shop: WorkbenchShop): void {
     ElderlyCareService.servicesDetail({ vendorId: state.vendorData.id, shopId: shop.id }).then(
       (answer) => {
+        if (refusedAnswer(answer)) return
         state.typeStatus = isRecord(answer) ? answer.status : undefined
         state.civilShop = isRecord(answer) ? answer.civilShop : undefined
       },
@@ -286,9 +320,15 @@ export function createWorkbench() {
       if (!isEmpty(state.vendorData.mobile)) state.isShowVendorRecruitModal = true
       return
     }
+    // Until the shop has loaded, the page shows the one kept from before when it is the same shop,
+    // so that a failed load leaves the merchant's shop on screen rather than "暂无店铺".
+    const kept = shopStore.currentShopData as WorkbenchShop | null
+    if (isEmpty(state.shopData.id) && isRecord(kept) && !isEmpty(kept.id) && String(kept.id) === String(shopId)) state.shopData = kept
     takeOrSend(firstScreenCall.shop(shopId as Id)).then(
       (shop) => {
-        if (!isRecord(shop)) return
+        // Only a shop record replaces the shop: a refusal that came with HTTP 200 is said and kept out.
+        if (refusedAnswer(shop) || !isRecord(shop)) return
+        const previous = state.shopData
         state.notificationBar = noticeRowsOf(shop)
         state.shopData = shop
         shopStore.setShopData(state.shopData)
@@ -298,18 +338,18 @@ export function createWorkbench() {
         }
         // The order counts went out with the show already: they are of the session's shop, which
         // this answer does not change, so they are not asked for a second time.
-        loadReviewStatus(state.shopData)
+        loadReviewStatus(state.shopData, previous)
         loadCredit(state.shopData)
         loadCivilStatus(state.shopData)
       },
-      () => undefined,
+      toastRefusal,
     )
   }
 
   function loadFundNotices(): void {
     takeOrSend(firstScreenCall.fundNotices()).then(
       (list) => {
-        if (!Array.isArray(list) || list.length === 0) return
+        if (refusedAnswer(list) || !Array.isArray(list) || list.length === 0) return
         state.noticeModalList = list
         state.noticeModal = noticeAt(list, 0)
       },

@@ -228,6 +228,20 @@ describe('next page', () => {
     expect(p.list.failed).toBe(false)
   })
 
+  it.each([
+    ['a server failure', { httpStatus: 500, code: 'X', message: '' }, '网络系统繁忙'],
+    ['a refusal', { httpStatus: 404, code: 'NOT_FOUND', message: '商品分类不存在' }, '商品分类不存在'],
+  ])('a next page answered with %s under HTTP 200 is a failed page, not the end of the list, and says "%s"', async (_name, body, text) => {
+    searchAnswers.push(page(ten(1), 25), () => ({ statusCode: 200, data: body, header: {} }))
+    const p = await opened()
+    rt.showToast.mockClear()
+    void p.list.loadMore()
+    await settle()
+    expect(p.list).toMatchObject({ status: 'more', failed: true, pages: 1 })
+    expect(p.list.rows).toHaveLength(10)
+    expect(rt.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual([text])
+  })
+
   it('with "全选" on, rows of the next page arrive selected and the number grows', async () => {
     searchAnswers.push(page(ten(1), 12), page([product(11), product(12)], 12))
     const p = await opened()

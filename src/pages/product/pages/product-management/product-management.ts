@@ -9,6 +9,7 @@ import { AuthUtil } from '@/common/util/AuthUtil'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { FormatUtil } from '@/common/util/FormatUtil'
+import { HttpUtil } from '@/common/util/HttpUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { OssUtil } from '@/common/util/OssUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
@@ -254,6 +255,8 @@ export function createProductManagement() {
         limit,
         offset,
       })
+      // A refusal that came with HTTP 200 is a failed page, not an empty one.
+      HttpUtil.unlessRefused(answer)
       const total = Number(answer?.totalCount)
       return { rows: (answer?.products ?? []).map(toRow), total: Number.isFinite(total) ? total : 0 }
     },

@@ -198,7 +198,8 @@ describe('opening the page', () => {
   it('a failed category request only hides the indicator; an answer for a category since replaced is dropped', async () => {
     transport.on('/v1/vendors/productCategoryConfigAttrs/221', { errMsg: 'request:fail' })
     const p = await edited()
-    expect(rt.hideLoading).toHaveBeenCalledTimes(2)
+    // No indicator is left open: the last one shown was hidden after it.
+    expect(rt.hideLoading.mock.invocationCallOrder.at(-1)).toBeGreaterThan(rt.showLoading.mock.invocationCallOrder.at(-1)!)
     expect(p.state.categoryData).toMatchObject({ id: 221, productCategoryConfigSaleAttrs: [], isDefinedOption: false })
 
     let answerFirst!: () => void

@@ -9,7 +9,7 @@ import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
-import { failedEnvelope } from '@/common/util/envelope'
+import { HttpUtil } from '@/common/util/HttpUtil'
 import { createSubmission } from '@/common/util/SubmissionKey'
 import { ProductUtil } from '@/common/util/ProductUtil'
 import { buildUrl, hideLoading, pageScrollTo, showLoading, type Query } from '@/runtime'
@@ -421,15 +421,7 @@ export function createProductPublish() {
     // The confirmation and the content warning close as their "确定" hands over to the sending.
     try {
       // A refusal that came with HTTP 200 is no saved product.
-      const refused = failedEnvelope(await request)
-      if (refused) {
-        hideLoading()
-        busy = false
-        const refusal = refusalOf(refused)
-        if (refusal.kind === 'none') toast(refused.message || (refused.httpStatus >= 500 ? '网络系统繁忙' : '提交失败'))
-        else showRefusal(refusal)
-        return
-      }
+      HttpUtil.unlessRefused(await request)
       hideLoading()
       const text = create && kind !== 'draft' ? '发布成功' : '保存成功'
       CommonUtil.showToast({ msg: text, duration: SUCCESS_TOAST_MS }, () => {
