@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { approvedReview } from '../sandbox/seed/products'
-import { DEMO_SHOP_ID } from '../sandbox/state'
+import { DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
 import type { RequestLogEntry } from '../sandbox/state'
 import { expect, test, type Control } from './fixtures'
 import { OPEN_SHOP as SHOP, openSignedIn, type SessionOptions } from './session'
@@ -319,7 +319,7 @@ test.describe('publishing gate', () => {
     await expect.poll(() => errors.some((e) => e.includes('certification-status'))).toBe(true)
   })
 
-  test('offers the three types; a write-off product needs the business address, and rights decide', async ({ page, control }) => {
+  test('offers the three types; a write-off product needs the business address, and rights decide', async ({ page, control, sandbox }) => {
     await openManagement(page, control, '', { shop: { ...SHOP, businessShopAddress: {} }, permissions: ['PRODUCT_GET', 'POINT_PRODUCT_CREATE'] })
     await publish(page)
     await expect(page.locator('.product-type-select__title:visible')).toHaveText('选择发布商品类型')
@@ -330,11 +330,8 @@ test.describe('publishing gate', () => {
     await page.locator('.product-type-select__cancel:visible').click()
     await expect(typeRows(page)).toHaveCount(0)
 
-    await page.evaluate(() => {
-      const rt = window.__quillaro!.runtime
-      const login = rt.storage.get<Record<string, unknown>>('use-login')!
-      rt.storage.set('use-login', { ...login, permissions: { PRODUCT_CREATE: true } })
-    })
+    // Other rights on the back end: the session refresh of the next launch brings them.
+    sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_GET: true, PRODUCT_CREATE: true }
     await page.reload()
     await publish(page)
     await typeRows(page).filter({ hasText: '核销商品' }).click()

@@ -105,7 +105,8 @@ export async function seedBeforeStart(page: Page, flag: string, entries: Storage
  * session as after any restart.
  */
 export async function openSignedIn(page: Page, control: Control, path: string, options: SessionOptions = {}): Promise<SandboxLogin> {
-  const login = await control.post<SandboxLogin>('session', options.vendorId ? { vendorId: options.vendorId } : {})
+  // The rights go to the sandbox's vendor too: the session refresh at launch brings the back end's rights.
+  const login = await control.post<SandboxLogin>('session', { ...(options.vendorId ? { vendorId: options.vendorId } : {}), ...(options.permissions ? { permissions: options.permissions } : {}) })
   // Any page will do to reach the storage; the launch without a session has settled once it shows.
   await page.goto('/#/fixtures/counter')
   await page.locator('.page').first().waitFor()

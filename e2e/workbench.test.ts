@@ -263,6 +263,6 @@ test.describe('the workbench when the shop does not load', () => {
 
     // "商品管理" still opens: the shop and the session's rights are there.
     await at(page, 'tile-product').click()
-    await expect(page.locator(`${top} .product-management__title`)).toHaveText('商品管理')
+    await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('商品管理')
   })
 })

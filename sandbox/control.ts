@@ -37,6 +37,15 @@ const handlers: Record<string, ControlHandler> = {
     const state = deps.state();
     const vendorId = body.vendorId ?? DEMO_VENDOR_ID;
     if (typeof vendorId !== 'number' || !state.vendors.has(vendorId)) throw new ControlInputError('no such vendor');
+    // Exactly these rights from now on, in every answer that carries the vendor and in every check.
+    const { permissions } = body;
+    if (permissions !== undefined) {
+      if (!Array.isArray(permissions) || !permissions.every((code) => typeof code === 'string')) {
+        throw new ControlInputError('permissions must be a list of codes');
+      }
+      const vendor = state.vendors.get(vendorId)!;
+      vendor.permissions = Object.fromEntries(permissions.map((code: string) => [code, true]));
+    }
     return loginResult(state, issueSession(state, vendorId));
   },
 
