@@ -292,6 +292,14 @@ test.describe('the agreement page', () => {
       handlers: [...el.querySelectorAll('*')].some((n) => [...n.attributes].some((a) => a.name.startsWith('on'))),
       scriptLinks: [...el.querySelectorAll('a')].filter((a) => /^\s*javascript:/i.test(a.getAttribute('href') ?? '')).length,
     }))).toEqual({ scripts: 0, handlers: false, scriptLinks: 0 })
+    // A link styled to cover the screen keeps its colour and weight and stays inside the text.
+    const promo = text.getByRole('link', { name: '限时活动' })
+    await expect(promo).toHaveAttribute('style', 'color: #c02235; font-weight: bold')
+    await expect(promo).not.toHaveAttribute('class')
+    const [inner, outer] = await Promise.all([promo.boundingBox(), text.boundingBox()])
+    expect(inner!.y).toBeGreaterThanOrEqual(outer!.y)
+    expect(inner!.y + inner!.height).toBeLessThanOrEqual(outer!.y + outer!.height)
+    expect(inner!.width).toBeLessThan(outer!.width)
     await text.getByText('点击领取优惠').click()
     expect(await page.evaluate(() => ['__agreementScript', '__agreementOnerror', '__agreementLink'].map((name) => (window as unknown as Record<string, unknown>)[name]))).toEqual([undefined, undefined, undefined])
 
@@ -338,6 +346,8 @@ test.describe('the agreement page', () => {
       { html: '<p>正文</p><form action="https://evil.example"><input name="password"></form>', gone: 'form, input' },
       { html: '<p>正文</p><a href=" javascript:window.__hostile=\'link\'" target="_top">领取</a>', gone: 'a[href], a[target]', kept: 'a[rel="noopener noreferrer"]' },
       { html: '<p>正文</p><a href="https://www.example.com/rules">规则</a>', gone: 'a[target]', kept: 'a[href="https://www.example.com/rules"]' },
+      { html: '<p>正文</p><div style="position:absolute;top:-200px;transform:scale(9);color:red;text-align:right">盖</div>', gone: 'div[style*="position"], div[style*="transform"]', kept: 'div[style="color: red; text-align: right"]' },
+      { html: '<p>正文</p><span class="van-overlay" style="z-index:9;width:100vw">遮</span>', gone: 'span[class], span[style]', kept: 'span' },
     ]
     let current = ''
     await page.route('**/v1/vendors/usageAgreements/actions/getByCode*', (route) =>

@@ -120,15 +120,18 @@ export function lastCaptchaText(state: SandboxState): string | undefined {
 
 /**
  * The agreements as the platform's editors keep them. They carry a script, an
- * event handler, a javascript: link and a frame, as pasted content from
- * outside can: the app must show the text and none of those.
+ * event handler, a javascript: link, a frame and a link styled to cover the
+ * whole screen, as pasted content from outside can: the app must show the
+ * text and none of those.
  */
 function seedAgreements(): Map<string, { title: string; content: string }> {
   const hostile =
     '<script>window.__agreementScript = true</script>' +
     '<img src="/no-such-picture.png" onerror="window.__agreementOnerror = true" alt="">' +
     '<p><a href="javascript:window.__agreementLink = true">点击领取优惠</a></p>' +
-    '<iframe src="https://www.example.com/"></iframe>';
+    '<iframe src="https://www.example.com/"></iframe>' +
+    '<p><a href="https://www.example.com/promo" class="van-overlay" ' +
+    'style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;color:#c02235;font-weight:bold">限时活动</a></p>';
   const body = (title: string, paragraphs: string[]) =>
     `<h3 style="text-align:center">${title}</h3>` +
     paragraphs.map((text) => `<p>${text}</p>`).join('') +

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { EnvConfig } from '@/config/EnvConfig'
 import { OssUtil, type FileAuth } from './OssUtil'
@@ -80,5 +81,81 @@ describe('OssUtil', () => {
       ids.add(id)
     }
     expect(ids.size).toBe(200)
+  })
+})
+
+/**
+ * The storage service's published signing of a read (header signature V1, used in the query as
+ * Signature): Base64 of HMAC-SHA1 over VERB \n Content-MD5 \n Content-Type \n Expires \n
+ * CanonicalizedResource, the resource being "/bucket/key" with the key as stored (not encoded) and
+ * the sub-resources after "?", in name order.
+ */
+function publishedSigning(secret: string, bucket: string, key: string, expires: number, subResources: Record<string, string>) {
+  const subs = Object.keys(subResources)
+    .sort()
+    .map((name) => `${name}=${subResources[name]}`)
+  const toSign = ['GET', '', '', String(expires), `/${bucket}/${key}${subs.length ? '?' + subs.join('&') : ''}`].join('\n')
+  return { toSign, signature: createHmac('sha1', secret).update(toSign, 'utf8').digest('base64') }
+}
+
+describe('signed read addresses against the published signing', () => {
+  const realNow = OssUtil.now
+  afterEach(() => {
+    OssUtil.now = realNow
+  })
+  const NOW = '2026-12-28T23:30:00.000Z'
+  const SNAPSHOT = 'video/snapshot,t_100,f_jpg,ar_auto'
+  const keys: [string, string, string][] = [
+    ['Chinese text', 'vendor/1/商品 主图.png', 'vendor/1/商品 主图.png'],
+    ['spaces', 'vendor/1/a  b c.png', 'vendor/1/a  b c.png'],
+    ['a "+"', 'vendor/1/a+b.png', 'vendor/1/a+b.png'],
+    ['a "?"', 'vendor/1/what?x=1.png', 'vendor/1/what?x=1.png'],
+    ['a "#"', 'vendor/1/no#1.png', 'vendor/1/no#1.png'],
+    ['a "%" and an encoded-looking "%2F"', 'vendor/1/100%-a%2Fb.png', 'vendor/1/100%-a%2Fb.png'],
+    ['"&" and "="', 'vendor/1/a&b=c.png', 'vendor/1/a&b=c.png'],
+    ['a leading "/"', '/vendor/1/x.png', 'vendor/1/x.png'],
+  ]
+  const cases = keys.flatMap(([name, key, stored]) => [
+    [name, key, stored, undefined],
+    [`${name}, with a processing instruction`, key, stored, SNAPSHOT],
+  ]) as [string, string, string, string | undefined][]
+
+  it.each(cases)('%s', (_name, key, stored, process) => {
+    OssUtil.now = at(NOW)
+    const expires = Date.parse(NOW) / 1000 + 3600
+    const expected = publishedSigning(auth.accessKeySecret, auth.bucketName, stored, expires, {
+      'security-token': auth.securityToken,
+      ...(process ? { 'x-oss-process': process } : {}),
+    })
+    expect(OssUtil.readSigning(key, auth, new Date(NOW), process).toSign).toBe(expected.toSign)
+
+    const url = OssUtil.getFileSignedUrl(key, auth, process)
+    const address = new URL(/^[a-z]+:\/\//.test(url) ? url : `https://${url}`)
+    // The service reads the key from the decoded path: it must be the whole key, nothing cut off.
+    expect(decodeURIComponent(address.pathname.slice(1))).toBe(stored)
+    expect(address.hash).toBe('')
+    expect([...address.searchParams.keys()]).toEqual(['OSSAccessKeyId', 'Expires', 'Signature', 'security-token', ...(process ? ['x-oss-process'] : []), 't'])
+    expect(address.searchParams.get('Expires')).toBe(String(expires))
+    expect(address.searchParams.get('Signature')).toBe(expected.signature)
+    expect(address.searchParams.get('security-token')).toBe(auth.securityToken)
+    expect(address.searchParams.get('x-oss-process')).toBe(process ?? null)
+  })
+
+  it('an address made in the hour before a daylight-saving change lives one hour', () => {
+    const zone = process.env.TZ
+    process.env.TZ = 'Europe/Berlin'
+    try {
+      // 01:30 local time on the night the clocks go forward (02:00 → 03:00), and on the night they go back.
+      for (const iso of ['2026-03-29T00:30:00.000Z', '2026-10-25T00:30:00.000Z']) {
+        OssUtil.now = at(iso)
+        const expires = new URL(`https://${OssUtil.getFileSignedUrl('vendor/1/x.png', auth).replace(/^[a-z]+:\/\//, '')}`).searchParams.get('Expires')
+        expect(Number(expires) - Date.parse(iso) / 1000).toBe(3600)
+        const policy = JSON.parse(atob(OssUtil.uploadFileSigned(auth, 'blob:x', 'png').formData.policy)) as { expiration: string }
+        expect(Date.parse(policy.expiration) - Date.parse(iso)).toBe(3600_000)
+      }
+    } finally {
+      if (zone === undefined) delete process.env.TZ
+      else process.env.TZ = zone
+    }
   })
 })

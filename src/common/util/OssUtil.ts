@@ -49,11 +49,23 @@ export function signHmacSha1(secret: string, text: string): string {
   return base64(hmac(sha1, utf8.encode(secret), utf8.encode(text)))
 }
 
-/** The clock's hour advanced by one. */
-function inOneHour(now: Date): Date {
-  const d = new Date(now.getTime())
-  d.setHours(d.getHours() + 1)
-  return d
+/** Signed addresses and upload policies live this long. */
+export const SIGNED_LIFETIME_S = 3600
+
+/**
+ * The key as the storage service knows it: object keys never begin with "/", and a key handed over
+ * with one is meant without it.
+ */
+function objectKey(key: string): string {
+  return key.replace(/^\/+/, '')
+}
+
+/**
+ * The key as an address path: URI-encoded, and also "?", "#" and "+", which would otherwise start
+ * the query or the fragment, or be read as a space, and so cut or change the key.
+ */
+function keyPath(key: string): string {
+  return encodeURI(key).replace(/[?#+]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
 }
 
 function hasFields(auth: Partial<FileAuth> | null | undefined): auth is FileAuth {
@@ -74,14 +86,14 @@ export class OssUtil {
    * `process` is an image or video processing instruction (such as a video snapshot): the service
    * signs it as part of the resource, so it is signed here rather than appended afterwards.
    */
-  static getFileSignedUrl(key: string | null | undefined, auth?: Partial<FileAuth> | null, process?: string): string {
-    if (!key) return ''
+  static getFileSignedUrl(given: string | null | undefined, auth?: Partial<FileAuth> | null, process?: string): string {
+    if (!given) return ''
+    const key = objectKey(given)
     const now = OssUtil.now()
-    const base = EnvConfig.url.bucketName + OssUtil.dot + EnvConfig.url.endpoint + OssUtil.slash + encodeURI(key)
+    const base = EnvConfig.url.bucketName + OssUtil.dot + EnvConfig.url.endpoint + OssUtil.slash + keyPath(key)
     const processed = process ? `x-oss-process=${process}` : ''
     if (hasFields(auth) && !OssUtil.reg.test(key)) {
-      const expires = Math.round(inOneHour(now).getTime() / 1000)
-      const toSign = `GET\n\n\n${expires}\n/${auth.bucketName}/${key}?security-token=${auth.securityToken}${processed ? '&' + processed : ''}`
+      const { expires, toSign } = OssUtil.readSigning(key, auth, now, process)
       const signature = signHmacSha1(auth.accessKeySecret, toSign)
       return (
         `${base}?OSSAccessKeyId=${encodeURIComponent(auth.accessKeyId)}` +
@@ -95,9 +107,20 @@ export class OssUtil {
     return `${base}?${processed ? processed + '&' : ''}t=${now.getTime()}`
   }
 
+  /**
+   * What a signed read of `key` signs: Expires in epoch seconds (an hour from now, whatever the
+   * clock's time zone does meanwhile) and the string to sign, whose resource is the key as it is
+   * (not encoded) with the sub-resources in name order.
+   */
+  static readSigning(key: string, auth: Pick<FileAuth, 'bucketName' | 'securityToken'>, now: Date, process?: string): { expires: number; toSign: string } {
+    const expires = Math.floor(now.getTime() / 1000) + SIGNED_LIFETIME_S
+    const processed = process ? `&x-oss-process=${process}` : ''
+    return { expires, toSign: `GET\n\n\n${expires}\n/${auth.bucketName}/${objectKey(key)}?security-token=${auth.securityToken}${processed}` }
+  }
+
   static uploadFileSigned(auth: FileAuth, filePath: string, extension: string): SignedUploadForm {
     const policy: UploadPolicy = {
-      expiration: inOneHour(OssUtil.now()).toISOString(),
+      expiration: new Date(OssUtil.now().getTime() + SIGNED_LIFETIME_S * 1000).toISOString(),
       conditions: [['content-length-range', 0, MAX_UPLOAD_BYTES]],
     }
     const policyText = base64(utf8.encode(JSON.stringify(policy)))

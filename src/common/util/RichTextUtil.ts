@@ -4,7 +4,10 @@ import DOMPurify from 'dompurify'
  * Rich text from the back end (agreements, notices, activity rules) is shown as HTML. Editors paste
  * it from anywhere, so before it reaches `v-html` it is cut down to plain document markup: no
  * scripts, no event handlers, no frames or embedded objects, no forms, no style sheets that could
- * restyle the app, and links only to web, mail and phone addresses.
+ * restyle the app, and links only to web, mail and phone addresses. Inline styles keep only what
+ * colours and shapes text (colour, weight, slant, alignment, decoration), never what places, sizes
+ * or layers a box, and the app's own class names are dropped, so no element can leave the text's
+ * box or cover the page (a "position:fixed" link over the back button, say).
  */
 
 /** Link targets that may stay; anything else (javascript:, data:, vbscript:...) is dropped. */
@@ -13,6 +16,35 @@ const SAFE_LINK = /^(?:https?:|mailto:|tel:|#|\/(?!\/))/i
 const SAFE_PICTURE = /^(?:https?:|data:image\/(?:png|jpe?g|gif|webp);|\/(?!\/))/i
 
 const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base', 'svg', 'math', 'template']
+
+/** The inline style properties that may stay, each with the values it may take. */
+const KEYWORD = /^[a-z-]+(?:\s+[a-z-]+)*$/i
+const COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|(?:rgb|rgba|hsl|hsla)\(\s*[\d.%\s,/]+\))$/i
+const ALLOWED_STYLES: Record<string, RegExp> = {
+  color: COLOUR,
+  'font-weight': /^(?:normal|bold|bolder|lighter|[1-9]00)$/i,
+  'font-style': /^(?:normal|italic|oblique)$/i,
+  'text-align': /^(?:left|right|center|justify|start|end)$/i,
+  'text-decoration': /^(?:none|underline|overline|line-through)(?:\s+(?:underline|overline|line-through|solid|double|dotted|dashed|wavy))*(?:\s+(?:#[0-9a-f]{3,8}|[a-z]+))?$/i,
+  'text-decoration-line': KEYWORD,
+}
+
+/** The allowed declarations of a style attribute, in their order; the empty text when none is. */
+export function allowedStyle(style: string): string {
+  const kept: string[] = []
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':')
+    if (colon < 0) continue
+    const name = declaration.slice(0, colon).trim().toLowerCase()
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!\s*important\s*$/i, '')
+      .trim()
+    const allowed = ALLOWED_STYLES[name]
+    if (allowed && allowed.test(value)) kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
 
 let purifier: ReturnType<typeof DOMPurify> | undefined
 
@@ -34,6 +66,11 @@ function instance(): ReturnType<typeof DOMPurify> {
       const src = element.getAttribute('src')?.trim() ?? ''
       if (!SAFE_PICTURE.test(src)) element.removeAttribute('src')
     }
+    if (element.hasAttribute?.('style')) {
+      const style = allowedStyle(element.getAttribute('style') ?? '')
+      if (style) element.setAttribute('style', style)
+      else element.removeAttribute('style')
+    }
   })
   purifier = own
   return own
@@ -48,7 +85,8 @@ export class RichTextUtil {
     return instance().sanitize(html, {
       USE_PROFILES: { html: true },
       FORBID_TAGS: FORBIDDEN_TAGS,
-      FORBID_ATTR: ['srcset', 'formaction', 'action', 'xlink:href', 'ping'],
+      // Class names belong to the app's own styles ("van-overlay" is fixed over the page).
+      FORBID_ATTR: ['srcset', 'formaction', 'action', 'xlink:href', 'ping', 'class'],
       ALLOW_DATA_ATTR: false,
       ALLOW_UNKNOWN_PROTOCOLS: false,
     })
