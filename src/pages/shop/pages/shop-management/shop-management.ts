@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { ShopService } from '@/common/services/ShopService'
+import { HttpUtil } from '@/common/util/HttpUtil'
 import type { Id } from '@/common/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -81,6 +82,8 @@ export function createShopManagement() {
       showLoading({ title: '加载中' })
       ShopService.getShops(lastShop as Id).then(
         (record) => {
+          // Only a shop record is kept: a refusal that came with HTTP 200 is said, not stored.
+          if (HttpUtil.takeRefusal(record) || !record) return hideLoading()
           // The shop record as the shop store keeps it.
           const answer = record as ShopData
           state.shop = answer

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { ModalData } from '@/common/component/ConfirmModal/confirm-modal'
 import { ProductConst } from '@/common/const/ProductConst'
 import { ShopService } from '@/common/services/ShopService'
+import { HttpUtil } from '@/common/util/HttpUtil'
 import { UserTrackService } from '@/common/services/UserTrackService'
 import type { Id } from '@/common/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
@@ -130,6 +131,8 @@ export function createShopInformation() {
       showLoading({ title: '加载中' })
       ShopService.getShops(lastShop as Id).then(
         (record) => {
+          // Only a shop record is kept: a refusal that came with HTTP 200 is said, not stored.
+          if (HttpUtil.takeRefusal(record) || !record) return hideLoading()
           // The shop record as the shop store keeps it.
           const answer = record as ShopData
           state.shop = answer

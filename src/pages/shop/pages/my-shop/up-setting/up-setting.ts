@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { reactive } from 'vue'
 import type { ModalData } from '@/common/component/ConfirmModal/confirm-modal'
 import { ShopService } from '@/common/services/ShopService'
+import { HttpUtil } from '@/common/util/HttpUtil'
 import type { Id } from '@/common/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { takeFirstBack } from '@/common/util/BackPress'
@@ -111,6 +112,8 @@ export function createUpSetting() {
       showLoading({ title: '加载中' })
       ShopService.getShops(shopId as Id).then(
         (record) => {
+          // Only a shop record is kept: a refusal that came with HTTP 200 is said, not stored.
+          if (HttpUtil.takeRefusal(record) || !record) return hideLoading()
           // The shop record as the shop store keeps it.
           const answer = record as ShopData
           state.shop = answer
