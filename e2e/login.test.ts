@@ -70,6 +70,8 @@ test.describe('signing in on the sign-in page', () => {
     await view(page).getByPlaceholder('请输入手机号').fill(DEMO.mobile)
     await typeCaptcha(page, sandbox)
     const send = view(page).getByTestId('send-code')
+    // From here the test alone moves the time.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
     await send.click()
     await expect(send).toHaveText(/已发送 \(59\)/)
     await page.clock.runFor(58_000)
