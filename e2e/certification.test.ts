@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { placeholderPng } from '../sandbox/png'
 import type { RequestLogEntry } from '../sandbox/state'
 import { expect, test, type Control } from './fixtures'
 import { OPEN_SHOP, openSignedIn } from './session'
@@ -52,9 +53,7 @@ test.describe('a first certification of a company', () => {
     await page.locator(`${top} [data-testid=search]`).click()
     expect(await requests(control, 'GET', '/getFromThirdPartyByKeyword')).toEqual([])
 
-    // The photo tiles hand over a fresh upload as its signed address, with the key in the twin.
     await preFillSteps(page, {
-      company: { certImageUrl: 'https://quillaro-demo.localhost/vendor/1001/temp/licence.png?Signature=abc', tempcertImageUrl: 'vendor/1001/temp/licence.png' },
       legalperson: { certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, legalPhone: '13800138000', certAddress: '福州市鼓楼区', termStartDate: '2020-01-01', termEndDate: '长期', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
       vendor: { name: REGISTERED.legal, certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, termStartDate: '2020-01-01', termEndDate: '长期', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
       bank: { typeCode: 'PUBLIC', bankName: '演示银行', accountNumber: '6222021100005678', accountName: REGISTERED.name, wxBankCityCode: '350100', bankBranchName: '演示银行福州分行', vendorMobile: '' },
@@ -66,11 +65,33 @@ test.describe('a first certification of a company', () => {
     // The form, with the company section filled from the registry.
     await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('企业认证')
     await expect(steps(page)).toHaveText(['企业信息', '法人信息', '负责人信息', '账户信息', '店铺信息'])
+    // The registry's "9999-01-01" is held as "长期" once the company step shows.
     const afterLookUp = (await stored(page, 'organization-store'))!.organizationData as Record<string, Record<string, unknown>>
-    expect(afterLookUp.organizationCompany).toMatchObject({ name: REGISTERED.name, certTypeCode: 'BIZ_CERT', certNumber: REGISTERED.certNumber, termEndDate: '9999-01-01' })
+    expect(afterLookUp.organizationCompany).toMatchObject({ name: REGISTERED.name, certTypeCode: 'BIZ_CERT', certNumber: REGISTERED.certNumber, termEndDate: '长期' })
     expect(afterLookUp.organizationLegalPerson).toMatchObject({ name: REGISTERED.legal })
     expect(afterLookUp.organizationCompany).not.toHaveProperty('typeCode')
     expect((await requests(control, 'GET', '/organizations/actions/count'))[0].query).toEqual({ typeCode: 'COMPANY', keywords: REGISTERED.name })
+
+    // The company step: registry fields read-only, the endless term held as "长期".
+    const company = form(page).locator('[data-testid=step-company]')
+    await expect(company.locator('[data-testid=company-cert-type]')).toHaveText('营业执照')
+    await expect(company.locator('[data-testid=company-name]')).toHaveValue(REGISTERED.name)
+    await expect(company.locator('[data-testid=company-name]')).toBeDisabled()
+    await expect(company.locator('[data-testid=company-term]')).toHaveText('2019-06-18~长期')
+    await expect(company.locator('[data-testid=registry-refresh]')).toHaveCount(0)
+    await company.locator('[data-testid=company-address]').click()
+    const details = page.locator('.confirm-modal:visible').filter({ hasText: '详情信息' })
+    await expect(details).toContainText('福建省福州市鼓楼区五四路 88 号')
+    await details.getByRole('button', { name: '我知道了' }).click()
+    await expect(details).toHaveCount(0)
+    await footerButton(page).click()
+    await expect(toast(page)).toHaveText('营业执照照片不能为空')
+    // The licence photo goes up through a signed form and shows at once.
+    const chooser = page.waitForEvent('filechooser')
+    await company.locator('[data-testid=cert-photo]').first().click()
+    await page.locator('.van-action-sheet').getByText('从相册选择').click()
+    await (await chooser).setFiles([{ name: 'licence.png', mimeType: 'image/png', buffer: placeholderPng(64, [40, 160, 90, 255]) }])
+    await expect(company.locator('img[data-testid=cert-picture]')).toHaveAttribute('src', /\/vendor\/1001\/temp\/[0-9a-f-]{36}\.png\?OSSAccessKeyId=.+&Signature=/)
 
     for (const next of ['legalperson', 'vendor', 'bank']) {
       await footerButton(page).click()
@@ -93,7 +114,8 @@ test.describe('a first certification of a company', () => {
     const [created] = await requests(control, 'POST', '/v1/vendors/organizations')
     const body = created.body as Record<string, Record<string, unknown>>
     expect(body.shopIds).toBeNull()
-    expect(body.organizationCompany).toMatchObject({ certImageUrl: 'vendor/1001/temp/licence.png', certTypeCode: 'BIZ_CERT' })
+    expect(body.organizationCompany).toMatchObject({ certTypeCode: 'BIZ_CERT' })
+    expect(body.organizationCompany.certImageUrl).toMatch(/^vendor\/1001\/temp\/[0-9a-f-]{36}\.png$/)
     expect(body.organizationLegalPerson).toMatchObject({ termStartDate: '', certNumber: ID_NUMBER })
 
     // After the toast: the shop, the switch to it, the agreement, then the status page of the new organization.
@@ -139,8 +161,23 @@ test.describe('a first certification of a company', () => {
     await expect(form(page)).toHaveAttribute('data-step', 'company')
     expect(await requests(control, 'GET', '/getFromThirdPartyByKeyword')).toEqual([])
 
+    // A social organization types its data in; "长期有效" empties the start and hides the end date.
+    const company = form(page).locator('[data-testid=step-company]')
+    await company.locator('[data-testid=company-name]').fill('福州公益协会')
+    const options = company.locator('[data-testid=company-indate]')
+    await expect(options).toHaveText(['期限有效', '长期有效'])
+    await company.locator('[data-testid=company-start]').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(company.locator('[data-testid=company-start]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+    await options.nth(1).click()
+    await expect(company.locator('[data-testid=company-start]')).toHaveText('请选择开始时间')
+    await expect(company.locator('[data-testid=company-end]')).toHaveCount(0)
+    await expect.poll(async () => ((await stored(page, 'organization-store'))!.organizationData as Record<string, Record<string, unknown>>).organizationCompany).toMatchObject({ name: '福州公益协会', termStartDate: '', termEndDate: '长期' })
+
     await page.reload()
     await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('社会组织认证')
+    await expect(options.nth(1)).toHaveAttribute('aria-checked', 'true')
+    await expect(company.locator('[data-testid=company-name]')).toHaveValue('福州公益协会')
     expect(((await stored(page, 'organization-store'))!.organizationData as Record<string, unknown>).typeCode).toBe('SOCIAL')
   })
 })
@@ -179,6 +216,12 @@ test.describe('changing a certification', () => {
     await page.locator(`${top} [data-testid=type-COMPANY]`).click()
 
     await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('修改认证信息')
+    // "更新主体信息" reads the registry by the credit code; only the licence fields change, the stored photo stays hidden.
+    const company = form(page).locator('[data-testid=step-company]')
+    await expect(company.locator('[data-testid=cert-lock]').first()).toBeVisible()
+    await company.locator('[data-testid=registry-refresh]').click()
+    await expect(company.locator('[data-testid=company-address]')).toHaveText('福建省福州市仓山区金山大道 1 号')
+    expect((await requests(control, 'GET', '/getFromThirdPartyByKeyword'))[0].query).toEqual({ keyword: '91350100MA2DEMO001' })
     for (const next of ['legalperson', 'vendor', 'bank', 'shop']) {
       await footerButton(page).click()
       await expect(form(page)).toHaveAttribute('data-step', next)
@@ -196,6 +239,7 @@ test.describe('changing a certification', () => {
     const [sent] = await requests(control, 'PUT', '/v1/vendors/organizations/2001')
     const body = sent.body as Record<string, Record<string, unknown>>
     expect(body.organizationCompany).not.toHaveProperty('certImageUrl')
+    expect(body.organizationCompany).toMatchObject({ address: '福建省福州市仓山区金山大道 1 号', termEndDate: '2038-01-01' })
     expect(body.organizationLegalPerson).not.toHaveProperty('certFrontImageUrl')
     expect(body.organizationLegalPerson.certRealImageUrl).toBe('vendor/1001/temp/new-back.png')
     expect(body.organizationLegalPerson).not.toHaveProperty('certNumber')

@@ -338,11 +338,25 @@ function syncCoreOrganization(state: SandboxState, r: CertRecord): void {
 }
 
 
+export const COMPANY_CERT_TYPES = [
+  { code: 'BIZ_CERT', name: '营业执照' },
+  { code: 'ORG_CERT', name: '社会团体法人登记证书' },
+];
+export const PERSON_CERT_TYPES = [
+  { code: 'ID_CARD', name: '身份证' },
+  { code: 'INLAND_PASS_CERT', name: '港澳居民来往内地通行证' },
+  { code: 'MAINLAND_PASS_CERT', name: '台湾居民来往大陆通行证' },
+  { code: 'PASSPORT', name: '护照' },
+];
+
 export function nameTaken(state: SandboxState, name: string, except?: Id): boolean {
   return [...state.shops.values()].some((s) => s.name === name && s.id !== except);
 }
 
 const organizationRoutes = [
+  // The certificate types of a business and the identity document types of a person.
+  route('GET', 'user', '/v1/vendors/organizations/actions/listOrganizationCompanyCertTypes', () => COMPANY_CERT_TYPES.map((t) => ({ ...t }))),
+  route('GET', 'user', '/v1/vendors/actions/listVendorCertTypes', () => PERSON_CERT_TYPES.map((t) => ({ ...t }))),
   route('GET', 'user', '/v1/vendors/organizations/companies/action/getFromThirdPartyByKeyword', ({ query, state }) => {
     const keyword = query.keyword ?? '';
     const found = organizationsOf(state).registry.find((c) => c.organizationCompanyName === keyword || c.certNumber === keyword);

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { fixtureSteps } from '#fixtures'
+import CompanyInfo from './company-info/company-info.vue'
 import type { StepCode } from '../OrganizationModels'
 
 /**
@@ -23,6 +24,8 @@ import type { StepCode } from '../OrganizationModels'
  *
  * A step that is not built yet shows nothing; the test build puts stand-ins in their place.
  */
-const builtSteps: Partial<Record<StepCode, Component>> = {}
+const builtSteps: Partial<Record<StepCode, Component>> = {
+  company: CompanyInfo,
+}
 
 export const stepComponents: Partial<Record<StepCode, Component>> = { ...fixtureSteps, ...builtSteps }
