@@ -3,6 +3,23 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+/** What only src/runtime may touch, with what to use instead. */
+const PLATFORM_GLOBALS = [
+  { name: 'localStorage', message: 'Use the runtime storage.' },
+  { name: 'sessionStorage', message: 'Use the runtime storage.' },
+  { name: 'fetch', message: 'Use the runtime request.' },
+  { name: 'XMLHttpRequest', message: 'Use the runtime request.' },
+  { name: 'WebSocket', message: 'Use the runtime socket.' },
+  { name: 'location', message: 'Use the runtime navigation.' },
+  { name: 'window', message: 'Reach the browser through src/runtime.' },
+  { name: 'document', message: 'Reach the browser through src/runtime.' },
+  { name: 'navigator', message: 'Reach the browser through src/runtime.' },
+  { name: 'setTimeout', message: 'Use the page timers (createPageTimers) or the runtime timers (runLater).' },
+  { name: 'clearTimeout', message: 'Use the page timers (createPageTimers) or the runtime timers (cancelLater).' },
+  { name: 'setInterval', message: 'Use the runtime timers (runEvery).' },
+  { name: 'clearInterval', message: 'Use the runtime timers (cancelEvery).' },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -35,15 +52,21 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    // Pages, stores, services and utilities reach the platform only through src/runtime.
-    files: ['src/pages/**', 'src/store/**', 'src/common/**'],
+    // Outside src/runtime the app reaches the browser or the phone only through the runtime's
+    // modules: no globals of the browser, no requests or sockets of its own, and no bare timers
+    // (a page's timers are its page timers, src/common/util/PageTimers.ts; other code uses the
+    // runtime's timers, src/runtime/timers.ts). Tests, the test build's fixtures and the test
+    // helpers drive the browser themselves.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/runtime/**', 'src/fixtures/**', 'src/testing/**', 'src/**/*.test.ts', 'src/env.d.ts'],
     rules: {
-      'no-restricted-globals': [
+      'no-restricted-globals': ['error', ...PLATFORM_GLOBALS],
+      'no-restricted-properties': [
         'error',
-        { name: 'localStorage', message: 'Use the runtime storage.' },
-        { name: 'fetch', message: 'Use the runtime request.' },
-        { name: 'WebSocket', message: 'Use the runtime socket.' },
-        { name: 'location', message: 'Use the runtime navigation.' },
+        ...PLATFORM_GLOBALS.flatMap(({ name, message }) => [
+          { object: 'globalThis', property: name, message },
+          { object: 'self', property: name, message },
+        ]),
       ],
     },
   },

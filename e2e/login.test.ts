@@ -416,6 +416,14 @@ test.describe('the activity document', () => {
     expect([...hosts].sort()).toEqual(['localhost', 'quillaro-demo.localhost'])
   })
 
+  test('says so when the storage service does not hand the document over', async ({ page, control }) => {
+    // The viewer reads through the app's own requests, so the storage service's faults reach it.
+    await control.post('fault', { host: 'storage', path: `/${DEMO_DOCUMENT_KEY}`, kind: 'status500' })
+    await openSignedIn(page, control, `pages/public/pages/pdf-view-page/pdf-view-page?action=activityRule&fileUrl=${encodeURIComponent(DEMO_DOCUMENT_KEY)}`)
+    await expect(page.locator(`${top} .pdf`)).toHaveAttribute('data-status', 'failed', { timeout: 15_000 })
+    await expect(view(page).getByText('文档加载失败，请稍后重试')).toBeVisible()
+  })
+
   test('refuses a document from anywhere else', async ({ page, control }) => {
     const outside: string[] = []
     page.on('request', (r) => !/localhost$/.test(new URL(r.url()).hostname) && outside.push(r.url()))

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { manifest } from './manifest'
 import { findRoute } from './runtime/page/routes'
-import { parseUrl, reLaunch, stack, startAppLifecycle } from './runtime'
+import { closeStartScreen, parseUrl, reLaunch, stack, startAppLifecycle } from './runtime'
 import { connectBrowserHistory } from './runtime/page/history'
 import { startFirstScreenCalls } from './pages/menu-tab/index/first-screen'
 import { SIGN_IN_PAGE, useLoginStore } from './store/module/login'
@@ -35,6 +35,6 @@ first
   .catch(() => (wanted === home ? undefined : reLaunch(home)))
   .catch(() => undefined)
   .finally(() => {
-    document.getElementById('start-screen')?.remove()
+    closeStartScreen()
     performance.mark('quillaro:first-page')
   })

@@ -40,3 +40,8 @@ export function startAppLifecycle(): void {
     fire(isActive ? 'show' : 'hide')
   })
 }
+
+/** Takes the start screen away once the first page has rendered. */
+export function closeStartScreen(): void {
+  document.getElementById('start-screen')?.remove()
+}

@@ -27,6 +27,14 @@ describe('request', () => {
     await expect(fetchTransport.request({ url: 'http://x/text' })).resolves.toMatchObject({ data: 'plain' })
   })
 
+  it('answers the bytes of a binary read as they came, whatever they look like', async () => {
+    const bytes = new Uint8Array([0x7b, 0x7d, 0x00, 0xff])
+    vi.stubGlobal('fetch', async () => new Response(bytes, { status: 200, headers: { 'Content-Type': 'application/pdf' } }))
+    const answer = await fetchTransport.request({ url: 'http://x/a.pdf', responseType: 'arraybuffer' })
+    expect(answer.statusCode).toBe(200)
+    expect(new Uint8Array(answer.data as ArrayBuffer)).toEqual(bytes)
+  })
+
   it.each([
     [{ url: '/a', method: 'GET', data: { q: '中 文', n: 0, x: undefined } }, '/a?q=%E4%B8%AD%20%E6%96%87&n=0'],
     [{ url: '/a?z=1', method: 'GET', data: { b: 'c&d' } }, '/a?z=1&b=c%26d'],

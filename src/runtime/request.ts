@@ -10,6 +10,8 @@ export interface RequestOptions {
   data?: unknown
   header?: Record<string, string>
   timeout?: number
+  /** "arraybuffer" answers the body's bytes as an ArrayBuffer; otherwise JSON is parsed and anything else stays text. */
+  responseType?: 'json' | 'arraybuffer'
 }
 
 export interface RequestSuccess<T = unknown> {
@@ -55,6 +57,11 @@ export const fetchTransport: Transport = {
     try {
       const body = method === 'GET' || options.data === undefined ? undefined : JSON.stringify(options.data)
       const res = await fetch(requestUrl(options), { method, headers: options.header, body, signal: controller.signal })
+      if (options.responseType === 'arraybuffer') {
+        const header: Record<string, string> = {}
+        res.headers.forEach((v, k) => (header[k] = v))
+        return { statusCode: res.status, data: await res.arrayBuffer(), header }
+      }
       const text = await res.text()
       let data: unknown = text
       if (text) {

@@ -1,5 +1,5 @@
 import { defineComponent, h, reactive, type PropType } from 'vue'
-import { closeOverlay, createOverlay, findOverlay, getSystemInfoSync, showOverlay, staticAsset } from '@/runtime'
+import { cancelLater, closeOverlay, createOverlay, findOverlay, getSystemInfoSync, runLater, showOverlay, staticAsset, type TimerId } from '@/runtime'
 
 /** What a banner says. */
 export interface NativeMsgContent {
@@ -145,7 +145,7 @@ export class NativeMsgView {
   private hiding = false
   private touchStartY: number | null = null
   private touchMoved = false
-  private step: ReturnType<typeof setTimeout> | null = null
+  private step: TimerId | null = null
 
   constructor(
     readonly content: NativeMsgContent,
@@ -183,9 +183,9 @@ export class NativeMsgView {
       this.step = null
       if (this.hiding || this.status !== 'active') return
       this.state.top = Math.min(this.state.top + 1, this.endOffset)
-      if (this.state.top < this.endOffset) this.step = setTimeout(next, 0)
+      if (this.state.top < this.endOffset) this.step = runLater(next, 0)
     }
-    this.step = setTimeout(next, 0)
+    this.step = runLater(next, 0)
   }
 
   /** Up by 1 px per zero-delay timer until it is off the screen; then the view closes. */
@@ -196,14 +196,14 @@ export class NativeMsgView {
       this.step = null
       this.state.top -= 1
       if (this.state.top > this.startOffset) {
-        this.step = setTimeout(next, 0)
+        this.step = runLater(next, 0)
         return
       }
       this.closeView()
       this.hiding = false
       this.status = 'close'
     }
-    this.step = setTimeout(next, 0)
+    this.step = runLater(next, 0)
   }
 
   /** Hides and closes the view at once. */
@@ -252,7 +252,7 @@ export class NativeMsgView {
   }
 
   private stopStep(): void {
-    if (this.step !== null) clearTimeout(this.step)
+    if (this.step !== null) cancelLater(this.step)
     this.step = null
   }
 }
@@ -268,7 +268,7 @@ export class NativeMsgUtil {
     const previous = NativeMsgUtil.current
     if (previous && previous.getStatus() === 'active') {
       NativeMsgUtil.current = null
-      setTimeout(() => previous.hide(), REPLACED_CLOSE_MS)
+      runLater(() => previous.hide(), REPLACED_CLOSE_MS)
     }
     const view = new NativeMsgView(content, (type) => console.log('点击弹窗的回调', type))
     NativeMsgUtil.current = view

@@ -1,6 +1,6 @@
 import { ApiConfig } from '@/config/ApiConfig'
 import { ChatConst } from '@/common/const/ChatConst'
-import { connectSocket, hideLoading, type SocketTask } from '@/runtime'
+import { cancelLater, connectSocket, hideLoading, runLater, type SocketTask, type TimerId } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useMessageStore } from '@/store/module/message'
 import { registerVendorScopedReset } from '@/store/vendor-scope'
@@ -64,10 +64,10 @@ export class WebSocketUtil {
 
   static heartCheck = {
     timeout: 55000,
-    timeoutObj: null as ReturnType<typeof setTimeout> | null,
+    timeoutObj: null as TimerId | null,
     /** Cancels the pending heartbeat. */
     reset(): void {
-      if (this.timeoutObj !== null) clearTimeout(this.timeoutObj)
+      if (this.timeoutObj !== null) cancelLater(this.timeoutObj)
       this.timeoutObj = null
     },
   }
@@ -248,8 +248,8 @@ export class WebSocketUtil {
   /** Arms the heartbeat: "HeartBeat" after `heartCheck.timeout`; a failed one closes the socket. */
   static startHeartBeat(): void {
     const heart = WebSocketUtil.heartCheck
-    if (heart.timeoutObj !== null) clearTimeout(heart.timeoutObj)
-    heart.timeoutObj = setTimeout(() => {
+    if (heart.timeoutObj !== null) cancelLater(heart.timeoutObj)
+    heart.timeoutObj = runLater(() => {
       heart.timeoutObj = null
       void WebSocketUtil.onSocketOpenCallback(HEART_BEAT_TEXT).then((result) => {
         if (result === ChatConst.TypeCode.SEND_FAILED) {

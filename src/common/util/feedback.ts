@@ -1,4 +1,4 @@
-import { showModal as runtimeModal, showToast as runtimeToast, staticAsset, type ModalResult } from '@/runtime'
+import { type ModalResult, runLater, showModal as runtimeModal, showToast as runtimeToast, staticAsset } from '@/runtime'
 
 /**
  * The toast, the dialog and the copy that the whole app, the error handler of every request among
@@ -46,7 +46,7 @@ export function showToast(toast: ToastRecord, callback?: () => void): void {
     duration,
     mask: true,
   })
-  if (callback) setTimeout(callback, duration)
+  if (callback) runLater(callback, duration)
 }
 
 /** Shows a dialog; confirm runs `onConfirm`, cancel runs `onCancel` when one is given. */

@@ -2,7 +2,7 @@ import { toRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { failedEnvelope, isRecord } from '@/common/util/envelope'
 import { ErrorUtil, UNREADABLE_ANSWER, unreadableAnswer } from '@/common/util/ErrorUtil'
-import { getCurrentPages, pageDestination } from '@/runtime'
+import { cancelLater, getCurrentPages, pageDestination, runLater, type TimerId } from '@/runtime'
 import { secureStateStorage } from '../persist'
 import { bindPushAccount, unbindPushAccount } from '../push-account'
 import { resetVendorScopedStores } from '../vendor-scope'
@@ -46,7 +46,7 @@ interface LoginState {
   appleInfo: AppleInfo | null
   returnPath: string
   refreshTime: number | null
-  refreshTimeoutTimes: ReturnType<typeof setTimeout> | null
+  refreshTimeoutTimes: TimerId | null
   pushJumpPath: string
   /** A refresh that keeps failing says so once, until one succeeds again (not persisted). */
   refreshFailureSaid: boolean
@@ -72,7 +72,7 @@ function refusesSession(failure: unknown): boolean {
 }
 
 function relaunchSignInSoon(): void {
-  setTimeout(() => {
+  runLater(() => {
     void openPage(SIGN_IN_AFTER_LOSS, 'reLaunch')
   }, 0)
 }
@@ -245,8 +245,8 @@ export const useLoginStore = defineStore('use-login', {
 
     /** Cancels the pending refresh timer and starts a new one of 50 minutes. */
     refreshTimeout() {
-      if (this.refreshTimeoutTimes !== null) clearTimeout(toRaw(this.refreshTimeoutTimes))
-      this.refreshTimeoutTimes = setTimeout(() => {
+      if (this.refreshTimeoutTimes !== null) cancelLater(toRaw(this.refreshTimeoutTimes))
+      this.refreshTimeoutTimes = runLater(() => {
         void this.refreshLoginInfo(true)
       }, REFRESH_TIMER_MS)
     },

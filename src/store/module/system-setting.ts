@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { getSystemInfoSync, requestPermission, type PermissionKind, type SystemInfo } from '@/runtime'
+import { getSystemInfoSync, type PermissionKind, requestPermission, runLater, type SystemInfo } from '@/runtime'
 import { NativeMsgUtil, type NativeMsgView } from '@/common/util/NativeMsgUtil'
 import { pictureUid } from '@/common/util/uid'
 
@@ -160,7 +160,7 @@ export const useSystemSettingStore = defineStore('system-setting-store', {
       requests.set(key, request)
       const current = () => requests.get(key) === request
 
-      setTimeout(() => {
+      runLater(() => {
         if (!current() || this.permissionsDePopup[key] !== true) return
         if (request.banner && request.banner.getStatus() === 'active') return
         const explanation = explanationOf(key)

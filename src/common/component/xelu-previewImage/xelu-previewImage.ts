@@ -2,6 +2,7 @@
  * The full-screen picture viewer's rules, apart from its view: where `open` lands, the page counter
  * and the caption, rotation, swiping, and the drag, pinch and fling of the shown picture.
  */
+import { type TimerId, cancelLater, runLater } from '@/runtime'
 
 /** Zoom range of a picture. */
 export const MIN_SCALE = 1
@@ -220,7 +221,7 @@ export function swipeTarget(index: number, count: number, dx: number, width: num
  * a second finger cancels it; when it runs out `fire` is called once.
  */
 export class LongPress {
-  private timer: ReturnType<typeof setTimeout> | null = null
+  private timer: TimerId | null = null
   private origin: Point | undefined
   fired = false
 
@@ -235,7 +236,7 @@ export class LongPress {
     this.fired = false
     if (fingers.length !== 1) return
     this.origin = fingers[0]
-    this.timer = setTimeout(() => {
+    this.timer = runLater(() => {
       this.timer = null
       this.fired = true
       this.fire()
@@ -249,7 +250,7 @@ export class LongPress {
   }
 
   cancel(): void {
-    if (this.timer !== null) clearTimeout(this.timer)
+    if (this.timer !== null) cancelLater(this.timer)
     this.timer = null
     this.origin = undefined
   }

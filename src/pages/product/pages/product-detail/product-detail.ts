@@ -8,7 +8,7 @@ import type { Id } from '@/common/services/path'
 import { CommonUtil, type RemainTime } from '@/common/util/CommonUtil'
 import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
 import { ProductUtil } from '@/common/util/ProductUtil'
-import { buildUrl, hideLoading, showLoading } from '@/runtime'
+import { buildUrl, cancelEvery, hideLoading, type RepeatingTimerId, runEvery, showLoading } from '@/runtime'
 import { PagePath } from '@/pages'
 import { showRefusal } from '@/common/util/refusal'
 
@@ -372,7 +372,7 @@ const ZERO: RemainTime = { day: '00', hour: '00', minute: '00', second: '00' }
  * showing again resumes it at once with the true time left.
  */
 export class AuctionCountdown {
-  private timer: ReturnType<typeof setInterval> | null = null
+  private timer: RepeatingTimerId | null = null
   private target: number | undefined
   private finished = false
   private visible = true
@@ -389,7 +389,7 @@ export class AuctionCountdown {
     this.target = target
     this.finished = false
     if (target === undefined) return
-    if (this.visible) this.timer = setInterval(() => this.tick(), COUNTDOWN_TICK_MS)
+    if (this.visible) this.timer = runEvery(() => this.tick(), COUNTDOWN_TICK_MS)
   }
 
   /** The page hides: nothing ticks while nobody sees it. */
@@ -403,7 +403,7 @@ export class AuctionCountdown {
     this.visible = true
     if (this.target === undefined || this.finished || this.timer !== null) return
     this.tick()
-    if (!this.finished) this.timer = setInterval(() => this.tick(), COUNTDOWN_TICK_MS)
+    if (!this.finished) this.timer = runEvery(() => this.tick(), COUNTDOWN_TICK_MS)
   }
 
   /** The page is left: the timer goes with it. */
@@ -429,7 +429,7 @@ export class AuctionCountdown {
   }
 
   private clear(): void {
-    if (this.timer !== null) clearInterval(this.timer)
+    if (this.timer !== null) cancelEvery(this.timer)
     this.timer = null
   }
 }

@@ -3,7 +3,7 @@ import { ProductService } from '@/common/services/ProductService'
 import type { Id } from '@/common/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { hideLoading, showLoading } from '@/runtime'
+import { cancelLater, hideLoading, runLater, showLoading, type TimerId } from '@/runtime'
 import { useShopStore, type ShopData } from '@/store/module/shop'
 import { showRefusal } from '@/common/util/refusal'
 
@@ -38,7 +38,7 @@ export function optionIndexOf(days: unknown): number {
 /** The points validity page of the organization behind the current shop. */
 export function createPointSetting() {
   const state = reactive<PointSettingState>({ shopData: {}, pickerIndex: 0, pickerValue: '' })
-  let backTimer: ReturnType<typeof setTimeout> | null = null
+  let backTimer: TimerId | null = null
 
   async function load(): Promise<void> {
     state.shopData = useShopStore().currentShopData
@@ -75,7 +75,7 @@ export function createPointSetting() {
       await ProductService.updatePointExpireDay({ pointExpireDay: Number(state.pickerValue) })
       hideLoading()
       CommonUtil.showToast({ msg: '保存成功' })
-      backTimer = setTimeout(() => {
+      backTimer = runLater(() => {
         backTimer = null
         void CommonUtil.goBack()
       }, SAVED_TOAST_MS)
@@ -92,7 +92,7 @@ export function createPointSetting() {
   const backPress = takeFirstBack()
 
   function unload(): void {
-    if (backTimer !== null) clearTimeout(backTimer)
+    if (backTimer !== null) cancelLater(backTimer)
     backTimer = null
   }
 

@@ -4,7 +4,8 @@ import type { PDFDocumentProxy } from 'pdfjs-dist'
 /**
  * Drawing a PDF in the app with pdf.js. The library is loaded on first use, so that it stays out of
  * the app's start; its worker is a file of the app's own build, nothing comes from elsewhere. The
- * document is read without cookies, and the library is told not to evaluate code from the file.
+ * library gets the document's bytes, reads nothing itself, and is told not to evaluate code from
+ * the file.
  */
 
 export interface OpenedPdf {
@@ -14,12 +15,12 @@ export interface OpenedPdf {
   destroy(): Promise<void>
 }
 
-export async function openPdf(url: string): Promise<OpenedPdf> {
+/** Opens a document from its bytes (read through the runtime's request, like every other read). */
+export async function openPdf(data: Uint8Array): Promise<OpenedPdf> {
   const pdfjs = await import('pdfjs-dist')
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl
   const task = pdfjs.getDocument({
-    url,
-    withCredentials: false,
+    data,
     isEvalSupported: false,
     enableXfa: false,
     useSystemFonts: true,

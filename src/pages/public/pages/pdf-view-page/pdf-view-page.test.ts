@@ -8,10 +8,12 @@ import { createPdfPage, documentAddress, SAVE_FAILED_TEXT, SAVED_TEXT, storageOr
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast']))
 vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['downloadFile', 'saveImageToPhotosAlbum']))
 vi.mock('@/runtime/page/chrome', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['setNavigationBarTitle']))
+vi.mock('@/runtime/request', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['request']))
 
 const rt = vi.mocked(runtime)
 const ORIGIN = storageOrigin()
 const KEY = 'pub/activity/rules 2024.pdf'
+const BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46])
 
 function fakePdf(numPages: number, failAt?: number) {
   const drawn: number[] = []
@@ -31,6 +33,7 @@ beforeEach(() => {
   OssUtil.now = () => new Date(Date.UTC(2024, 4, 1))
   rt.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:copy' })
   rt.saveImageToPhotosAlbum.mockResolvedValue(undefined)
+  rt.request.mockResolvedValue({ statusCode: 200, data: BYTES.slice().buffer, header: {} })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
@@ -59,13 +62,17 @@ describe('the document page', () => {
     ['activityVendor', '商家名单'],
   ])('%s is titled "%s", keeps a copy of the document and draws every page in turn', async (action, title) => {
     const { doc, drawn } = fakePdf(3)
-    const page = createPdfPage({ open: vi.fn(async () => doc) })
+    const open = vi.fn(async () => doc)
+    const page = createPdfPage({ open })
     await page.load({ action, fileUrl: KEY })
     expect(rt.setNavigationBarTitle).toHaveBeenCalledWith({ title })
     expect(rt.downloadFile).toHaveBeenCalledWith({ url: page.state.address })
     expect(rt.saveImageToPhotosAlbum).toHaveBeenCalledWith({ filePath: 'blob:copy', name: 'rules 2024.pdf' })
     expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: SAVED_TEXT, duration: 1500 }))
     expect(await page.open()).toBe(3)
+    // The document's bytes come through the runtime's request, from the address of the copy.
+    expect(rt.request).toHaveBeenCalledWith({ url: page.state.address, method: 'GET', responseType: 'arraybuffer' })
+    expect(open).toHaveBeenCalledWith(BYTES)
     const canvases = [1, 2, 3].map(() => document.createElement('canvas'))
     await page.draw(canvases, 375, 2)
     expect(drawn).toEqual([1, 2, 3])
@@ -101,6 +108,19 @@ describe('the document page', () => {
     expect(rt.downloadFile).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a refusal of the storage service', () => rt.request.mockResolvedValue({ statusCode: 403, data: new ArrayBuffer(0), header: {} })],
+    ['a lost connection', () => rt.request.mockRejectedValue({ errMsg: 'request:fail timeout' })],
+  ])('tells when the document cannot be read: %s', async (_case, arrange) => {
+    arrange()
+    const open = vi.fn()
+    const page = createPdfPage({ open })
+    await page.load({ action: 'activityRule', fileUrl: KEY })
+    expect(await page.open()).toBe(0)
+    expect(page.state.status).toBe('failed')
+    expect(open).not.toHaveBeenCalled()
+  })
+
   it('tells when the document cannot be read or its first page cannot be drawn', async () => {
     const unreadable = createPdfPage({ open: vi.fn(async () => Promise.reject(new Error('InvalidPDFException'))) })
     await unreadable.load({ action: 'activityRule', fileUrl: KEY })
@@ -118,9 +138,11 @@ describe('the document page', () => {
   it('lets go of the document when the page is left, also one that arrives afterwards', async () => {
     const { doc } = fakePdf(5)
     let arrive!: (d: OpenedPdf) => void
-    const page = createPdfPage({ open: () => new Promise<OpenedPdf>((resolve) => (arrive = resolve)) })
+    const open = vi.fn(() => new Promise<OpenedPdf>((resolve) => (arrive = resolve)))
+    const page = createPdfPage({ open })
     await page.load({ action: 'activityRule', fileUrl: KEY })
     const opening = page.open()
+    await vi.waitFor(() => expect(open).toHaveBeenCalled())
     page.unload()
     arrive(doc)
     expect(await opening).toBe(0)

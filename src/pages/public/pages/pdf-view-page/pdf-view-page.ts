@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil } from '@/common/util/OssUtil'
 import { EnvConfig } from '@/config/EnvConfig'
-import { downloadFile, saveImageToPhotosAlbum, setNavigationBarTitle, type Query } from '@/runtime'
+import { downloadFile, request, saveImageToPhotosAlbum, setNavigationBarTitle, type Query } from '@/runtime'
 import type { OpenedPdf } from './pdf-render'
 
 /**
@@ -56,10 +56,23 @@ export function copyName(address: string): string {
 export type Status = 'idle' | 'loading' | 'shown' | 'refused' | 'failed'
 
 export interface PdfPageDeps {
-  open(url: string): Promise<OpenedPdf>
+  /** Opens the document from its bytes. */
+  open(bytes: Uint8Array): Promise<OpenedPdf>
 }
 
-export function createPdfPage(deps: PdfPageDeps = { open: (url) => import('./pdf-render').then((m) => m.openPdf(url)) }) {
+/**
+ * The document's bytes, read through the runtime's request like every other read of the app, so
+ * that its time-out applies and the back end sees it; anything but a 200 answer with bytes fails.
+ */
+export async function readDocument(address: string): Promise<Uint8Array> {
+  const answer = await request<unknown>({ url: address, method: 'GET', responseType: 'arraybuffer' })
+  if (answer.statusCode !== 200 || !(answer.data instanceof ArrayBuffer)) {
+    throw new Error(`the document answered ${answer.statusCode}`)
+  }
+  return new Uint8Array(answer.data)
+}
+
+export function createPdfPage(deps: PdfPageDeps = { open: (bytes) => import('./pdf-render').then((m) => m.openPdf(bytes)) }) {
   const state = reactive({
     title: '',
     address: '',
@@ -110,7 +123,7 @@ export function createPdfPage(deps: PdfPageDeps = { open: (url) => import('./pdf
     /** Opens the document and tells how many canvases the page needs. */
     open(): Promise<number> {
       if (!state.address) return Promise.resolve(0)
-      return deps.open(state.address).then(
+      return readDocument(state.address).then(deps.open).then(
         (doc) => {
           if (left) {
             void doc.destroy()

@@ -2,6 +2,7 @@
  * The marquee of a one-line notice that is wider than its room: the text enters at the right edge
  * and leaves at the left one at a steady speed, then starts again.
  */
+import { type TimerId, cancelLater, runLater } from '@/runtime'
 
 /** The time between putting the text at the right edge and starting it moving, in ms. */
 export const MARQUEE_SETTLE_MS = 200
@@ -33,8 +34,8 @@ export function initialMarqueeState(): MarqueeState {
 const width = (value: number | null | undefined) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0)
 
 export class Marquee {
-  private moveTimer: ReturnType<typeof setTimeout> | null = null
-  private cycleTimer: ReturnType<typeof setTimeout> | null = null
+  private moveTimer: TimerId | null = null
+  private cycleTimer: TimerId | null = null
 
   constructor(
     readonly state: MarqueeState,
@@ -71,12 +72,12 @@ export class Marquee {
     s.offset = s.wrapWidth
     s.time = (s.wrapWidth + s.contentWidth) / s.speed
     const time = s.time
-    this.moveTimer = setTimeout(() => {
+    this.moveTimer = runLater(() => {
       this.moveTimer = null
       s.duration = time
       s.offset = -s.contentWidth
     }, MARQUEE_SETTLE_MS)
-    this.cycleTimer = setTimeout(() => {
+    this.cycleTimer = runLater(() => {
       this.cycleTimer = null
       this.cycle()
     }, 1000 * time + MARQUEE_SETTLE_MS)
@@ -92,8 +93,8 @@ export class Marquee {
 
   /** Cancels what is pending without moving the text. */
   cancel(): void {
-    if (this.moveTimer !== null) clearTimeout(this.moveTimer)
-    if (this.cycleTimer !== null) clearTimeout(this.cycleTimer)
+    if (this.moveTimer !== null) cancelLater(this.moveTimer)
+    if (this.cycleTimer !== null) cancelLater(this.cycleTimer)
     this.moveTimer = null
     this.cycleTimer = null
   }

@@ -1,0 +1,34 @@
+// @vitest-environment node
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+const eslint = new ESLint({ cwd: import.meta.dirname })
+
+/** The platform-door messages ESLint gives for a piece of code placed at `filePath`. */
+async function refusals(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-globals' || m.ruleId === 'no-restricted-properties').map((m) => m.message)
+}
+
+describe('the platform door', () => {
+  it.each([
+    ['window', 'export const width = () => window.innerWidth\n'],
+    ['document', "export const node = () => document.getElementById('x')\n"],
+    ['navigator', 'export const agent = () => navigator.userAgent\n'],
+    ['XMLHttpRequest', 'export const xhr = () => new XMLHttpRequest()\n'],
+    ['setTimeout', 'export const later = (fn: () => void) => setTimeout(fn, 10)\n'],
+    ['setInterval', 'export const every = (fn: () => void) => setInterval(fn, 10)\n'],
+    ['globalThis.setTimeout', 'export const later = (fn: () => void) => globalThis.setTimeout(fn, 10)\n'],
+    ['fetch', "export const get = () => fetch('/x')\n"],
+  ])('is shut to %s in pages, stores and utilities', async (name, code) => {
+    for (const filePath of ['src/pages/x/pages/y/y.ts', 'src/store/module/x.ts', 'src/common/util/X.ts', 'src/main.ts']) {
+      expect(await refusals(code, filePath), filePath).toEqual([expect.stringContaining(name.replace('globalThis.', ''))])
+    }
+  })
+
+  it('is open inside src/runtime and to tests', async () => {
+    const code = 'export const later = (fn: () => void) => setTimeout(() => fn(window.innerWidth), 10)\n'
+    expect(await refusals(code, 'src/runtime/timers-extra.ts')).toEqual([])
+    expect(await refusals(code, 'src/pages/x/x.test.ts')).toEqual([])
+  })
+})
