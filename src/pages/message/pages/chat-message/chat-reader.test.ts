@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ChatService } from '@/common/services/ChatService'
-import { MessageNotUtil } from '@/common/util/MessageNotUtil'
+import { MessageNotUtil, type ChatSocketMessage } from '@/common/util/MessageNotUtil'
 import { createNameCache, markTimes, readChatRecords, type ChatRecord, type ChatRow } from './chat-reader'
 
 const CLERKS: Record<string, string> = { '1001': '小王', '1002': '小李' }
@@ -102,7 +102,7 @@ describe('preview texts of the kinds', () => {
     ['IMAGE_PULL_OUT', 'buyer', 'k.jpg', '对方撤回了一条消息'],
     ['QUOTE_PULL_OUT', 'buyer', '{}', '对方撤回了一条消息'],
   ])('%s from %s previews as %s', (kind, sender, message, preview) => {
-    const [row] = MessageNotUtil.initChatMessage([{ messageTypeCode: kind, senderUserTypeCode: sender, message }])
+    const [row] = MessageNotUtil.initChatMessage<ChatSocketMessage>([{ messageTypeCode: kind, senderUserTypeCode: sender, message }])
     expect(row.message).toBe(preview)
     expect(row.unformattedMessage).toBe(message)
   })
