@@ -56,7 +56,6 @@ test.describe('a first certification of a company', () => {
     await preFillSteps(page, {
       legalperson: { certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, legalPhone: '13800138000', certAddress: '福州市鼓楼区', termStartDate: '2020-01-01', termEndDate: '长期', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
       vendor: { name: REGISTERED.legal, certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, termStartDate: '2020-01-01', termEndDate: '长期', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
-      bank: { typeCode: 'PUBLIC', bankName: '演示银行', accountNumber: '6222021100005678', accountName: REGISTERED.name, wxBankCityCode: '350100', bankBranchName: '演示银行福州分行', vendorMobile: '' },
       shop: SHOP_STEP,
     })
     await page.locator(`${top} [data-testid=keyword]`).fill(REGISTERED.name)
@@ -105,6 +104,35 @@ test.describe('a first certification of a company', () => {
     await footerButton(page).click()
     await expect(form(page)).toHaveAttribute('data-step', 'bank')
     await expect(form(page)).toContainText('结算银行账号信息')
+
+    // The bank step: a corporate account; the holder defaults to the company; bank and branch from the picker.
+    const bankStep = form(page).locator('[data-testid=bank-info]')
+    await expect(bankStep.locator('[data-testid=bank-account-type]')).toBeDisabled()
+    await expect(bankStep.locator('[data-testid=bank-account-name]')).toHaveValue(REGISTERED.name)
+    await bankStep.locator('[data-testid=bank-account-number]').fill('6222 0211 0000 5678')
+    await expect(bankStep.locator('[data-testid=bank-account-number]')).toHaveValue('6222021100005678')
+    await bankStep.locator('[data-testid=bank-name]').click()
+    const picker = page.locator(`${top} [data-testid=bank-select]`)
+    await picker.locator('[data-testid=bank-search]').fill('演示')
+    await picker.locator('[data-testid=bank-row]', { hasText: '演示银行' }).click()
+    await expect(bankStep.locator('[data-testid=bank-name]')).toContainText('演示银行')
+    await expect(bankStep.locator('[data-testid=bank-code-text]')).toHaveText('DEMO')
+    await bankStep.locator('[data-testid=bank-province]').selectOption({ label: '福建省' })
+    await bankStep.locator('[data-testid=bank-city]').selectOption({ label: '福州市' })
+    await expect(bankStep.locator('[data-testid=bank-city-code]')).toHaveValue('3910')
+    await bankStep.locator('[data-testid=bank-branch]').click()
+    expect((await requests(control, 'POST', '/banks/actions/listBankBranches')).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 30])
+    await expect(picker.locator('[data-testid=bank-row]')).toHaveCount(45)
+    await picker.locator('[data-testid=bank-search]').fill('gulou')
+    await expect(picker.locator('[data-testid=bank-row]')).toHaveCount(15)
+    // Scrolling to the end after a search brings back no rows the search left out.
+    await page.locator('.page:visible .page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.mouse.wheel(0, 2000)
+    await expect(picker.locator('[data-testid=bank-row]')).toHaveCount(15)
+    for (const name of await picker.locator('[data-testid=bank-row]').allTextContents()) expect(name).toContain('Gulou')
+    expect(await requests(control, 'POST', '/banks/actions/listBankBranches')).toHaveLength(2)
+    await picker.locator('[data-testid=bank-row]').first().click()
+    await expect(bankStep.locator('[data-testid=bank-branch-code]')).toHaveValue('313391000003')
     await footerButton(page).click()
     await expect(form(page)).toHaveAttribute('data-step', 'shop')
     await expect(footerButton(page)).toHaveText('提交审核')
@@ -117,6 +145,10 @@ test.describe('a first certification of a company', () => {
     expect(body.organizationCompany).toMatchObject({ certTypeCode: 'BIZ_CERT' })
     expect(body.organizationCompany.certImageUrl).toMatch(/^vendor\/1001\/temp\/[0-9a-f-]{36}\.png$/)
     expect(body.organizationLegalPerson).toMatchObject({ termStartDate: '', certNumber: ID_NUMBER })
+    expect(body.organizationBank).toMatchObject({
+      typeCode: 'PUBLIC', bankName: '演示银行股份有限公司', bankCode: 'DEMO', bankAliasCode: 'DEMO', accountNumber: '6222021100005678', accountName: REGISTERED.name,
+      wxSearchBankProvinceCode: 35, wxSearchBankCityCode: 3501, wxBankCityCode: '3910', bankBranchCode: '313391000003', bankBranchName: '演示银行福州市Gulou支行3',
+    })
 
     // After the toast: the shop, the switch to it, the agreement, then the status page of the new organization.
     await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toContain(
@@ -261,7 +293,6 @@ test.describe('a certification for a shop without one', () => {
 
     await preFillSteps(page, {
       vendor: { name: '王演示', certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, termStartDate: '2020-01-01', termEndDate: '2036-01-01', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
-      bank: { typeCode: 'PRIVATE', bankName: '演示银行', accountNumber: '6222021100009999', accountName: '王演示', vendorMobile: '13800138000' },
       shop: { intro: '街角的小店', shopCategoryId: 2, businessShopAddress: SHOP_STEP.businessShopAddress, logoUrl: 'vendor/1001/temp/logo2.png', checked: true },
     })
     await page.locator(`${top} [data-testid=type-INDIVIDUAL]`).click()
@@ -269,6 +300,15 @@ test.describe('a certification for a shop without one', () => {
     await expect(steps(page)).toHaveText(['负责人信息', '账户信息', '店铺信息'])
     await footerButton(page).click()
     await expect(form(page)).toHaveAttribute('data-step', 'bank')
+    // A personal account: leaving the number looks its bank up; the holder defaults to the vendor.
+    const bankStep = form(page).locator('[data-testid=bank-info]')
+    await expect(bankStep.locator('[data-testid=bank-email]')).toHaveAttribute('placeholder', '选填')
+    await expect(bankStep.locator('[data-testid=bank-code-text]')).toHaveCount(0)
+    await bankStep.locator('[data-testid=bank-account-number]').fill('6222021100009999')
+    await bankStep.locator('[data-testid=bank-vendor-mobile]').click()
+    await expect(bankStep.locator('[data-testid=bank-name]')).toContainText('演示银行')
+    await expect(bankStep.locator('[data-testid=bank-account-name]')).toHaveValue('王演示')
+    await bankStep.locator('[data-testid=bank-vendor-mobile]').fill('13800138000')
     await footerButton(page).click()
     await expect(form(page)).toHaveAttribute('data-step', 'shop')
     await footerButton(page).click()
@@ -276,6 +316,7 @@ test.describe('a certification for a shop without one', () => {
 
     const [created] = await requests(control, 'POST', '/v1/vendors/organizations')
     expect(created.body).toMatchObject({ typeCode: 'INDIVIDUAL', organizationCompany: null, organizationLegalPerson: null, shopIds: [3001], violation: false })
+    expect((created.body as { organizationBank: unknown }).organizationBank).toMatchObject({ typeCode: 'PRIVATE', bankName: '演示银行股份有限公司', bankAliasCode: 'DEMO', accountName: '王演示', vendorMobile: '13800138000' })
     await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toContain('?organizationId=2101&actionLoading=true')
     const [updated] = await requests(control, 'PUT', '/v1/vendors/shops/3001')
     expect(updated.body).toMatchObject({ id: 3001, name: '演示小店', intro: '街角的小店', shopCategoryId: 2, logoUrl: 'vendor/1001/temp/logo2.png' })

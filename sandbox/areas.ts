@@ -6,6 +6,7 @@
 
 import type { Area, AreaControl, SeededArea } from './area.js';
 import type { RouteDef } from './router.js';
+import { banksArea } from './routes/banks.js';
 import { certArea, type CertWorld } from './routes/cert.js';
 import { codesArea } from './routes/codes.js';
 import { signInArea, type SignInWorld } from './routes/login.js';
@@ -57,6 +58,7 @@ export const areas = {
   products: productsArea,
   cert: certArea,
   certification: certificationArea,
+  banks: banksArea,
   workbench: workbenchArea,
   codes: codesArea,
   trades: tradesArea,

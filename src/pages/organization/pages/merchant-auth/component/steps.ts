@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { fixtureSteps } from '#fixtures'
+import BankInfo from './bank-info/bank-info.vue'
 import CompanyInfo from './company-info/company-info.vue'
 import type { StepCode } from '../OrganizationModels'
 
@@ -26,6 +27,7 @@ import type { StepCode } from '../OrganizationModels'
  */
 const builtSteps: Partial<Record<StepCode, Component>> = {
   company: CompanyInfo,
+  bank: BankInfo,
 }
 
 export const stepComponents: Partial<Record<StepCode, Component>> = { ...fixtureSteps, ...builtSteps }
