@@ -6,6 +6,8 @@ import { request } from 'node:http';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startSandbox } from './server.js';
 import type { Sandbox } from './server.js';
 import type { FileAuth } from './state.js';
 
@@ -37,6 +39,51 @@ export async function control<T = unknown>(sandbox: Sandbox, path: string, body:
 }
 
 export const signIn = (sandbox: Sandbox) => control<LoginResult>(sandbox, 'session');
+
+export interface SignedInSandbox {
+  readonly sandbox: Sandbox;
+  /** The demo vendor's token, fresh for every test. */
+  readonly token: string;
+  /** An API call as the demo vendor, or as the holder of `as`. */
+  call<T = unknown>(method: string, path: string, body?: unknown, as?: string): Promise<{ status: number; envelope: Envelope<T> }>;
+}
+
+/**
+ * Starts one sandbox for the file, and before every test resets it and signs
+ * the demo vendor in again.
+ */
+export function useSignedInSandbox(): SignedInSandbox {
+  let sandbox: Sandbox | undefined;
+  let token = '';
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox?.close());
+  beforeEach(async () => {
+    await control(started(), 'reset');
+    token = (await signIn(started())).accessToken;
+  });
+  const started = () => {
+    if (!sandbox) throw new Error('the sandbox is not started yet');
+    return sandbox;
+  };
+  return {
+    get sandbox() {
+      return started();
+    },
+    get token() {
+      return token;
+    },
+    async call<T = unknown>(method: string, path: string, body?: unknown, as = token) {
+      const res = await fetch(`${started().url}/api${path}`, {
+        method,
+        headers: { Authorization: `Bearer ${as}`, 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return { status: res.status, envelope: await envelopeOf<T>(res) };
+    },
+  };
+}
 
 export function hmacSha1Base64(secret: string, text: string): string {
   return Buffer.from(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(text))).toString('base64');

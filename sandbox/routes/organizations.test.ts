@@ -1,31 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.js';
-import type { Sandbox } from '../server.js';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SHOP_ID } from '../state.js';
-import { control, envelopeOf, signIn } from '../test-helpers.js';
-import type { Envelope } from '../test-helpers.js';
+import { control, useSignedInSandbox } from '../test-helpers.js';
 import { LOCKED_VENDOR_ID } from './login.js';
 
-let sandbox: Sandbox;
-let token: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await control(sandbox, 'reset');
-  token = (await signIn(sandbox)).accessToken;
-});
-
-async function call<T = unknown>(method: string, path: string, body?: unknown, as = token): Promise<{ status: number; envelope: Envelope<T> }> {
-  const res = await fetch(`${sandbox.url}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${as}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, envelope: await envelopeOf<T>(res) };
-}
+const api = useSignedInSandbox();
+const { call } = api;
 
 const individual = (extra: Record<string, unknown> = {}) => ({
   typeCode: 'INDIVIDUAL',
@@ -65,7 +45,7 @@ describe('the registry and the count limits', () => {
     for (const [id, status] of [[2002, 'ORG_REVIEW_STATUS_WAIT_REVIEW'], [2003, 'ORG_REVIEW_STATUS_REJECTED'], [2004, 'ORG_REVIEW_STATUS_WAIT_SUBMIT']] as const) {
       expect((await call<{ reviewStatus: { code: string } }>('GET', `/user/v1/vendors/organizations/${id}`)).envelope.data.reviewStatus.code).toBe(status);
     }
-    const other = (await control<{ accessToken: string }>(sandbox, 'session', { vendorId: LOCKED_VENDOR_ID })).accessToken;
+    const other = (await control<{ accessToken: string }>(api.sandbox, 'session', { vendorId: LOCKED_VENDOR_ID })).accessToken;
     expect((await call('GET', '/user/v1/vendors/organizations/2001', undefined, other)).status).toBe(403);
     expect((await call('PUT', '/user/v1/vendors/organizations/2001', { id: 2001, typeCode: 'COMPANY' }, other)).status).toBe(403);
   });
@@ -75,7 +55,7 @@ describe('creating and updating', () => {
   it('creates an INDIVIDUAL without company or legal person, coded, with its bank account, and attaches only the vendor\'s own shops', async () => {
     const created = await call<Record<string, unknown>>('POST', '/user/v1/vendors/organizations', individual({ organizationCompany: { name: 'x' }, shopIds: [DEMO_SHOP_ID] }));
     expect(created.envelope.data).toMatchObject({ id: 2101, type: { code: 'INDIVIDUAL', name: '个人' }, organizationCompany: null, organizationLegalPerson: null, organizationBank: { type: { code: 'PRIVATE' } } });
-    expect(sandbox.state.shops.get(DEMO_SHOP_ID)?.organizationId).toBe(2101);
+    expect(api.sandbox.state.shops.get(DEMO_SHOP_ID)?.organizationId).toBe(2101);
     const foreign = await call('POST', '/user/v1/vendors/organizations', individual({ shopIds: [999] }));
     expect([foreign.status, foreign.envelope.message]).toEqual([400, '店铺不存在']);
   });
@@ -118,8 +98,8 @@ describe('shops and the session switch', () => {
     const switched = await call<{ id: number; permissions: string[] }>('PUT', '/user/v1/vendors/shops/actions/changeShop', { shopId: 3101 });
     expect(switched.envelope.data.id).toBe(3101);
     expect(switched.envelope.data.permissions).toContain('SHOP_UPDATE');
-    expect(sandbox.state.vendors.get(1001)).toMatchObject({ lastLoginShopId: 3101, lastLoginOrganizationId: 2001 });
-    const other = (await control<{ accessToken: string }>(sandbox, 'session', { vendorId: LOCKED_VENDOR_ID })).accessToken;
+    expect(api.sandbox.state.vendors.get(1001)).toMatchObject({ lastLoginShopId: 3101, lastLoginOrganizationId: 2001 });
+    const other = (await control<{ accessToken: string }>(api.sandbox, 'session', { vendorId: LOCKED_VENDOR_ID })).accessToken;
     expect((await call('PUT', '/user/v1/vendors/shops/actions/changeShop', { shopId: 3101 }, other)).status).toBe(400);
     expect((await call('POST', '/user/v1/vendors/shops', { name: '别人的店', organizationId: 2001 }, other)).status).toBe(403);
   });
@@ -128,6 +108,6 @@ describe('shops and the session switch', () => {
     const bind = (phone: string) => call('POST', '/user/v1/vendors/organizationBanks/actions/unionPayApplyBankToPrivate', { organizationId: '2001', cardNo: '6222021100005678', phone });
     expect((await bind('1380013800')).envelope.message).toBe('请填写正确的手机号');
     expect((await bind('13800138000')).status).toBe(200);
-    expect(sandbox.state.certification.records.get(2001)?.boundCards).toEqual([{ cardNo: '6222021100005678', phone: '13800138000' }]);
+    expect(api.sandbox.state.certification.records.get(2001)?.boundCards).toEqual([{ cardNo: '6222021100005678', phone: '13800138000' }]);
   });
 });

@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.js';
-import type { Sandbox } from '../server.js';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../state.js';
-import { control, envelopeOf, signIn } from '../test-helpers.js';
-import type { Envelope } from '../test-helpers.js';
+import { useSignedInSandbox } from '../test-helpers.js';
 
-let sandbox: Sandbox;
-let token: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await control(sandbox, 'reset');
-  token = (await signIn(sandbox)).accessToken;
-});
-
-async function call<T = unknown>(method: string, path: string, body?: unknown): Promise<{ status: number; envelope: Envelope<T> }> {
-  const res = await fetch(`${sandbox.url}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, envelope: await envelopeOf<T>(res) };
-}
+const api = useSignedInSandbox();
+const { call } = api;
 
 type Page = { products: { id: number; productId: number; name: string; statusCode: string; quantity: number; subTypeCode: string }[]; totalCount: string };
 const ORDINARY = ['FIXED_PRICE_ONLINE', 'FIXED_PRICE_OFFLINE'];
@@ -78,7 +58,7 @@ describe('shelf moves', () => {
     expect((await setStatus([row.productId], 'FIXED_PRICE_STORE')).status).toBe(200);
     expect((await search({ statusCode: 'FIXED_PRICE_STORE', name: row.name })).envelope.data.products.map((p) => p.productId)).toContain(row.productId);
     expect((await setStatus([row.productId], 'FIXED_PRICE_WAIT_REVIEW')).status).toBe(200);
-    expect(sandbox.state.products.items.get(row.productId)?.statusCode).toBe('FIXED_PRICE_WAIT_REVIEW');
+    expect(api.sandbox.state.products.items.get(row.productId)?.statusCode).toBe('FIXED_PRICE_WAIT_REVIEW');
   });
 
   it('refuses a product without stock on the shelf and leaves the whole batch unchanged', async () => {
@@ -86,25 +66,25 @@ describe('shelf moves', () => {
     const full = await first('FIXED_PRICE_STORE', '祁门');
     const { status, envelope } = await setStatus([full.productId, empty.productId], 'FIXED_PRICE_WAIT_REVIEW');
     expect([status, envelope.message]).toEqual([400, '库存为0的商品，不能上架']);
-    expect(sandbox.state.products.items.get(full.productId)?.statusCode).toBe('FIXED_PRICE_STORE');
+    expect(api.sandbox.state.products.items.get(full.productId)?.statusCode).toBe('FIXED_PRICE_STORE');
   });
 
   it.each([
-    ['approval by a clerk who is not the owner', 'FIXED_PRICE_WAIT_REVIEW', 'FIXED_PRICE_SALE_ONGOING', () => (sandbox.state.shops.get(DEMO_SHOP_ID)!.admin = false), 403],
-    ['a move without an update right', 'FIXED_PRICE_SALE_ONGOING', 'FIXED_PRICE_STORE', () => (sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_GET: true }), 403],
+    ['approval by a clerk who is not the owner', 'FIXED_PRICE_WAIT_REVIEW', 'FIXED_PRICE_SALE_ONGOING', () => (api.sandbox.state.shops.get(DEMO_SHOP_ID)!.admin = false), 403],
+    ['a move without an update right', 'FIXED_PRICE_SALE_ONGOING', 'FIXED_PRICE_STORE', () => (api.sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_GET: true }), 403],
     ['a move off the product\'s road', 'FIXED_PRICE_DRAFT', 'FIXED_PRICE_SALE_ONGOING', () => undefined, 400],
   ])('refuses %s', async (_what, from, to, arrange, status) => {
     const row = await first(from);
     arrange();
     expect((await setStatus([row.productId], to)).status).toBe(status);
-    expect(sandbox.state.products.items.get(row.productId)?.statusCode).toBe(from);
+    expect(api.sandbox.state.products.items.get(row.productId)?.statusCode).toBe(from);
   });
 
   it('lets the owner approve without an update right, and files products under a display category', async () => {
-    sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_UPDATE: false };
+    api.sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_UPDATE: false };
     const waiting = await first('FIXED_PRICE_WAIT_REVIEW');
     expect((await setStatus([waiting.productId], 'FIXED_PRICE_SALE_ONGOING')).status).toBe(200);
-    sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_UPDATE: true };
+    api.sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_UPDATE: true };
     const row = await first('FIXED_PRICE_SALE_ONGOING', '碧螺春');
     expect((await setStatus([row.productId], 'FIXED_PRICE_SALE_ONGOING', { dispShopProductCategoryId: 802 })).status).toBe(200);
     expect((await search({ dispShopProductCategoryId: 802 })).envelope.data.products.map((p) => p.productId)).toContain(row.productId);
@@ -112,17 +92,17 @@ describe('shelf moves', () => {
 
   it('deletes only with a delete right', async () => {
     const row = await first('FIXED_PRICE_SALE_ONGOING');
-    sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_UPDATE: true };
+    api.sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_UPDATE: true };
     expect((await call('DELETE', '/sale/v1/vendors/productFixedPrices/actions/batchDelete', { productIds: [row.productId] })).status).toBe(403);
-    sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { POINT_PRODUCT_DELETE: true };
+    api.sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { POINT_PRODUCT_DELETE: true };
     expect((await call('DELETE', '/sale/v1/vendors/productFixedPrices/actions/batchDelete', { productIds: [row.productId] })).status).toBe(200);
-    expect(sandbox.state.products.items.has(row.productId)).toBe(false);
+    expect(api.sandbox.state.products.items.has(row.productId)).toBe(false);
   });
 });
 
 describe('detail, bids, categories, points and review status', () => {
   it('answers every kind with its own part, and the bids of an auction highest first', async () => {
-    const kinds = [...sandbox.state.products.items.values()].filter((p) => p.statusCode === 'AUCTION_SALE_BIDDING' || p.typeCode === 'EXHIBITION');
+    const kinds = [...api.sandbox.state.products.items.values()].filter((p) => p.statusCode === 'AUCTION_SALE_BIDDING' || p.typeCode === 'EXHIBITION');
     const auction = kinds.find((p) => p.typeCode === 'AUCTION')!;
     const detail = (await call<Record<string, unknown>>('GET', `/general/v1/vendors/products/${auction.productId}`)).envelope.data;
     expect(detail).toMatchObject({ typeCode: 'AUCTION', status: { code: 'AUCTION_SALE_BIDDING' }, productCategoryName: '艺术收藏-瓷器' });
@@ -140,7 +120,7 @@ describe('detail, bids, categories, points and review status', () => {
       call('PUT', `/sale/v1/vendors/products/${row.productId}`, { id: row.productId, productId: row.productId, typeCode: 'FIXED_PRICE', statusCode: 'FIXED_PRICE_REJECTED', reviewRejectReason: reason });
     expect((await reject('   ')).envelope.message).toBe('请输入驳回原因');
     expect((await reject('图片模糊')).status).toBe(200);
-    expect(sandbox.state.products.items.get(row.productId)).toMatchObject({ statusCode: 'FIXED_PRICE_REJECTED', reviewRejectReason: '图片模糊' });
+    expect(api.sandbox.state.products.items.get(row.productId)).toMatchObject({ statusCode: 'FIXED_PRICE_REJECTED', reviewRejectReason: '图片模糊' });
   });
 
   it('answers the whole category tree and stores the points validity only as one of the three choices', async () => {
@@ -157,12 +137,12 @@ describe('detail, bids, categories, points and review status', () => {
   });
 
   it('refuses to publish for a shop whose certification is not complete', async () => {
-    sandbox.state.products.reviewStatuses.get(DEMO_SHOP_ID)!.extPayUserStatus = { code: 'AUDITING', name: '审核中' };
+    api.sandbox.state.products.reviewStatuses.get(DEMO_SHOP_ID)!.extPayUserStatus = { code: 'AUDITING', name: '审核中' };
     const review = (await call('GET', `/user/v1/vendors/shops/actions/getWxReviewStatusById/${DEMO_SHOP_ID}`)).envelope.data;
     expect(review).toMatchObject({ organizationReviewStatus: { code: 'ORG_REVIEW_STATUS_APPROVED' }, extPayUserStatus: { code: 'AUDITING' } });
     const created = await call('POST', '/sale/v1/vendors/productFixedPrices', { name: '新茶上市', subTypeCode: 'FIXED_PRICE_ONLINE', statusCode: 'FIXED_PRICE_WAIT_REVIEW', productCategoryId: 111 });
     expect([created.status, created.envelope.message]).toEqual([400, '主体认证未完成，请认证成功后再操作']);
-    sandbox.state.products.reviewStatuses.get(DEMO_SHOP_ID)!.mamaCreatedSkipValidation = true;
+    api.sandbox.state.products.reviewStatuses.get(DEMO_SHOP_ID)!.mamaCreatedSkipValidation = true;
     expect((await call('POST', '/sale/v1/vendors/productFixedPrices', { name: '新茶上市', subTypeCode: 'FIXED_PRICE_ONLINE', statusCode: 'FIXED_PRICE_WAIT_REVIEW', productCategoryId: 111 })).status).toBe(200);
   });
 });

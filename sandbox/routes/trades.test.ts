@@ -1,32 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.js';
-import type { Sandbox } from '../server.js';
+import { describe, expect, it } from 'vitest';
 import { SCAN_CODES } from '../seed/codes.js';
 import { CARE_BUYER_WITH_PASSWORD, CARE_PAY_PASSWORD, TRADE_IDS } from '../seed/trades.js';
 import { DEMO_SHOP_ID } from '../state.js';
-import { control, envelopeOf, signIn } from '../test-helpers.js';
-import type { Envelope } from '../test-helpers.js';
+import { control, useSignedInSandbox } from '../test-helpers.js';
 
-let sandbox: Sandbox;
-let token: string;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await control(sandbox, 'reset');
-  token = (await signIn(sandbox)).accessToken;
-});
-
-async function call<T = unknown>(method: string, path: string, body?: unknown): Promise<{ status: number; envelope: Envelope<T> }> {
-  const res = await fetch(`${sandbox.url}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, envelope: await envelopeOf<T>(res) };
-}
+const api = useSignedInSandbox();
+const { call } = api;
 
 type Page = { totalCount: number; trades: { id: number; statusCode: string; tradeProducts: { id: number }[] }[] };
 const search = (extra: Record<string, unknown> = {}) =>
@@ -87,7 +67,7 @@ describe('the care-point payment', () => {
     const paid = await pay({ payPassword: CARE_PAY_PASSWORD, buyerId: CARE_BUYER_WITH_PASSWORD });
     expect(paid.envelope.data.buyerCivilPointCurrent).toBe(70.5);
     expect((await pay({ payPassword: CARE_PAY_PASSWORD })).envelope.message).toBe('订单已支付或已关闭');
-    const log = await control<{ path: string; body: unknown }[]>(sandbox, 'requests', 'GET');
+    const log = await control<{ path: string; body: unknown }[]>(api.sandbox, 'requests', 'GET');
     expect(JSON.stringify(log)).not.toContain(CARE_PAY_PASSWORD);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import * as runtime from '@/runtime'
 import {
@@ -17,9 +17,9 @@ import {
 } from '@/runtime'
 import { createVendorDoubles } from '@/runtime/vendor/doubles'
 import type { FileAuth } from '@/common/util/OssUtil'
-import { createStorePersistence } from '../persist'
 import { registerVendorScopedReset } from '../vendor-scope'
 import { REFRESH_SKIP_MS, REFRESH_TIMER_MS, useLoginStore, type LoginResult } from './login'
+import { startPersistedPinia } from '@/testing/persisted-pinia'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showModal', 'hideLoading']))
 vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['reLaunch', 'navigateTo', 'pageDestination'], { getCurrentPages: () => [] }))
@@ -360,10 +360,7 @@ describe('recordUserInfo', () => {
 
 describe('what is kept across a restart', () => {
   function start() {
-    const pinia = createPinia()
-    createApp({}).use(pinia)
-    pinia.use(createStorePersistence())
-    setActivePinia(pinia)
+    startPersistedPinia()
     return useLoginStore()
   }
 

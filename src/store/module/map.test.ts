@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
 import { memoryBackend, useStorageBackends } from '@/runtime'
-import { createStorePersistence } from '../persist'
 import { useLoginStore } from './login'
 import { applyPick, hasPick, useMapStore, type LocationData, type PositionTarget } from './map'
+import { startPersistedPinia } from '@/testing/persisted-pinia'
 
 function start() {
-  const pinia = createPinia()
-  createApp({}).use(pinia)
-  pinia.use(createStorePersistence())
-  setActivePinia(pinia)
+  startPersistedPinia()
   return useMapStore()
 }
 

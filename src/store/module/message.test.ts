@@ -1,17 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createApp, nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
 import { memoryBackend, useStorageBackends } from '@/runtime'
-import { createStorePersistence } from '../persist'
 import { resetVendorScopedStores } from '../vendor-scope'
 import { emptyChatMessageItem, useMessageStore } from './message'
+import { startPersistedPinia } from '@/testing/persisted-pinia'
 
 /** A fresh app run: a new Pinia over whatever the storage holds. */
 function start() {
-  const pinia = createPinia()
-  createApp({}).use(pinia)
-  pinia.use(createStorePersistence())
-  setActivePinia(pinia)
+  startPersistedPinia()
   return useMessageStore()
 }
 

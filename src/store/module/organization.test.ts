@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
 import { memoryBackend, useStorageBackends } from '@/runtime'
 import type { FileAuth } from '@/common/util/OssUtil'
-import { createStorePersistence } from '../persist'
 import { useLoginStore } from './login'
 import { emptyOrganizationData, useOrganizationStore } from './organization'
+import { startPersistedPinia } from '@/testing/persisted-pinia'
 
 function start() {
-  const pinia = createPinia()
-  createApp({}).use(pinia)
-  pinia.use(createStorePersistence())
-  setActivePinia(pinia)
+  startPersistedPinia()
   return useOrganizationStore()
 }
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
 import { memoryBackend, storage, useStorageBackends } from '@/runtime'
-import { createStorePersistence } from '../persist'
 import { useLoginStore } from './login'
 import {
   emptyPreviewFilesData,
@@ -15,13 +13,11 @@ import {
   useShopStore,
   type PreviewFileItem,
 } from './shop'
+import { startPersistedPinia } from '@/testing/persisted-pinia'
 
 /** A fresh app run over whatever the storage holds. */
 function start() {
-  const pinia = createPinia()
-  createApp({}).use(pinia)
-  pinia.use(createStorePersistence())
-  setActivePinia(pinia)
+  startPersistedPinia()
   return useShopStore()
 }
 

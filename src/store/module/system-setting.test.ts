@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import {
   browserPermissions,
   findOverlay,
@@ -15,8 +14,8 @@ import {
   type SystemInfo,
 } from '@/runtime'
 import { NativeMsgUtil, type NativeMsgView } from '@/common/util/NativeMsgUtil'
-import { createStorePersistence } from '../persist'
 import { permissionExplanations, useSystemSettingStore } from './system-setting'
+import { startPersistedPinia } from '@/testing/persisted-pinia'
 
 const PHONE = { platform: 'android', windowWidth: 375, windowHeight: 700, statusBarHeight: 24 } as const
 
@@ -35,10 +34,7 @@ function scriptedPermissions() {
 let permissions: ReturnType<typeof scriptedPermissions>
 
 function start() {
-  const pinia = createPinia()
-  createApp({}).use(pinia)
-  pinia.use(createStorePersistence())
-  setActivePinia(pinia)
+  startPersistedPinia()
   return useSystemSettingStore()
 }
 

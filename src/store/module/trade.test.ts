@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp, nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
 import { memoryBackend, storage, useStorageBackends } from '@/runtime'
-import { createStorePersistence } from '../persist'
 import { useLoginStore } from './login'
 import { useTradeStore } from './trade'
+import { startPersistedPinia } from '@/testing/persisted-pinia'
 
 function startApp(): void {
-  const pinia = createPinia()
-  createApp({}).use(pinia)
-  pinia.use(createStorePersistence())
-  setActivePinia(pinia)
+  startPersistedPinia()
 }
 
 beforeEach(() => {
