@@ -10,7 +10,8 @@ async function refusals(code: string, filePath: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-globals' || m.ruleId === 'no-restricted-properties').map((m) => m.message)
 }
 
-describe('the platform door', () => {
+// The first lint loads the TypeScript parser and the whole config, which takes seconds on a busy machine.
+describe('the platform door', { timeout: 60_000 }, () => {
   it.each([
     ['window', 'export const width = () => window.innerWidth\n'],
     ['document', "export const node = () => document.getElementById('x')\n"],
