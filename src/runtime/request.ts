@@ -12,6 +12,8 @@ export interface RequestOptions {
   timeout?: number
   /** "arraybuffer" answers the body's bytes as an ArrayBuffer; otherwise JSON is parsed and anything else stays text. */
   responseType?: 'json' | 'arraybuffer'
+  /** Neither answered from nor kept in any cache: for the GETs that change state on the back end. */
+  noStore?: boolean
 }
 
 export interface RequestSuccess<T = unknown> {
@@ -56,7 +58,13 @@ export const fetchTransport: Transport = {
     }, timeout)
     try {
       const body = method === 'GET' || options.data === undefined ? undefined : JSON.stringify(options.data)
-      const res = await fetch(requestUrl(options), { method, headers: options.header, body, signal: controller.signal })
+      const res = await fetch(requestUrl(options), {
+        method,
+        headers: options.header,
+        body,
+        signal: controller.signal,
+        ...(options.noStore ? { cache: 'no-store' as const } : {}),
+      })
       if (options.responseType === 'arraybuffer') {
         const header: Record<string, string> = {}
         res.headers.forEach((v, k) => (header[k] = v))

@@ -31,6 +31,14 @@ import {
   TradeService,
   UserTrackService,
   VendorService,
+  ProductVoucherService,
+  MarketActivityService,
+  BulletChatService,
+  CouponService,
+  LuckyBoxService,
+  RedPacketService,
+  DiscountService,
+  CouponReceivedBuyerService,
 } from '.'
 
 /**
@@ -77,6 +85,24 @@ const b = {
   wxUser: { mobile, nickName: '小王', unionId: 'u-1', description: '', gender: 'MALE', avatarUrl: 'temp/a.png', birthday: '1990-01-01' },
   shopVendor: { shopId: 12, vendorId: 40 },
   page: { offset: 0, limit: 10, shopId: 12 },
+}
+
+// Marketing bodies
+const m = {
+  search: { offset: 0, limit: 10, statusCode: 'RED_PACKET_ONGOING', publisherShopId: 12 },
+  voucher: { id: null, name: '代金券', facePrice: '90', realPrice: '100', stockQuantity: '50', limitEachBuyerQuantity: '2', startDate: '2024-05-01 10:00:00', endDate: '2024-05-31 10:00:00', remark: '说明' },
+  mall: { offset: 0, limit: 10, typeCode: 'PRODUCT_EQUITY', shopSignUp: false },
+  signUp: { activityId: 5, shopId: 12, couponIds: [4] },
+  signUpUpdate: { activityId: 5, shopId: 12, id: 9, activityShopUpCoupons: [{ id: null, couponId: 4 }] },
+  bullet: { id: null, shopId: 12, name: '弹幕', content: '欢迎', ...month, typeCoupon: true, typeRedPacket: false, couponIds: [4], redPacketIds: [] },
+  select: { offset: 0, limit: 10, shopId: 12, channelBulletChatPromotion: true, channelLuckyBox: false, couponIds: [], enableUpdate: true },
+  chats: { limit: 8, createdDate: null, sendTypeCode: 'vendor' as const },
+  coupon: { id: null, name: '满100减10', dsePriceEnough: '100', dsePriceDiscount: '10', ...month },
+  couponSearch: { offset: 0, limit: 10, statusCode: 'COUPON_ONGOING', publisherShopId: null, groupBooking: true, categoryCode: 'COUPON' },
+  box: { id: null, luckBoxVO: { name: '宝箱' }, luckyBoxCreateTargetVos: [], couponIds: [4] },
+  boxUpdate: { id: 6, name: '宝箱', luckyBoxUpdateTargetVos: [], couponIds: [4] },
+  packet: { id: null, name: '红包', price: '5', quantity: '10', limitEachBuyerQuantity: '1', ...month, publisherShopId: 12, channelNormal: true, channelBulletChatPromotion: false },
+  discount: { id: null, eventName: '满减', dsePriceEnough: '100', dsePriceDiscount: '10', rsePriceEnough: null, rsePriceRate: null, ...month, shopId: 12, limitProductCode: 'THIS_SHOP', productIds: [] },
 }
 
 const rows: Row[] = [
@@ -359,6 +385,59 @@ const rows: Row[] = [
   R('DataAnalysisService.getAnalysisShopProducts', 'POST', 'saleApi', '/v1/vendors/analysisShopProducts/actions/top10', () => DataAnalysisService.getAnalysisShopProducts({ ...month, moduleCode: 'PRODUCT', sortByProductFavoritedSumDesc: true }), { ...month, moduleCode: 'PRODUCT', sortByProductFavoritedSumDesc: true }),
   R('DataAnalysisService.getMarketingAnalysis', 'GET', 'generalApi', '/v1/vendors/marketingAnalysis', () => DataAnalysisService.getMarketingAnalysis()),
   R('DataAnalysisService.getShopActionData', 'POST', 'generalApi', '/v1/vendors/shops/actions/data', () => DataAnalysisService.getShopActionData(month), month),
+  // Marketing
+  R('ProductVoucherService.searchVouchersList', 'POST', 'saleApi', '/v1/vendors/productVouchers/actions/search', () => ProductVoucherService.searchVouchersList(m.search), m.search),
+  R('ProductVoucherService.createVouchers', 'POST', 'saleApi', '/v1/vendors/productVouchers', () => ProductVoucherService.createVouchers(m.voucher), m.voucher),
+  R('ProductVoucherService.updateVouchers', 'PUT', 'saleApi', '/v1/vendors/productVouchers/7', () => ProductVoucherService.updateVouchers({ ...m.voucher, id: 7 }), { ...m.voucher, id: 7 }),
+  R('ProductVoucherService.updateVouchers, stop buying', 'PUT', 'saleApi', '/v1/vendors/productVouchers/7', () => ProductVoucherService.updateVouchers({ id: 7, stopBuy: true }), { id: 7, stopBuy: true }),
+  R('ProductVoucherService.deleteVouchers, an id that would add a segment', 'DELETE', 'saleApi', '/v1/vendors/productVouchers/7%2F..%3Fx%3D1', () => ProductVoucherService.deleteVouchers({ id: '7/..?x=1' })),
+  R('ProductVoucherService.getVouchersDetail', 'GET', 'saleApi', '/v1/vendors/productVouchers/7', () => ProductVoucherService.getVouchersDetail(7)),
+  R('MarketActivityService.getActivitiesDetail', 'GET', 'marketApi', '/v1/vendors/activities/5', () => MarketActivityService.getActivitiesDetail(5)),
+  R('MarketActivityService.searchMallActivityList', 'POST', 'marketApi', '/v1/vendors/activities/actions/searchMall', () => MarketActivityService.searchMallActivityList(m.mall), m.mall),
+  R('MarketActivityService.getMallActivitiesDetail', 'GET', 'marketApi', '/v1/vendors/activities/actions/getMall/5', () => MarketActivityService.getMallActivitiesDetail(5)),
+  R('MarketActivityService.createMallActivitiesSignUp', 'POST', 'marketApi', '/v1/vendors/activityShopSignUps', () => MarketActivityService.createMallActivitiesSignUp(m.signUp), m.signUp),
+  R('MarketActivityService.updateMallActivitiesSignUp, by the sign-up id', 'PUT', 'marketApi', '/v1/vendors/activityShopSignUps/9', () => MarketActivityService.updateMallActivitiesSignUp(m.signUpUpdate), m.signUpUpdate),
+  R('MarketActivityService.getMallActivitiesSignUpDetail, by the activity id', 'GET', 'marketApi', '/v1/vendors/activityShopSignUps/5', () => MarketActivityService.getMallActivitiesSignUpDetail(5)),
+  R('BulletChatService.searchBulletChatPromotionsList', 'POST', 'marketApi', '/v1/vendors/BulletChatPromotions/actions/search', () => BulletChatService.searchBulletChatPromotionsList(m.search), m.search),
+  R('BulletChatService.createBulletChatPromotions', 'POST', 'marketApi', '/v1/vendors/BulletChatPromotions', () => BulletChatService.createBulletChatPromotions(m.bullet), m.bullet),
+  R('BulletChatService.updateBulletChatPromotions', 'PUT', 'marketApi', '/v1/vendors/BulletChatPromotions/3', () => BulletChatService.updateBulletChatPromotions({ ...m.bullet, id: 3 }), { ...m.bullet, id: 3 }),
+  R('BulletChatService.deleteBulletChatPromotions', 'DELETE', 'marketApi', '/v1/vendors/BulletChatPromotions/3', () => BulletChatService.deleteBulletChatPromotions({ id: 3, name: 'x' })),
+  R('BulletChatService.cancelBulletChatPromotions', 'GET', 'marketApi', '/v1/vendors/BulletChatPromotions/actions/cancel/3', () => BulletChatService.cancelBulletChatPromotions({ id: 3, name: 'x' })),
+  R('BulletChatService.getBulletChatPromotionDetail', 'GET', 'marketApi', '/v1/vendors/BulletChatPromotions/3', () => BulletChatService.getBulletChatPromotionDetail(3)),
+  R('BulletChatService.searchCouponSelectList', 'POST', 'marketApi', '/v1/vendors/coupons/actions/bullet/search', () => BulletChatService.searchCouponSelectList(m.select), m.select),
+  R('BulletChatService.getBulletChatsList', 'POST', 'marketApi', '/v1/vendors/bulletChat/list', () => BulletChatService.getBulletChatsList(m.chats), m.chats),
+  R('BulletChatService.createBulletChat', 'POST', 'marketApi', '/v1/vendors/bulletChat/send', () => BulletChatService.createBulletChat({ rowKey: null, message: '欢迎' }), { rowKey: null, message: '欢迎' }),
+  R('BulletChatService.updateBulletChat', 'POST', 'marketApi', '/v1/vendors/bulletChat/edit', () => BulletChatService.updateBulletChat({ rowKey: 'r1', message: '欢迎' }), { rowKey: 'r1', message: '欢迎' }),
+  R('BulletChatService.deleteBulletChat', 'POST', 'marketApi', '/v1/vendors/bulletChat/delete', () => BulletChatService.deleteBulletChat({ rowKey: 'r1', deletedReason: '' }), { rowKey: 'r1', deletedReason: '' }),
+  R('BulletChatService.getBulletChatDetail', 'GET', 'marketApi', '/v1/vendors/bulletChat/r%201', () => BulletChatService.getBulletChatDetail('r 1')),
+  R('CouponService.createCoupons', 'POST', 'marketApi', '/v1/vendors/coupons', () => CouponService.createCoupons(m.coupon), m.coupon),
+  R('CouponService.updateCoupons', 'PUT', 'marketApi', '/v1/vendors/coupons/4', () => CouponService.updateCoupons({ ...m.coupon, id: 4 }), { ...m.coupon, id: 4 }),
+  R('CouponService.updateCouponsStatus, the same resource', 'PUT', 'marketApi', '/v1/vendors/coupons/4', () => CouponService.updateCouponsStatus({ id: 4, stopReceive: true }), { id: 4, stopReceive: true }),
+  R('CouponService.deleteCoupons', 'DELETE', 'marketApi', '/v1/vendors/coupons/4', () => CouponService.deleteCoupons({ id: 4 })),
+  R('CouponService.searchCouponsList', 'POST', 'marketApi', '/v1/vendors/coupons/actions/search', () => CouponService.searchCouponsList(m.couponSearch), m.couponSearch),
+  R('CouponService.getCouponDetail', 'GET', 'marketApi', '/v1/vendors/coupons/4', () => CouponService.getCouponDetail(4)),
+  R('CouponService.getCouponsProductsList', 'GET', 'marketApi', '/v1/vendors/coupons/actions/listLimitProducts', () => CouponService.getCouponsProductsList()),
+  R('LuckyBoxService.searchLuckBoxList', 'POST', 'marketApi', '/v1/vendor/luckyBox/page', () => LuckyBoxService.searchLuckBoxList(m.search), m.search),
+  R('LuckyBoxService.createLuckBox', 'POST', 'marketApi', '/v1/vendor/luckyBox/add', () => LuckyBoxService.createLuckBox(m.box), m.box),
+  R('LuckyBoxService.updateLuckBox', 'POST', 'marketApi', '/v1/vendor/luckyBox/update', () => LuckyBoxService.updateLuckBox(m.boxUpdate), m.boxUpdate),
+  R('LuckyBoxService.stopLuckBox, the id as the body', 'POST', 'marketApi', '/v1/vendor/luckyBox/stop/6', () => LuckyBoxService.stopLuckBox({ id: 6, name: '宝箱' }), { id: 6 }),
+  R('LuckyBoxService.deleteLuckBox, the list record as the body', 'POST', 'marketApi', '/v1/vendor/luckyBox/del/6', () => LuckyBoxService.deleteLuckBox({ id: 6, name: '宝箱' }), { id: 6, name: '宝箱' }),
+  R('LuckyBoxService.getLuckBoxDetail, the id in the path and the query', 'GET', 'marketApi', '/v1/vendor/luckyBox/detail/6', () => LuckyBoxService.getLuckBoxDetail({ id: 6 }), { id: 6 }),
+  R('RedPacketService.searchRedPacketsList', 'POST', 'marketApi', '/v1/vendors/redPackets/actions/search', () => RedPacketService.searchRedPacketsList(m.search), m.search),
+  R('RedPacketService.searchRedPacketsSelectList', 'POST', 'marketApi', '/v1/vendors/redPackets/actions/bullet/search', () => RedPacketService.searchRedPacketsSelectList(m.select), m.select),
+  R('RedPacketService.createRedPackets', 'POST', 'marketApi', '/v1/vendors/redPackets', () => RedPacketService.createRedPackets(m.packet), m.packet),
+  R('RedPacketService.updateRedPackets', 'PUT', 'marketApi', '/v1/vendors/redPackets/8', () => RedPacketService.updateRedPackets({ ...m.packet, id: 8 }), { ...m.packet, id: 8 }),
+  R('RedPacketService.deleteRedPackets', 'DELETE', 'marketApi', '/v1/vendors/redPackets/8', () => RedPacketService.deleteRedPackets({ id: 8 })),
+  R('RedPacketService.cancelRedPackets', 'GET', 'marketApi', '/v1/vendors/redPackets/actions/cancel/8', () => RedPacketService.cancelRedPackets({ id: 8 })),
+  R('RedPacketService.getRedPacketDetail', 'GET', 'marketApi', '/v1/vendors/redPackets/8', () => RedPacketService.getRedPacketDetail(8)),
+  R('DiscountService.searchDiscountsList', 'POST', 'marketApi', '/v1/vendors/Discounts/actions/search', () => DiscountService.searchDiscountsList({ ...m.search, typeCode: 'DSE' }), { ...m.search, typeCode: 'DSE' }),
+  R('DiscountService.createDiscounts', 'POST', 'marketApi', '/v1/vendors/Discounts', () => DiscountService.createDiscounts(m.discount), m.discount),
+  R('DiscountService.updateDiscounts', 'PUT', 'marketApi', '/v1/vendors/Discounts/2', () => DiscountService.updateDiscounts({ ...m.discount, id: 2 }), { ...m.discount, id: 2 }),
+  R('DiscountService.deleteDiscounts', 'DELETE', 'marketApi', '/v1/vendors/Discounts/2', () => DiscountService.deleteDiscounts({ id: 2 })),
+  R('DiscountService.cancelDiscounts', 'GET', 'marketApi', '/v1/vendors/Discounts/actions/cancel/2', () => DiscountService.cancelDiscounts({ id: 2 })),
+  R('DiscountService.getDiscountDetail', 'GET', 'marketApi', '/v1/vendors/Discounts/2', () => DiscountService.getDiscountDetail(2)),
+  R('DiscountService.getDiscountProductLis', 'POST', 'generalApi', '/v1/vendors/products/actions/getPartInfoByIds', () => DiscountService.getDiscountProductLis({ productIds: ['0'] }), { productIds: ['0'] }),
+  R('CouponReceivedBuyerService.listBuyerAvatarUrlsByCouponId', 'GET', 'generalApi', '/v1/everyone/couponReceivedBuyers/actions/listBuyerAvatarUrlsByCouponId/4', () => CouponReceivedBuyerService.listBuyerAvatarUrlsByCouponId(4)),
 ]
 
 const transport = createRecordingTransport()
@@ -399,10 +478,10 @@ describe('web-service contract', () => {
     expect(transport.calls).toHaveLength(1)
   })
 
-  it('has a row for every operation of the 26 classes, 214 in all', () => {
+  it('has a row for every operation of the 34 classes, 265 in all', () => {
     // The product services have contract tests of their own beside them.
     const classes = Object.entries(services).filter(
-      ([name, value]) => name.endsWith('Service') && !name.startsWith('Product') && typeof value === 'function',
+      ([name, value]) => name.endsWith('Service') && !(name.startsWith('Product') && name !== 'ProductVoucherService') && typeof value === 'function',
     )
     const operations = classes.flatMap(([name, cls]) =>
       Object.getOwnPropertyNames(cls)
@@ -410,8 +489,8 @@ describe('web-service contract', () => {
         .map((key) => `${name}.${key}`),
     )
     const covered = new Set(rows.map((r) => r.name.split(',')[0]))
-    expect(classes).toHaveLength(26)
-    expect(operations).toHaveLength(214)
+    expect(classes).toHaveLength(34)
+    expect(operations).toHaveLength(265)
     expect(operations.filter((op) => !covered.has(op))).toEqual([])
     expect([...covered].filter((op) => !operations.includes(op))).toEqual([])
   })
@@ -459,5 +538,26 @@ describe('the credit rating', () => {
     onRatingError.mockClear()
     await expect(CreditService.getCpsMerchantRating(12, onRatingError)).rejects.toEqual(failure)
     expect(onRatingError).toHaveBeenCalledExactlyOnceWith(failure)
+  })
+})
+
+describe('the cancels that are GET requests', () => {
+  const cancels = [
+    ['a red packet', () => RedPacketService.cancelRedPackets({ id: 8 })],
+    ['a discount', () => DiscountService.cancelDiscounts({ id: 2 })],
+    ['a bullet-chat promotion', () => BulletChatService.cancelBulletChatPromotions({ id: 3 })],
+  ] as const
+
+  it.each(cancels)('cancelling %s goes past every cache, and a plain detail read does not', async (_kind, cancel) => {
+    await cancel()
+    await RedPacketService.getRedPacketDetail(8)
+    expect(transport.calls.map((c) => c.noStore === true)).toEqual([true, false])
+  })
+
+  it.each(cancels)('cancelling %s is sent once even when it fails', async (_kind, cancel) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    transport.on(() => true, { statusCode: 500, data: { httpStatus: 500, message: '服务繁忙' }, header: {} })
+    await expect(cancel()).rejects.toBeTruthy()
+    expect(transport.calls).toHaveLength(1)
   })
 })

@@ -24,6 +24,8 @@ export interface HttpRequestParameter {
   header?: HttpHeader
   /** Milliseconds; the app's request time-out (60000) by default. */
   timeout?: number
+  /** Sent past every cache (the GETs that change state). */
+  noStore?: boolean
 }
 
 /** The body of every web-service answer. */
@@ -87,6 +89,14 @@ export class HttpUtil {
     return HttpUtil.requestInternal<T>(withOptions(HttpUtil.createParameter('PUT', url, data), options), options?.errorCallback)
   }
 
+  /**
+   * A GET that changes state on the back end (a cancel): sent once, past every cache; the caller
+   * calls it only after the merchant confirmed, and nothing repeats it.
+   */
+  static getNoStore<T = unknown>(url: string): Promise<T> {
+    return HttpUtil.requestInternal<T>({ ...HttpUtil.createParameter('GET', url), noStore: true })
+  }
+
   static delete<T = unknown>(url: string, data?: unknown): Promise<T> {
     return HttpUtil.requestInternal<T>(HttpUtil.createParameter('DELETE', url, data))
   }
@@ -124,6 +134,7 @@ export class HttpUtil {
       data: param.data ?? {},
       header: param.header ?? HttpUtil.createParameter(param.method, param.url).header,
       timeout: param.timeout ?? manifest.networkTimeout.request,
+      ...(param.noStore ? { noStore: true } : {}),
     }
     return new Promise<T>((resolve, reject) => {
       request(options).then(
