@@ -54,6 +54,9 @@ export default defineConfig(({ mode }) => {
     server: { port: 5173 },
     test: {
       restoreMocks: true,
+      // A test's first import can take seconds on a machine busy with other work (CI shares its
+      // machine); the limit is there to end a hung test, not to time a fast one.
+      testTimeout: 20_000,
       // Vant ships its styles as CSS imports; let Vite handle them instead of Node.
       server: { deps: { inline: [/vant/] } },
       projects: [
