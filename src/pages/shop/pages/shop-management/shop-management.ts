@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { ShopService } from '@/common/services/ShopService'
-import { HttpUtil } from '@/common/util/HttpUtil'
 import type { Id } from '@/common/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { openPage } from '@/common/util/open-page'
 import { PagePath } from '@/pages'
+import { loadShop } from '@/pages/shop/resources/load-shop'
 import { hideLoading, showLoading } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useMessageStore } from '@/store/module/message'
@@ -79,19 +79,9 @@ export function createShopManagement() {
       const lastShop = state.vendor?.lastLoginShopId
       // An empty record counts as a shop; only a store without any asks the back end.
       if (shopStore.currentShopData || lastShop === '' || lastShop === null || lastShop === undefined) return
-      showLoading({ title: '加载中' })
-      ShopService.getShops(lastShop as Id).then(
-        (record) => {
-          // Only a shop record is kept: a refusal that came with HTTP 200 is said, not stored.
-          if (HttpUtil.takeRefusal(record) || !record) return hideLoading()
-          // The shop record as the shop store keeps it.
-          const answer = record as ShopData
-          state.shop = answer
-          shopStore.setShopData(answer)
-          hideLoading()
-        },
-        () => hideLoading(),
-      )
+      loadShop(lastShop as Id, (shop) => {
+        state.shop = shop
+      })
     },
     tap(row: HubRow) {
       perform(tapOutcome(row, state.vendor, state.shop))

@@ -2,7 +2,6 @@ import { reactive } from 'vue'
 import type { ModalData } from '@/common/component/ConfirmModal/confirm-modal'
 import { ProductConst } from '@/common/const/ProductConst'
 import { ShopService } from '@/common/services/ShopService'
-import { HttpUtil } from '@/common/util/HttpUtil'
 import { UserTrackService } from '@/common/services/UserTrackService'
 import type { Id } from '@/common/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
@@ -13,6 +12,7 @@ import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { openPage } from '@/common/util/open-page'
 import { refusalMessage, showRefusal } from '@/common/util/refusal'
 import { PagePath } from '@/pages'
+import { loadShop } from '@/pages/shop/resources/load-shop'
 import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useShopStore, type ShopData } from '@/store/module/shop'
@@ -128,19 +128,9 @@ export function createShopInformation() {
       state.shop = shopStore.currentShopData ?? {}
       if (state.shop.vendor) return
       const lastShop = login.vendorData?.lastLoginShopId
-      showLoading({ title: '加载中' })
-      ShopService.getShops(lastShop as Id).then(
-        (record) => {
-          // Only a shop record is kept: a refusal that came with HTTP 200 is said, not stored.
-          if (HttpUtil.takeRefusal(record) || !record) return hideLoading()
-          // The shop record as the shop store keeps it.
-          const answer = record as ShopData
-          state.shop = answer
-          shopStore.setShopData(answer)
-          hideLoading()
-        },
-        () => hideLoading(),
-      )
+      loadShop(lastShop as Id, (shop) => {
+        state.shop = shop
+      })
     },
     async tapLogo() {
       if (denied() || busy) return
