@@ -71,3 +71,40 @@ describe('the care-point payment', () => {
     expect(JSON.stringify(log)).not.toContain(CARE_PAY_PASSWORD);
   });
 });
+
+describe('the order detail, its tracking and the vendor review', () => {
+  type Detail = { tradeProducts: { id: number }[]; tradeLogistic?: { id: number }; currentWaitBuyerPayTimeLimitMinute: number; discountFee: number };
+  const detail = (id: number) => call<Detail>('GET', `/general/v1/vendors/trades/${id}`);
+  const review = (body: unknown) => call<number[]>('POST', '/sale/v1/vendors/tradeProductVendorReviews', body);
+  const DEVICE = { deviceBrand: 'Pixel', deviceTypeCode: 'Pixel 8', operateSystem: 'Android', deviceVersion: '14' };
+
+  it('answers the windows and the tracking of the shop\'s own shipping records only', async () => {
+    const order = (await detail(TRADE_IDS.succeededToReview)).envelope.data;
+    expect(order).toMatchObject({ currentWaitBuyerPayTimeLimitMinute: 30, tradeLogistic: { id: 302 } });
+    const tracking = await call<{ success: boolean; state: string; traces: unknown[] }>('GET', '/sale/v1/vendors/tradeLogistics/302?id=302');
+    expect(tracking.envelope.data).toMatchObject({ success: true, state: '3', companyUrl: expect.any(String) });
+    expect(tracking.envelope.data.traces).toHaveLength(3);
+    api.sandbox.state.trades.trades.get(TRADE_IDS.succeededToReview)!.shopId = 3999;
+    expect((await call('GET', '/sale/v1/vendors/tradeLogistics/302?id=302')).status).toBe(404);
+  });
+
+  it('stores one review per line of a finished order, once, and holds a flagged text back only with the device fields', async () => {
+    const [line] = (await detail(TRADE_IDS.succeededToReview)).envelope.data.tradeProducts;
+    const flagged = { tradeProductId: line.id, grade: 'BAD', content: '违禁品' };
+    const refusals = [
+      [[], 400],
+      [[{ ...flagged, grade: 'EXCELLENT' }], 400],
+      [[flagged], 400], // flagged, without the device fields the app adds after its check
+      [[{ ...flagged, ...DEVICE }, { ...flagged, ...DEVICE }], 400],
+      [[{ tradeProductId: (await detail(TRADE_IDS.waitingDelivery)).envelope.data.tradeProducts[0].id, grade: 'GOOD', content: '' }], 400],
+      [[{ tradeProductId: 1, grade: 'GOOD', content: '' }], 404],
+    ] as const;
+    for (const [body, status] of refusals) expect((await review(body)).status, JSON.stringify(body)).toBe(status);
+    expect(api.sandbox.state.trades.vendorReviews).toEqual([]);
+
+    expect((await review([{ ...flagged, ...DEVICE }])).status).toBe(200);
+    expect(api.sandbox.state.trades.vendorReviews).toEqual([expect.objectContaining({ tradeProductId: line.id, grade: 'BAD', shielded: true, device: DEVICE })]);
+    expect(api.sandbox.state.trades.trades.get(TRADE_IDS.succeededToReview)!.vendorReviewed).toBe(true);
+    expect((await review([{ tradeProductId: line.id, grade: 'GOOD', content: '' }])).status).toBe(400);
+  });
+});

@@ -10,13 +10,14 @@
 
 import { timingSafeEqual } from 'node:crypto';
 import { defineArea } from '../area.js';
-import { record, sameId } from '../body.js';
+import { list, record, sameId } from '../body.js';
 import { accessDenied, badRequest, notFound } from '../envelope.js';
 import { pageOf, readPage, sliceOfPage } from '../paging.js';
 import { route } from '../router.js';
 import type { RouteContext } from '../router.js';
-import { REMARK_PHRASE_LIMIT, REVIEW_PHRASE_LIMIT, seedTrades, tradeObjects } from '../seed/trades.js';
-import type { SandboxPhrase, SandboxTrade } from '../seed/trades.js';
+import { CARRIER_URL, REMARK_PHRASE_LIMIT, REVIEW_PHRASE_LIMIT, TRADE_WINDOWS, seedTrades, tradeObjects } from '../seed/trades.js';
+import type { SandboxPhrase, SandboxTrade, SandboxVendorReview } from '../seed/trades.js';
+import { sensitiveWordsIn } from './product-publish.js';
 import { chatDateText } from '../state.js';
 import type { Id, SandboxState, Vendor } from '../state.js';
 import { verifyTradeByCode } from './codes.js';
@@ -105,6 +106,7 @@ function detailRecord(state: SandboxState, trade: SandboxTrade) {
   const logistic = trade.tradeLogisticsId === null ? undefined : state.trades.logistics.get(trade.tradeLogisticsId);
   return {
     ...tradeRecord(state, trade),
+    ...TRADE_WINDOWS,
     ...(logistic
       ? { tradeLogistic: { id: logistic.id, logisticsNumber: logistic.logisticsNumber, logisticsCompanyId: logistic.logisticsCompanyId, logisticsCompanyName: logistic.logisticsCompanyName } }
       : {}),
@@ -249,6 +251,7 @@ function createLogistics({ body, state, vendor }: RouteContext) {
     vendorName: typeof b.vendorName === 'string' ? b.vendorName : '',
     vendorAddress: typeof b.vendorAddress === 'string' ? b.vendorAddress : '',
     vendorMobile: typeof b.vendorMobile === 'string' ? b.vendorMobile : '',
+    tracking: { success: true, state: '1', traces: [{ acceptStation: `【${company.name}】已揽收`, acceptTime: now() }] },
   };
   state.trades.logistics.set(logistic.id, logistic);
   trade.tradeLogisticsId = logistic.id;
@@ -314,6 +317,53 @@ function phraseIndex(state: SandboxState, list: SandboxPhrase[], vendor: Vendor,
 
 const REVIEW_READERS = ['EVALUATION_SET', 'TRADE_REVIEW_GET', 'TRADE_REVIEW_REPLY', 'TRADE_REVIEW_UPDATE'];
 
+/** The carrier's look-up of a shipping record of the vendor's shop. */
+function trackingOf({ params, state, vendor }: RouteContext) {
+  const logistic = state.trades.logistics.get(Number(params.id));
+  const trade = logistic ? state.trades.trades.get(logistic.tradeId) : undefined;
+  if (!logistic || !trade || trade.deleted || !sameId(trade.shopId, shopIdOf(state, vendor as Vendor))) throw notFound('物流信息不存在');
+  const { success, state: stage, traces } = logistic.tracking;
+  return { success, state: stage, traces: traces.map((t) => ({ ...t })), companyUrl: CARRIER_URL };
+}
+
+const GRADES = new Set(['GOOD', 'NORMAL', 'BAD']);
+const REVIEW_MAX = 500;
+const DEVICE_FIELDS = ['deviceBrand', 'deviceTypeCode', 'operateSystem', 'deviceVersion'] as const;
+
+/**
+ * The vendor's review of the buyer, one record per product line of one finished order of the
+ * vendor's shop, each line once and the order not yet reviewed by the vendor. A text with words the
+ * content check flags is stored held back (the vendor confirmed it knowing so) and must come with
+ * the device fields that the app adds after its check.
+ */
+function createVendorReviews({ body, state, vendor }: RouteContext) {
+  const me = vendor as Vendor;
+  const items = list(body);
+  if (items.length === 0) throw badRequest('PARAMETER_ERROR', '评价不能为空');
+  const seen = new Set<string>();
+  const reviews = items.map((item) => {
+    const lineId = String(item.tradeProductId ?? '');
+    const trade = [...state.trades.trades.values()].find((t) => !t.deleted && t.lines.some((l) => String(l.id) === lineId));
+    if (!trade || !sameId(trade.shopId, shopIdOf(state, me))) throw notFound('订单商品不存在');
+    if (seen.has(lineId)) throw badRequest('PARAMETER_ERROR', '同一商品只能评价一次');
+    seen.add(lineId);
+    if (!trade.statusCode.startsWith('TRADE_SUCCEEDED')) throw badRequest('TRADE_STATUS_ERROR', '订单未完成，不能评价');
+    if (trade.vendorReviewed) throw badRequest('TRADE_VENDOR_REVIEWED', '该订单已评价');
+    if (typeof item.grade !== 'string' || !GRADES.has(item.grade)) throw badRequest('PARAMETER_ERROR', '请选择评价等级');
+    const content = textOf(item.content ?? '', 'content', REVIEW_MAX, true);
+    const shielded = sensitiveWordsIn(content).length > 0;
+    const device = DEVICE_FIELDS.every((f) => typeof item[f] === 'string') ? Object.fromEntries(DEVICE_FIELDS.map((f) => [f, item[f] as string])) : null;
+    if (shielded && !device) throw badRequest('CONTENT_CONTAIN_SENSITIVE_WORD', '评价内容包含违规词');
+    return { trade, review: { id: 0, tradeId: trade.id, tradeProductId: Number(lineId), grade: item.grade, content, shielded, device: device as SandboxVendorReview['device'] } };
+  });
+  for (const { trade, review } of reviews) {
+    review.id = state.trades.nextReviewId++;
+    state.trades.vendorReviews.push(review);
+    trade.vendorReviewed = true;
+  }
+  return reviews.map(({ review }) => review.id);
+}
+
 const tradeRoutes = [
   route('POST', 'general', '/v1/vendors/trades/actions/search', searchTrades, { permission: 'TRADE_GET' }),
 
@@ -353,6 +403,9 @@ const tradeRoutes = [
 
   // Rights are checked by what the body changes (verification, price or remark).
   route('PUT', 'sale', '/v1/vendors/trades/:id', updateTrade),
+
+  route('GET', 'sale', '/v1/vendors/tradeLogistics/:id', trackingOf, { permission: 'TRADE_GET' }),
+  route('POST', 'sale', '/v1/vendors/tradeProductVendorReviews', createVendorReviews, { permission: 'TRADE_REVIEW_UPDATE' }),
 
   route('GET', 'sale', '/v1/vendors/tradeLogisticsCompanies', ({ query, state }) => pageOf(state.trades.companies, query).rows, {
     permission: ['TRADE_DISPATCH', 'TRADE_LOGISTICS_UPDATE'],

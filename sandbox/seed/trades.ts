@@ -56,6 +56,24 @@ export interface SandboxTradeLine {
   tradeAfterSaleStatusCode: string | null;
   tradeAfterSaleTypeCode: string | null;
   mamaOwnedFixedPricePointOnly: boolean;
+  purchaseNote: string;
+  /** A voucher product's voucher; null for other products. */
+  productVoucher: { facePrice: number; realPrice: number; startDate: string; endDate: string; remark: string } | null;
+  /** The buyer's review of this line, once written. */
+  tradeProductBuyerReviewId: Id | null;
+}
+
+/** A coupon used on an order (the shop's, or the platform's credit coupon of a group). */
+export interface SandboxTradeCoupon {
+  id: Id;
+  couponId: string;
+  couponName: string;
+  couponCategoryCode: string;
+  /** Yuan: the threshold and the amount off. */
+  couponDsePriceEnough: number;
+  couponDsePriceDiscount: number;
+  couponStartDate: string;
+  couponEndDate: string;
 }
 
 export interface SandboxTrade {
@@ -86,6 +104,14 @@ export interface SandboxTrade {
   tradeVendorRemarkGradeCode: string | null;
   cancelReason: string | null;
   tradeLogisticsId: Id | null;
+  completedDate: string | null;
+  profitSharingDate: string | null;
+  /** Yuan: every discount of the order together (coupons, red packets and the order's own). */
+  discountFee: number;
+  tradeCoupon: SandboxTradeCoupon | null;
+  tradeGroup: { tradeGroupCoupon: SandboxTradeCoupon | null; tradeGroupRedPackets: { redPacketPrice: number }[] } | null;
+  tradeRedPackets: { redPacketPrice: number }[];
+  updatedAddressInfo: string | null;
   deleted: boolean;
   lines: SandboxTradeLine[];
 }
@@ -99,6 +125,20 @@ export interface SandboxLogistic {
   vendorName: string;
   vendorAddress: string;
   vendorMobile: string;
+  /** What the carrier's look-up answers: its state ("0" to "4") and events, oldest first. */
+  tracking: { success: boolean; state: string; traces: { acceptStation: string; acceptTime: string }[] };
+}
+
+/** A vendor's review of the buyer of one product line. */
+export interface SandboxVendorReview {
+  id: Id;
+  tradeId: Id;
+  tradeProductId: Id;
+  grade: string;
+  content: string;
+  /** Held back from the buyer's page: the content check flagged the text. */
+  shielded: boolean;
+  device: { deviceBrand: string; deviceTypeCode: string; operateSystem: string; deviceVersion: string } | null;
 }
 
 export interface SandboxPhrase {
@@ -118,9 +158,21 @@ export interface TradeWorld {
   buyers: Map<Id, Buyer>;
   /** Care-point buyer → pay password. */
   payPasswords: Map<Id, string>;
+  vendorReviews: SandboxVendorReview[];
   nextLogisticsId: number;
   nextPhraseId: number;
+  nextReviewId: number;
 }
+
+/** The window lengths the platform gives every order: payment, acceptance of the goods, review. */
+export const TRADE_WINDOWS = {
+  currentWaitBuyerPayTimeLimitMinute: 30,
+  currentWaitBuyerAcceptGoodDeliveryTimeLimitDay: 10,
+  currentWaitBuyerReviewProductTimeLimitDay: 15,
+} as const;
+
+/** The carrier's address, shown when its look-up found no event. */
+export const CARRIER_URL = 'https://www.kuaidi100.com';
 
 /** The most remark and review phrases a shop keeps. */
 export const REMARK_PHRASE_LIMIT = 10;
@@ -177,6 +229,9 @@ function line(productId: number, fields: Partial<SandboxTradeLine> = {}): Sandbo
     tradeAfterSaleStatusCode: null,
     tradeAfterSaleTypeCode: null,
     mamaOwnedFixedPricePointOnly: false,
+    purchaseNote: '',
+    productVoucher: null,
+    tradeProductBuyerReviewId: null,
     ...fields,
   };
 }
@@ -220,11 +275,22 @@ function trade(id: number, statusCode: string, fields: Partial<SandboxTrade> = {
       tradeVendorRemarkGradeCode: null,
       cancelReason: statusCode === 'TRADE_CANCELLED' ? '买家不想买了' : null,
       tradeLogisticsId: null,
+      completedDate: statusCode.startsWith('TRADE_SUCCEEDED') || statusCode === 'TRADE_CANCELLED' ? dateOf(id + 1) : null,
+      profitSharingDate: null,
+      discountFee: 0,
+      tradeCoupon: null,
+      tradeGroup: null,
+      tradeRedPackets: [],
+      updatedAddressInfo: null,
       deleted: false,
       ...fields,
       lines,
     },
   ];
+}
+
+function coupon(id: number, couponId: string, couponName: string, couponCategoryCode: string, enough: number, discount: number): SandboxTradeCoupon {
+  return { id, couponId, couponName, couponCategoryCode, couponDsePriceEnough: enough, couponDsePriceDiscount: discount, couponStartDate: '2024-05-01 00:00:00', couponEndDate: '2024-07-01 00:00:00' };
 }
 
 const care = (buyerId: Id, name: string) => ({
@@ -253,12 +319,31 @@ export function seedTrades(): TradeWorld {
     ]),
     trade(7029, 'TRADE_WAITING_PAY', care(CARE_BUYER_WITH_PASSWORD, '陈阿姨'), [pointLine(3)]),
     trade(7028, 'TRADE_WAITING_PAY', care(CARE_BUYER_WITHOUT_PASSWORD, '周大爷'), [pointLine(6)]),
-    trade(7027, 'TRADE_WAITING_DELIVERY', { remark: '放门口即可', deliveryFee: 8 }),
+    // Every discount at once: a shop coupon of 10, the platform's credit coupon of 5, red packets of 3
+    // and 2; together the order's whole discount of 20, so nothing is left for the order's own.
+    trade(7027, 'TRADE_WAITING_DELIVERY', {
+      remark: '放门口即可',
+      deliveryFee: 8,
+      discountFee: 20,
+      tradeCoupon: coupon(901, 'SHOP2024001', '店铺满50减10', 'NORMAL', 50, 10),
+      tradeGroup: { tradeGroupCoupon: coupon(902, 'MRV2024002', 'Merovi信用体验券', 'EXP', 0, 5), tradeGroupRedPackets: [{ redPacketPrice: 2 }] },
+      tradeRedPackets: [{ redPacketPrice: 3 }],
+    }),
     trade(7026, 'TRADE_WAITING_DELIVERY', {}, [
       line(4, { tradeAfterSaleId: 15001, tradeAfterSaleStatusCode: 'AFTER_SALE_WAITING_VENDOR_HANDLE', tradeAfterSaleTypeCode: 'REFUND' }),
     ]),
     trade(7025, 'TRADE_WAITING_DELIVERY', { tradeGroupId: 8801 }),
-    trade(7024, 'TRADE_WAITING_DELIVERY'),
+    trade(7024, 'TRADE_WAITING_DELIVERY', {}, [
+      line(8, {
+        productTypeCode: 'VOUCHER',
+        name: '50元代金券',
+        price: 45,
+        totalFee: 45,
+        paidFee: 45,
+        purchaseNote: '周一至周五可用\n节假日除外',
+        productVoucher: { facePrice: 50, realPrice: 45, startDate: '2024-06-01 00:00:00', endDate: '2024-12-31 23:59:59', remark: '每桌限用一张' },
+      }),
+    ]),
     // A remark that reads like a query: it must reach the phrases page whole and stay this order's.
     trade(7023, 'TRADE_WAITING_DELIVERY', { vendorRemark: '周末送&tradeId=7027#门口', tradeVendorRemarkGradeCode: 'VENDOR_REMARK_GRADE_RED' }),
     trade(7022, 'TRADE_WAITING_RECEIPT_PRODUCT_ONLINE', { tradeLogisticsId: 301, deliveryDate: dateOf(7022) }),
@@ -267,9 +352,9 @@ export function seedTrades(): TradeWorld {
     trade(7019, 'TRADE_WAITING_RECEIPT_PRODUCT_OFFLINE', { typeCode: 'TRADE_TYPE_OFFLINE' }),
     trade(7018, 'TRADE_SUCCEEDED_PRODUCT_OFFLINE', { typeCode: 'TRADE_TYPE_OFFLINE' }),
     trade(7017, 'TRADE_SUCCEEDED_PRODUCT_OFFLINE', { typeCode: 'TRADE_TYPE_OFFLINE', vendorReviewed: true, buyerReviewed: true }),
-    trade(7016, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { tradeLogisticsId: 302 }),
+    trade(7016, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { tradeLogisticsId: 302, deliveryDate: dateOf(7016), profitSharingDate: dateOf(7018) }),
     trade(7015, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { vendorReviewed: true }),
-    trade(7014, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { buyerReviewed: true }),
+    trade(7014, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { buyerReviewed: true }, [line(7014, { tradeProductBuyerReviewId: 9201 })]),
     trade(7013, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { typeCode: 'TRADE_TYPE_POINT', point: 50 }, [line(13, { point: 50, price: 5, paidFee: 5, totalFee: 5 })]),
     trade(7012, 'TRADE_SUCCEEDED_PRODUCT_ONLINE'),
     trade(7011, 'TRADE_CANCELLED', {}, [line(2), line(5, { productSaleAttrOptionName1: '礼盒装' }), line(7)]),
@@ -281,8 +366,15 @@ export function seedTrades(): TradeWorld {
   let lineId = 17000;
   for (const order of [...trades.values()].sort((a, b) => Number(b.id) - Number(a.id))) for (const l of order.lines) l.id = ++lineId;
   const logistics = new Map<Id, SandboxLogistic>([
-    [301, { id: 301, tradeId: 7022, logisticsNumber: 'SF1234567890', logisticsCompanyId: 1, logisticsCompanyName: '顺丰速运', vendorName: '王建国', vendorAddress: BUYERS[0].buyerAddress, vendorMobile: BUYERS[0].buyerMobile }],
-    [302, { id: 302, tradeId: 7016, logisticsNumber: 'ZT9876543210', logisticsCompanyId: 2, logisticsCompanyName: '中通快递', vendorName: '王建国', vendorAddress: BUYERS[0].buyerAddress, vendorMobile: BUYERS[0].buyerMobile }],
+    [301, { id: 301, tradeId: 7022, logisticsNumber: 'SF1234567890', logisticsCompanyId: 1, logisticsCompanyName: '顺丰速运', vendorName: '王建国', vendorAddress: BUYERS[0].buyerAddress, vendorMobile: BUYERS[0].buyerMobile, tracking: { success: true, state: '2', traces: [
+      { acceptStation: '【杭州】顺丰速运 已收取快件', acceptTime: '2024-05-31 10:05:00' },
+      { acceptStation: '快件到达【杭州转运中心】', acceptTime: '2024-05-31 18:40:00' },
+    ] } }],
+    [302, { id: 302, tradeId: 7016, logisticsNumber: 'ZT9876543210', logisticsCompanyId: 2, logisticsCompanyName: '中通快递', vendorName: '王建国', vendorAddress: BUYERS[0].buyerAddress, vendorMobile: BUYERS[0].buyerMobile, tracking: { success: true, state: '3', traces: [
+      { acceptStation: '【杭州】中通快递 已揽收', acceptTime: '2024-05-30 09:00:00' },
+      { acceptStation: '快件已到达【上海中转部】', acceptTime: '2024-05-30 21:30:00' },
+      { acceptStation: '已签收，签收人：本人', acceptTime: '2024-05-31 14:12:00' },
+    ] } }],
   ]);
   const phrase = (id: number, text: string): SandboxPhrase => ({ id, shopId: TRADE_SHOP_ID, text });
   return {
@@ -293,8 +385,10 @@ export function seedTrades(): TradeWorld {
     reviewPhrases: [phrase(601, '感谢您的支持，欢迎再次光临'), phrase(602, '您的满意是我们最大的动力')],
     buyers: new Map(tradeBuyers()),
     payPasswords: new Map([[CARE_BUYER_WITH_PASSWORD, CARE_PAY_PASSWORD]]),
+    vendorReviews: [],
     nextLogisticsId: 401,
     nextPhraseId: 701,
+    nextReviewId: 9601,
   };
 }
 

@@ -26,6 +26,21 @@ export interface LogisticsCompany {
 }
 
 /** Shipping records and logistics companies. */
+/** One event of a tracking, as the carrier words it. */
+export interface LogisticsTrace {
+  acceptStation?: string
+  acceptTime?: string
+}
+
+/** The carrier's tracking: whether the look-up worked, its state ("0" to "4"), the events oldest first. */
+export interface LogisticsTracking {
+  success?: boolean
+  state?: string | number | null
+  traces?: LogisticsTrace[] | null
+  companyUrl?: string
+  [field: string]: unknown
+}
+
 export class TradeLogisticsService {
   private constructor() {}
 
@@ -42,9 +57,9 @@ export class TradeLogisticsService {
     return HttpUtil.put(ApiConfig.saleApi + path`/v1/vendors/tradeLogistics/${logistics.id}`, logistics)
   }
 
-  /** `id` in the path and again in the query. */
-  static getTradeLogistics<T = unknown, R extends { id: Id } = { id: Id }>(query: R): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.saleApi + path`/v1/vendors/tradeLogistics/${query.id}`, query)
+  /** The carrier's tracking of a shipping record; `id` in the path and again in the query. */
+  static getTradeLogistics(query: { id: Id }): Promise<LogisticsTracking | null> {
+    return HttpUtil.get(ApiConfig.saleApi + path`/v1/vendors/tradeLogistics/${query.id}`, query)
   }
 
   /** Query `limit` (99) and `offset` (0). */

@@ -9,6 +9,17 @@ export interface ReviewPhrase {
 }
 
 /** Buyer reviews, the vendor's replies and own reviews, review phrases and review appeals. */
+/** The vendor's review of the buyer of one product line; the device fields only after a flagged content check. */
+export interface VendorReviewRecord {
+  tradeProductId: Id
+  grade: string
+  content: string
+  deviceBrand?: string
+  deviceTypeCode?: string
+  operateSystem?: string
+  deviceVersion?: string
+}
+
 export class TradeReviewService {
   private constructor() {}
 
@@ -28,8 +39,8 @@ export class TradeReviewService {
   }
 
   /** Body: a list of the vendor's reviews of the order's products, each with `grade` and `content`. */
-  static createVendorReviews<T = unknown>(reviews: object[]): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeProductVendorReviews`, reviews)
+  static createVendorReviews(reviews: VendorReviewRecord[]): Promise<unknown> {
+    return HttpUtil.post(`${ApiConfig.saleApi}/v1/vendors/tradeProductVendorReviews`, reviews)
   }
 
   static getTradeProductBuyerReviewsDetailById<T = unknown>(id: Id): Promise<T> {

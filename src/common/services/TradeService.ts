@@ -33,7 +33,20 @@ export interface TradeProductRecord {
   tradeAfterSaleStatusCode?: string | null
   tradeAfterSaleTypeCode?: string | null
   mamaOwnedFixedPricePointOnly?: boolean
+  productTypeCode?: string
+  purchaseNote?: string | null
+  productVoucher?: ProductVoucherRecord | null
+  tradeProductBuyerReviewId?: Id | null
   [field: string]: unknown
+}
+
+/** The voucher a voucher product sells: its face value, its price, when it may be used. */
+export interface ProductVoucherRecord {
+  facePrice?: number | string | null
+  realPrice?: number | string | null
+  startDate?: string
+  endDate?: string
+  remark?: string
 }
 
 /** An order as the search answers it. */
@@ -75,6 +88,39 @@ export interface TradeLogisticRecord {
 export interface TradeDetailRecord extends TradeRecord {
   buyerRemark?: string
   tradeLogistic?: TradeLogisticRecord | null
+  cancelReason?: string | null
+  createdDate?: string | null
+  paidDate?: string | null
+  deliveryDate?: string | null
+  completedDate?: string | null
+  profitSharingDate?: string | null
+  /** The lengths of the payment (minutes), acceptance (days) and review (days) windows. */
+  currentWaitBuyerPayTimeLimitMinute?: number | string | null
+  currentWaitBuyerAcceptGoodDeliveryTimeLimitDay?: number | string | null
+  currentWaitBuyerReviewProductTimeLimitDay?: number | string | null
+  /** Every discount together, yuan. */
+  discountFee?: number | string | null
+  tradeCoupon?: TradeCouponRecord | null
+  tradeGroup?: { tradeGroupCoupon?: TradeCouponRecord | null; tradeGroupRedPackets?: RedPacketRecord[] | null } | null
+  tradeRedPackets?: RedPacketRecord[] | null
+  updatedAddressInfo?: unknown
+}
+
+/** A coupon used on an order: the shop's, or the platform's credit coupon of a group. */
+export interface TradeCouponRecord {
+  id?: Id | null
+  couponId?: Id | null
+  couponName?: string
+  /** "EXP" marks an experience coupon. */
+  couponCategoryCode?: string
+  couponDsePriceEnough?: number | string | null
+  couponDsePriceDiscount?: number | string | null
+  couponStartDate?: string
+  couponEndDate?: string
+}
+
+export interface RedPacketRecord {
+  redPacketPrice?: number | string | null
 }
 
 /** The body of the order search: `offset` a page index; the to-review tab adds `typeCodes` and `vendorReviewed`. */
