@@ -7,6 +7,7 @@ import { DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
 import type { RequestLogEntry, SocketFrameRecord } from '../sandbox/state'
 import { test as base, expect, type Control } from './fixtures'
 import { openSignedIn } from './session'
+import { usePageInOwnBrowser } from './support/own-browser'
 import { writeQrVideo } from './support/y4m'
 
 /**
@@ -47,17 +48,8 @@ const test = base.extend<{ code: CodeName; cameraDenied: boolean; opened: Opened
   page: async ({ playwright, launchOptions, qrVideos, code, cameraDenied, control, baseURL, viewport, isMobile, hasTouch, locale, timezoneId, userAgent, deviceScaleFactor }, use) => {
     void control
     const args = (launchOptions.args ?? []).filter((arg) => !cameraDenied || arg !== '--use-fake-ui-for-media-stream')
-    const browser = await playwright.chromium.launch({
-      ...launchOptions,
-      args: [...args, `--use-file-for-fake-video-capture=${qrVideos[code]}`, ...(cameraDenied ? ['--deny-permission-prompts'] : [])],
-    })
-    const context = await browser.newContext({ baseURL, viewport, isMobile, hasTouch, locale, timezoneId, userAgent, deviceScaleFactor })
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
-    await use(page)
-    await browser.close()
-    expect(errors, 'uncaught errors in the page').toEqual([])
+    const camera = [...args, `--use-file-for-fake-video-capture=${qrVideos[code]}`, ...(cameraDenied ? ['--deny-permission-prompts'] : [])]
+    await usePageInOwnBrowser(playwright, launchOptions, camera, { baseURL, viewport, isMobile, hasTouch, locale, timezoneId, userAgent, deviceScaleFactor }, use)
   },
   opened: async ({ page }, use) => {
     const lines: string[] = []

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { TRADE_IDS } from '../sandbox/seed/trades'
 import { test as base, expect, type Control } from './fixtures'
 import { openSignedIn } from './session'
+import { usePageInOwnBrowser } from './support/own-browser'
 import { writeBarcodeVideo } from './support/y4m'
 
 /**
@@ -27,17 +28,8 @@ const test = base.extend<object, { barcodeVideo: string }>({
   ],
   page: async ({ playwright, launchOptions, barcodeVideo, control, baseURL, viewport, isMobile, hasTouch, locale, timezoneId, userAgent, deviceScaleFactor }, use) => {
     void control
-    const browser = await playwright.chromium.launch({
-      ...launchOptions,
-      args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${barcodeVideo}`],
-    })
-    const context = await browser.newContext({ baseURL, viewport, isMobile, hasTouch, locale, timezoneId, userAgent, deviceScaleFactor })
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
-    await use(page)
-    await browser.close()
-    expect(errors, 'uncaught errors in the page').toEqual([])
+    const args = [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${barcodeVideo}`]
+    await usePageInOwnBrowser(playwright, launchOptions, args, { baseURL, viewport, isMobile, hasTouch, locale, timezoneId, userAgent, deviceScaleFactor }, use)
   },
 })
 
