@@ -54,7 +54,6 @@ test.describe('a first certification of a company', () => {
     expect(await requests(control, 'GET', '/getFromThirdPartyByKeyword')).toEqual([])
 
     await preFillSteps(page, {
-      legalperson: { certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, legalPhone: '13800138000', certAddress: '福州市鼓楼区', termStartDate: '2020-01-01', termEndDate: '长期', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
       vendor: { name: REGISTERED.legal, certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, termStartDate: '2020-01-01', termEndDate: '长期', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
       shop: SHOP_STEP,
     })
@@ -92,7 +91,40 @@ test.describe('a first certification of a company', () => {
     await (await chooser).setFiles([{ name: 'licence.png', mimeType: 'image/png', buffer: placeholderPng(64, [40, 160, 90, 255]) }])
     await expect(company.locator('img[data-testid=cert-picture]')).toHaveAttribute('src', /\/vendor\/1001\/temp\/[0-9a-f-]{36}\.png\?OSSAccessKeyId=.+&Signature=/)
 
-    for (const next of ['legalperson', 'vendor', 'bank']) {
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'legalperson')
+
+    // The legal-person step: the registry's name, the identity card by default; a passport drops the back tile.
+    const legal = form(page).locator('[data-testid=step-legalperson]')
+    await expect(legal.locator('[data-testid=person-name]')).toHaveValue(REGISTERED.legal)
+    await expect(legal.locator('[data-testid=person-cert-type]')).toContainText('身份证')
+    await expect(legal.locator('[data-testid=cert-tile]')).toHaveCount(2)
+    await legal.locator('[data-testid=person-cert-type]').click()
+    await page.locator('.van-picker-column__item').filter({ hasText: '护照' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(legal.locator('[data-testid=cert-tile]')).toHaveCount(1)
+    await legal.locator('[data-testid=person-cert-type]').click()
+    await page.locator('.van-picker-column__item').filter({ hasText: '身份证' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(legal.locator('[data-testid=cert-tile]')).toHaveCount(2)
+    await legal.locator('[data-testid=person-cert-number]').fill('1101 0119 9003078515')
+    await expect(legal.locator('[data-testid=person-cert-number]')).toHaveValue(ID_NUMBER)
+    await legal.locator('[data-testid=person-legal-phone]').fill('13800138000')
+    await legal.locator('[data-testid=person-address]').fill('福州市鼓楼区')
+    await legal.locator('[data-testid=person-end]').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(legal.locator('[data-testid=person-end]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+    await legal.locator('[data-testid=person-indate]').nth(1).click()
+    await expect(legal.locator('[data-testid=person-end]')).toHaveCount(0)
+    for (const [i, name] of ['front.png', 'back.png'].entries()) {
+      const chooser = page.waitForEvent('filechooser')
+      await legal.locator('[data-testid=cert-photo]').nth(i).click()
+      await page.locator('.van-action-sheet').getByText('从相册选择').click()
+      await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: placeholderPng(48, [200, 60 + i * 80, 90, 255]) }])
+      await expect(legal.locator('img[data-testid=cert-picture]')).toHaveCount(i + 1)
+    }
+
+    for (const next of ['vendor', 'bank']) {
       await footerButton(page).click()
       await expect(form(page)).toHaveAttribute('data-step', next)
     }
@@ -144,7 +176,8 @@ test.describe('a first certification of a company', () => {
     expect(body.shopIds).toBeNull()
     expect(body.organizationCompany).toMatchObject({ certTypeCode: 'BIZ_CERT' })
     expect(body.organizationCompany.certImageUrl).toMatch(/^vendor\/1001\/temp\/[0-9a-f-]{36}\.png$/)
-    expect(body.organizationLegalPerson).toMatchObject({ termStartDate: '', certNumber: ID_NUMBER })
+    expect(body.organizationLegalPerson).toMatchObject({ termStartDate: '', termEndDate: '长期', certNumber: ID_NUMBER, certTypeCode: 'ID_CARD', legalPhone: '13800138000' })
+    for (const field of ['certFrontImageUrl', 'certRealImageUrl']) expect(body.organizationLegalPerson[field]).toMatch(/^vendor\/1001\/temp\/[0-9a-f-]{36}\.png$/)
     expect(body.organizationBank).toMatchObject({
       typeCode: 'PUBLIC', bankName: '演示银行股份有限公司', bankCode: 'DEMO', bankAliasCode: 'DEMO', accountNumber: '6222021100005678', accountName: REGISTERED.name,
       wxSearchBankProvinceCode: 35, wxSearchBankCityCode: 3501, wxBankCityCode: '3910', bankBranchCode: '313391000003', bankBranchName: '演示银行福州市Gulou支行3',

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { fixtureSteps } from '#fixtures'
 import BankInfo from './bank-info/bank-info.vue'
 import CompanyInfo from './company-info/company-info.vue'
+import LegalPerson from './legal-person/legal-person.vue'
 import type { StepCode } from '../OrganizationModels'
 
 /**
@@ -28,6 +29,7 @@ import type { StepCode } from '../OrganizationModels'
 const builtSteps: Partial<Record<StepCode, Component>> = {
   company: CompanyInfo,
   bank: BankInfo,
+  legalperson: LegalPerson,
 }
 
 export const stepComponents: Partial<Record<StepCode, Component>> = { ...fixtureSteps, ...builtSteps }
