@@ -98,11 +98,7 @@ export async function workbenchStart(browser: Browser, base: string, phone: Phon
   await watchLongTasks(context)
   let sockets = 0
   page.on('websocket', () => sockets++)
-  const calls: string[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname.startsWith('/api/')) calls.push(`${r.method()} ${url.pathname}${url.search}${r.postData() ? ' ' + r.postData() : ''}`)
-  })
+  const calls = recordApiCalls(page)
   await page.goto(`${base}/`)
   const seen = await page.waitForFunction(
     () => {
@@ -157,11 +153,7 @@ export interface SignedOutStart {
 
 export async function signedOutStart(browser: Browser, base: string, phone: Phone, ownFiles: string[]): Promise<SignedOutStart> {
   const { context, page } = await phone(browser)
-  const calls: string[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname.startsWith('/api/')) calls.push(`${r.method()} ${url.pathname}${url.search}${r.postData() ? ' ' + r.postData() : ''}`)
-  })
+  const calls = recordApiCalls(page)
   await page.goto(`${base}/`)
   const seen = await page.waitForFunction(
     () => {
@@ -176,4 +168,14 @@ export async function signedOutStart(browser: Browser, base: string, phone: Phon
   const loaded = (await resources(page)).map((r) => new URL(r.name).pathname.replace(/^\//, ''))
   await context.close()
   return { toSignInMs: at, workbenchFilesLoaded: ownFiles.filter((f) => loaded.includes(f)), calls }
+}
+
+/** Every API request the page sends from now on: method, path, query and body, in order. */
+function recordApiCalls(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) calls.push(`${r.method()} ${url.pathname}${url.search}${r.postData() ? ' ' + r.postData() : ''}`)
+  })
+  return calls
 }
