@@ -6,6 +6,7 @@
 
 import type { Area, AreaControl, SeededArea } from './area.js';
 import type { RouteDef } from './router.js';
+import { afterSalesArea, type AfterSaleWorld } from './routes/after-sales.js';
 import { banksArea } from './routes/banks.js';
 import { certArea, type CertWorld } from './routes/cert.js';
 import { codesArea } from './routes/codes.js';
@@ -46,6 +47,8 @@ export interface AreaSlices {
   trades: TradeWorld;
   /** The shop's business settings, their catalogues, unfinished orders and the stand-in map's places (seed/shop.ts). */
   shop: ShopWorld;
+  /** The shop's after-sales with their negotiation histories, and its return addresses (seed/after-sales.ts). */
+  afterSales: AfterSaleWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -63,6 +66,7 @@ export const areas = {
   codes: codesArea,
   trades: tradesArea,
   shop: shopArea,
+  afterSales: afterSalesArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

@@ -2,6 +2,20 @@ import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
+/** A vendor's decision on an after-sale: the status asked for, with the fields of that decision. */
+export interface AfterSaleUpdate {
+  id: Id
+  currentStatusCode: string
+  tradeAfterSaleFiles?: { typeCode: string; tempFileUrl: string }[] | null
+  afterSaleReason?: string
+  vendorDescription?: string
+  rejectReason?: string
+  vendorName?: string
+  vendorAddress?: string
+  vendorMobile?: string
+  productReceived?: boolean
+}
+
 /** After-sales and their negotiation history. */
 export class TradeAfterSaleService {
   private constructor() {}
@@ -20,7 +34,7 @@ export class TradeAfterSaleService {
    * `vendorDescription`, `rejectReason`, `tradeAfterSaleFiles` or null, `vendorName`, `vendorAddress`,
    * `vendorMobile`, `productReceived`); answers the record with its new `currentStatusCode`.
    */
-  static updateTradeAfterSale<T = unknown, R extends { id: Id } = { id: Id }>(afterSale: R): Promise<T> {
+  static updateTradeAfterSale<T = unknown>(afterSale: AfterSaleUpdate): Promise<T> {
     return HttpUtil.put<T>(ApiConfig.saleApi + path`/v1/vendors/tradeAfterSales/${afterSale.id}`, afterSale)
   }
 
