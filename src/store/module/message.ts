@@ -20,6 +20,11 @@ export interface ChatMessageItem {
   /** Storage key of the partner's picture. */
   userAvatarUrl: string
   userTypeCode: ChatUserTypeCode | string
+  /**
+   * The date-time of the conversation's last message as the list gave it; a clerk who is offline reads
+   * the conversation up to it.
+   */
+  diffMessageDate?: string
 }
 
 /** A chat record as the stores hand it over; the chat pages read the fields they need. */
