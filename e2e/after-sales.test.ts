@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
 import { AFTER_SALE_IDS, LONG_HISTORY_LENGTH } from '../sandbox/seed/after-sales'
+import { TRADE_IDS } from '../sandbox/seed/trades'
 import { expect, runtimeCall, test, type Control } from './fixtures'
 import { openSignedIn } from './session'
 
@@ -63,6 +64,14 @@ test.describe('after-sales', () => {
     await expect(at(page, 'after-sale-time')).toHaveText(/^还剩\d\d天\d\d时\d\d分$/)
     await expect(at(page, 'after-sale-block').locator('button')).toHaveText(['同意退货', '拒绝申请'])
     await expect(page.locator(`${top} .after-sale-product`)).not.toHaveCount(0)
+  })
+
+  test('the after-sale strip of an order in the order list opens its after-sale', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/trade/pages/trade-management/trade-management', { shop: SHOP })
+    const strip = page.locator(`${top} .trade-row[data-trade-id="${TRADE_IDS.deliveryUnderAfterSale}"] .trade-row__after-sale`)
+    await strip.click()
+    await expect(at(page, 'after-sale-title')).toHaveText('请处理退款申请')
+    await expect(at(page, 'after-sale-refund')).toHaveText('￥10.00')
   })
 
   test('agreeing to a plain refund follows the status the back end answers', async ({ page, control }) => {
