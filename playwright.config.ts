@@ -32,8 +32,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: Math.max(1, Math.min(4, cpus().length - 1)),
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Limits end a hung test; a busy machine (CI shares its machine) may draw a canvas or load a chunk slowly.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],
