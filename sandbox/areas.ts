@@ -8,6 +8,7 @@ import type { Area, AreaControl, SeededArea } from './area.js';
 import type { RouteDef } from './router.js';
 import { afterSalesArea, type AfterSaleWorld } from './routes/after-sales.js';
 import { banksArea } from './routes/banks.js';
+import { signingArea, type SigningWorld } from './routes/signing.js';
 import { certArea, type CertWorld } from './routes/cert.js';
 import { codesArea } from './routes/codes.js';
 import { signInArea, type SignInWorld } from './routes/login.js';
@@ -39,6 +40,8 @@ export interface AreaSlices {
   cert: CertWorld;
   /** The business registry, the vendor's organizations and the count limits (routes/organizations.ts). */
   certification: OrganizationsWorld;
+  /** Codes sent to bind phones, verified and signed shops, the photo hand-over order (routes/signing.ts). */
+  signing: SigningWorld;
   /** Figures, counts, credit, elderly care and notices of the workbench (seed/workbench.ts). */
   workbench: WorkbenchWorld;
   /** Coupons, orders with pick-up codes, care-point buyers and the verification lock (seed/codes.ts). */
@@ -62,6 +65,7 @@ export const areas = {
   cert: certArea,
   certification: certificationArea,
   banks: banksArea,
+  signing: signingArea,
   workbench: workbenchArea,
   codes: codesArea,
   trades: tradesArea,

@@ -82,6 +82,8 @@ export interface CertRecord {
   organizationBank: Body | null;
   /** The bank cards bound for withdrawals. */
   boundCards: { cardNo: string; phone: string }[];
+  /** The payment provider's check of the identity photos ("", "AUDITING", "SUB_REJECT", "FINISH"). */
+  extPayIDCardOcrStatusCode?: string;
 }
 
 export interface OrganizationsWorld {
@@ -258,6 +260,7 @@ export function answerOf(r: CertRecord): Body {
     organizationLegalPerson: section(r.organizationLegalPerson),
     vendor: section(r.vendor),
     organizationBank: bank,
+    extPayIDCardOcrStatusCode: r.extPayIDCardOcrStatusCode ?? '',
   };
 }
 

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox } from '../server.js';
+import type { Sandbox } from '../server.js';
+import { DEMO_SHOP_ID } from '../state.js';
+import { control, envelopeOf, signIn } from '../test-helpers.js';
+import type { Envelope } from '../test-helpers.js';
+import { LOCKED_VENDOR_ID } from './login.js';
+import { SMS_CODE } from './signing.js';
+
+let sandbox: Sandbox;
+let token: string;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await control(sandbox, 'reset');
+  token = (await signIn(sandbox)).accessToken;
+});
+
+async function call(method: string, path: string, body?: unknown, as = token): Promise<{ status: number; envelope: Envelope<unknown> }> {
+  const res = await fetch(`${sandbox.url}/api${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${as}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, envelope: await envelopeOf(res) };
+}
+
+const sendCode = (phone: string, as?: string) => call('POST', '/user/v1/vendor/organizations/actions/sendCode', { shopId: DEMO_SHOP_ID, phone }, as);
+const bind = (body: Record<string, unknown>, as?: string) =>
+  call('POST', '/user/v1/everyone/organizationBankShops/actions/hnaPayBind', { shopId: DEMO_SHOP_ID, organizationBankId: 0, phone: '13800138000', verificationCode: SMS_CODE, ...body }, as);
+
+describe('the payment-account signing area', () => {
+  it('sends one code per phone within 60 s, and binds only with the code sent to that phone', async () => {
+    expect((await sendCode('13800138000')).status).toBe(200);
+    const again = await sendCode('13800138000');
+    expect([again.status, again.envelope.code]).toEqual([400, 'CODE_TOO_FREQUENT']);
+    expect((await sendCode('13900139000')).status).toBe(200);
+    expect((await bind({ verificationCode: '000000' })).status).toBe(400);
+    expect((await bind({ phone: '13700137000' })).status).toBe(400);
+    expect((await bind({})).status).toBe(200);
+  });
+
+  it('the "everyone" bind and sign endpoints refuse a shop or bank account of another vendor, and a call without a session', async () => {
+    await sendCode('13800138000');
+    const other = (await control<{ accessToken: string }>(sandbox, 'session', { vendorId: LOCKED_VENDOR_ID })).accessToken;
+    expect((await bind({}, other)).status).toBe(400);
+    expect((await bind({ organizationBankId: 99 })).status).toBe(400);
+    expect((await call('POST', '/user/v1/everyone/organizationBankShops/actions/hnaPaySign', { shopId: DEMO_SHOP_ID, organizationBankId: 0 }, 'nobody')).status).not.toBe(200);
+    expect((await call('POST', '/user/v1/everyone/organizationBankShops/actions/hnaPaySign', { shopId: DEMO_SHOP_ID, organizationBankId: 0 })).status).toBe(200);
+  });
+
+  it('keeps the photos as storage keys and records save before apply', async () => {
+    const save = (certRealImageUrl: string) => call('POST', '/user/v1/vendor/shops/actions/shopPicSave', { organizationId: 2001, certRealImageUrl });
+    expect((await save('https://elsewhere.example/back.png')).status).toBe(400);
+    expect((await save('vendor/1001/temp/back.png')).status).toBe(200);
+    expect((await call('GET', '/user/v1/vendor/shops/actions/shopPicApply/2001')).status).toBe(200);
+    expect(await control(sandbox, 'signing', 'GET')).toMatchObject({ photoCalls: ['save', 'apply'] });
+  });
+});
