@@ -58,7 +58,8 @@ test.describe('the payment-account signing page', () => {
     const binds = await requests(control, 'POST', '/organizationBankShops/actions/hnaPayBind')
     expect(binds.at(-1)!.body).toMatchObject({ shopId: SHOP.id, organizationBankId: 0, phone: '13800138000' }) // the log hides the code
     const log = await control.get<RequestLogEntry[]>('requests')
-    expect(log.findIndex((r) => r.path.endsWith('/v1/vendors/organizationBanks'))).toBeLessThan(log.findLastIndex((r) => r.path.endsWith('/hnaPayBind')))
+    const paths = log.map((r) => r.path)
+    expect(paths.findIndex((p) => p.endsWith('/v1/vendors/organizationBanks'))).toBeLessThan(paths.lastIndexOf(binds.at(-1)!.path))
 
     // The confirm step: merchant number and name, and the photos; the back photo is replaced.
     const info = signPage(page).locator('[data-testid=sign-info]')
