@@ -35,23 +35,37 @@ const percentile = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]
 }
 
-/** Frame intervals while the page's scroll view moves through the whole list and back. */
+/**
+ * Frame intervals while the page's scroll view moves at a constant speed over the last rows held and
+ * back: the same distance and speed at every list length, so a longer list shows only what its length
+ * costs (scrolling the whole list in a fixed number of frames would scroll a longer one faster).
+ */
 const SCROLL_FRAMES = `async () => {
   const view = [...document.querySelectorAll('.page')].find((p) => p.offsetParent).querySelector('.page__body')
   const frames = []
-  let last = performance.now()
-  const end = view.scrollHeight - view.clientHeight
+  const speed = 16
   const steps = 240
+  const end = view.scrollHeight - view.clientHeight
+  const from = Math.max(0, end - speed * steps / 2)
+  view.scrollTop = from
+  await new Promise((r) => requestAnimationFrame(r))
+  let last = performance.now()
   for (let i = 0; i <= steps; i++) {
     await new Promise((r) => requestAnimationFrame(r))
     const now = performance.now()
     frames.push(now - last)
     last = now
-    const t = i / steps
-    view.scrollTop = end * (t < 0.5 ? t * 2 : 2 - t * 2)
+    view.scrollTop = from + speed * (i < steps / 2 ? i : steps - i)
   }
   return frames.slice(1)
 }`
+
+/** Chromium's own time counters (s), which a loaded machine stretches less than frame times. */
+async function cpuTimes(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  const pick = ['LayoutDuration', 'RecalcStyleDuration', 'ScriptDuration', 'TaskDuration']
+  return Object.fromEntries(metrics.filter((m) => pick.includes(m.name)).map((m) => [m.name, m.value]))
+}
 
 export async function benchProductList(
   browser: Browser,
@@ -64,21 +78,31 @@ export async function benchProductList(
     await signIn(page, sandbox)
     await page.evaluate((hash) => history.replaceState(null, '', hash), `#${LIST}`)
     await page.reload()
-    const rows = page.locator('.page:visible .product-row')
-    await rows.first().waitFor({ timeout: 20000 })
-    const sizes: { rows: number; frameMedianMs: number; frameP95Ms: number }[] = []
+    await page.locator('.page:visible .product-row').first().waitFor({ timeout: 20000 })
+    // The list draws only the rows near the view; it tells how many it holds.
+    const held = async () => Number(await page.locator('.page:visible [data-row-count]').getAttribute('data-row-count'))
+    await cdp.send('Performance.enable')
+    const sizes: { rows: number; drawn: number; frameMedianMs: number; frameP95Ms: number; layoutMs: number; styleMs: number; scriptMs: number; taskMs: number }[] = []
     for (const target of [PAGES * PAGE_SIZE / 2, PAGES * PAGE_SIZE]) {
       // Scroll to the end until the list holds the rows; each end of the list asks for the next page.
-      for (let tries = 0; tries < 400 && (await rows.count()) < target; tries++) {
+      for (let tries = 0; tries < 400 && (await held()) < target; tries++) {
         await page.evaluate(() => {
           const view = [...document.querySelectorAll<HTMLElement>('.page')].find((p) => p.offsetParent)!.querySelector<HTMLElement>('.page__body')!
           view.scrollTop = view.scrollHeight
         })
         await page.waitForTimeout(150)
       }
+      const before = await cpuTimes(cdp)
       const frames = (await page.evaluate(`(${SCROLL_FRAMES})()`)) as number[]
+      const after = await cpuTimes(cdp)
+      const ms = (name: string) => Math.round((after[name] - before[name]) * 1000)
       sizes.push({
-        rows: await rows.count(),
+        rows: await held(),
+        drawn: await page.locator('.page:visible .product-row').count(),
+        layoutMs: ms('LayoutDuration'),
+        styleMs: ms('RecalcStyleDuration'),
+        scriptMs: ms('ScriptDuration'),
+        taskMs: ms('TaskDuration'),
         frameMedianMs: Math.round(percentile(frames, 50) * 10) / 10,
         frameP95Ms: Math.round(percentile(frames, 95) * 10) / 10,
       })

@@ -187,7 +187,10 @@ try {
     'tap → first frame, navigateTo': `${results.navigateToMs} ms`,
     'tap → first frame, navigateBack': `${results.navigateBackMs} ms`,
     ...Object.fromEntries(
-      productList.sizes.map((s) => [`product list scrolling, ${s.rows} rows: frame median / p95`, `${s.frameMedianMs} ms / ${s.frameP95Ms} ms`]),
+      productList.sizes.flatMap((s) => [
+        [`product list scrolling, ${s.rows} rows: frame median / p95`, `${s.frameMedianMs} ms / ${s.frameP95Ms} ms`],
+        [`product list scrolling, ${s.rows} rows: rows drawn / layout, style, script, task time`, `${s.drawn} / ${s.layoutMs}, ${s.styleMs}, ${s.scriptMs}, ${s.taskMs} ms`],
+      ]),
     ),
     'product list: JS heap': kb(productList.heapBytes),
     [`JS heap after ${WARM_UP_CYCLES} warm-up + 10 / 100 push-pop cycles`]: `${kb(heap10)} / ${kb(heap100)} (×${results.heapGrowth}, ${results.heapBytesPerCycle} B per cycle)`,

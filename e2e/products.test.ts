@@ -180,6 +180,31 @@ test.describe('product management', () => {
     expect((await searches(control)).map((s) => s.offset)).toEqual([0, 1, 2])
   })
 
+  test('a long list draws only the rows near the view; scrolling reaches every row and pages on to the end', async ({ page, control }) => {
+    await control.post('products/on-sale', { count: 115 })
+    await openManagement(page, control)
+    const list = page.locator(`${top} .product-management__list`)
+    const firstName = (await rows(page).first().locator('.product-row__name').textContent()) ?? ''
+    for (let held = 10; held < 115; held += 10) {
+      await scrollUpAndToEnd(page)
+      await expect(list).toHaveAttribute('data-row-count', String(Math.min(115, held + 10)))
+    }
+    await expect(page.locator(`${top} [data-testid=load-more]`)).toHaveText('没有更多数据了')
+    const drawn = await rows(page).count()
+    expect(drawn).toBeGreaterThan(3)
+    expect(drawn).toBeLessThan(60)
+    // At the end the last rows are drawn and in view, the first ones (the newest copies) are not.
+    await scrollToEnd(page)
+    await expect(rows(page).last()).toBeInViewport()
+    const exactly = new RegExp(`^${firstName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+    const first = rows(page).filter({ has: page.locator('.product-row__name', { hasText: exactly }) })
+    await expect(first).toHaveCount(0)
+    await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(rows(page).first().locator('.product-row__name')).toHaveText(firstName)
+    await expect(first.locator('.product-row__action')).toHaveText('下架')
+    expect((await searches(control)).map((s) => s.offset)).toEqual([...Array(12).keys()])
+  })
+
   test('a failed next page can be tried again and skips nothing', async ({ page, control }) => {
     await openManagement(page, control)
     await control.post('fault', { path: SEARCH_PATH, kind: 'status500', times: 1 })

@@ -5,7 +5,7 @@
 // pages (rights, the shop's certification, zero stock), so that a client that
 // skips a check cannot get round it.
 
-import { defineArea } from '../area.js';
+import { ControlInputError, defineArea } from '../area.js';
 import { numberOr, record, sameId } from '../body.js';
 import type { Body } from '../body.js';
 import { ApiError, accessDenied, badRequest, notFound } from '../envelope.js';
@@ -436,4 +436,25 @@ export const productsArea = defineArea({
     for (const [key, object] of productObjects()) world.storage.objects.set(key, object);
     return seedProducts();
   },
+  controls: {
+    /** Long lists: copies of the shop's fixed-price products on sale, numbered, until `count` are on sale. */
+    'POST products/on-sale': (body, state) => {
+      const count = body.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) throw new ControlInputError('count must be a whole number from 1 to 5000');
+      return { onSale: fillOnSale(state, count) };
+    },
+  },
 });
+
+function fillOnSale(state: SandboxState, count: number): number {
+  const world = state.products;
+  // Points products live in the points mall, not in the list on sale.
+  const onSale = [...world.items.values()].filter((p) => p.typeCode === 'FIXED_PRICE' && p.statusCode === 'FIXED_PRICE_SALE_ONGOING' && p.subTypeCode !== 'FIXED_PRICE_POINT');
+  let next = Math.max(...[...world.items.values()].flatMap((p) => [p.id, p.productId])) + 1;
+  for (let n = onSale.length; n < count; n++) {
+    const from = onSale[n % onSale.length];
+    const id = next++;
+    world.items.set(id, { ...structuredClone(from), id, productId: id, name: `${from.name} ${n}`, seq: id });
+  }
+  return Math.max(count, onSale.length);
+}
