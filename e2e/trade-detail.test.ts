@@ -264,6 +264,19 @@ test.describe('sending the address to the buyer', () => {
     const stored = sandbox.state.chat.records.filter((r) => r.messageTypeCode === 'TXT' && String(r.message).startsWith('亲，请核对'))
     expect(stored).toEqual([expect.objectContaining({ senderUserId: DEMO_VENDOR_ID, senderUserTypeCode: 'vendor', receiverUserId: frame?.receiverUserId })])
 
+    // The whole order, as a nested record the chat card reads.
+    await page.getByRole('button', { name: '核对订单' }).click()
+    await expect(dialog(page)).toContainText('是否发送订单信息？')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    const orderFrames = async () =>
+      (await control.get<SocketFrameRecord[]>(`socket/frames?vendorId=${DEMO_VENDOR_ID}`)).map((f) => f.json as Record<string, unknown> | null).filter((f) => f?.messageTypeCode === 'TRADE')
+    await expect.poll(async () => (await orderFrames()).length).toBe(1)
+    const [order] = await orderFrames()
+    expect(order).toMatchObject({
+      senderUserTypeCode: 'vendor',
+      message: { tradeId: TRADE_IDS.waitingDelivery, trued: false, buyerName: '王建国', buyerRemark: '放门口即可', tradeProducts: [expect.objectContaining({ price: expect.stringMatching(/^\d+\.\d{2}$/) })] },
+    })
+
     expect(await control.post('socket/drop')).toEqual({ dropped: 1 })
     refused.length = 0
     await page.getByRole('button', { name: '核对地址' }).click()
