@@ -18,7 +18,7 @@ import { useLoginStore } from '@/store/module/login'
 import { useMessageStore, type ChatMessageItem } from '@/store/module/message'
 import { useShopStore } from '@/store/module/shop'
 import { isEmptyHandOver, useTradeStore } from '@/store/module/trade'
-import { normaliseTrade, type PermissionMap, type TradeActionButton, type TradeProductRecord } from '../trade-management/component/trade-rows'
+import { normaliseTrade, remarkEditUrl, type PermissionMap, type TradeActionButton, type TradeProductRecord } from '../trade-management/component/trade-rows'
 import {
   addressText,
   dateTimeText,
@@ -278,14 +278,7 @@ export function createTradeDetail() {
         void open(DETAIL_PAGES.logistics)
         break
       case 'CHANGE_REMARK':
-        void open(
-          buildUrl(DETAIL_PAGES.setPhrases, {
-            actionType: 'remarkEdit',
-            selectedCode: trade.tradeVendorRemarkGradeCode ?? '',
-            tradeId: trade.id,
-            vendorRemark: trade.vendorRemark ?? '',
-          }),
-        )
+        void open(remarkEditUrl(trade))
         break
       case 'TRADE_EVALUATE':
         if (line) openReview(line)

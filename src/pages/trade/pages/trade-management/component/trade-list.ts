@@ -18,6 +18,7 @@ import {
   joinPage,
   normaliseTrade,
   queryForTab,
+  remarkEditUrl,
   tradeStatusTabs,
   type PermissionMap,
   type TradeRecord,
@@ -255,15 +256,7 @@ export function createTradeList() {
         state.isShowChangePrice = true
         break
       case 'CHANGE_REMARK':
-        // Encoded like every route value: a remark holding "&tradeId=" or "#" stays the remark of its own order.
-        open(
-          buildUrl(PAGES.setPhrases, {
-            actionType: 'remarkEdit',
-            selectedCode: row.tradeVendorRemarkGradeCode ?? '',
-            tradeId: row.id,
-            vendorRemark: row.vendorRemark ?? '',
-          }),
-        )
+        open(remarkEditUrl(row))
         break
       case 'TRADE_PAY':
         void askPayment(row)

@@ -6,6 +6,8 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil } from '@/common/util/OssUtil'
 import { TradeUtil } from '@/common/util/TradeUtil'
 import type { FileAuth } from '@/common/util/OssUtil'
+import { PagePath } from '@/pages'
+import { buildUrl } from '@/runtime'
 
 const S = TradeConst.statusCode
 const T = TradeConst.TypeCode
@@ -197,4 +199,17 @@ export function linePriceText(line: TradeProductRecord): string {
 /** The option names of a product line, joined by ";". */
 export function lineOptionsText(line: TradeProductRecord): string {
   return [line.productSaleAttrOptionName1, line.productSaleAttrOptionName2, line.productSaleAttrOptionName3].filter((name) => !CommonUtil.checkValueOfEmpty(name)).join(';')
+}
+
+/**
+ * The phrases page in remark-edit mode for an order. Every value is encoded like every route value,
+ * so a remark holding "&tradeId=" or "#" stays the remark of its own order.
+ */
+export function remarkEditUrl(trade: Pick<TradeRecord, 'id' | 'vendorRemark' | 'tradeVendorRemarkGradeCode'>): string {
+  return buildUrl(PagePath.setPhrases, {
+    actionType: 'remarkEdit',
+    selectedCode: trade.tradeVendorRemarkGradeCode ?? '',
+    tradeId: trade.id,
+    vendorRemark: trade.vendorRemark ?? '',
+  })
 }
