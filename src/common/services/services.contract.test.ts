@@ -546,6 +546,7 @@ describe('the cancels that are GET requests', () => {
     ['a red packet', () => RedPacketService.cancelRedPackets({ id: 8 })],
     ['a discount', () => DiscountService.cancelDiscounts({ id: 2 })],
     ['a bullet-chat promotion', () => BulletChatService.cancelBulletChatPromotions({ id: 3 })],
+    ['a review appeal', () => TradeReviewService.updateReviewAppeal({ id: 11 })],
   ] as const
 
   it.each(cancels)('cancelling %s goes past every cache, and a plain detail read does not', async (_kind, cancel) => {

@@ -93,8 +93,8 @@ export class HttpUtil {
    * A GET that changes state on the back end (a cancel): sent once, past every cache; the caller
    * calls it only after the merchant confirmed, and nothing repeats it.
    */
-  static getNoStore<T = unknown>(url: string): Promise<T> {
-    return HttpUtil.requestInternal<T>({ ...HttpUtil.createParameter('GET', url), noStore: true })
+  static getNoStore<T = unknown>(url: string, data?: unknown): Promise<T> {
+    return HttpUtil.requestInternal<T>({ ...HttpUtil.createParameter('GET', url, data), noStore: true })
   }
 
   static delete<T = unknown>(url: string, data?: unknown): Promise<T> {
