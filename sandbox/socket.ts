@@ -21,6 +21,8 @@ export interface SocketFrameContext {
   reply(text: string): void;
   /** Sends a text to every open socket of a vendor; answers how many got it. */
   sendTo(vendorId: Id, text: string): number;
+  /** Cuts the sender's connection without a closing handshake, as a lost network would. */
+  drop(): void;
 }
 
 /** An area's reaction to an incoming non-heartbeat frame (a chat message, say). */
@@ -102,6 +104,7 @@ export class SocketHub {
         state,
         reply: (reply) => ws.send(reply),
         sendTo: (to, reply) => this.send(to, reply),
+        drop: () => ws.terminate(),
       };
       for (const handler of this.opts.handlers) handler(frame, ctx);
     });

@@ -123,3 +123,87 @@ describe('chat over the socket', () => {
     socket.ws.close();
   });
 });
+
+const api = (method: string, path: string, token: string, body?: unknown) =>
+  fetch(`${sandbox.url}/api${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+const HISTORY = '/general/v1/vendors/chatRecords/actions/search';
+const history = async (token: string, query: Record<string, unknown>) =>
+  (await envelopeOf<Record<string, unknown>[]>(await api('POST', HISTORY, token, { limit: 20, shopId: DEMO_SHOP_ID, userId: DEMO_BUYER_ID, sendDate: '', withMama: false, ...query }))).data;
+
+describe('chat history', () => {
+  it('pages newest first before the cursor, so every message of a busy second shows exactly once', async () => {
+    const { accessToken } = await signIn(sandbox);
+    // 25 messages stored within the same instant, after the three seeded ones of this buyer.
+    for (let i = 0; i < 25; i++) receiveChat(sandbox.state, DEMO_VENDOR_ID, { from: 'buyer', message: `第${i}条` });
+    const seen: unknown[] = [];
+    let cursor = '';
+    for (;;) {
+      const page = await history(accessToken, { sendDate: cursor, limit: 7 });
+      seen.push(...page.map((r) => r.id));
+      if (page.length < 7) break;
+      cursor = String(page.at(-1)!.sendDate);
+    }
+    expect(seen).toHaveLength(28);
+    expect(new Set(seen).size).toBe(28);
+    const newest = await history(accessToken, {});
+    expect(newest[0]).toMatchObject({ message: '第24条', senderUserNickName: '李女士' });
+    expect(await history(accessToken, { withMama: true, userId: '' })).toEqual([expect.objectContaining({ senderUserTypeCode: 'mama', senderUserNickName: '客服小美' })]);
+    // Another shop's history is not the vendor's.
+    expect((await api('POST', HISTORY, accessToken, { limit: 20, shopId: 9999, userId: DEMO_BUYER_ID })).status).toBe(403);
+  });
+
+  it('revokes only the shop\'s own message, within two minutes, with the code of its kind', async () => {
+    const socket = await openSocket();
+    const { accessToken } = await signIn(sandbox);
+    socket.ws.send(JSON.stringify({ shopId: DEMO_SHOP_ID, receiverUserId: DEMO_BUYER_ID, receiverUserTypeCode: 'buyer', messageTypeCode: 'IMAGE', message: 'a/b.png', sendDate: '5' }));
+    const { id } = JSON.parse(await socket.nextText(2)) as { id: number };
+    const pullout = (recordId: unknown, code: string) => api('PUT', `/support/v1/vendors/chatRecords/actions/pullout/${String(recordId)}`, accessToken, { id: recordId, messageTypeCode: code });
+    expect((await pullout(id, 'PULL_OUT')).status).toBe(400);
+    const buyers = sandbox.state.chat.records.find((r) => r.senderUserTypeCode === 'buyer')!;
+    expect((await pullout(buyers.id, 'PULL_OUT')).status).toBe(400);
+    const mine = sandbox.state.chat.records.find((r) => r.id === id)!;
+    const sent = mine.sendDate;
+    mine.sendDate = '2024-05-20 10:00:00';
+    expect((await pullout(id, 'IMAGE_PULL_OUT')).status).toBe(400);
+    mine.sendDate = sent;
+    expect((await pullout(id, 'IMAGE_PULL_OUT')).status).toBe(200);
+    expect(mine.messageTypeCode).toBe('IMAGE_PULL_OUT');
+    expect((await api('DELETE', `/support/v1/vendors/chatRecords/${id}`, accessToken)).status).toBe(200);
+    expect(sandbox.state.chat.records.some((r) => r.id === id)).toBe(false);
+    socket.ws.close();
+  });
+
+  it('keeps a saved staff change only for a staff member it drew for the shop, sent by that member to the session\'s vendor', async () => {
+    const { accessToken } = await signIn(sandbox);
+    const save = (body: Record<string, unknown>) =>
+      api('POST', '/support/v1/vendors/chatRecords', accessToken, {
+        shopId: DEMO_SHOP_ID, receiverUserId: 42, receiverUserTypeCode: 'vendor', senderUserId: 5002, senderUserTypeCode: 'mama',
+        messageTypeCode: 'CHANGE_MAMA', sendDate: Date.now(), message: JSON.stringify({ newMamaId: 5002, userTypeCode: 'vendor' }), ...body,
+      });
+    expect((await save({})).status).toBe(400); // not drawn yet
+    sandbox.state.chat.mamas.get(DEMO_MAMA_ID)!.statusCode = 'OFFLINE';
+    const drawn = (await envelopeOf<{ id: number }>(await api('GET', '/general/v1/vendors/mamas/actions/getRandom', accessToken))).data;
+    expect(drawn).toEqual({ id: 5002, nickName: '客服小林' });
+    expect((await save({ messageTypeCode: 'TXT' })).status).toBe(400);
+    expect((await save({ senderUserId: 777 })).status).toBe(200);
+    expect(sandbox.state.chat.records.at(-1)).toMatchObject({ senderUserId: 5002, senderUserTypeCode: 'mama', receiverUserId: DEMO_VENDOR_ID, messageTypeCode: 'CHANGE_MAMA' });
+  });
+
+  it('cuts the socket after a frame on demand: stored without acknowledgement, or lost', async () => {
+    const frame = { shopId: DEMO_SHOP_ID, receiverUserId: DEMO_BUYER_ID, receiverUserTypeCode: 'buyer', messageTypeCode: 'TXT', sendDate: '9' };
+    for (const lose of [false, true]) {
+      const socket = await openSocket();
+      await control(sandbox, 'chat/frame-drops', { count: 1, lose });
+      const before = sandbox.state.chat.records.length;
+      const closed = new Promise((resolve) => socket.ws.once('close', resolve));
+      socket.ws.send(JSON.stringify({ ...frame, message: lose ? '丢了' : '存了' }));
+      await closed;
+      expect(socket.texts).toEqual(['success']);
+      expect(sandbox.state.chat.records.length).toBe(before + (lose ? 0 : 1));
+    }
+  });
+});

@@ -2,10 +2,12 @@
 // socket's side of a conversation (storing what the app sends and
 // acknowledging it; delivering what buyers and staff write).
 
-import { defineArea } from '../area.js';
+import { ControlInputError, defineArea } from '../area.js';
+import { isTrue, record as bodyRecord, sameId, textField } from '../body.js';
+import { ApiError } from '../envelope.js';
 import { route } from '../router.js';
 import { seedChatWorld } from '../seed/chat.js';
-import type { Chat, ChatPartyType, ChatRecord } from '../seed/chat.js';
+import type { Chat, ChatPartyType, ChatRecord, ChatWorld, Clerk } from '../seed/chat.js';
 import type { SocketFrameHandler } from '../socket.js';
 import { chatDateText, DEMO_BUYER_ID, DEMO_MAMA_ID } from '../state.js';
 import type { Id, SandboxState, Vendor } from '../state.js';
@@ -35,11 +37,115 @@ function chatWith(state: SandboxState, shopId: Id, userId: Id, userTypeCode: 'bu
   return chat;
 }
 
+/**
+ * The date text of a message stored now: to the millisecond, and always later than the message
+ * stored before, so that a history page cut at one message's date neither skips nor repeats one.
+ */
+export function liveDateText(chat: ChatWorld, at = Date.now()): string {
+  const stamp = Math.max(at, chat.lastStamp + 1);
+  chat.lastStamp = stamp;
+  return `${chatDateText(stamp)}.${String(stamp % 1000).padStart(3, '0')}`;
+}
+
+/** Epoch ms of a stored date text ("YYYY-MM-DD HH:mm:ss", optionally ".SSS", in UTC+8); NaN otherwise. */
+export function chatDateMs(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?$/.exec(text.trim());
+  if (!match) return NaN;
+  const [, y, mo, d, h, mi, se, ms] = match;
+  return Date.UTC(+y, +mo - 1, +d, +h - 8, +mi, +se, ms ? Number(ms.padEnd(3, '0')) : 0);
+}
+
 function storeRecord(state: SandboxState, fields: Omit<ChatRecord, 'id'>): ChatRecord {
   const record: ChatRecord = { id: state.chat.nextRecordId, ...fields };
   state.chat.nextRecordId += 1;
   state.chat.records.push(record);
   return record;
+}
+
+/** Revoking is possible this long after sending. */
+export const REVOKE_WINDOW_MS = 120000;
+/** The revoke code of the kinds that have their own; every other kind takes "PULL_OUT". */
+const PULL_OUT_CODE: Record<string, string> = { QUOTE: 'QUOTE_PULL_OUT', IMAGE: 'IMAGE_PULL_OUT', VIDEO: 'VIDEO_PULL_OUT' };
+
+function assignedTo(state: SandboxState, shopId: Id): Id[] {
+  let assigned = state.chat.assignedMamas.get(shopId);
+  if (!assigned) state.chat.assignedMamas.set(shopId, (assigned = []));
+  return assigned;
+}
+
+function clerkOf(state: SandboxState, vendor: Vendor | null): Clerk | undefined {
+  const shopId = vendor ? shopOf(state, vendor) : undefined;
+  return state.chat.clerks.find((c) => c.shopId === shopId && c.vendorId === vendor?.id);
+}
+
+/** The vendor's shop when `given` names it; anything else is refused. */
+function ownShop(state: SandboxState, vendor: Vendor | null, given: unknown): Id {
+  const shopId = vendor ? shopOf(state, vendor) : undefined;
+  if (shopId === undefined || !sameId(given, shopId)) throw new ApiError(403, 'ACCESS_DENIED', '无权访问该店铺');
+  return shopId;
+}
+
+function ownChat(state: SandboxState, vendor: Vendor | null, id: unknown): Chat {
+  const chat = state.chat.chats.get(Number(id));
+  if (!chat || !vendor || chat.shopId !== shopOf(state, vendor)) throw new ApiError(404, 'NOT_FOUND', '会话不存在');
+  return chat;
+}
+
+function ownRecord(state: SandboxState, vendor: Vendor | null, id: unknown): ChatRecord {
+  const found = state.chat.records.find((r) => sameId(r.id, id));
+  if (!found || !vendor || found.shopId !== shopOf(state, vendor)) throw new ApiError(404, 'NOT_FOUND', '消息不存在');
+  return found;
+}
+
+function recordsOf(state: SandboxState, chat: Chat): ChatRecord[] {
+  return state.chat.records.filter((r) => r.chatId === chat.id).sort((a, b) => chatDateMs(a.sendDate) - chatDateMs(b.sendDate) || a.id - b.id);
+}
+
+function markChatRead(state: SandboxState, chat: Chat): void {
+  for (const r of recordsOf(state, chat)) if (r.receiverUserTypeCode === 'vendor') r.receiverRead = true;
+  chat.notReadTotalCount = 0;
+}
+
+function partnerName(state: SandboxState, type: string, id: Id): string {
+  if (type === 'buyer') return state.chat.buyers.get(id)?.nickName ?? '';
+  if (type === 'mama') return state.chat.mamas.get(id)?.nickName ?? '';
+  return '';
+}
+
+/** A stored message as the history answers it; the clerks' names are the app's to look up. */
+function recordView(state: SandboxState, r: ChatRecord): Record<string, unknown> {
+  const { chatId: _chatId, ...fields } = r;
+  return { ...fields, senderUserNickName: partnerName(state, r.senderUserTypeCode, r.senderUserId) };
+}
+
+/** The shop's conversations: pinned first, then by their last message, newest first. */
+function chatsOf(state: SandboxState, shopId: Id | undefined): Chat[] {
+  const lastAt = (chat: Chat) => {
+    const rs = recordsOf(state, chat);
+    return rs.length ? chatDateMs(rs[rs.length - 1].sendDate) : 0;
+  };
+  return [...state.chat.chats.values()].filter((c) => c.shopId === shopId).sort((a, b) => Number(b.top) - Number(a.top) || lastAt(b) - lastAt(a));
+}
+
+function summaryOf(state: SandboxState, chat: Chat) {
+  const rs = recordsOf(state, chat);
+  const last = rs[rs.length - 1];
+  const buyer = chat.userTypeCode === 'buyer' ? state.chat.buyers.get(chat.userId) : undefined;
+  return {
+    id: chat.id,
+    shopId: chat.shopId,
+    userId: chat.userId,
+    userTypeCode: chat.userTypeCode,
+    userNickName: partnerName(state, chat.userTypeCode, chat.userId),
+    userAvatarUrl: buyer?.avatarUrl ?? '',
+    message: last?.message ?? '',
+    messageTypeCode: last?.messageTypeCode ?? '',
+    senderUserTypeCode: last?.senderUserTypeCode ?? '',
+    messageDate: last?.sendDate ?? '',
+    notReadTotalCount: chat.notReadTotalCount,
+    top: chat.top,
+  };
 }
 
 const messageText = (message: unknown): string =>
@@ -80,7 +186,7 @@ export function receiveChat(state: SandboxState, vendorId: Id, incoming: Incomin
     chatId: chat.id,
     ...parties,
     message: messageText(incoming.message),
-    sendDate: chatDateText(incoming.at ?? Date.now()),
+    sendDate: incoming.at === undefined ? liveDateText(state.chat) : chatDateText(incoming.at),
     receiverRead: false,
   });
   chat.notReadTotalCount += 1;
@@ -113,6 +219,10 @@ export const chatFrameHandler: SocketFrameHandler = (frame, ctx) => {
   if (typeof receiverId !== 'number' && typeof receiverId !== 'string') return;
   if (receiverId === '') return;
   const partnerId: Id = typeof receiverId === 'string' && /^\d+$/.test(receiverId) ? Number(receiverId) : (receiverId as Id);
+  const drops = ctx.state.chat.frameDrops;
+  const dropNow = drops.count > 0;
+  if (dropNow) drops.count -= 1;
+  if (dropNow && drops.lose) return ctx.drop();
   const chat = chatWith(ctx.state, shopId, partnerId, receiverType);
   const record = storeRecord(ctx.state, {
     chatId: chat.id,
@@ -123,9 +233,11 @@ export const chatFrameHandler: SocketFrameHandler = (frame, ctx) => {
     receiverUserTypeCode: receiverType,
     messageTypeCode: sent.messageTypeCode,
     message: messageText(sent.message),
-    sendDate: chatDateText(frame.at),
+    sendDate: liveDateText(ctx.state.chat, frame.at),
     receiverRead: false,
   });
+  // Stored, but the connection goes before the acknowledgement does.
+  if (dropNow) return ctx.drop();
   ctx.reply(JSON.stringify({ messageTypeCode: 'SUCCESS', shopId, id: record.id, sendDate: sent.sendDate ?? '' }));
 };
 
@@ -145,6 +257,206 @@ const messageRoutes = [
       ? { id: buyer.id, nickName: buyer.nickName, avatarUrl: buyer.avatarUrl, civilPointCurrent: buyer.civilPointCurrent, hasPayPassword: state.trades.payPasswords.has(buyer.id) }
       : null;
   }),
+
+  // ---- history, conversations and their marks ----------------------------------------------------
+
+  // One page of a conversation, newest first: messages sent before the cursor `sendDate` (all when it
+  // is empty), at most `limit` of them. `withMama` reads the shop's conversation with the staff.
+  route('POST', 'general', '/v1/vendors/chatRecords/actions/search', ({ body, state, vendor }) => {
+    const query = bodyRecord(body);
+    const shopId = ownShop(state, vendor, query.shopId);
+    const limit = Number(query.limit ?? 20);
+    if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw new ApiError(400, 'PARAMETER_ERROR', '参数错误');
+    const withMama = isTrue(query.withMama);
+    const cursorText = textField(query, 'sendDate');
+    const cursor = cursorText === '' ? Infinity : chatDateMs(cursorText);
+    if (Number.isNaN(cursor)) throw new ApiError(400, 'PARAMETER_ERROR', '参数错误');
+    const chats = [...state.chat.chats.values()].filter(
+      (chat) => chat.shopId === shopId && (withMama ? chat.userTypeCode === 'mama' : chat.userTypeCode === 'buyer' && sameId(chat.userId, query.userId)),
+    );
+    const ids = new Set(chats.map((chat) => chat.id));
+    const page = state.chat.records
+      .filter((r) => ids.has(r.chatId) && chatDateMs(r.sendDate) < cursor)
+      .sort((a, b) => chatDateMs(b.sendDate) - chatDateMs(a.sendDate) || b.id - a.id)
+      .slice(0, limit);
+    return page.map((r) => recordView(state, r));
+  }),
+
+  route('POST', 'general', '/v1/vendors/chats/actions/search', ({ body, state, vendor }) => {
+    const shopId = vendor ? shopOf(state, vendor) : undefined;
+    const keywords = textField(bodyRecord(body), 'keywords');
+    return chatsOf(state, shopId)
+      .map((chat) => summaryOf(state, chat))
+      .filter((summary) => keywords === '' || summary.userNickName.includes(keywords) || String(summary.message).includes(keywords));
+  }),
+
+  route('GET', 'general', '/v1/vendors/chats/actions/searchByUserNickName', ({ query, state, vendor }) => {
+    const name = query.userNickName ?? '';
+    if (name === '') return [];
+    return chatsOf(state, vendor ? shopOf(state, vendor) : undefined)
+      .map((chat) => summaryOf(state, chat))
+      .filter((summary) => summary.userTypeCode === 'buyer' && summary.userNickName.includes(name));
+  }),
+
+  route('GET', 'general', '/v1/vendors/chats/actions/searchByMessage', ({ query, state, vendor }) => {
+    const text = query.message ?? '';
+    if (text === '') return [];
+    return chatsOf(state, vendor ? shopOf(state, vendor) : undefined)
+      .map((chat) => ({
+        ...summaryOf(state, chat),
+        chatRecords: recordsOf(state, chat)
+          .filter((r) => r.messageTypeCode === 'TXT' && r.message.includes(text))
+          .reverse()
+          .map((r) => recordView(state, r)),
+      }))
+      .filter((summary) => summary.chatRecords.length > 0);
+  }),
+
+  route('DELETE', 'support', '/v1/vendors/chats/:id', ({ params, state, vendor }) => {
+    const chat = ownChat(state, vendor, params.id);
+    state.chat.chats.delete(chat.id);
+    return null;
+  }),
+
+  route('POST', 'support', '/v1/vendors/chats/actions/bulkDelete', ({ body, state, vendor }) => {
+    const ids = bodyRecord(body).ids;
+    if (!Array.isArray(ids)) throw new ApiError(400, 'PARAMETER_ERROR', '参数错误');
+    const chats = ids.map((id) => ownChat(state, vendor, id));
+    for (const chat of chats) state.chat.chats.delete(chat.id);
+    return null;
+  }),
+
+  // The back end toggles the pin.
+  route('PUT', 'support', '/v1/vendors/chats/actions/updateTop/:id', ({ params, state, vendor }) => {
+    const chat = ownChat(state, vendor, params.id);
+    chat.top = !chat.top;
+    return null;
+  }),
+
+  // Read → one unread; unread → read.
+  route('PUT', 'support', '/v1/vendors/chatRecords/actions/markRead/:id', ({ params, state, vendor }) => {
+    const chat = ownChat(state, vendor, params.id);
+    if (chat.notReadTotalCount === 0) chat.notReadTotalCount = 1;
+    else markChatRead(state, chat);
+    return null;
+  }),
+
+  route('POST', 'support', '/v1/vendors/chatRecords/actions/updateReceiverRead', ({ body, state, vendor }) => {
+    const partner = bodyRecord(body);
+    const shopId = ownShop(state, vendor, partner.shopId);
+    for (const chat of state.chat.chats.values()) {
+      if (chat.shopId === shopId && chat.userTypeCode === partner.userTypeCode && sameId(chat.userId, partner.userId)) markChatRead(state, chat);
+    }
+    return null;
+  }),
+
+  route('POST', 'support', '/v1/vendors/chatRecords/actions/batchUpdateReceiverRead/:shopId', ({ params, state, vendor }) => {
+    const shopId = ownShop(state, vendor, params.shopId);
+    for (const chat of chatsOf(state, shopId)) markChatRead(state, chat);
+    return null;
+  }),
+
+  // Messages the clerk has seen: only those written to the shop count.
+  route('POST', 'support', '/v1/vendors/chatRecords/actions/bulkUpdateReceiverRead', ({ body, state, vendor }) => {
+    const ids = bodyRecord(body).ids;
+    if (!Array.isArray(ids)) throw new ApiError(400, 'PARAMETER_ERROR', '参数错误');
+    const shopId = vendor ? shopOf(state, vendor) : undefined;
+    const touched = new Set<Chat>();
+    for (const r of state.chat.records) {
+      if (r.shopId !== shopId || r.receiverUserTypeCode !== 'vendor' || !ids.some((id) => sameId(id, r.id))) continue;
+      r.receiverRead = true;
+      const chat = state.chat.chats.get(r.chatId);
+      if (chat) touched.add(chat);
+    }
+    for (const chat of touched) chat.notReadTotalCount = recordsOf(state, chat).filter((r) => r.receiverUserTypeCode === 'vendor' && !r.receiverRead).length;
+    return null;
+  }),
+
+  // ---- one message: revoke and delete ----------------------------------------------------------------
+
+  // Only the shop's own message, within two minutes of sending, with the code of its kind.
+  route('PUT', 'support', '/v1/vendors/chatRecords/actions/pullout/:id', ({ params, body, state, vendor }) => {
+    const r = ownRecord(state, vendor, params.id);
+    if (r.senderUserTypeCode !== 'vendor') throw new ApiError(400, 'PARAMETER_ERROR', '只能撤回自己的消息');
+    if (Date.now() - chatDateMs(r.sendDate) >= REVOKE_WINDOW_MS) throw new ApiError(400, 'PARAMETER_ERROR', '超过2分钟的消息不能撤回');
+    const code = textField(bodyRecord(body), 'messageTypeCode');
+    if (code !== PULL_OUT_CODE[r.messageTypeCode] && !(code === 'PULL_OUT' && !(r.messageTypeCode in PULL_OUT_CODE))) {
+      throw new ApiError(400, 'PARAMETER_ERROR', '参数错误');
+    }
+    r.messageTypeCode = code;
+    return null;
+  }),
+
+  route('DELETE', 'support', '/v1/vendors/chatRecords/:id', ({ params, state, vendor }) => {
+    const r = ownRecord(state, vendor, params.id);
+    state.chat.records.splice(state.chat.records.indexOf(r), 1);
+    return null;
+  }),
+
+  // ---- staff and clerks ------------------------------------------------------------------------------
+
+  // Draws an online staff member (the first by id) for the vendor's shop and remembers the draw.
+  route('GET', 'general', '/v1/vendors/mamas/actions/getRandom', ({ state, vendor }) => {
+    const shopId = vendor ? shopOf(state, vendor) : undefined;
+    const online = [...state.chat.mamas.values()].filter((m) => m.statusCode === 'ONLINE').sort((a, b) => a.id - b.id);
+    if (shopId === undefined || online.length === 0) throw new ApiError(400, 'NOT_FOUND', '暂无在线客服');
+    const drawn = online[0];
+    const assigned = assignedTo(state, shopId);
+    if (!assigned.includes(drawn.id)) assigned.push(drawn.id);
+    return { id: drawn.id, nickName: drawn.nickName };
+  }),
+
+  route('GET', 'user', '/v1/vendors/mamas/actions/getNameById/:id', ({ params, state }) => {
+    const mama = state.chat.mamas.get(Number(params.id));
+    return mama ? { id: mama.id, nickName: mama.nickName, name: mama.nickName, statusCode: mama.statusCode } : null;
+  }),
+
+  route('POST', 'user', '/v1/vendors/shopVendors/actions/getShopVendorNicknameByShopIdAndVendorId', ({ body, state, vendor }) => {
+    const query = bodyRecord(body);
+    const shopId = ownShop(state, vendor, query.shopId);
+    const clerk = state.chat.clerks.find((c) => c.shopId === shopId && sameId(c.vendorId, query.vendorId));
+    const named = clerk ? state.vendors.get(clerk.vendorId) : undefined;
+    return named ? { nickname: named.nickName } : null;
+  }),
+
+  // The signed-in clerk's record in their shop; its status says whether chats reach them live.
+  route('GET', 'user', '/v1/vendors/shopVendors/actions/getByShopIdAndVendorId', ({ state, vendor }) => {
+    const clerk = clerkOf(state, vendor);
+    return clerk ? { ...clerk } : null;
+  }),
+
+  // A system message of the staff conversation that the app announces: only a staff change or a
+  // closed session, only naming a staff member the sandbox drew for this shop, who becomes its sender;
+  // the receiver is the session's vendor, whatever the body says.
+  route('POST', 'support', '/v1/vendors/chatRecords', ({ body, state, vendor }) => {
+    const given = bodyRecord(body);
+    const shopId = ownShop(state, vendor, given.shopId);
+    const kind = textField(given, 'messageTypeCode');
+    if (kind !== 'CHANGE_MAMA' && kind !== 'CLOSE_SESSION') throw new ApiError(400, 'PARAMETER_ERROR', '参数错误');
+    let staffId: unknown;
+    try {
+      staffId = (JSON.parse(textField(given, 'message')) as Record<string, unknown>).newMamaId;
+    } catch {
+      staffId = undefined;
+    }
+    const assigned = assignedTo(state, shopId).find((id) => sameId(id, staffId));
+    if (assigned === undefined) throw new ApiError(400, 'PARAMETER_ERROR', '客服信息有误');
+    const chat = chatWith(state, shopId, assigned, 'mama');
+    const at = Number(given.sendDate);
+    const stored = storeRecord(state, {
+      chatId: chat.id,
+      shopId,
+      senderUserId: assigned,
+      senderUserTypeCode: 'mama',
+      receiverUserId: vendor!.id,
+      receiverUserTypeCode: 'vendor',
+      messageTypeCode: kind,
+      message: JSON.stringify({ newMamaId: assigned, userTypeCode: 'vendor' }),
+      sendDate: Number.isFinite(at) && at > 0 && at <= Date.now() ? liveDateText(state.chat, at) : liveDateText(state.chat),
+      receiverRead: true,
+    });
+    return recordView(state, stored);
+  }),
 ];
 
 export const chatArea = defineArea({
@@ -155,4 +467,26 @@ export const chatArea = defineArea({
     return chat;
   },
   socket: [chatFrameHandler],
+  controls: {
+    // The next `count` message frames each cut the socket: stored first and cut before the
+    // acknowledgement, or (`lose`) cut before being stored.
+    'POST chat/frame-drops': (body, state) => {
+      const count = Number(body.count ?? 1);
+      if (!Number.isInteger(count) || count < 0) throw new ControlInputError('count must be a whole number');
+      state.chat.frameDrops = { count, lose: isTrue(body.lose) };
+      return { ...state.chat.frameDrops };
+    },
+    // A clerk's chat status or a staff member's availability.
+    'POST chat/status': (body, state) => {
+      const code = body.statusCode === 'OFFLINE' ? 'OFFLINE' : 'ONLINE';
+      if (body.mamaId !== undefined) {
+        const mama = state.chat.mamas.get(Number(body.mamaId));
+        if (!mama) throw new ControlInputError('no such staff member');
+        mama.statusCode = code;
+        return { ...mama };
+      }
+      for (const clerk of state.chat.clerks) if (body.vendorId === undefined || sameId(clerk.vendorId, body.vendorId)) clerk.statusCode = code;
+      return state.chat.clerks.map((c) => ({ ...c }));
+    },
+  },
 });

@@ -51,6 +51,21 @@ export interface ChatRecord {
   receiverRead: boolean;
 }
 
+/** A clerk's record in a shop: whether chats reach them live. */
+export interface Clerk {
+  id: Id;
+  shopId: Id;
+  vendorId: Id;
+  statusCode: 'ONLINE' | 'OFFLINE';
+}
+
+/** How the next message frames that arrive end: the socket is cut after each, the frame kept or lost. */
+export interface FrameDrops {
+  count: number;
+  /** Lost before it was stored (the network ate it), or stored and then cut before the acknowledgement. */
+  lose: boolean;
+}
+
 export interface ChatWorld {
   buyers: Map<Id, Buyer>;
   mamas: Map<Id, Mama>;
@@ -58,6 +73,12 @@ export interface ChatWorld {
   records: ChatRecord[];
   /** The id the next stored chat record gets. */
   nextRecordId: Id;
+  clerks: Clerk[];
+  /** Shop id → the staff members the sandbox drew for that shop's staff conversation. */
+  assignedMamas: Map<Id, Id[]>;
+  frameDrops: FrameDrops;
+  /** Epoch ms of the newest stored message: every new one is stamped later, so paging by date is exact. */
+  lastStamp: number;
 }
 
 /**
@@ -69,7 +90,10 @@ export function seedChatWorld(): { world: ChatWorld; pictures: [string, StoredOb
     [DEMO_BUYER_ID, { id: DEMO_BUYER_ID, nickName: '李女士', avatarUrl: `buyer/${DEMO_BUYER_ID}/avatar.png`, civilPointCurrent: 1200 }],
     [DEMO_OTHER_BUYER_ID, { id: DEMO_OTHER_BUYER_ID, nickName: '王先生', avatarUrl: `buyer/${DEMO_OTHER_BUYER_ID}/avatar.png`, civilPointCurrent: 0 }],
   ]);
-  const mamas = new Map<Id, Mama>([[DEMO_MAMA_ID, { id: DEMO_MAMA_ID, nickName: '客服小美', statusCode: 'ONLINE' }]]);
+  const mamas = new Map<Id, Mama>([
+    [DEMO_MAMA_ID, { id: DEMO_MAMA_ID, nickName: '客服小美', statusCode: 'ONLINE' }],
+    [5002, { id: 5002, nickName: '客服小林', statusCode: 'ONLINE' }],
+  ]);
   const chats = new Map<Id, Chat>([
     [6001, { id: 6001, shopId: DEMO_SHOP_ID, userId: DEMO_BUYER_ID, userTypeCode: 'buyer', notReadTotalCount: 2, top: false }],
     [6002, { id: 6002, shopId: DEMO_SHOP_ID, userId: DEMO_OTHER_BUYER_ID, userTypeCode: 'buyer', notReadTotalCount: 0, top: false }],
@@ -104,6 +128,10 @@ export function seedChatWorld(): { world: ChatWorld; pictures: [string, StoredOb
     [`buyer/${DEMO_OTHER_BUYER_ID}/avatar.png`, picture([76, 175, 120, 255])],
     [`buyer/${DEMO_BUYER_ID}/chat/photo-1.png`, picture([120, 144, 200, 255])],
   ];
-  return { world: { buyers, mamas, chats, records, nextRecordId: 70001 }, pictures };
+  const clerks: Clerk[] = [{ id: 8001, shopId: DEMO_SHOP_ID, vendorId: DEMO_VENDOR_ID, statusCode: 'ONLINE' }];
+  return {
+    world: { buyers, mamas, chats, records, nextRecordId: 70001, clerks, assignedMamas: new Map(), frameDrops: { count: 0, lose: false }, lastStamp: 0 },
+    pictures,
+  };
 }
 
