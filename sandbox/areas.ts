@@ -6,11 +6,13 @@
 
 import type { Area, AreaControl, SeededArea } from './area.js';
 import type { RouteDef } from './router.js';
+import { accountArea, type AccountWorld } from './routes/account.js';
 import { afterSalesArea, type AfterSaleWorld } from './routes/after-sales.js';
 import { banksArea } from './routes/banks.js';
 import { signingArea, type SigningWorld } from './routes/signing.js';
 import { certArea, type CertWorld } from './routes/cert.js';
 import { codesArea } from './routes/codes.js';
+import { membersArea, type MembersWorld } from './routes/members.js';
 import { signInArea, type SignInWorld } from './routes/login.js';
 import { chatArea } from './routes/messages.js';
 import { certificationArea, type OrganizationsWorld } from './routes/organizations.js';
@@ -52,6 +54,10 @@ export interface AreaSlices {
   shop: ShopWorld;
   /** The shop's after-sales with their negotiation histories, and its return addresses (seed/after-sales.ts). */
   afterSales: AfterSaleWorld;
+  /** Shop groups, vendor record changes and their codes, password proofs, closed accounts, tickets (routes/account.ts). */
+  account: AccountWorld;
+  /** The shops' member systems, levels, members and blacklists (routes/members.ts). */
+  members: MembersWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -71,6 +77,8 @@ export const areas = {
   trades: tradesArea,
   shop: shopArea,
   afterSales: afterSalesArea,
+  account: accountArea,
+  members: membersArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

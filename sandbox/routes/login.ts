@@ -210,7 +210,7 @@ export function signInDocuments(): [string, StoredObject][] {
 
 // ---- helpers ----------------------------------------------------------------
 
-function vendorByMobile(state: SandboxState, mobile: string): Vendor | undefined {
+export function vendorByMobile(state: SandboxState, mobile: string): Vendor | undefined {
   for (const vendor of state.vendors.values()) if (vendor.mobile !== '' && vendor.mobile === mobile) return vendor;
   return undefined;
 }
@@ -226,6 +226,7 @@ const lockedError = () => badRequest('ACCOUNT_LOCKED', '账号已被锁定，请
 
 function signIn(state: SandboxState, vendor: Vendor) {
   if (state.signIn.locked.has(vendor.id)) throw lockedError();
+  if (state.account.closed.has(vendor.id)) throw badRequest('ACCOUNT_CLOSED', '该账号已注销');
   state.signIn.failures.delete(vendor.id);
   return loginResult(state, issueSession(state, vendor.id));
 }
@@ -316,7 +317,8 @@ function captchaPicture(text: string): string {
   return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`;
 }
 
-function checkCaptcha(state: SandboxState, body: unknown): void {
+/** Checks the image captcha a code request names (`key`, `code`); a solved one is used up. */
+export function checkCaptcha(state: SandboxState, body: unknown): void {
   const world = state.signIn;
   const key = textField(body, 'key');
   const typed = textField(body, 'code');

@@ -95,7 +95,10 @@ const workbenchRoutes = [
 
   route('POST', 'general', '/v1/vendors/shops/actions/data', ({ body, state, vendor }) => {
     const day = dayOf(record(body));
-    if (!state.shops.has((vendor as Vendor).lastLoginShopId)) throw notFound('店铺不存在');
+    const shopId = (vendor as Vendor).lastLoginShopId;
+    if (!state.shops.has(shopId)) throw notFound('店铺不存在');
+    const other = state.workbench.shopFigures.get(shopId);
+    if (other) return { ...other };
     return { ...(state.workbench.figures.get(day) ?? figuresOfDate(day)) };
   }, { permission: 'SHOP_DATA_VIEW' }),
 

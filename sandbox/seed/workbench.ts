@@ -8,6 +8,7 @@
 // through POST /__control/workbench.
 
 import { placeholderPng } from '../png.js';
+import { SECOND_SHOP_ID } from './account.js';
 import type { Id, StoredObject } from '../state.js';
 
 export const WORKBENCH_SHOP_ID: Id = 3001;
@@ -70,6 +71,8 @@ export interface CivilCardBuyer {
 export interface WorkbenchWorld {
   /** Figures of dates set by tests, by "YYYY-MM-DD"; other dates get figures made from the date. */
   figures: Map<string, DayFigures>;
+  /** Figures of the vendor's other shops, the same every day. */
+  shopFigures: Map<Id, DayFigures>;
   profiles: Map<Id, ShopProfile>;
   credit: Map<Id, CreditRating>;
   civil: Map<Id, CivilStatus>;
@@ -81,6 +84,8 @@ export interface WorkbenchWorld {
 
 /** Today's and yesterday's figures of the demo shop (today as in the platform's time zone). */
 export const TODAY_FIGURES: DayFigures = { tradeSumPaidFee: '1288.50', shopViewTotalCount: 326, tradePaidAlreadyTotalCount: 18 };
+/** The second shop's figures, every day. */
+export const SECOND_SHOP_FIGURES: DayFigures = { tradeSumPaidFee: '66.60', shopViewTotalCount: 45, tradePaidAlreadyTotalCount: 3 };
 export const YESTERDAY_FIGURES: DayFigures = { tradeSumPaidFee: '956.00', shopViewTotalCount: 281, tradePaidAlreadyTotalCount: 12 };
 
 /** "YYYY-MM-DD" in the platform's time zone (UTC+8), `daysAgo` days back. */
@@ -115,7 +120,12 @@ export function seedWorkbench(now = Date.now()): WorkbenchWorld {
       [platformDay(0, now), { ...TODAY_FIGURES }],
       [platformDay(1, now), { ...YESTERDAY_FIGURES }],
     ]),
+    shopFigures: new Map([[SECOND_SHOP_ID, { ...SECOND_SHOP_FIGURES }]]),
     profiles: new Map([
+      [
+        SECOND_SHOP_ID,
+        { logoUrl: '', startDate: '2024-06-01 00:00:00', endDate: null, zoVevHost: false, mamaSentSignUrl: false, mamaSentLegalPersonValidationUrl: false, organizationStatusExpireDate: '2025-06-30 23:59:59' },
+      ],
       [
         WORKBENCH_SHOP_ID,
         {

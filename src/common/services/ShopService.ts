@@ -13,6 +13,44 @@ export interface ShopRecord {
   [field: string]: unknown
 }
 
+/** One shop of a business in the shop list. */
+export interface ShopEntry {
+  id: Id
+  organizationId?: Id | null
+  name?: string
+  /** Storage key; may be empty. */
+  logoUrl?: string
+  [field: string]: unknown
+}
+
+/** A business with the shops behind it; `type` only once it is certified. */
+export interface ShopGroup {
+  id: Id
+  type?: { code?: string; name?: string } | null
+  organizationCompanyName?: string
+  vendorName?: string
+  mobile?: string
+  shops?: ShopEntry[] | null
+  [field: string]: unknown
+}
+
+export interface ChangeShopRequest {
+  shopId: Id
+  organizationId?: Id | null
+}
+
+/** The shop that became the current one, with the vendor's permission codes in it. */
+export interface ChangedShop extends ShopRecord {
+  organizationId?: Id | null
+  permissions?: string[] | null
+}
+
+export interface ShopCount {
+  currentVendorShopCreationTotalCount?: number
+  shopCreationLimitForOneVendor?: number
+  [field: string]: unknown
+}
+
 /**
  * Shops: creating, reading, listing, switching and updating them, the name check, the review status
  * of certification and payment account, the clerk's chat status, the product menu bar, shelf
@@ -31,17 +69,17 @@ export class ShopService {
     return HttpUtil.get(ApiConfig.userApi + path`/v1/vendors/shops/${shopId}`)
   }
 
-  /** The vendor's shops. */
-  static getShopsList<T = unknown>(): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/shops`)
+  /** The shops the vendor may act for, grouped by the business behind them. */
+  static getShopsList(): Promise<ShopGroup[] | null> {
+    return HttpUtil.get(`${ApiConfig.userApi}/v1/vendors/shops`)
   }
 
   /**
    * Makes a shop the current one; body `shopId` and, from the shop list, `organizationId`; answers
    * the shop with the vendor's `permissions` there.
    */
-  static getChangeShop<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.put<T>(`${ApiConfig.userApi}/v1/vendors/shops/actions/changeShop`, body)
+  static getChangeShop(body: ChangeShopRequest): Promise<ChangedShop | null> {
+    return HttpUtil.put(`${ApiConfig.userApi}/v1/vendors/shops/actions/changeShop`, body)
   }
 
   /**
@@ -73,8 +111,9 @@ export class ShopService {
     return HttpUtil.get(ApiConfig.userApi + path`/v1/vendors/shops/actions/getWxReviewStatusById/${shopId}`)
   }
 
-  static getShopTotalCount<T = unknown>(): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/shops/actions/count`)
+  /** How many shops the vendor created, and how many one vendor may create. */
+  static getShopTotalCount(): Promise<ShopCount | null> {
+    return HttpUtil.get(`${ApiConfig.userApi}/v1/vendors/shops/actions/count`)
   }
 
   /** The vendor's clerk record in the current shop: `id`, `shopId`, `statusCode` ("ONLINE" or "OFFLINE"). */

@@ -279,7 +279,7 @@ export function createMerchantAuth() {
   async function switchShop(shopId: Id): Promise<void> {
     showLoading({ title: '加载中', mask: true })
     try {
-      const answer = await ShopService.getChangeShop<(ShopData & { permissions?: unknown }) | null>({ shopId })
+      const answer = (await ShopService.getChangeShop({ shopId })) as (ShopData & { permissions?: unknown }) | null
       if (!answer || failedEnvelope(answer)) throw answer
       const vendor: VendorRecord = CommonUtil.deepCopy(login.vendorData)
       vendor.lastLoginShopId = answer?.id
