@@ -370,8 +370,8 @@ test.describe('the agreement page', () => {
     }
   })
 
-  test('the payment agreement opens an allowed signing page in the web view and refuses another; its back relaunches the workbench', async ({ page, control, sandbox }) => {
-    let url = `${sandbox.url}/static-images/images/list_empty_state/nodata.png`
+  test('the payment agreement opens the provider\'s signing page in the web view and refuses another; its back relaunches the workbench', async ({ page, control, sandbox }) => {
+    let url = (await control.post<{ signUrl: string }>('signing/provider-page', { shopId: 3001 })).signUrl
     await page.route('**/v1/everyone/organizationBankShops/actions/hnaPaySign', (route) =>
       route.fulfill({ json: { httpStatus: 200, code: null, message: null, data: { url }, additionalMessage: null } }),
     )
@@ -379,7 +379,8 @@ test.describe('the agreement page', () => {
     await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('提现协议')
     await expect(page.locator(`${top} iframe.web-view`)).toHaveAttribute('src', url)
 
-    url = 'http://evil.example/sign'
+    // Another page, even one of the app's own origin, stays closed.
+    url = `${sandbox.url}/static-images/images/list_empty_state/nodata.png`
     await page.reload()
     await expect(view(page).getByText('该页面地址不安全，已停止打开')).toBeVisible()
     await expect(page.locator(`${top} iframe`)).toHaveCount(0)

@@ -31,6 +31,8 @@ export interface SessionOptions {
   permissions?: string[]
   /** The current shop as the shop pages would have put it into "shop-store". */
   shop?: Record<string, unknown>
+  /** Further persisted stores by id, as an opener would have left them (a hand-over). */
+  stores?: Record<string, Record<string, unknown>>
 }
 
 /** One entry of the app's persisted storage, as a persisted store keeps it under its key. */
@@ -110,7 +112,8 @@ export async function openSignedIn(page: Page, control: Control, path: string, o
   // Any page will do to reach the storage; the launch without a session has settled once it shows.
   await page.goto('/#/fixtures/counter')
   await page.locator('.page').first().waitFor()
-  await writeThroughApp(page, sessionEntries(login, { permissions: options.permissions, shopStore: options.shop ? { currentShopData: options.shop } : undefined }))
+  const stores = Object.entries(options.stores ?? {}).map(([key, value]): StorageEntry => ({ secure: false, key, value }))
+  await writeThroughApp(page, [...sessionEntries(login, { permissions: options.permissions, shopStore: options.shop ? { currentShopData: options.shop } : undefined }), ...stores])
   // Only the address changes (no navigation inside the app, which would run without the session yet).
   await page.evaluate((hash) => history.replaceState(null, '', hash), `#/${path.replace(/^\/+/, '')}`)
   await page.reload()

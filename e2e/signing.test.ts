@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../sandbox/state'
 import { placeholderPng } from '../sandbox/png'
 import { expect, test, type Control } from './fixtures'
+import { WORKBENCH_LOGO_KEY } from '../sandbox/seed/workbench'
 import { OPEN_SHOP, openSignedIn } from './session'
 
 const top = '.page:visible'
 const SIGN_PAGE = 'pages/organization/pages/sign-page/sign-page'
+const WEB_PAGE = 'pages/organization/pages/web-page/web-page'
 const SHOP = { ...OPEN_SHOP, extPayUserId: 'HNA0001', organizationType: { code: 'COMPANY', name: '企业' } }
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -75,6 +77,10 @@ test.describe('the payment-account signing page', () => {
 
     await signPage(page).locator('[data-testid=sign-confirm]').click()
     await expect(page).toHaveURL(/usage-agreements\?action=payProtocol&shopId=3001&organizationBankId=0/)
+    // The withdrawal agreement shows the provider's page, on the provider's own origin.
+    const agreement = page.locator(`${top} iframe.web-view`)
+    await expect(agreement).toHaveAttribute('src', /^http:\/\/pay-provider\.localhost:\d+\/sign\?ticket=/)
+    await expect(page.frameLocator(`${top} iframe.web-view`).getByText('同意并签约')).toBeVisible()
     const [save] = await requests(control, 'POST', '/shops/actions/shopPicSave')
     expect(save.body).toMatchObject({ organizationId: 2001, certRealImageUrl: expect.stringMatching(/^vendor\/1001\/temp\/[^?]+\.png$/) })
     expect(await control.get('signing')).toMatchObject({ photoCalls: ['save', 'apply'], signed: [3001] })
@@ -92,3 +98,86 @@ test.describe('the payment-account signing page', () => {
     expect(await requests(control, 'POST', '/hnaPaySign')).toEqual([])
   })
 })
+
+/** A stored picture to stand in for a QR code: any private PNG of the seed but the logo. */
+async function qrKey(control: Control): Promise<string> {
+  const objects = await control.get<{ key: string; contentType: string; size: number }[]>('storage/objects')
+  return objects.find((o) => o.contentType === 'image/png' && !o.key.startsWith('pub/') && o.key !== WORKBENCH_LOGO_KEY)!.key
+}
+
+const webPage = (page: Page) => page.locator(`${top} [data-testid=web-page]`)
+const LONG_NAME = '演示小店旗舰店铺名称非常长一直写到放不下'
+
+test.describe('the signing web page, opened by route with the hand-over seeded', () => {
+  test('"verify" draws the poster with the round shop logo and the QR code on an exportable canvas, and saves it', async ({ page, control }) => {
+    const qr = await qrKey(control)
+    await openSignedIn(page, control, `${WEB_PAGE}?action=verify&shopId=3001`, {
+      shop: { ...SHOP, name: LONG_NAME, logoUrl: WORKBENCH_LOGO_KEY },
+      stores: { 'organization-store': { vendorSignData: { signQrCodeUrl: qr, signUrl: '' } } },
+    })
+    await expect(page.locator(`${top} .page__title`)).toHaveText('待账户验证')
+    await expect(webPage(page)).toHaveAttribute('data-view', 'verify')
+    await expect(webPage(page).locator('.web-page__text')).toHaveText(['请使用法人本人已绑卡的微信识别以下二维码完成账户验证。', '若你是法人，请保存下方图片后，用微信‘扫一扫’识别图片二维码并完成验证。'])
+    await expect(webPage(page).locator('.web-page__hint')).toHaveText(['温馨提示：非法人识别二维码无法验证账户，如你非法人，', '请长按识别图片，分享该图片给法人以完成验证。'])
+    await expect(webPage(page).locator('[data-testid=web-page-qr]')).toHaveAttribute('src', /OSSAccessKeyId=/)
+
+    const poster = webPage(page).locator('[data-testid=poster-canvas]')
+    await expect(poster).toHaveCount(1)
+    expect(await poster.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([375, 470])
+    // Reading the pixels throws on a tainted canvas: both pictures came with CORS.
+    const pixel = (x: number, y: number) => poster.evaluate((c: HTMLCanvasElement, [px, py]) => Array.from(c.getContext('2d')!.getImageData(px, py, 1, 1).data), [x, y])
+    expect(await pixel(26, 16)).toEqual([0x26, 0x88, 0xff, 255]) // the logo's square corner, outside its circle
+    expect(await pixel(50, 40)).toEqual([192, 34, 53, 255]) // the logo, in its circle
+    expect(await pixel(5, 200)).toEqual([255, 255, 255, 255])
+    expect(await pixel(186, 270)).not.toEqual([255, 255, 255, 255]) // the QR picture
+    expect(await pixel(5, 460)).toEqual([0x26, 0x88, 0xff, 255])
+    // The hand-over is used up.
+    expect(await page.evaluate(() => window.__quillaro!.runtime.storage.get<{ vendorSignData: unknown }>('organization-store')!.vendorSignData)).toEqual({})
+
+    const download = page.waitForEvent('download')
+    await webPage(page).locator('[data-testid=web-page-save]').click()
+    await expect(toast(page)).toHaveText('保存成功')
+    const file = await (await download).path()
+    const { readFileSync } = await import('node:fs')
+    expect(readFileSync(file).subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  test('"sign" saves the QR picture as it is signed; a second opening without a hand-over shows nothing', async ({ page, control }) => {
+    const qr = await qrKey(control)
+    await openSignedIn(page, control, `${WEB_PAGE}?action=sign&shopId=3001`, { shop: SHOP, stores: { 'organization-store': { vendorSignData: { signQrCodeUrl: qr, signUrl: '' } } } })
+    await expect(page.locator(`${top} .page__title`)).toHaveText('待签约')
+    await expect(webPage(page).locator('.web-page__text')).toHaveText('请保存下方图片后，用微信‘扫一扫’识别图中二维码并完成签约。')
+    const shown = await webPage(page).locator('[data-testid=web-page-qr]').getAttribute('src')
+    const download = page.waitForEvent('download')
+    const fetched = page.waitForRequest((r) => r.url() === shown)
+    await webPage(page).locator('[data-testid=web-page-save]').click()
+    await fetched
+    await expect(toast(page)).toHaveText('保存成功')
+    await download
+
+    await page.reload()
+    await expect(webPage(page)).toHaveAttribute('data-view', 'empty')
+    await expect(webPage(page).locator('.com-empty__text')).toHaveText('暂无数据')
+  })
+
+  test('"web" frames the provider\'s page; its move to the next page reports the status, and the page goes back 3000 ms later', async ({ page, control }) => {
+    const { signUrl } = await control.post<{ signUrl: string }>('signing/provider-page', { shopId: 3001 })
+    await openSignedIn(page, control, `${WEB_PAGE}?action=web&shopId=3001`, { shop: SHOP, stores: { 'organization-store': { vendorSignData: { signQrCodeUrl: '', signUrl } } } })
+    const frame = page.frameLocator(`${top} iframe.web-view`)
+    await frame.getByText('同意并签约').click()
+    await expect(frame.getByText('签约完成')).toBeVisible()
+    await expect.poll(() => requests(control, 'PUT', `/updateWxPayApplymentStatus/3001`).then((r) => r.length)).toBe(1)
+    expect(await control.get('signing')).toMatchObject({ providerSigned: [3001] })
+    await expect(webPage(page)).toBeVisible()
+    // Opened by route, it is the only page: going back relaunches the workbench.
+    await expect(page).toHaveURL(/menu-tab\/index\/index/, { timeout: 10_000 })
+    expect(await requests(control, 'PUT', `/updateWxPayApplymentStatus/3001`)).toHaveLength(1)
+  })
+
+  test('"web" keeps an address off the provider closed', async ({ page, control }) => {
+    await openSignedIn(page, control, `${WEB_PAGE}?action=web&shopId=3001`, { shop: SHOP, stores: { 'organization-store': { vendorSignData: { signUrl: `${control.url}/static-images/x.png` } } } })
+    await expect(webPage(page).locator('[data-testid=web-page-refused]')).toHaveText('该页面地址不安全，已停止打开')
+    await expect(page.locator(`${top} iframe`)).toHaveCount(0)
+  })
+})
+

@@ -1,6 +1,7 @@
 // The sandbox back end: one HTTP server for the six web-service bases, the
 // chat socket, static pictures, the built app, the test controls, and (on the
-// host "<bucket>.localhost:PORT") the object storage double.
+// host "<bucket>.localhost:PORT") the object storage double and (on
+// "pay-provider.localhost:PORT") the payment provider's signing page.
 
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
@@ -20,6 +21,7 @@ import { serveDocument } from './documents.js';
 import { serveGeneratedPicture } from './static-pictures.js';
 import { sendNotFound, serveFile } from './static.js';
 import { handleStorage } from './storage/oss.js';
+import { handleProvider, isProviderHost } from './provider.js';
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -98,6 +100,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   };
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (isProviderHost(headerText(req, 'host'))) {
+      const { rawPath, search } = splitTarget(req.url ?? '/');
+      return handleProvider(req, res, state, rawPath, search);
+    }
     const bucket = bucketOfHost(headerText(req, 'host'));
     if (bucket !== null) {
       return handleStorage(req, res, { state: currentState, allowsOrigin: (origin) => LOCAL_ORIGIN.test(origin), log }, bucket);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../server.js';
 import type { Sandbox } from '../server.js';
 import { DEMO_SHOP_ID } from '../state.js';
-import { control, envelopeOf, signIn } from '../test-helpers.js';
+import { control, envelopeOf, rawRequest, signIn } from '../test-helpers.js';
 import type { Envelope } from '../test-helpers.js';
 import { LOCKED_VENDOR_ID } from './login.js';
 import { SMS_CODE } from './signing.js';
@@ -58,5 +58,34 @@ describe('the payment-account signing area', () => {
     expect((await save('vendor/1001/temp/back.png')).status).toBe(200);
     expect((await call('GET', '/user/v1/vendor/shops/actions/shopPicApply/2001')).status).toBe(200);
     expect(await control(sandbox, 'signing', 'GET')).toMatchObject({ photoCalls: ['save', 'apply'] });
+  });
+
+  it("the provider's page completes the signing on its second page; the status update then reports it, for the vendor's own shop only", async () => {
+    const review = async () => (await call('GET', `/user/v1/vendors/shops/actions/getWxReviewStatusById/${DEMO_SHOP_ID}`)).envelope.data as { wxPayApplymentStatus: { code: string } };
+    const before = (await review()).wxPayApplymentStatus.code;
+    const { signUrl } = await control<{ signUrl: string }>(sandbox, 'signing/provider-page', { shopId: DEMO_SHOP_ID });
+    const address = new URL(signUrl);
+    expect(address.host).toBe(`pay-provider.localhost:${sandbox.port}`);
+    const provider = (path: string) => rawRequest(sandbox, { path, headers: { Host: address.host } });
+
+    const first = await provider(address.pathname + address.search);
+    expect(first.status).toBe(200);
+    expect(first.body.toString()).toContain('同意并签约');
+    // Loading the signing page alone signs nothing.
+    expect((await call('PUT', `/user/v1/vendors/shops/actions/updateWxPayApplymentStatus/${DEMO_SHOP_ID}`)).status).toBe(200);
+    expect((await review()).wxPayApplymentStatus.code).toBe(before);
+
+    expect((await provider(`/sign/done${address.search}`)).body.toString()).toContain('签约完成');
+    // The ticket is used up; another shop's id cannot be reported by a stranger.
+    expect((await provider(`/sign/done${address.search}`)).status).toBe(404);
+    expect((await call('PUT', `/user/v1/vendors/shops/actions/updateWxPayApplymentStatus/${DEMO_SHOP_ID}`, undefined, 'nobody')).status).not.toBe(200);
+    expect((await call('PUT', '/user/v1/vendors/shops/actions/updateWxPayApplymentStatus/999999')).status).toBe(400);
+    expect((await call('PUT', `/user/v1/vendors/shops/actions/updateWxPayApplymentStatus/${DEMO_SHOP_ID}`)).status).toBe(200);
+    expect((await review()).wxPayApplymentStatus.code).toBe('FINISH');
+  });
+
+  it('hnaPaySign answers a signing address on the provider\'s origin', async () => {
+    const { envelope } = await call('POST', '/user/v1/everyone/organizationBankShops/actions/hnaPaySign', { shopId: DEMO_SHOP_ID, organizationBankId: 0 });
+    expect((envelope.data as { url: string }).url).toMatch(new RegExp(`^http://pay-provider\\.localhost:${sandbox.port}/sign\\?ticket=[0-9a-f-]{36}$`));
   });
 });

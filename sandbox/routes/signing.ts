@@ -1,19 +1,22 @@
 // The shop's payment account at the payment provider: the stored bank
 // account of an organization and its update, the SMS code for the bind
-// phone, the account verification (bind) and the signing, and the hand-over
-// of the certificate photos (save, then apply).
+// phone, the account verification (bind) and the signing, the hand-over
+// of the certificate photos (save, then apply), and the status update after
+// the provider's signing page (sandbox/provider.ts) moved on.
 //
 // What the back end must enforce here: the shop and the bank account belong
 // to the signed-in vendor (also on the "everyone" bind and sign endpoints);
 // one code per phone within 60 s; the bind needs the code sent to that phone;
 // photos are storage keys; the photos are saved before they are applied.
 
-import { defineArea } from '../area.js';
+import { ControlInputError, defineArea } from '../area.js';
 import { record, textField } from '../body.js';
 import { badRequest } from '../envelope.js';
 import { route } from '../router.js';
 import type { Id, SandboxState, Shop, Vendor } from '../state.js';
 import { ownRecord } from './organizations.js';
+import { signingAddress } from '../provider.js';
+import { approvedReview } from '../seed/products.js';
 
 export const SMS_CODE = '123456';
 export const RESEND_MS = 60_000;
@@ -26,6 +29,10 @@ export interface SigningWorld {
   signed: Set<Id>;
   /** The photo hand-over calls in the order they arrived ("save", "apply"). */
   photoCalls: string[];
+  /** Open signing addresses of the provider's page: ticket → shop id. */
+  providerTickets: Map<string, Id>;
+  /** Shops whose signing the provider's page completed. */
+  providerSigned: Set<Id>;
 }
 
 const slice = (state: SandboxState): SigningWorld => state.signing;
@@ -81,7 +88,7 @@ const signingRoutes = [
     const shop = ownShop(state, vendor as Vendor, input.shopId);
     ownBank(state, vendor as Vendor, shop, input.organizationBankId);
     slice(state).signed.add(shop.id);
-    return { url: '' };
+    return { url: signingAddress(state, shop.id) };
   }, { auth: true }),
   route('POST', 'user', '/v1/vendor/shops/actions/shopPicSave', ({ body, state, vendor }) => {
     const input = record(body);
@@ -96,6 +103,16 @@ const signingRoutes = [
     slice(state).photoCalls.push('save');
     return null;
   }),
+  // The app reports that the provider's signing page moved on; the back end asks the provider,
+  // here the stand-in's record, and takes its answer as the shop's payment-account status.
+  route('PUT', 'user', '/v1/vendors/shops/actions/updateWxPayApplymentStatus/:shopId', ({ params, state, vendor }) => {
+    const shop = ownShop(state, vendor as Vendor, params.shopId);
+    if (slice(state).providerSigned.has(shop.id)) {
+      const review = state.products.reviewStatuses.get(shop.id) ?? approvedReview();
+      state.products.reviewStatuses.set(shop.id, { ...review, wxPayApplymentStatus: { code: 'FINISH', name: '完成' } });
+    }
+    return null;
+  }),
   route('GET', 'user', '/v1/vendor/shops/actions/shopPicApply/:organizationId', ({ params, state, vendor }) => {
     ownRecord(state, vendor as Vendor, params.organizationId);
     slice(state).photoCalls.push('apply');
@@ -105,7 +122,7 @@ const signingRoutes = [
 
 export const signingArea = defineArea({
   routes: signingRoutes,
-  seed: (): SigningWorld => ({ codesSentAt: new Map(), bound: new Map(), signed: new Set(), photoCalls: [] }),
+  seed: (): SigningWorld => ({ codesSentAt: new Map(), bound: new Map(), signed: new Set(), photoCalls: [], providerTickets: new Map(), providerSigned: new Set() }),
   controls: {
     'POST signing': (body: unknown, state: SandboxState) => {
       const input = record(body);
@@ -115,7 +132,13 @@ export const signingArea = defineArea({
     },
     'GET signing': (_body: unknown, state: SandboxState) => {
       const s = slice(state);
-      return { bound: [...s.bound.keys()], signed: [...s.signed], photoCalls: s.photoCalls };
+      return { bound: [...s.bound.keys()], signed: [...s.signed], photoCalls: s.photoCalls, providerSigned: [...s.providerSigned] };
+    },
+    /** A signing address of the provider's page for a shop, as the review status hands it out: { shopId }. */
+    'POST signing/provider-page': (body: unknown, state: SandboxState) => {
+      const shopId = Number(record(body).shopId);
+      if (!state.shops.has(shopId)) throw new ControlInputError('shopId must name a shop');
+      return { signUrl: signingAddress(state, shopId) };
     },
   },
 });

@@ -88,8 +88,8 @@ export class OrganizationService {
   }
 
   /** Asks the back end to refresh the shop's payment-account application status; no body. */
-  static updateWxPayApplymentStatus<T = unknown>(shopId: Id): Promise<T> {
-    return HttpUtil.put<T>(ApiConfig.userApi + path`/v1/vendors/shops/actions/updateWxPayApplymentStatus/${shopId}`)
+  static updateWxPayApplymentStatus(shopId: Id): Promise<unknown> {
+    return HttpUtil.put(ApiConfig.userApi + path`/v1/vendors/shops/actions/updateWxPayApplymentStatus/${shopId}`)
   }
 
   /** Body `actions`: the action code of the calling verification component. */

@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import * as runtime from '@/runtime'
 import { createRecordingTransport, memoryBackend, useStorageBackends, useTransport, type PageInfo, type RequestSuccess } from '@/runtime'
 import { RichTextUtil } from '@/common/util/RichTextUtil'
-import { createAgreementsPage, isAllowedWebAddress, PRIVACY_DOCUMENT_URL } from './usage-agreements'
+import { PAY_PROVIDER_ORIGINS } from '@/config/PayProviderConfig'
+import { createAgreementsPage, PRIVACY_DOCUMENT_URL } from './usage-agreements'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast']))
 vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['reLaunch', 'navigateBack'], { getCurrentPages: () => [] }))
@@ -14,6 +15,7 @@ const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { httpSt
 const AGREEMENT = '/v1/vendors/usageAgreements/actions/getByCode'
 const SIGN = '/v1/everyone/organizationBankShops/actions/hnaPaySign'
 const ACTIVITY = '/v1/vendors/activities/'
+const PROVIDER_PAGE = `${PAY_PROVIDER_ORIGINS[0]}/contract?id=1`
 
 let transport: ReturnType<typeof createRecordingTransport>
 let sanitize: { mock: { calls: unknown[][] } }
@@ -24,7 +26,7 @@ beforeEach(() => {
   transport = createRecordingTransport()
   transport.on(AGREEMENT, ok({ content: '<p>协议正文</p>' }))
   transport.on(ACTIVITY, ok({ joinSectionRuleTxt: '<p>规则</p>', joinSectionVendorTxt: '<p>名单</p>' }))
-  transport.on(SIGN, ok({ url: 'https://sign.example.com/contract?id=1' }))
+  transport.on(SIGN, ok({ url: PROVIDER_PAGE }))
   useTransport(transport)
   vi.clearAllMocks()
   rt.reLaunch.mockResolvedValue({ errMsg: 'reLaunch:ok' })
@@ -88,10 +90,10 @@ describe('the payment agreement in the web view', () => {
     const page = createAgreementsPage()
     await page.load({ action: 'payProtocol', shopId: '12', organizationBankId: '8' })
     expect(transport.calls.map((c) => c.data)).toEqual([{ shopId: '12', organizationBankId: '8' }])
-    expect(page.state).toMatchObject({ title: '提现协议', mode: 1, webAddress: 'https://sign.example.com/contract?id=1', webRefused: false })
+    expect(page.state).toMatchObject({ title: '提现协议', mode: 1, webAddress: PROVIDER_PAGE, webRefused: false })
   })
 
-  it.each([['http://sign.example.com/x'], ['javascript:alert(1)'], ['data:text/html,x'], [''], [null]])('refuses the signing address %s', async (url) => {
+  it.each([['https://sign.example.com/x'], ['http://sign.example.com/x'], ['javascript:alert(1)'], ['data:text/html,x'], [''], [null]])('refuses the signing address %s', async (url) => {
     transport.on(SIGN, ok({ url }))
     const page = createAgreementsPage()
     await page.load({ action: 'payProtocol', shopId: '12', organizationBankId: '8' })
@@ -104,20 +106,6 @@ describe('the payment agreement in the web view', () => {
     await page.load({ action: 'payProtocol', shopId: '12', organizationBankId: '8' })
     expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '银行卡未绑定', icon: 'none' }))
     expect(page.state.webAddress).toBe('')
-  })
-
-  it.each([
-    ['https://sign.example.com/a', true, true],
-    ['https://user:pw@sign.example.com/a', true, false],
-    ['http://sign.example.com/a', false, false],
-    ['http://localhost:5180/static-images/x.png', false, true],
-    ['http://localhost:5180/static-images/x.png', true, false],
-    ['http://localhost:9999/x', false, false],
-    ['javascript:alert(1)', false, false],
-    ['file:///etc/passwd', false, false],
-    ['not an address', false, false],
-  ])('the web view rule: %s in production %s is allowed %s', (address, production, allowed) => {
-    expect(isAllowedWebAddress(address, production, 'http://localhost:5180')).toBe(allowed)
   })
 })
 

@@ -10,14 +10,15 @@ import { HttpUtil } from '@/common/util/HttpUtil'
 import { RichTextUtil } from '@/common/util/RichTextUtil'
 import { appOrigin, openURL, setNavigationBarTitle, type Query } from '@/runtime'
 import { openPage } from '@/common/util/open-page'
+import { isProviderWebAddress } from '@/common/util/provider-web'
 
 /**
  * One page for the texts the back end keeps: an agreement, a notice or the rules of a platform
  * activity as rich text, or the payment-account signing page in a web view. The query key `action`
  * says which.
  *
- * Rich text is sanitised before it is shown. The web view opens only https addresses (and, in the
- * demo and test builds, pages of the app's own origin, where the sandbox serves its stand-ins).
+ * Rich text is sanitised before it is shown. The web view opens only the payment provider's pages
+ * (`isProviderWebAddress`, the rule the signing web page follows too).
  */
 
 export const DEFAULT_TITLE = '第三方协议'
@@ -52,23 +53,6 @@ export function isAction(value: unknown): value is Action {
 
 export function titleOf(action: unknown): string {
   return isAction(action) ? TITLES[action] : DEFAULT_TITLE
-}
-
-/**
- * Whether the web view may open an address: https only, and in a non-production build also pages
- * of the app's own origin. Any other scheme (http elsewhere, javascript:, data:, file:) is refused.
- */
-export function isAllowedWebAddress(address: unknown, production = import.meta.env.MODE === 'production', ownOrigin = appOrigin().origin): boolean {
-  if (typeof address !== 'string' || address.trim() === '') return false
-  let url: URL
-  try {
-    url = new URL(address.trim())
-  } catch {
-    return false
-  }
-  if (url.username || url.password) return false
-  if (url.protocol === 'https:') return true
-  return !production && url.origin === ownOrigin
 }
 
 /** A platform activity with its rich texts. */
@@ -118,7 +102,7 @@ export function createAgreementsPage() {
     return OrganizationService.hnaPaySignBank({ shopId: query.shopId, organizationBankId: query.organizationBankId }).then(
       (answer) => {
         const address = field(answer, 'url')
-        if (isAllowedWebAddress(address)) {
+        if (isProviderWebAddress(address)) {
           state.webAddress = (address as string).trim()
         } else {
           state.webRefused = true
