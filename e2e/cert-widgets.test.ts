@@ -122,7 +122,16 @@ test.describe('certification widgets in the browser', () => {
   })
 
   test('a watermarked photo drawn on a canvas differs from the original where the mark lies, and only there', async ({ page, control }) => {
-    await openWidgets(page, control)
+    const session = await openWidgets(page, control)
+    // The back end stamps only for a session that passed the SMS check.
+    for (const [action, body] of [['send', { actions: 'GET' }], ['check', { actions: 'GET', verificationCode: DEMO.smsCode }]] as const) {
+      const res = await fetch(`${control.url}/api/user/v1/vendors/organizations/actions/${action}SmsUpdateOrGetOrganizationVerificationCode`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${session.accessToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+      expect(res.status).toBe(200)
+    }
     await page.locator(`${top} [data-testid=draw-watermark]`).click()
     await expect(page.locator(`${top} [data-testid=drawn]`)).toHaveText('drawn')
 

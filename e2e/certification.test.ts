@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test'
+import { createHmac } from 'node:crypto'
+import type { Locator, Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
-import type { RequestLogEntry } from '../sandbox/state'
+import { CERT_PHOTO_KEYS, PHOTO_SIZE } from '../sandbox/routes/cert'
+import { DEMO, type FileAuth, type RequestLogEntry } from '../sandbox/state'
 import { expect, test, type Control } from './fixtures'
 import { OPEN_SHOP, openSignedIn } from './session'
 
@@ -21,6 +23,46 @@ const stored = (page: Page, key: string) => page.evaluate((k) => window.__quilla
 /** What the steps not built yet would have written; the test build's stand-ins write it when their step shows. */
 async function preFillSteps(page: Page, data: Record<string, Record<string, unknown>>): Promise<void> {
   await page.evaluate((d) => Object.assign(window.__quillaro!, { stepData: d }), data)
+}
+
+/** Chooses a picture for the nth photo tile of a step; it goes up through the signed upload form. */
+async function uploadPhoto(page: Page, step: Locator, nth: number, name: string, rgb: [number, number, number]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await step.locator('[data-testid=cert-photo]').nth(nth).click()
+  await page.locator('.van-action-sheet').getByText('从相册选择').click()
+  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: placeholderPng(48, [...rgb, 255]) }])
+}
+
+const naturalWidth = (img: Locator) => img.evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : -1))
+
+/** A web-service call as the signed-in vendor, from outside the app. */
+async function api<T>(control: Control, token: string, method: string, path: string): Promise<T> {
+  const res = await fetch(`${control.url}/api/user${path}`, { method, headers: { Authorization: `Bearer ${token}` } })
+  return ((await res.json()) as { data: T }).data
+}
+
+/** What the browser gets for a stored key read through an address signed with these credentials. */
+async function signedReadStatus(page: Page, control: Control, auth: FileAuth, key: string): Promise<number> {
+  const expires = Math.round(Date.now() / 1000) + 3600
+  const signature = createHmac('sha1', auth.accessKeySecret).update(`GET\n\n\n${expires}\n/${auth.bucketName}/${key}?security-token=${auth.securityToken}`).digest('base64')
+  const port = new URL(control.url).port
+  const url = `http://${auth.bucketName}.localhost:${port}/${key}?OSSAccessKeyId=${encodeURIComponent(auth.accessKeyId)}&Expires=${expires}&Signature=${encodeURIComponent(signature)}&security-token=${encodeURIComponent(auth.securityToken)}`
+  return page.evaluate((u) => fetch(u).then((r) => r.status), url)
+}
+
+/** The bank step of a company: a corporate account at the demo bank's first Fuzhou branch. */
+async function fillCompanyBank(page: Page): Promise<void> {
+  const bankStep = form(page).locator('[data-testid=bank-info]')
+  await bankStep.locator('[data-testid=bank-account-number]').fill('6222 0211 0000 5678')
+  await bankStep.locator('[data-testid=bank-name]').click()
+  const picker = page.locator(`${top} [data-testid=bank-select]`)
+  await picker.locator('[data-testid=bank-search]').fill('演示')
+  await picker.locator('[data-testid=bank-row]', { hasText: '演示银行' }).click()
+  await bankStep.locator('[data-testid=bank-province]').selectOption({ label: '福建省' })
+  await bankStep.locator('[data-testid=bank-city]').selectOption({ label: '福州市' })
+  await bankStep.locator('[data-testid=bank-branch]').click()
+  await picker.locator('[data-testid=bank-row]').first().click()
+  await expect(bankStep.locator('[data-testid=bank-branch-code]')).not.toHaveValue('')
 }
 
 /** The errors the app logs, which name the pages it could not open. */
@@ -53,10 +95,7 @@ test.describe('a first certification of a company', () => {
     await page.locator(`${top} [data-testid=search]`).click()
     expect(await requests(control, 'GET', '/getFromThirdPartyByKeyword')).toEqual([])
 
-    await preFillSteps(page, {
-      vendor: { name: REGISTERED.legal, certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, termStartDate: '2020-01-01', termEndDate: '长期', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
-      shop: SHOP_STEP,
-    })
+    await preFillSteps(page, { shop: SHOP_STEP })
     await page.locator(`${top} [data-testid=keyword]`).fill(REGISTERED.name)
     await page.locator(`${top} [data-testid=search]`).click()
 
@@ -124,10 +163,26 @@ test.describe('a first certification of a company', () => {
       await expect(legal.locator('img[data-testid=cert-picture]')).toHaveCount(i + 1)
     }
 
-    for (const next of ['vendor', 'bank']) {
-      await footerButton(page).click()
-      await expect(form(page)).toHaveAttribute('data-step', next)
-    }
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'vendor')
+    // The person in charge starts as a copy of the legal person, with the account's sign-in number;
+    // the fresh photos show without any check.
+    const vendor = form(page).locator('[data-testid=step-vendor]')
+    await expect(vendor.locator('[data-testid=person-name]')).toHaveValue(REGISTERED.legal)
+    await expect(vendor.locator('[data-testid=person-name]')).toBeEnabled()
+    await expect(vendor.locator('[data-testid=vendor-mobile]')).toHaveText('13800138000')
+    await expect(vendor.locator('[data-testid=person-cert-number]')).toHaveValue(ID_NUMBER)
+    await expect(vendor.locator('[data-testid=person-legal-phone]')).toHaveValue('13800138000')
+    await expect(vendor.locator('[data-testid=person-indate]').nth(1)).toHaveAttribute('aria-checked', 'true')
+    await expect(vendor.locator('img[data-testid=cert-picture]')).toHaveCount(2)
+    // An edit here does not survive a visit to the legal person: the copy is made again.
+    await vendor.locator('[data-testid=person-name]').fill('别人')
+    await page.goBack()
+    await expect(form(page)).toHaveAttribute('data-step', 'legalperson')
+    await footerButton(page).click()
+    await expect(vendor.locator('[data-testid=person-name]')).toHaveValue(REGISTERED.legal)
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'bank')
     // The system back goes one step back, and the swipe-back gesture goes off.
     await page.goBack()
     await expect(form(page)).toHaveAttribute('data-step', 'vendor')
@@ -247,6 +302,121 @@ test.describe('a first certification of a company', () => {
   })
 })
 
+test.describe('a company whose shop already has a payment account', () => {
+  test('the person in charge comes from the account, read-only and locked; the SMS check shows stamped copies; only keys are stored', async ({ page, control }) => {
+    const login = await openSignedIn(page, control, TYPE_PAGE, { shop: OPEN_SHOP })
+    await page.evaluate(() => {
+      const rt = window.__quillaro!.runtime
+      rt.storage.set('organization-store', { ...(rt.storage.get<Record<string, unknown>>('organization-store') ?? {}), alreadyExistsExtPayShop: true })
+    })
+    await page.reload()
+    await preFillSteps(page, { shop: SHOP_STEP })
+    await page.locator(`${top} [data-testid=type-COMPANY]`).click()
+    await page.locator(`${top} [data-testid=keyword]`).fill(REGISTERED.name)
+    await page.locator(`${top} [data-testid=search]`).click()
+    const company = form(page).locator('[data-testid=step-company]')
+    await uploadPhoto(page, company, 0, 'licence.png', [40, 160, 90])
+    await expect(company.locator('img[data-testid=cert-picture]')).toHaveCount(1)
+    await footerButton(page).click()
+
+    // The legal person is the account holder here.
+    const legal = form(page).locator('[data-testid=step-legalperson]')
+    await legal.locator('[data-testid=person-name]').fill('王演示')
+    await legal.locator('[data-testid=person-cert-number]').fill(ID_NUMBER)
+    await legal.locator('[data-testid=person-legal-phone]').fill('13800138000')
+    await legal.locator('[data-testid=person-address]').fill('福州市仓山区')
+    await legal.locator('[data-testid=person-indate]').nth(1).click()
+    for (const i of [0, 1]) {
+      await uploadPhoto(page, legal, i, `legal-${i}.png`, [200, 60 + i * 80, 90])
+      await expect(legal.locator('img[data-testid=cert-picture]')).toHaveCount(i + 1)
+    }
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'vendor')
+
+    // Read-only, filled from the account: the masked number, the stored photos behind the lock.
+    const vendor = form(page).locator('[data-testid=step-vendor]')
+    await expect(vendor.locator('[data-testid=person-name]')).toHaveValue('王演示')
+    await expect(vendor.locator('[data-testid=person-name]')).toBeDisabled()
+    await expect(vendor.locator('[data-testid=person-cert-number]')).toHaveValue('110*****8515')
+    await expect(vendor.locator('[data-testid=person-cert-number]')).toBeDisabled()
+    await expect(vendor.locator('[data-testid=vendor-mobile]')).toHaveText('13800138000')
+    await expect(vendor.locator('[data-testid=vendor-same-note]')).toHaveText('负责人信息必须与法人信息一致')
+    await expect(vendor.locator('[data-testid=person-indate]').first()).toHaveAttribute('aria-disabled', 'true')
+    await expect(vendor.locator('[data-testid=person-start]')).toHaveText('2015-05-01')
+    await vendor.locator('[data-testid=person-start]').click()
+    await expect(page.locator('.van-picker:visible')).toHaveCount(0)
+    await expect(vendor.locator('[data-testid=cert-lock]')).toHaveCount(2)
+    await expect(vendor.locator('[data-testid=cert-delete]')).toHaveCount(0)
+    expect((await requests(control, 'GET', '/v1/vendors/1001')).length).toBe(1)
+    // No credential reads the stored originals; the company photo reads.
+    const privateAuth = await api<FileAuth>(control, login.accessToken, 'GET', '/v1/vendors/actions/getTempPrivateFileAuth')
+    for (const key of [CERT_PHOTO_KEYS.front, CERT_PHOTO_KEYS.back]) expect(await signedReadStatus(page, control, privateAuth, key)).toBe(403)
+    expect(await signedReadStatus(page, control, privateAuth, CERT_PHOTO_KEYS.licence)).toBe(200)
+
+    // The notice of the information icon.
+    await vendor.locator('[data-testid=vendor-notice]').click()
+    const notice = page.locator('.confirm-modal:visible')
+    await expect(notice.locator('.merchant-auth__notice')).toHaveText([
+      '1.主体认证为个体户、企业和社会组织时，负责人信息必须与法人信息一致。',
+      '2.主体认证通过后，再次申请认证时，负责人信息与首次认证时提交的负责人信息一致，不允许修改。',
+    ])
+    await notice.getByRole('button', { name: '我知道了' }).click()
+
+    // A locked photo offers only "查看大图", which opens the SMS check; nothing is stamped before it passes.
+    await vendor.locator('[data-testid=cert-photo]').first().click()
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['查看大图'])
+    await sheet.getByText('查看大图').click()
+    const dialog = page.locator(`${top} [data-testid=verification]`)
+    await expect(dialog.locator('[data-testid=verification-receiver]')).toHaveText('验证码将发送到 138****8000')
+    await expect(dialog).toContainText('你正在修改证件')
+    await dialog.locator('[data-testid=verification-send]').click()
+    await expect(dialog.locator('[data-testid=verification-countdown]')).toBeVisible({ timeout: 4000 })
+    await dialog.locator('[data-testid=verification-input]').fill('111111')
+    await dialog.locator('[data-testid=verification-confirm]').click()
+    await expect(toast(page)).toHaveText('验证码错误')
+    await expect(dialog).toBeVisible()
+    expect(await requests(control, 'POST', '/addSlantedTextWatermark')).toEqual([])
+
+    // The front's copy comes slowly, the back's fails: the loading picture, then the copy and the failure.
+    await control.post('fault', { path: '/api/user/v1/everyone/files/actions/addSlantedTextWatermark', kind: 'slow', ms: 1500, times: 1 })
+    await control.post('fault', { path: '/api/user/v1/everyone/files/actions/addSlantedTextWatermark', kind: 'status500', times: 1 })
+    await dialog.locator('[data-testid=verification-input]').fill(DEMO.smsCode)
+    await dialog.locator('[data-testid=verification-confirm]').click()
+    await expect(dialog).toBeHidden()
+    await expect(vendor.locator('[data-testid=cert-loading]')).toHaveCount(2)
+    const front = vendor.locator('img[data-testid=cert-picture]')
+    await expect(front).toHaveAttribute('src', /\/vendor\/1001\/organization\/watermark\/[0-9a-f]+\.png\?OSSAccessKeyId=STS\..+&Signature=/)
+    await expect.poll(() => naturalWidth(front)).toBe(PHOTO_SIZE.width)
+    await expect(vendor.locator('[data-testid=cert-failed]')).toHaveText('图片加载失败')
+    expect((await requests(control, 'POST', '/addSlantedTextWatermark')).map((r) => (r.body as { ossImageFileUrl: string }).ossImageFileUrl)).toEqual([CERT_PHOTO_KEYS.front, CERT_PHOTO_KEYS.back])
+    // The stamped copy shows full screen now.
+    await vendor.locator('[data-testid=cert-photo]').first().click()
+    await sheet.getByText('查看大图').click()
+    const viewer = page.locator('.van-image-preview')
+    await expect(viewer.locator('img').first()).toHaveAttribute('src', /\/watermark\//)
+    await viewer.locator('.van-image-preview__close-icon').click()
+    await expect(viewer).toBeHidden()
+
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'bank')
+    await fillCompanyBank(page)
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'shop')
+    await footerButton(page).click()
+    await expect(toast(page)).toHaveText('提交成功')
+
+    // The person in charge goes with the stored keys; nothing stored holds an address.
+    const [created] = await requests(control, 'POST', '/v1/vendors/organizations')
+    const body = created.body as Record<string, Record<string, unknown>>
+    expect(body.vendor).toMatchObject({ name: '王演示', certFrontImageUrl: CERT_PHOTO_KEYS.front, certRealImageUrl: CERT_PHOTO_KEYS.back })
+    const record = await api<Record<string, unknown>>(control, login.accessToken, 'GET', '/v1/vendors/organizations/2101')
+    expect(record.vendor).toMatchObject({ certNumber: ID_NUMBER, certFrontImageUrl: CERT_PHOTO_KEYS.front, certRealImageUrl: CERT_PHOTO_KEYS.back })
+    expect((record.organizationLegalPerson as Record<string, string>).certFrontImageUrl).toMatch(/^vendor\/1001\/temp\/[0-9a-f-]{36}\.png$/)
+    expect(JSON.stringify(record)).not.toMatch(/https?:|OSSAccessKeyId|Signature/)
+  })
+})
+
 test.describe('changing a certification', () => {
   test('a company kept as it is: "更新营业执照信息" first; untouched photos stay out, a replaced one goes as its key', async ({ page, control }) => {
     const errors = consoleErrors(page)
@@ -325,12 +495,19 @@ test.describe('a certification for a shop without one', () => {
     expect((await stored(page, 'shop-store'))!.shopInfoIdData).toBe(3001)
 
     await preFillSteps(page, {
-      vendor: { name: '王演示', certTypeCode: 'ID_CARD', certNumber: ID_NUMBER, termStartDate: '2020-01-01', termEndDate: '2036-01-01', certFrontImageUrl: 'vendor/1001/temp/front.png', certRealImageUrl: 'vendor/1001/temp/back.png' },
       shop: { intro: '街角的小店', shopCategoryId: 2, businessShopAddress: SHOP_STEP.businessShopAddress, logoUrl: 'vendor/1001/temp/logo2.png', checked: true },
     })
     await page.locator(`${top} [data-testid=type-INDIVIDUAL]`).click()
     await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('个人认证')
     await expect(steps(page)).toHaveText(['负责人信息', '账户信息', '店铺信息'])
+    // An INDIVIDUAL's person in charge comes from the account, editable, without the legal person's rows.
+    const vendor = form(page).locator('[data-testid=step-vendor]')
+    await expect(vendor.locator('[data-testid=person-name]')).toHaveValue('王演示')
+    await expect(vendor.locator('[data-testid=person-name]')).toBeEnabled()
+    await expect(vendor.locator('[data-testid=person-end]')).toHaveText('2035-05-01')
+    await expect(vendor.locator('[data-testid=person-legal-phone]')).toHaveCount(0)
+    await expect(vendor.locator('[data-testid=vendor-same-note]')).toHaveCount(0)
+    await expect(vendor.locator('[data-testid=cert-lock]')).toHaveCount(2)
     await footerButton(page).click()
     await expect(form(page)).toHaveAttribute('data-step', 'bank')
     // A personal account: leaving the number looks its bank up; the holder defaults to the vendor.
@@ -349,6 +526,7 @@ test.describe('a certification for a shop without one', () => {
 
     const [created] = await requests(control, 'POST', '/v1/vendors/organizations')
     expect(created.body).toMatchObject({ typeCode: 'INDIVIDUAL', organizationCompany: null, organizationLegalPerson: null, shopIds: [3001], violation: false })
+    expect((created.body as { vendor: unknown }).vendor).toMatchObject({ certFrontImageUrl: CERT_PHOTO_KEYS.front, certRealImageUrl: CERT_PHOTO_KEYS.back })
     expect((created.body as { organizationBank: unknown }).organizationBank).toMatchObject({ typeCode: 'PRIVATE', bankName: '演示银行股份有限公司', bankAliasCode: 'DEMO', accountName: '王演示', vendorMobile: '13800138000' })
     await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toContain('?organizationId=2101&actionLoading=true')
     const [updated] = await requests(control, 'PUT', '/v1/vendors/shops/3001')

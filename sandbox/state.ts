@@ -111,6 +111,11 @@ export interface StoredObject {
   bytes: Buffer;
   contentType: string;
   lastModified: Date;
+  /**
+   * A person's identity photo as stored with a certification or an account: no credential reads it,
+   * only the watermark service, which hands out stamped copies.
+   */
+  identity?: boolean;
 }
 
 export interface Session {

@@ -1,6 +1,12 @@
 // Certification photos: the private storage credentials that read them, the
 // SMS check the vendor passes before identity photos are shown or changed,
-// and the watermarked copies the back end stamps with a slanted text mark.
+// and the watermarked copies the back end stamps with a slanted text mark;
+// the vendor's own account record with its identity document.
+//
+// What the back end must enforce here: a stored identity photo is read by no
+// storage credential, only stamped; the stamp is made only for a session that
+// passed the SMS check a short while ago; the account record is only the
+// signed-in vendor's, with the document number masked.
 //
 // The demo organization's photos, the sample pictures of the photo tiles and
 // the watermark picture are drawn here and put into the bucket the first time
@@ -10,7 +16,7 @@ import { randomBytes } from 'node:crypto';
 import { inflateSync } from 'node:zlib';
 import { defineArea } from '../area.js';
 import { textField } from '../body.js';
-import { badRequest } from '../envelope.js';
+import { badRequest, forbidden } from '../envelope.js';
 import { encodePng, type Rgba } from '../png.js';
 import { route } from '../router.js';
 import { fileAuthFrom, issueStorageCredential } from '../sessions.js';
@@ -43,9 +49,30 @@ const MARK_OPACITY = 0.55;
 type Action = 'GET' | 'UPDATE';
 const ACTIONS: readonly Action[] = ['GET', 'UPDATE'];
 
+/** How long a passed SMS check lets a session have identity photos stamped. */
+export const PHOTO_GRANT_MS = 30 * 60 * 1000;
+
+/** Identity photo fields of a person section. */
+const IDENTITY_FIELDS = ['certFrontImageUrl', 'certRealImageUrl', 'certPersonImageUrl'] as const;
+
+/** A vendor's own identity document as the account keeps it. */
+export interface VendorProfile {
+  name: string;
+  certType: { code: string; name: string };
+  certNumber: string;
+  termStartDate: string;
+  termEndDate: string;
+  certFrontImageUrl: string;
+  certRealImageUrl: string;
+  email: string;
+}
+
 export interface CertWorld {
   /** Per vendor, the actions a code has been sent for. */
   codesSent: Map<Id, Set<Action>>;
+  /** Session token → until when (epoch ms) it may have identity photos stamped. */
+  photoGrants: Map<string, number>;
+  profiles: Map<Id, VendorProfile>;
   /** The photos are drawn the first time a world is asked about certification, not at every reset. */
   seeded: boolean;
 }
@@ -55,8 +82,36 @@ function worldOf(state: SandboxState): CertWorld {
   if (!world.seeded) {
     world.seeded = true;
     for (const [key, object] of seedObjects()) if (!state.storage.objects.has(key)) state.storage.objects.set(key, object);
+    markIdentityKeys(state, [CERT_PHOTO_KEYS.front, CERT_PHOTO_KEYS.back]);
   }
   return world;
+}
+
+function markIdentityKeys(state: SandboxState, keys: unknown[]): void {
+  for (const key of keys) {
+    const object = typeof key === 'string' ? state.storage.objects.get(key) : undefined;
+    if (object) object.identity = true;
+  }
+}
+
+/** The identity photos of a stored person section become readable only as stamped copies. */
+export function protectIdentityPhotos(state: SandboxState, section: Record<string, unknown> | null | undefined): void {
+  worldOf(state);
+  if (section) markIdentityKeys(state, IDENTITY_FIELDS.map((field) => section[field]));
+}
+
+/**
+ * A person-in-charge number sent as the account shows it (masked) stands for the account's own
+ * number; any other number is kept as sent.
+ */
+export function accountCertNumber(state: SandboxState, vendorId: Id, sent: unknown): unknown {
+  const profile = worldOf(state).profiles.get(vendorId);
+  return profile && typeof sent === 'string' && sent.includes('*****') && sent === maskedCertNumber(profile.certNumber) ? profile.certNumber : sent;
+}
+
+/** The document number as the account shows it: the first 3 and the last 4 characters. */
+export function maskedCertNumber(number: string): string {
+  return number.length > 7 ? `${number.slice(0, 3)}*****${number.slice(-4)}` : number;
 }
 
 function actionOf(body: unknown): Action {
@@ -299,20 +354,23 @@ const certRoutes = [
     return null;
   }),
 
-  route('POST', 'user', '/v1/vendors/organizations/actions/checkSmsUpdateOrGetOrganizationVerificationCode', ({ body, state, vendor }) => {
+  route('POST', 'user', '/v1/vendors/organizations/actions/checkSmsUpdateOrGetOrganizationVerificationCode', ({ body, state, vendor, token }) => {
     const world = worldOf(state);
     const action = actionOf(body);
     const id = (vendor as Vendor).id;
     if (!world.codesSent.get(id)?.has(action)) throw badRequest('VERIFICATION_CODE_NOT_SENT', '请先获取验证码');
     if (textField(body, 'verificationCode') !== state.settings.smsCode) throw badRequest('VERIFICATION_CODE_ERROR', '验证码错误');
-    // A code opens the photos once.
+    // A code opens the photos once, for this session and for a while.
     world.codesSent.get(id)?.delete(action);
+    if (token) world.photoGrants.set(token, Date.now() + PHOTO_GRANT_MS);
     return null;
   }),
 
-  // A copy of a stored photo with the slanted text mark; answers the copy's key.
-  route('POST', 'user', '/v1/everyone/files/actions/addSlantedTextWatermark', ({ body, state }) => {
-    worldOf(state);
+  // A copy of a stored photo with the slanted text mark; answers the copy's key. Only for a session
+  // that passed the SMS check: the copy is the only way an identity photo is ever shown.
+  route('POST', 'user', '/v1/everyone/files/actions/addSlantedTextWatermark', ({ body, state, token }) => {
+    const world = worldOf(state);
+    if (!token || (world.photoGrants.get(token) ?? 0) < Date.now()) throw badRequest('VERIFICATION_REQUIRED', '请先完成短信验证');
     const key = textField(body, 'ossImageFileUrl');
     const markKey = textField(body, 'ossImageWatermarkFileUrl');
     const photoObject = key ? state.storage.objects.get(key) : undefined;
@@ -326,9 +384,42 @@ const certRoutes = [
     state.storage.objects.set(copyKey, png(stampSlantedMark(photo, mark)));
     return copyKey;
   }),
+
+  // The signed-in vendor's own account record; its identity photos are stored keys.
+  route('GET', 'user', '/v1/vendors/:id', ({ params, state, vendor }) => {
+    const world = worldOf(state);
+    const v = vendor as Vendor;
+    if (Number(params.id) !== v.id) throw forbidden('无权查看该帐号');
+    const profile = world.profiles.get(v.id);
+    return {
+      id: v.id,
+      mobile: v.mobile,
+      nickName: v.nickName,
+      avatarUrl: v.avatarUrl,
+      ...(profile ? { ...profile, certType: { ...profile.certType }, certNumber: maskedCertNumber(profile.certNumber) } : {}),
+    };
+  }),
 ];
+
+function seedProfiles(): Map<Id, VendorProfile> {
+  return new Map([
+    [
+      DEMO_VENDOR_ID,
+      {
+        name: '王演示',
+        certType: { code: 'ID_CARD', name: '身份证' },
+        certNumber: '110101199003078515',
+        termStartDate: '2015-05-01',
+        termEndDate: '2035-05-01',
+        certFrontImageUrl: CERT_PHOTO_KEYS.front,
+        certRealImageUrl: CERT_PHOTO_KEYS.back,
+        email: '',
+      },
+    ],
+  ]);
+}
 
 export const certArea = defineArea({
   routes: certRoutes,
-  seed: (): CertWorld => ({ codesSent: new Map(), seeded: false }),
+  seed: (): CertWorld => ({ codesSent: new Map(), photoGrants: new Map(), profiles: seedProfiles(), seeded: false }),
 });

@@ -8,7 +8,7 @@
 // organization, a shop or a bank card belongs to the signed-in vendor; the
 // count limits hold on creation; photos are stored keys, never signed display
 // addresses; a shop name is unique; an INDIVIDUAL has no company and no legal
-// person.
+// person; identity photos, once stored, are read by no storage credential.
 
 import { defineArea } from '../area.js';
 import { empty, record, type Body } from '../body.js';
@@ -16,6 +16,7 @@ import { badRequest, forbidden, notFound } from '../envelope.js';
 import { route } from '../router.js';
 import { ALL_PERMISSION_CODES, DEMO_ORGANIZATION_ID, DEMO_VENDOR_ID } from '../state.js';
 import type { CoreState, Id, SandboxState, Shop, Vendor } from '../state.js';
+import { accountCertNumber, protectIdentityPhotos } from './cert.js';
 import { shopRecord } from './workbench.js';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -336,6 +337,13 @@ function attachShops(state: SandboxState, vendor: Vendor, shopIds: unknown, orga
   for (const id of shopIds) ownShop(state, vendor, id).organizationId = organizationId;
 }
 
+/** The people's identity photos are stored for good; a masked number from the account is the account's. */
+function protectPeople(state: SandboxState, r: CertRecord): void {
+  if ('certNumber' in r.vendor) r.vendor.certNumber = accountCertNumber(state, r.vendorId, r.vendor.certNumber);
+  protectIdentityPhotos(state, r.organizationLegalPerson);
+  protectIdentityPhotos(state, r.vendor);
+}
+
 function syncCoreOrganization(state: SandboxState, r: CertRecord): void {
   state.organizations.set(r.id, { id: r.id, name: companyNameOf(r) || text(r.vendor.name), typeCode: r.typeCode, statusCode: r.statusCode });
 }
@@ -413,6 +421,7 @@ const organizationRoutes = [
     world.records.set(r.id, r);
     attachShops(state, v, input.shopIds, r.id);
     syncCoreOrganization(state, r);
+    protectPeople(state, r);
     return answerOf(r);
   }),
 
@@ -428,6 +437,7 @@ const organizationRoutes = [
     if (input.mamaCreatedSkipValidation === false) r.mamaCreatedSkipValidation = false;
     attachShops(state, v, input.shopIds, r.id);
     syncCoreOrganization(state, r);
+    protectPeople(state, r);
     return answerOf(r);
   }),
 

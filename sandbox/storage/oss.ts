@@ -259,6 +259,7 @@ function read(request: StorageRequest, state: SandboxState, bucket: string, rawP
 
   const object = state.storage.objects.get(key);
   if (!object) return request.fail({ status: 404, code: 'NoSuchKey', message: 'The specified key does not exist.', extra: { Key: key } });
+  if (object.identity) return request.fail({ status: 403, code: 'AccessDenied', message: 'You have no right to access this object because of bucket acl.' });
   // The service's video snapshot: a picture of the first frame. The double cannot decode video, so it
   // answers a plain frame-sized picture, which is what a page showing the snapshot needs.
   if (object.contentType.startsWith('video/') && (search.get('x-oss-process') ?? '').startsWith('video/snapshot')) {

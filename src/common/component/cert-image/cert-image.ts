@@ -27,6 +27,8 @@ export interface CertImageRecord {
   isHidden?: boolean
   /** The page is replacing the photo. */
   loading?: boolean
+  /** The photo's showable copy could not be made; the field still holds the photo. */
+  failed?: boolean
   [key: string]: unknown
 }
 
@@ -46,6 +48,7 @@ export interface DeletePopoverEvent {
 export type TileView = 'lock' | 'photo' | 'add'
 
 export const VIEW_LARGE = '查看大图'
+export const LOAD_FAILED = '图片加载失败'
 export const REPLACE = '更换图片'
 export const PRIVACY_LINES = ['为了保护个人隐私信息不泄露', '该图片不予展示'] as const
 export const REQUIRED_MARK = '*'

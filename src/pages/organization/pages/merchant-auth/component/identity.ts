@@ -28,8 +28,8 @@ export const INDATE = [
 
 export function identityTiles(): CertImageRecord[] {
   return [
-    { code: 'certFrontImageUrl', certText: '证件正面照片', samplePicture: 'pub/organization/id_card_1.jpg', imageUrl: '', isViewImage: false, isHidden: false, loading: false },
-    { code: 'certRealImageUrl', certText: '证件反面照片', samplePicture: 'pub/organization/id_card_2.jpg', imageUrl: '', isViewImage: false, isHidden: false, loading: false },
+    { code: 'certFrontImageUrl', certText: '证件正面照片', samplePicture: 'pub/organization/id_card_1.jpg', imageUrl: '', isViewImage: false, isHidden: false, loading: false, failed: false },
+    { code: 'certRealImageUrl', certText: '证件反面照片', samplePicture: 'pub/organization/id_card_2.jpg', imageUrl: '', isViewImage: false, isHidden: false, loading: false, failed: false },
   ]
 }
 
@@ -137,13 +137,21 @@ export function createIdentity(options: { section: () => Section; pageCtrl: () =
     section().certNumber = withoutBlanks(value)
   }
 
+  /** A new photo, or none, also ends a failed load of the photo it replaces. */
+  function settle(field: string): void {
+    const tile = state.certImageData.find((t) => t.code === field)
+    if (tile) tile.failed = false
+  }
+
   function upload(event: { imageName: string; url: string; tempUrl: string }): void {
     applyUpload(section(), state.isViewImage, event)
+    settle(event.imageName)
     refreshTiles(state.certImageData, section(), state.isViewImage)
   }
 
   function remove(field: string): void {
     applyDelete(section(), field)
+    settle(field)
     refreshTiles(state.certImageData, section(), state.isViewImage)
   }
 

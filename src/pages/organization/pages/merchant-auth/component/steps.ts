@@ -3,6 +3,7 @@ import { fixtureSteps } from '#fixtures'
 import BankInfo from './bank-info/bank-info.vue'
 import CompanyInfo from './company-info/company-info.vue'
 import LegalPerson from './legal-person/legal-person.vue'
+import VendorInfo from './vendor-info/vendor-info.vue'
 import type { StepCode } from '../OrganizationModels'
 
 /**
@@ -30,6 +31,7 @@ const builtSteps: Partial<Record<StepCode, Component>> = {
   company: CompanyInfo,
   bank: BankInfo,
   legalperson: LegalPerson,
+  vendor: VendorInfo,
 }
 
 export const stepComponents: Partial<Record<StepCode, Component>> = { ...fixtureSteps, ...builtSteps }
