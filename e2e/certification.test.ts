@@ -208,7 +208,7 @@ test.describe('a first certification of a company', () => {
     await bankStep.locator('[data-testid=bank-city]').selectOption({ label: '福州市' })
     await expect(bankStep.locator('[data-testid=bank-city-code]')).toHaveValue('3910')
     await bankStep.locator('[data-testid=bank-branch]').click()
-    expect((await requests(control, 'POST', '/banks/actions/listBankBranches')).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 30])
+    await expect.poll(async () => (await requests(control, 'POST', '/banks/actions/listBankBranches')).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 30])
     await expect(picker.locator('[data-testid=bank-row]')).toHaveCount(45)
     await picker.locator('[data-testid=bank-search]').fill('gulou')
     await expect(picker.locator('[data-testid=bank-row]')).toHaveCount(15)
