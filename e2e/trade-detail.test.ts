@@ -259,10 +259,14 @@ test.describe('sending the address to the buyer', () => {
       messageTypeCode: 'TXT',
       message: '亲，请核对一下地址信息：\n姓名：王建国\n联系方式：13900002222\n收货地址：浙江省杭州市拱墅区莫干山路 12 号',
     })
-    await expect.poll(() => refused).toContain('/pages/message/pages/chat-message/chat-message')
+    // The chat with the order's buyer opens on the message just sent.
+    await expect(at(page, 'frame-title')).toHaveText('王先生')
+    await expect(page.locator(`${top} [data-testid=chat-item]`).last()).toContainText('亲，请核对一下地址信息：')
     // The back end stores the message as the socket's vendor's.
     const stored = sandbox.state.chat.records.filter((r) => r.messageTypeCode === 'TXT' && String(r.message).startsWith('亲，请核对'))
     expect(stored).toEqual([expect.objectContaining({ senderUserId: DEMO_VENDOR_ID, senderUserTypeCode: 'vendor', receiverUserId: frame?.receiverUserId })])
+    await page.locator(`${top} [data-testid=frame-back]`).click()
+    await expect(at(page, 'trade-number')).toHaveText(String(TRADE_IDS.waitingDelivery))
 
     // The whole order, as a nested record the chat card reads.
     await page.getByRole('button', { name: '核对订单' }).click()
@@ -271,6 +275,10 @@ test.describe('sending the address to the buyer', () => {
     const orderFrames = async () =>
       (await control.get<SocketFrameRecord[]>(`socket/frames?vendorId=${DEMO_VENDOR_ID}`)).map((f) => f.json as Record<string, unknown> | null).filter((f) => f?.messageTypeCode === 'TRADE')
     await expect.poll(async () => (await orderFrames()).length).toBe(1)
+    // The chat shows the order card.
+    await expect(page.locator(`${top} [data-testid=bubble-trade]`).last()).toContainText('姓名：王建国')
+    await page.locator(`${top} [data-testid=frame-back]`).click()
+    await expect(at(page, 'trade-number')).toHaveText(String(TRADE_IDS.waitingDelivery))
     const [order] = await orderFrames()
     expect(order).toMatchObject({
       senderUserTypeCode: 'vendor',

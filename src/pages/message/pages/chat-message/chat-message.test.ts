@@ -1,0 +1,199 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { ChatService } from '@/common/services/ChatService'
+import { CommonUtil } from '@/common/util/CommonUtil'
+import { MessageNotUtil } from '@/common/util/MessageNotUtil'
+import { WebSocketUtil } from '@/common/util/WebSocketUtil'
+import { useLoginStore } from '@/store/module/login'
+import { useMessageStore } from '@/store/module/message'
+import { useShopStore } from '@/store/module/shop'
+import { createChatMessage, offlineCursor, withoutRepeats, type ChatMessagePage } from './chat-message'
+import type { ChatRow } from './chat-reader'
+
+const SHOP = 3001
+const BUYER = 4001
+const VENDOR = 1001
+const frameEvent = (frame: Record<string, unknown>) => ({ data: JSON.stringify(frame) })
+const buyerFrame = (id: number, extra: Record<string, unknown> = {}) =>
+  frameEvent({ id, shopId: SHOP, senderUserId: BUYER, senderUserTypeCode: 'buyer', receiverUserId: VENDOR, receiverUserTypeCode: 'vendor', messageTypeCode: 'TXT', message: `消息${id}`, sendDate: '2024-05-20 10:00:00', ...extra })
+/** Lets the page's awaited steps (frame reading, answers) run. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
+const toasts = () => vi.mocked(CommonUtil.showToast).mock.calls.map(([t]) => t.msg)
+
+let page: ChatMessagePage
+
+function open(partner: Record<string, unknown> = {}, query: Record<string, string> = {}): ChatMessagePage {
+  useMessageStore().setChatMessageItem({ shopId: SHOP, shopName: '', userId: BUYER, name: '', userNickName: '李女士', userAvatarUrl: '', userTypeCode: 'buyer', ...partner })
+  const created = createChatMessage()
+  created.load(query)
+  return created
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  useLoginStore().vendorData = { id: VENDOR, nickName: '小王' } as never
+  useShopStore().currentShopData = { id: SHOP, name: '蜂语小铺' } as never
+  vi.spyOn(CommonUtil, 'showToast').mockImplementation(() => undefined)
+  vi.spyOn(ChatService, 'getShopVendorNickname').mockResolvedValue({ nickname: '小王' })
+  vi.spyOn(ChatService, 'bulkUpdateReceiverRead').mockResolvedValue(null)
+})
+
+afterEach(() => {
+  page?.unload()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('incoming frames', () => {
+  it('marks received messages read 600 ms after the last one, all at once, and keeps the ids when that fails', async () => {
+    page = open()
+    page.onFrame(buyerFrame(1))
+    await settle()
+    vi.advanceTimersByTime(300)
+    page.onFrame(buyerFrame(2))
+    await settle()
+    vi.advanceTimersByTime(599)
+    expect(ChatService.bulkUpdateReceiverRead).not.toHaveBeenCalled()
+    vi.mocked(ChatService.bulkUpdateReceiverRead).mockRejectedValueOnce(new Error('offline'))
+    vi.advanceTimersByTime(1)
+    expect(ChatService.bulkUpdateReceiverRead).toHaveBeenLastCalledWith({ ids: [1, 2] })
+    await settle()
+    expect(page.queuedReads()).toEqual([1, 2])
+    page.onFrame(buyerFrame(3))
+    await settle()
+    vi.advanceTimersByTime(600)
+    expect(ChatService.bulkUpdateReceiverRead).toHaveBeenLastCalledWith({ ids: [1, 2, 3] })
+    await settle()
+    expect(page.queuedReads()).toEqual([])
+    expect(page.state.rows.map((r) => r.message)).toEqual(['消息1', '消息2', '消息3'])
+  })
+
+  it.each([
+    ['another shop', { shopId: 9999 }],
+    ['another buyer', { senderUserId: 4002 }],
+    ['a staff member, in a buyer conversation', { senderUserId: 5001, senderUserTypeCode: 'mama' }],
+  ])('leaves out a frame of %s and keeps the receiver', async (_name, change) => {
+    page = open()
+    page.onFrame(buyerFrame(7, change))
+    await settle()
+    expect(page.state.rows).toEqual([])
+    expect(page.state.template.receiverUserId).toBe(BUYER)
+  })
+
+  it('makes a staff member who writes in the staff conversation the receiver of the next message', async () => {
+    page = open({ userId: '', userTypeCode: 'mama', userNickName: '平台客服' }, { messageTypeCode: 'mama' })
+    page.state.staffId = 5001
+    page.onFrame(buyerFrame(8, { senderUserId: 5002, senderUserTypeCode: 'mama' }))
+    await settle()
+    expect(page.state.template.receiverUserId).toBe(5002)
+    expect(page.state.rows).toHaveLength(1)
+  })
+
+  it('scrolls to the newest row 400 ms after a frame, and a repeated id joins no second time', async () => {
+    page = open()
+    page.onFrame(buyerFrame(1))
+    page.onFrame(buyerFrame(1))
+    await settle()
+    expect(page.state.rows).toHaveLength(1)
+    expect(page.state.scrollTarget).toBe(-1)
+    vi.advanceTimersByTime(399)
+    expect(page.state.scrollTarget).toBe(-1)
+    vi.advanceTimersByTime(1)
+    expect(page.state.scrollTarget).toBe(0)
+  })
+})
+
+describe('sending', () => {
+  beforeEach(() => {
+    useMessageStore().setSocketOpen(true)
+  })
+
+  it('gives the acknowledged id to the row even when the acknowledgement arrives before the send result', async () => {
+    page = open()
+    vi.setSystemTime(1716170000000)
+    vi.spyOn(WebSocketUtil, 'onSocketOpenCallback').mockImplementation(async (text) => {
+      const frame = JSON.parse(text) as Record<string, unknown>
+      page.onFrame(frameEvent({ messageTypeCode: 'SUCCESS', shopId: SHOP, id: 777, sendDate: frame.sendDate }))
+      await settle()
+      return 'SEND_SUCCESS'
+    })
+    await page.send('TXT', '你好')
+    expect(page.state.rows).toEqual([expect.objectContaining({ id: 777, message: '你好', unformattedTimestamp: 1716170000000, senderUserNickName: '蜂语小铺：小王' })])
+  })
+
+  it('after a failed reconnection says "发送失败", tries once more and, when that connects, takes the acknowledgements on this page', async () => {
+    page = open()
+    useMessageStore().setSocketOpen(false)
+    vi.spyOn(MessageNotUtil, 'closeSocketReconnection').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    vi.spyOn(WebSocketUtil, 'onSocketOpenCallback').mockResolvedValue('SEND_SUCCESS')
+    WebSocketUtil.onSocketMessageCallback = () => undefined
+    await page.send('TXT', '在吗')
+    expect(toasts()).toEqual(['发送失败'])
+    expect(WebSocketUtil.onSocketMessageCallback).toBe(page.onFrame)
+    expect(page.state.rows).toHaveLength(1)
+  })
+
+  it('keeps a failed first try for the shop and replaces it by a successful resend', async () => {
+    page = open()
+    vi.setSystemTime(1716170000000)
+    const socket = vi.spyOn(WebSocketUtil, 'onSocketOpenCallback').mockResolvedValueOnce('SEND_FAILED')
+    await page.send('QUOTE', { reply: '好的', quote: { nickName: '李女士', messageTypeCode: 'TXT', message: '在吗' } })
+    const [failed] = page.state.rows
+    expect(failed.messageTypeCode).toBe('QUOTE_FAILED')
+    expect(Object.keys(useMessageStore().sendFailedData[String(SHOP)])).toEqual(['1716170000000'])
+
+    vi.setSystemTime(1716170060000)
+    socket.mockResolvedValueOnce('SEND_SUCCESS')
+    await page.resend(failed)
+    // The same payload goes out again.
+    expect(JSON.parse(String(JSON.parse(socket.mock.calls[1][0]).message))).toEqual({ reply: '好的', quote: { nickName: '李女士', messageTypeCode: 'TXT', message: '在吗' } })
+    expect(page.state.rows.map((r) => [r.messageTypeCode, r.unformattedTimestamp])).toEqual([['QUOTE', 1716170060000]])
+    expect(useMessageStore().sendFailedData[String(SHOP)]).toEqual({})
+  })
+
+  it('sends nothing for an empty text', async () => {
+    page = open()
+    const socket = vi.spyOn(WebSocketUtil, 'onSocketOpenCallback')
+    await page.send('TXT', '')
+    expect(toasts()).toEqual(['消息不能为空'])
+    expect(socket).not.toHaveBeenCalled()
+    expect(page.state.rows).toEqual([])
+  })
+})
+
+describe('input bar', () => {
+  it('opens the emoji panel 500 ms after the keyboard was let go, and inserts a name at the cursor', () => {
+    page = open()
+    page.togglePanel('emoji')
+    vi.advanceTimersByTime(499)
+    expect(page.state.input.emojiShown).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(page.state.input).toMatchObject({ emojiShown: true, functionShown: false, bottomHeight: 54 + 180 })
+    page.togglePanel('function')
+    vi.advanceTimersByTime(500)
+    expect(page.state.input).toMatchObject({ emojiShown: false, functionShown: true, bottomHeight: 54 + 230 })
+    page.state.input.text = '你好吗'
+    page.state.input.cursor = 2
+    page.addEmoji('[微笑]')
+    expect(page.state.input).toMatchObject({ text: '你好[微笑]吗', cursor: 6 })
+  })
+})
+
+describe('offline cursor and repeats', () => {
+  it.each([
+    ['2024-05-20 11:02:59', '2024-05-20 11:03:00'],
+    ['2024-05-20 23:59:59.250', '2024-05-21 00:00:00.250'],
+    ['', ''],
+    ['不是日期', ''],
+  ])('%s gives %s', (given, cursor) => {
+    expect(offlineCursor(given)).toBe(cursor)
+  })
+
+  it('drops rows repeating an earlier id and keeps every row without one', () => {
+    const row = (id: unknown) => ({ id }) as ChatRow
+    expect(withoutRepeats([row(1), row(''), row(1), row(''), row(2)]).map((r) => r.id)).toEqual([1, '', '', 2])
+  })
+})
