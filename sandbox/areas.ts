@@ -17,6 +17,7 @@ import { signInArea, type SignInWorld } from './routes/login.js';
 import { chatArea } from './routes/messages.js';
 import { certificationArea, type OrganizationsWorld } from './routes/organizations.js';
 import { productsArea } from './routes/products.js';
+import { reviewsArea, type ReviewWorld } from './routes/reviews.js';
 import { sessionArea } from './routes/session.js';
 import { tradesArea, type TradeWorld } from './routes/trades.js';
 import { shopArea } from './routes/shop.js';
@@ -58,6 +59,8 @@ export interface AreaSlices {
   account: AccountWorld;
   /** The shops' member systems, levels, members and blacklists (routes/members.ts). */
   members: MembersWorld;
+  /** The shop's buyer reviews with their follow-ups and replies, and the vendor's appeals (seed/reviews.ts). */
+  reviews: ReviewWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -79,6 +82,7 @@ export const areas = {
   afterSales: afterSalesArea,
   account: accountArea,
   members: membersArea,
+  reviews: reviewsArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

@@ -1,0 +1,228 @@
+import type { ConsoleMessage, Page } from '@playwright/test'
+import { REVIEW_IDS } from '../sandbox/seed/reviews'
+import { DEMO_SHOP_ID } from '../sandbox/state'
+import { expect, test, type Control } from './fixtures'
+import { openSignedIn } from './session'
+
+const TAB = 'pages/trade/pages/trade-management/trade-management?mode=EVALUATE'
+const top = '.page:visible'
+const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+const rows = (page: Page) => page.locator(`${top} .evaluate-row`)
+const row = (page: Page, id: number) => page.locator(`${top} .evaluate-row[data-review-id="${id}"]`)
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const popup = (page: Page) => page.locator('.van-popup--bottom:visible')
+const modal = (page: Page) => page.locator('.confirm-modal:visible')
+const SHOP = { id: DEMO_SHOP_ID, name: '蜂语小铺' }
+const I = REVIEW_IDS
+
+interface LoggedRequest {
+  method: string
+  path: string
+  body: Record<string, unknown>
+  status?: number
+}
+
+const requests = (control: Control, method: string, path: string) =>
+  control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
+const searches = (control: Control) => requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviews/actions/search').then((list) => list.map((r) => r.body))
+const lastSearch = (control: Control) => searches(control).then((list) => list.at(-1))
+
+function refusedOpenings(page: Page): string[] {
+  const refused: string[] = []
+  page.on('console', (m: ConsoleMessage) => {
+    const hit = /\[open-page\] navigateTo failed (\S+)/.exec(m.text())
+    if (m.type() === 'error' && hit) refused.push(hit[1])
+  })
+  return refused
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator(`${top} .page-body, ${top}`).first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.mouse.wheel(0, 20000)
+}
+
+async function choose(page: Page, filter: string, option: string): Promise<void> {
+  await page.locator(`${top} [data-filter=${filter}]`).click()
+  await at(page, 'evaluate-overlay').getByRole('option', { name: option }).click()
+  await expect(at(page, 'evaluate-overlay')).toHaveCount(0)
+}
+
+test.describe('the review tab', () => {
+  test('lists, filters, searches and pages the reviews; the appeal sub-tab keeps the filters', async ({ page, control }) => {
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await expect(rows(page)).toHaveCount(10)
+    expect(await lastSearch(control)).toEqual({ offset: 0, limit: 10, keywords: '', isReviewAppeal: null })
+    // The windows: a fresh review offers the appeal and the reply, an old one neither.
+    await expect(row(page, I.freshBad).locator('button')).toHaveText(['申诉', '回复', '聊天'])
+    await expect(row(page, I.pastAppealWindow).locator('button')).toHaveText(['回复', '聊天'])
+    await expect(row(page, I.pastReplyWindow).locator('button')).toHaveText(['聊天'])
+    await expect(row(page, I.appealWaiting).locator('button')).toHaveText(['申诉详情', '回复', '聊天'])
+    await expect(row(page, I.answeredWithOpenFollowUp).locator('[data-testid=evaluate-second]')).toHaveText('03天后追评')
+    await expect(row(page, I.answeredWithOpenFollowUp).locator('[data-testid=evaluate-picture]')).toHaveCount(2)
+
+    // Page 2 fails once: the same page is asked again from the footer.
+    await control.post('fault', { path: '/api/general/v1/vendors/tradeProductBuyerReviews/actions/search', kind: 'status500', times: 1 })
+    await scrollToEnd(page)
+    await expect(at(page, 'load-more')).toHaveText('加载失败，点击重试')
+    await at(page, 'load-more').click()
+    await expect(rows(page)).toHaveCount(15)
+    await scrollToEnd(page)
+    await expect(at(page, 'load-more')).toHaveText('没有更多数据了')
+    expect((await searches(control)).map((b) => b.offset)).toEqual([0, 1, 1, 2])
+
+    await choose(page, 'grade', '一星')
+    await expect(page.locator(`${top} [data-filter=grade]`)).toHaveText('一星')
+    await expect(rows(page)).toHaveCount(5)
+    expect(await lastSearch(control)).toEqual({ offset: 0, limit: 10, keywords: '', isReviewAppeal: null, productDescriptionGrade: 1 })
+    // The check marks: on the chosen star, and never on "全部评价".
+    await page.locator(`${top} [data-filter=grade]`).click()
+    await expect(at(page, 'evaluate-overlay').locator('[aria-selected=true]')).toHaveText('一星')
+    await page.locator(`${top} [data-filter=grade]`).click()
+    await expect(at(page, 'evaluate-overlay')).toHaveCount(0)
+    await choose(page, 'grade', '全部评价')
+    await page.locator(`${top} [data-filter=grade]`).click()
+    await expect(at(page, 'evaluate-overlay').locator('[aria-selected=true]')).toHaveCount(0)
+    await at(page, 'evaluate-overlay').click({ position: { x: 10, y: 600 } })
+    await expect(at(page, 'evaluate-overlay')).toHaveCount(0)
+
+    await choose(page, 'content', '有图')
+    await choose(page, 'content', '追评')
+    await expect(rows(page)).toHaveCount(1)
+    expect(await lastSearch(control)).toMatchObject({ containAttachment: true, containReviewSecond: true })
+    await choose(page, 'content', '全部类型')
+    expect(await lastSearch(control)).not.toHaveProperty('containAttachment')
+    expect(await lastSearch(control)).not.toHaveProperty('containReviewSecond')
+    await page.locator(`${top} [data-filter=content]`).click()
+    await expect(at(page, 'evaluate-overlay').locator('[aria-selected=true]')).toHaveText('全部类型')
+    await page.locator(`${top} [data-filter=content]`).click()
+
+    await choose(page, 'tradeType', '线下核销订单')
+    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page).first()).toHaveAttribute('data-review-id', String(I.offlineAnswered))
+    // On the appeal sub-tab the filters still apply, though hidden.
+    await page.getByRole('tab', { name: '评价申诉' }).click()
+    await expect(page.locator(`${top} [data-filter]`)).toHaveCount(0)
+    await expect.poll(() => lastSearch(control)).toEqual({ offset: 0, limit: 10, keywords: '', isReviewAppeal: true, tradeTypeCode: 'TRADE_TYPE_OFFLINE' })
+    await expect(page.locator(`${top} .evaluate-row`)).toHaveCount(0)
+    await page.getByRole('tab', { name: '全部评价' }).click()
+    await choose(page, 'tradeType', '全部')
+    await page.getByRole('tab', { name: '评价申诉' }).click()
+    await expect(rows(page)).toHaveCount(5)
+    await expect(rows(page).first().locator('button')).toHaveText(['申诉详情', '回复', '聊天'])
+    await expect(rows(page).first().locator('.evaluate-row__date')).toHaveCount(0)
+
+    // The search key takes the text without white space; with the caret at the start it does nothing.
+    await page.getByRole('tab', { name: '全部评价' }).click()
+    await expect(rows(page)).toHaveCount(10)
+    const box = at(page, 'evaluate-search')
+    await box.fill(' 包 装')
+    const before = (await searches(control)).length
+    await box.evaluate((el: HTMLInputElement) => el.setSelectionRange(0, 0))
+    await box.press('Enter')
+    await box.evaluate((el: HTMLInputElement) => el.setSelectionRange(el.value.length, el.value.length))
+    await box.press('Enter')
+    await expect(rows(page)).toHaveCount(1)
+    const after = await searches(control)
+    expect(after).toHaveLength(before + 1)
+    expect(after.at(-1)).toEqual({ offset: 0, limit: 10, keywords: '包装' })
+    await at(page, 'evaluate-clear').click()
+    await expect(rows(page)).toHaveCount(10)
+    expect(await lastSearch(control)).toEqual({ offset: 0, limit: 10, keywords: '' })
+  })
+
+  test('a filter chosen while a page is on its way drops the overtaken answer', async ({ page, control }) => {
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await expect(rows(page)).toHaveCount(10)
+    await control.post('fault', { path: '/api/general/v1/vendors/tradeProductBuyerReviews/actions/search', kind: 'slow', ms: 1500, times: 1 })
+    await scrollToEnd(page)
+    await expect(at(page, 'load-more')).toHaveText('正在加载...')
+    await choose(page, 'grade', '五星')
+    await expect(rows(page)).toHaveCount(1)
+    // The late second page of the unfiltered search is answered, then the new list pages on alone.
+    await expect.poll(async () => (await requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviews/actions/search')).every((r) => r.status !== undefined)).toBe(true)
+    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page).first()).toHaveAttribute('data-review-id', String(I.withoutDate))
+    // A search asked for after it: the list holds only its answer.
+    await choose(page, 'grade', '一星')
+    await expect(rows(page)).toHaveCount(5)
+    expect(await rows(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-review-id'))))).toEqual([I.freshBad, I.appealWaiting, I.appealRejected, I.appealApproved, I.mamaRevoked])
+    expect((await searches(control)).map((b) => [b.offset, b.productDescriptionGrade])).toEqual([[0, undefined], [1, undefined], [0, 5], [0, 1]])
+  })
+
+  test('a reply: empty refused, asked about, flagged, published after a failed try; the list restarts', async ({ page, control }) => {
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await row(page, I.freshBad).getByRole('button', { name: '回复' }).click()
+    await expect(popup(page)).toContainText('回复评价')
+    await expect(popup(page).locator('.evaluate-popover__phrase')).not.toHaveCount(0)
+    await popup(page).getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('回复内容不能为空')
+    await popup(page).locator('textarea').fill('这不是违禁品')
+    await popup(page).getByRole('button', { name: '提交' }).click()
+    await expect(modal(page)).toContainText('提交后无法修改，确认回复此评价？')
+    await modal(page).getByRole('button', { name: '取消' }).click()
+    await expect(popup(page)).toBeVisible()
+    expect(await requests(control, 'POST', '/v1/everyone/checkContents/check')).toHaveLength(0)
+
+    await popup(page).getByRole('button', { name: '提交' }).click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(modal(page)).toContainText('发布内容存在违规词，如坚持发布，内容将被屏蔽')
+    await control.post('fault', { path: '/api/sale/v1/vendors/tradeProductBuyerReviewReplies', kind: 'status500', times: 1 })
+    await modal(page).getByRole('button', { name: '发布' }).click()
+    await expect(toast(page)).toHaveText('提交失败')
+    await expect(modal(page)).toContainText('违规词')
+    await modal(page).getByRole('button', { name: '发布' }).click()
+    await expect(toast(page)).toHaveText('回复成功')
+    await expect(popup(page)).toHaveCount(0)
+    await expect(modal(page)).toHaveCount(0)
+    const sent = await requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviewReplies')
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body).toEqual({
+      tradeProductBuyerReviewId: I.freshBad,
+      content: '这不是违禁品',
+      deviceBrand: expect.any(String),
+      deviceTypeCode: expect.any(String),
+      operateSystem: expect.any(String),
+      deviceVersion: expect.any(String),
+    })
+    // The list starts again from its first page, and the answered review has no "回复" any more.
+    await expect(row(page, I.freshBad).locator('button')).toHaveText(['申诉', '聊天'])
+    expect((await searches(control)).length).toBe(2)
+  })
+
+  test('an unflagged reply goes without the device; a refusal shows its message', async ({ page, control }) => {
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await row(page, I.pastAppealWindow).getByRole('button', { name: '回复' }).click()
+    await popup(page).locator('.evaluate-popover__phrase').first().click()
+    await popup(page).getByRole('button', { name: '提交' }).click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('回复成功')
+    const [sent] = await requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviewReplies')
+    expect(sent.body).toEqual({ tradeProductBuyerReviewId: I.pastAppealWindow, content: '感谢您的支持，欢迎再次光临' })
+  })
+
+  test('chat sets the buyer as the partner and asks for the chat page; phrases open the settings', async ({ page, control }) => {
+    const refused = refusedOpenings(page)
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await row(page, I.freshBad).getByRole('button', { name: '聊天' }).click()
+    await expect.poll(() => page.evaluate(() => (window.__quillaro!.runtime.storage.get('message-store') as Record<string, unknown>)?.chatMessageItem)).toMatchObject({
+      userNickName: '李女士',
+      userId: 4001,
+      userTypeCode: 'buyer',
+      shopId: SHOP.id,
+    })
+    // The chat page is another issue's screen: until it is built the runtime refuses to open it.
+    await expect.poll(() => (refused.length > 0 ? refused : page.url().includes('chat-message') ? ['opened'] : [])).not.toEqual([])
+    if (refused.length > 0) {
+      expect(refused).toEqual(['/pages/message/pages/chat-message/chat-message'])
+      await at(page, 'evaluate-phrases').click()
+      await expect(page.locator(`${top} .page__title`)).toHaveText('设置评价短语')
+    }
+  })
+
+  test('a vendor without the reply, appeal and phrase rights sees only the chat', async ({ page, control }) => {
+    await openSignedIn(page, control, TAB, { shop: SHOP, permissions: ['TRADE_REVIEW_GET'] })
+    await expect(rows(page)).toHaveCount(10)
+    await expect(row(page, I.freshBad).locator('button')).toHaveText(['聊天'])
+    await expect(at(page, 'evaluate-phrases')).toHaveCount(0)
+  })
+})
