@@ -16,6 +16,7 @@ import { membersArea, type MembersWorld } from './routes/members.js';
 import { signInArea, type SignInWorld } from './routes/login.js';
 import { chatArea } from './routes/messages.js';
 import { certificationArea, type OrganizationsWorld } from './routes/organizations.js';
+import { marketingArea } from './routes/marketing.js';
 import { productsArea } from './routes/products.js';
 import { reviewsArea, type ReviewWorld } from './routes/reviews.js';
 import { sessionArea } from './routes/session.js';
@@ -23,6 +24,7 @@ import { tradesArea, type TradeWorld } from './routes/trades.js';
 import { shopArea } from './routes/shop.js';
 import { workbenchArea } from './routes/workbench.js';
 import type { ChatWorld } from './seed/chat.js';
+import type { MarketingWorld } from './seed/marketing.js';
 import type { CodeWorld } from './seed/codes.js';
 import type { ProductWorld } from './seed/products.js';
 import type { ShopWorld } from './seed/shop.js';
@@ -61,6 +63,8 @@ export interface AreaSlices {
   members: MembersWorld;
   /** The shop's buyer reviews with their follow-ups and replies, and the vendor's appeals (seed/reviews.ts). */
   reviews: ReviewWorld;
+  /** The shop's promotions of every kind, vouchers, and the buyers of its group bookings (seed/marketing.ts). */
+  marketing: MarketingWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -83,6 +87,7 @@ export const areas = {
   account: accountArea,
   members: membersArea,
   reviews: reviewsArea,
+  marketing: marketingArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

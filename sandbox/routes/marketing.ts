@@ -1,0 +1,253 @@
+// Marketing tools: the list searches of every promotion kind, the stops,
+// cancels and deletes of the list and its rows, the vouchers' create and edit,
+// and the avatars of a group booking's buyers. Every record is the session's
+// shop's: an id of another shop's record is answered as unknown, and a search
+// that names another shop is refused.
+
+import { defineArea } from '../area.js';
+import { empty, record, sameId, textField, type Body } from '../body.js';
+import { accessDenied, badRequest, notFound } from '../envelope.js';
+import { pageOf } from '../paging.js';
+import { route, type Handler, type RouteContext } from '../router.js';
+import { marketingObjects, seedMarketing, type MarketingWorld, type Promotion } from '../seed/marketing.js';
+import type { Id, SandboxState } from '../state.js';
+import { settingsOf } from './shop.js';
+
+type Slot = Exclude<keyof MarketingWorld, 'groupBuyers' | 'nextId'>;
+
+const AMOUNT = /^\d{1,8}(\.\d{0,2})?$/;
+const COUNT = /^\d+$/;
+const EDITOR_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
+
+/** A record as answered: its shop stays with the back end. */
+function answerOf(row: Promotion): Body {
+  const { shopId: _shop, ...rest } = row;
+  return structuredClone(rest);
+}
+
+function shopOf({ vendor }: RouteContext): Id {
+  return vendor!.lastLoginShopId;
+}
+
+/** The status codes a search asks for: a list, or one text. */
+function statusesOf(body: Body): string[] {
+  const value = body.statusCode;
+  if (Array.isArray(value)) return value.filter((code): code is string => typeof code === 'string');
+  return typeof value === 'string' && value ? [value] : [];
+}
+
+/** A search that names a shop may name only the session's. */
+function checkPublisher(ctx: RouteContext, body: Body): void {
+  if (!empty(body.publisherShopId) && !sameId(body.publisherShopId, shopOf(ctx))) throw accessDenied('无权查看该店铺的活动');
+}
+
+function search(ctx: RouteContext, slot: Slot, keep: (row: Promotion, body: Body) => boolean = () => true) {
+  const body = record(ctx.body);
+  checkPublisher(ctx, body);
+  const wanted = statusesOf(body);
+  const rows = [...ctx.state.marketing[slot].values()]
+    .filter((row) => sameId(row.shopId, shopOf(ctx)) && (wanted.length === 0 || wanted.includes(row.statusCode)) && keep(row, body))
+    .sort((a, b) => Number(b.id) - Number(a.id));
+  return pageOf(rows, body);
+}
+
+/** The session shop's record named by the path; another shop's reads as unknown. */
+function ownRecord(ctx: RouteContext, slot: Slot, message: string): Promotion {
+  const row = ctx.state.marketing[slot].get(Number(ctx.params.id));
+  if (!row || !sameId(row.shopId, shopOf(ctx))) throw notFound(message);
+  return row;
+}
+
+const isStatus = (row: Promotion, status: 'PENDING' | 'ONGOING') => row.statusCode.endsWith(`_${status}`);
+
+const now = () => {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+
+/** Only a record not yet in force may be deleted. */
+function deleter(slot: Slot, message: string): Handler {
+  return (ctx) => {
+    const row = ownRecord(ctx, slot, message);
+    if (!isStatus(row, 'PENDING')) throw badRequest('STATUS_ERROR', '只能删除未生效的活动');
+    ctx.state.marketing[slot].delete(row.id);
+    return null;
+  };
+}
+
+/** The cancels of red packets, discounts and bullet-chat promotions: the record in force ends now. */
+function canceller(slot: Slot, message: string, status: string): Handler {
+  return (ctx) => {
+    const row = ownRecord(ctx, slot, message);
+    if (!isStatus(row, 'ONGOING')) throw badRequest('STATUS_ERROR', '活动不在进行中，无法取消');
+    const prefix = row.statusCode.slice(0, row.statusCode.length - '_ONGOING'.length);
+    row.statusCode = `${prefix}_${status}`;
+    if (slot === 'bulletChatPromotions') row.cancelDate = now();
+    else row.stopReceiveDate = now();
+    return null;
+  };
+}
+
+function amountOf(body: Body, field: string, label: string): string {
+  const text = String(body[field] ?? '');
+  if (!AMOUNT.test(text) || Number(text) === 0) throw badRequest('PARAMETER_ERROR', `${label}不正确`);
+  return text;
+}
+
+function countOf(body: Body, field: string, label: string): number {
+  const text = String(body[field] ?? '');
+  if (!COUNT.test(text) || Number(text) === 0) throw badRequest('PARAMETER_ERROR', `${label}不正确`);
+  return Number(text);
+}
+
+/** The voucher editor's body, checked as the back end owns the rules. */
+function voucherFields(body: Body): Body {
+  const name = textField(body, 'name');
+  if (!name) throw badRequest('PARAMETER_ERROR', '请输入代金券名称');
+  const facePrice = amountOf(body, 'facePrice', '券面值');
+  const realPrice = amountOf(body, 'realPrice', '可抵金额');
+  if (Number(realPrice) <= Number(facePrice)) throw badRequest('PARAMETER_ERROR', '可抵金额需大于券面值');
+  const stockQuantity = countOf(body, 'stockQuantity', '发行量');
+  const limitEachBuyerQuantity = countOf(body, 'limitEachBuyerQuantity', '每人限额');
+  if (limitEachBuyerQuantity > stockQuantity) throw badRequest('PARAMETER_ERROR', '发行量需≥每人限额');
+  const startDate = String(body.startDate ?? '');
+  const endDate = String(body.endDate ?? '');
+  if (!EDITOR_DATE.test(startDate) || !EDITOR_DATE.test(endDate)) throw badRequest('PARAMETER_ERROR', '时间格式不正确');
+  if (endDate < startDate) throw badRequest('PARAMETER_ERROR', '结束时间需大于开始时间');
+  const remark = typeof body.remark === 'string' ? body.remark : '';
+  if (remark.length > 1000) throw badRequest('PARAMETER_ERROR', '代金券使用说明不能超过一千个字符');
+  return { name, facePrice: Number(facePrice), realPrice: Number(realPrice), stockQuantity, limitEachBuyerQuantity, startDate, endDate, remark };
+}
+
+/** A voucher is sold at the shop's business address: without one, none is created. */
+function checkBusinessAddress(state: SandboxState, shopId: Id): void {
+  const address = settingsOf(state, shopId).businessShopAddress as Record<string, unknown>;
+  if (!address || Object.keys(address).length === 0) throw badRequest('BUSINESS_ADDRESS_REQUIRED', '请先完善店铺经营设置信息后再创建代金券');
+}
+
+function statusOfDates(prefix: string, startDate: string, endDate: string): string {
+  const current = now();
+  return `${prefix}_${current < startDate ? 'PENDING' : current <= endDate ? 'ONGOING' : 'EXPIRED'}`;
+}
+
+const VOUCHER_UNKNOWN = '代金券不存在';
+const COUPON_UNKNOWN = '优惠券不存在';
+const RED_PACKET_UNKNOWN = '红包不存在';
+const DISCOUNT_UNKNOWN = '优惠活动不存在';
+const BULLET_UNKNOWN = '弹幕优惠不存在';
+const LUCKY_BOX_UNKNOWN = '宝箱不存在';
+
+const marketingRoutes = [
+  // Vouchers (sale base).
+  route('POST', 'sale', '/v1/vendors/productVouchers/actions/search', (ctx) => {
+    const page = search(ctx, 'vouchers');
+    return { productVouchers: page.rows.map(answerOf), totalCount: page.totalCount };
+  }, { permission: 'PRODUCT_VOUCHER_GET' }),
+  route('POST', 'sale', '/v1/vendors/productVouchers', (ctx) => {
+    const body = record(ctx.body);
+    checkBusinessAddress(ctx.state, shopOf(ctx));
+    const fields = voucherFields(body);
+    const id = ctx.state.marketing.nextId++;
+    const voucher: Promotion = {
+      id, shopId: shopOf(ctx), productId: id + 10000, ...fields, statusCode: statusOfDates('VOUCHER', String(fields.startDate), String(fields.endDate)),
+      stopBuy: false, stopBuyDate: null,
+    };
+    ctx.state.marketing.vouchers.set(id, voucher);
+    return null;
+  }, { permission: 'PRODUCT_VOUCHER_CREATE' }),
+  route('PUT', 'sale', '/v1/vendors/productVouchers/:id', (ctx) => {
+    const body = record(ctx.body);
+    const voucher = ownRecord(ctx, 'vouchers', VOUCHER_UNKNOWN);
+    if (!sameId(body.id, voucher.id)) throw badRequest('PARAMETER_ERROR', 'id 与地址不符');
+    if (body.stopBuy === true) {
+      if (!ctx.vendor!.permissions.PRODUCT_VOUCHER_STOP_BUY) throw accessDenied();
+      if (!isStatus(voucher, 'ONGOING') || voucher.stopBuy) throw badRequest('STATUS_ERROR', '代金券不在售卖中，无法停购');
+      voucher.stopBuy = true;
+      voucher.stopBuyDate = now();
+      return null;
+    }
+    if (!ctx.vendor!.permissions.PRODUCT_VOUCHER_UPDATE) throw accessDenied();
+    if (!isStatus(voucher, 'PENDING')) throw badRequest('STATUS_ERROR', '只能编辑未生效的代金券');
+    const fields = voucherFields(body);
+    Object.assign(voucher, fields, { statusCode: statusOfDates('VOUCHER', String(fields.startDate), String(fields.endDate)) });
+    return null;
+  }, { permission: ['PRODUCT_VOUCHER_UPDATE', 'PRODUCT_VOUCHER_STOP_BUY'] }),
+  route('DELETE', 'sale', '/v1/vendors/productVouchers/:id', deleter('vouchers', VOUCHER_UNKNOWN), { permission: 'PRODUCT_VOUCHER_DELETE' }),
+
+  // Coupons, group bookings and experience coupons.
+  route('POST', 'market', '/v1/vendors/coupons/actions/search', (ctx) => {
+    const page = search(ctx, 'coupons', (row, body) =>
+      (body.groupBooking === undefined || Boolean(row.groupBooking) === (body.groupBooking === true))
+      && (empty(body.categoryCode) || row.categoryCode === body.categoryCode));
+    return page.rows.map(answerOf);
+  }, { permission: ['COUPON_GET', 'SPELL_TOGETHER_GET', 'EXP_COUPON_GET'] }),
+  route('PUT', 'market', '/v1/vendors/coupons/:id', (ctx) => {
+    const body = record(ctx.body);
+    const coupon = ownRecord(ctx, 'coupons', COUPON_UNKNOWN);
+    if (!sameId(body.id, coupon.id)) throw badRequest('PARAMETER_ERROR', 'id 与地址不符');
+    if (body.stopReceive !== true) throw badRequest('PARAMETER_ERROR', '不支持的修改');
+    const right = coupon.groupBooking ? 'SPELL_TOGETHER_CANCEL' : coupon.categoryCode === 'EXP' ? 'EXP_COUPON_CANCEL' : 'COUPON_STOP_RECEIVE';
+    if (!ctx.vendor!.permissions[right]) throw accessDenied();
+    if (!isStatus(coupon, 'ONGOING') || coupon.stopReceive) throw badRequest('STATUS_ERROR', '优惠券不在领取中，无法停领');
+    coupon.stopReceive = true;
+    coupon.stopReceiveDate = now();
+    return null;
+  }),
+  route('DELETE', 'market', '/v1/vendors/coupons/:id', deleter('coupons', COUPON_UNKNOWN), {
+    permission: ['COUPON_DELETE', 'SPELL_TOGETHER_DELETE', 'EXP_COUPON_DELETE'],
+  }),
+
+  // Red packets.
+  route('POST', 'market', '/v1/vendors/redPackets/actions/search', (ctx) => search(ctx, 'redPackets').rows.map(answerOf), { permission: 'RED_PACKET_GET' }),
+  route('GET', 'market', '/v1/vendors/redPackets/actions/cancel/:id', canceller('redPackets', RED_PACKET_UNKNOWN, 'STOP_RECEIVE'), { permission: 'RED_PACKET_CANCEL' }),
+  route('DELETE', 'market', '/v1/vendors/redPackets/:id', deleter('redPackets', RED_PACKET_UNKNOWN), { permission: 'RED_PACKET_DELETE' }),
+
+  // Discounts (amount off and rate off).
+  route('POST', 'market', '/v1/vendors/Discounts/actions/search', (ctx) =>
+    search(ctx, 'discounts', (row, body) => empty(body.typeCode) || row.typeCode === body.typeCode).rows.map(answerOf),
+  { permission: ['DISCOUNT_DSE_GET', 'DISCOUNT_RSE_GET'] }),
+  route('GET', 'market', '/v1/vendors/Discounts/actions/cancel/:id', canceller('discounts', DISCOUNT_UNKNOWN, 'STOP_RECEIVE'), {
+    permission: ['DISCOUNT_DSE_CANCEL', 'DISCOUNT_RSE_CANCEL'],
+  }),
+  route('DELETE', 'market', '/v1/vendors/Discounts/:id', deleter('discounts', DISCOUNT_UNKNOWN), { permission: ['DISCOUNT_DSE_DELETE', 'DISCOUNT_RSE_DELETE'] }),
+
+  // Bullet-chat promotions.
+  route('POST', 'market', '/v1/vendors/BulletChatPromotions/actions/search', (ctx) => {
+    const page = search(ctx, 'bulletChatPromotions');
+    return { bulletChatPromotions: page.rows.map(answerOf), totalCount: page.totalCount };
+  }, { permission: 'BULLET_CHAT_PROMO_GET' }),
+  route('GET', 'market', '/v1/vendors/BulletChatPromotions/actions/cancel/:id', canceller('bulletChatPromotions', BULLET_UNKNOWN, 'CANCELED'), {
+    permission: 'BULLET_CHAT_PROMO_CANCEL',
+  }),
+  route('DELETE', 'market', '/v1/vendors/BulletChatPromotions/:id', deleter('bulletChatPromotions', BULLET_UNKNOWN), { permission: 'BULLET_CHAT_PROMO_DELETE' }),
+
+  // Lucky boxes (singular "vendor", every operation a POST).
+  route('POST', 'market', '/v1/vendor/luckyBox/page', (ctx) => {
+    const page = search(ctx, 'luckyBoxes');
+    return { luckyBoxListDtos: page.rows.map(answerOf), totalCount: page.totalCount };
+  }, { permission: 'LUCKY_BOX_GET' }),
+  route('POST', 'market', '/v1/vendor/luckyBox/stop/:id', (ctx) => {
+    const box = ownRecord(ctx, 'luckyBoxes', LUCKY_BOX_UNKNOWN);
+    if (box.statusCode !== 'LUCKY_BOX_ONGOING') throw badRequest('STATUS_ERROR', '宝箱不在进行中，无法停领');
+    box.statusCode = 'LUCKY_BOX_STOP_RECEIVE';
+    box.stopReceive = true;
+    return null;
+  }, { permission: 'LUCKY_BOX_STOP_RECEIVE' }),
+  route('POST', 'market', '/v1/vendor/luckyBox/del/:id', deleter('luckyBoxes', LUCKY_BOX_UNKNOWN), { permission: 'LUCKY_BOX_DELETE' }),
+
+  // The buyers who joined a group booking: readable by anyone who knows the coupon.
+  route('GET', 'general', '/v1/everyone/couponReceivedBuyers/actions/listBuyerAvatarUrlsByCouponId/:couponId', ({ params, state }) => {
+    const coupon = state.marketing.coupons.get(Number(params.couponId));
+    if (!coupon || !coupon.groupBooking) throw notFound('拼团不存在');
+    return [...(state.marketing.groupBuyers.get(coupon.id) ?? [])];
+  }),
+];
+
+export const marketingArea = defineArea({
+  routes: marketingRoutes,
+  seed: (world) => {
+    for (const [key, object] of marketingObjects()) world.storage.objects.set(key, object);
+    return seedMarketing();
+  },
+});
