@@ -1,29 +1,204 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { openSignedIn } from './session'
+import type { RequestLogEntry } from '../sandbox/state'
+import { expect, test, type Control } from './fixtures'
+import { OPEN_SHOP, openSignedIn, type SessionOptions } from './session'
 
 const top = '.page:visible'
+const LIST = 'pages/shop/pages/marketing-tool/list'
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const dialog = (page: Page) => page.locator('.confirm-modal:visible')
+const rows = (page: Page) => page.locator(`${top} .market-row`)
+const row = (page: Page, id: number) => page.locator(`${top} .market-row[data-id="${id}"]`)
+const tab = (page: Page, name: string) => page.locator(`${top} .marketing-list__tab`, { hasText: name })
+const frameTitle = (page: Page) => page.locator(`${top} [data-testid=frame-title]`)
 
-/** The pages the app tried to open that this build does not hold yet. */
-function unbuiltOpened(page: Page): string[] {
-  const opened: string[] = []
-  page.on('console', (m) => {
-    const hit = /the screen of (\S+) is not built/.exec(m.text())
-    if (m.type() === 'error' && hit) opened.push(hit[1])
-  })
-  return opened
+async function requests(control: Control, path: string, method = 'POST'): Promise<RequestLogEntry[]> {
+  const log = await control.get<RequestLogEntry[]>('requests')
+  return log.filter((entry) => entry.method === method && entry.path.startsWith(path))
+}
+
+const bodies = async (control: Control, path: string) => (await requests(control, path)).map((entry) => entry.body as Record<string, unknown>)
+
+async function openList(page: Page, control: Control, query: string, options: SessionOptions = {}) {
+  await openSignedIn(page, control, `${LIST}?${query}`, { shop: OPEN_SHOP, ...options })
+}
+
+async function scrollToEnd(page: Page) {
+  await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Leaves the bottom (the page sees the scroll before it goes on), then reaches it again. */
+async function scrollUpAndToEnd(page: Page) {
+  await page.locator(`${top} .page__body`).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        if (el.scrollTop === 0) return resolve()
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo({ top: 0 })
+      }),
+  )
+  await scrollToEnd(page)
 }
 
 test.describe('the marketing tool catalogue', () => {
-  test('opens from the workbench with a card per kind the vendor may see', async ({ page, control }) => {
-    const opened = unbuiltOpened(page)
-    await openSignedIn(page, control, 'pages/menu-tab/index/index')
+  test('opens from the workbench with a card per kind, and a card opens its list', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/menu-tab/index/index', { shop: OPEN_SHOP })
     await page.locator(`${top} [data-testid=menu-market] .menu__entry`, { hasText: '营销工具' }).click()
     const cards = page.locator(`${top} .marketing-catalogue__title`)
     await expect(cards).toHaveText(['满减优惠', '满折优惠', '红包', '宝箱', '弹幕优惠', '体验券'])
     await expect(page.locator(`${top} .marketing-catalogue__subtitle`).first()).toHaveText('购满一定金额享受优惠')
+    // Each card's picture is drawn.
+    await expect.poll(() => page.locator(`${top} .marketing-catalogue__picture`).evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
 
     await page.locator(`${top} [data-testid=market-card-RED_PACKET]`).click()
-    await expect.poll(() => opened).toEqual(['/pages/shop/pages/marketing-tool/list'])
+    await expect(frameTitle(page)).toHaveText('红包')
+    await expect(page.locator(`${top} .marketing-list__tab`)).toHaveText(['生效中', '待生效', '已失效'])
+    await expect(rows(page)).toHaveCount(1)
+    expect((await bodies(control, '/api/market/v1/vendors/redPackets/actions/search')).at(-1)).toEqual({
+      offset: 0, limit: 8, statusCode: ['RED_PACKET_ONGOING'], publisherShopId: OPEN_SHOP.id, typeCode: null,
+    })
+    await expect(page.locator(`${top} [data-testid=market-create]`)).toHaveText('创建红包')
+    await tab(page, '已失效').click()
+    await expect(rows(page)).toHaveCount(2)
+    expect((await bodies(control, '/api/market/v1/vendors/redPackets/actions/search')).at(-1)).toMatchObject({ statusCode: ['RED_PACKET_EXPIRED', 'RED_PACKET_STOP_RECEIVE'] })
+    await expect(row(page, 6304).locator('[data-testid=market-stamp]')).toHaveText(' 已取消 ')
+    await expect(row(page, 6303).locator('[data-testid=market-stamp]')).toHaveText('已结束')
+  })
+})
+
+test.describe('the marketing tool list', () => {
+  test('coupons from the workbench, page by page until an empty page, by status', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/menu-tab/index/index', { shop: OPEN_SHOP })
+    await page.locator(`${top} .menu__entry`, { hasText: '优惠券' }).first().click()
+    await expect(frameTitle(page)).toHaveText('优惠券')
+    await expect(rows(page)).toHaveCount(8)
+    await expect(page.locator(`${top} [data-testid=load-more]`)).toHaveCount(0)
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(11)
+    await expect(page.locator(`${top} [data-testid=load-more]`)).toHaveText('上拉加载更多')
+    await scrollUpAndToEnd(page)
+    await expect(page.locator(`${top} [data-testid=load-more]`)).toHaveText('没有更多数据了')
+    const search = '/api/market/v1/vendors/coupons/actions/search'
+    expect((await bodies(control, search)).map((b) => b.offset)).toEqual([0, 1, 2])
+    expect((await bodies(control, search))[0]).toEqual({
+      offset: 0, limit: 8, statusCode: 'COUPON_ONGOING', publisherShopId: null, typeCode: null, groupBooking: false, categoryCode: 'COUPON',
+    })
+    // One without flags shows an empty channel tag; a stopped one shows its stamp and no "停领".
+    await expect(row(page, 6102).locator('[data-testid=channel-tag]')).toHaveText('宝箱专用弹幕优惠专用')
+    await expect(row(page, 6111).locator('[data-testid=market-stamp]')).toHaveText(' 已停领 ')
+    await expect(row(page, 6111).locator('.market-row__action')).toHaveText(['详情'])
+    await expect(row(page, 6110).locator('.market-row__validity')).toHaveText('有效期限：2026.12.01 08:00-2027.01.20 22:00')
+
+    await tab(page, '待生效').click()
+    await expect(rows(page)).toHaveCount(2)
+    await expect(row(page, 6121).locator('.market-row__action')).toHaveText(['编辑', '删除'])
+    await expect(row(page, 6122).locator('.market-row__action')).toHaveText(['删除'])
+    await tab(page, '已失效').click()
+    await expect(rows(page)).toHaveCount(1)
+    await expect(row(page, 6131).locator('[data-testid=market-stamp]')).toHaveText(' 已结束')
+  })
+
+  test('"停领" stops receiving only after its dialog; a refusal keeps the dialog', async ({ page, control, sandbox }) => {
+    await openList(page, control, 'actionCode=COUPON')
+    await expect(rows(page)).toHaveCount(8)
+    await row(page, 6110).locator('[data-action=stopReceive]').click()
+    await expect(dialog(page)).toContainText('是否确定停止领取？')
+    await expect(dialog(page)).toContainText('停止领取后，用户将无法在领取优惠券。优惠券一旦停领无法恢复，是否确定停止领取？')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await requests(control, '/api/market/v1/vendors/coupons/6110', 'PUT')).toHaveLength(0)
+
+    await control.post('fault', { path: '/api/market/v1/vendors/coupons/6110', method: 'PUT', kind: 'envelope', status: 400, httpStatus: 400, message: '优惠券正在结算', times: 1 })
+    await row(page, 6110).locator('[data-action=stopReceive]').click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('优惠券正在结算')
+    await expect(dialog(page)).toBeVisible()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('更改成功')
+    await expect(dialog(page)).toHaveCount(0)
+    const puts = await requests(control, '/api/market/v1/vendors/coupons/6110', 'PUT')
+    expect(puts.at(-1)?.body).toEqual({ id: 6110, stopReceive: true })
+    expect(sandbox.state.marketing.coupons.get(6110)?.stopReceive).toBe(true)
+    await expect(row(page, 6110).locator('[data-testid=market-stamp]')).toHaveText(' 已停领 ')
+  })
+
+  test('a red packet is cancelled by one uncached GET after its own dialog; a long refusal opens the error dialog', async ({ page, control }) => {
+    await openList(page, control, 'actionCode=RED_PACKET')
+    const cancelPath = '/api/market/v1/vendors/redPackets/actions/cancel/6301'
+    await row(page, 6301).locator('[data-action=cancel]').click()
+    await expect(dialog(page)).toContainText('是否取消红包活动？')
+    expect(await requests(control, cancelPath, 'GET')).toHaveLength(0)
+    await dialog(page).getByRole('button', { name: '确定取消红包' }).click()
+    await expect(toast(page)).toHaveText('取消成功')
+    expect(await requests(control, cancelPath, 'GET')).toHaveLength(1)
+    await expect(rows(page)).toHaveCount(0)
+
+    await tab(page, '待生效').click()
+    await control.post('fault', { path: '/api/market/v1/vendors/redPackets/6302', method: 'DELETE', kind: 'envelope', status: 400, httpStatus: 400, message: '红包活动已被平台锁定，暂时不能删除', times: 1 })
+    await row(page, 6302).locator('[data-action=delete]').click()
+    await expect(dialog(page)).toContainText('是否删除红包活动？')
+    await dialog(page).getByRole('button', { name: '确定删除红包' }).click()
+    const errorDialog = page.locator('.van-dialog:not(.confirm-modal):visible')
+    await expect(errorDialog).toContainText('错误提示')
+    await expect(errorDialog).toContainText('红包活动已被平台锁定，暂时不能删除')
+    await errorDialog.getByRole('button', { name: '我知道了' }).click()
+    await expect(dialog(page)).toBeVisible()
+    await dialog(page).getByRole('button', { name: '确定删除红包' }).click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(rows(page)).toHaveCount(0)
+  })
+
+  test("a group booking's progress: loading, the answer, more buyers than places, and a failure", async ({ page, control }) => {
+    await openList(page, control, 'actionCode=GROUP_BOOKING')
+    await expect(rows(page)).toHaveCount(2)
+    const modal = page.locator('[data-testid=group-booking-modal]')
+    const avatars = '/api/general/v1/everyone/couponReceivedBuyers/actions/listBuyerAvatarUrlsByCouponId/'
+
+    await control.post('fault', { path: `${avatars}6151`, kind: 'slow', ms: 1500, times: 1 })
+    await row(page, 6151).locator('[data-action=groupBookingDetail]').click()
+    await expect(modal).toContainText('拼团详情')
+    await expect(modal).toContainText('拼团截止时间：2027.01.20 22:00')
+    await expect(modal.locator('[data-testid=group-result]')).toHaveCount(0)
+    await expect(modal.locator('[data-testid=group-result]')).toHaveText('还差2人，即可拼团成功！')
+    await expect(modal.locator('[data-testid=group-slot]')).toHaveCount(3)
+    await expect(modal.locator('[data-testid=group-slot] img')).toHaveCount(1)
+    await expect.poll(() => modal.locator('[data-testid=group-slot] img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await modal.getByRole('button', { name: '关闭' }).click()
+    await expect(modal).toHaveCount(0)
+
+    await row(page, 6152).locator('[data-action=groupBookingDetail]').click()
+    await expect(modal.locator('[data-testid=group-result]')).toHaveText('拼团成功')
+    await expect(modal.locator('[data-testid=group-slot] img')).toHaveCount(2)
+    await modal.click({ position: { x: 10, y: 10 } })
+    await expect(modal).toHaveCount(0)
+
+    await control.post('fault', { path: `${avatars}6151`, kind: 'status500', times: 1 })
+    await row(page, 6151).locator('[data-action=groupBookingDetail]').click()
+    await expect(modal).toContainText('拼团详情')
+    await expect.poll(async () => (await requests(control, `${avatars}6151`, 'GET')).length).toBe(2)
+    await expect(modal.locator('[data-testid=group-slot]')).toHaveCount(0)
+    await expect(modal.locator('[data-testid=group-result]')).toHaveCount(0)
+  })
+
+  test('a voucher without the shop\'s business address asks for the settings, for create and view alike', async ({ page, control }) => {
+    await openList(page, control, 'actionCode=VOUCHER', { shop: { ...OPEN_SHOP, businessShopAddress: {} } })
+    await expect(rows(page)).toHaveCount(3)
+    await expect(row(page, 6202).locator('[data-testid=market-stamp]')).toHaveText('已售完')
+    await expect(row(page, 6202).locator('.market-row__action')).toHaveText(['详情'])
+    await expect(row(page, 6201).locator('.market-row__validity')).toHaveText('有效期限：2026.12.01 08:00 至 2027.01.20 22:00')
+    await row(page, 6201).locator('[data-testid=market-row-detail]').click()
+    await expect(dialog(page)).toContainText('请先完善店铺经营设置信息后再创建代金券')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await page.locator(`${top} [data-testid=market-create]`).click()
+    await dialog(page).getByRole('button', { name: '去设置' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/shop/pages/my-shop/shop-setting/shop-setting')
+  })
+
+  test('without a kind the page has no title and asks nothing', async ({ page, control }) => {
+    await openList(page, control, '')
+    await expect(page.locator(`${top} .com-empty`)).toBeVisible()
+    await expect(frameTitle(page)).toHaveText('')
+    const log = await control.get<RequestLogEntry[]>('requests')
+    expect(log.filter((e) => /actions\/search|luckyBox\/page/.test(e.path))).toHaveLength(0)
   })
 })

@@ -24,7 +24,7 @@ export interface MarketingWorld {
 /** A shop that is not the demo vendor's. */
 export const OTHER_SHOP_ID: Id = 3999;
 
-export const AVATAR_KEYS = [1, 2, 3].map((n) => `buyer/avatar/${n}.png`);
+export const AVATAR_KEYS = [1, 2, 3].map((n) => `pub/avatars/buyer-${n}.png`);
 
 const PENDING = { startDate: '2027-03-01 09:00:00', endDate: '2027-03-20 21:30:00' };
 const ONGOING = { startDate: '2026-12-01 08:00:00', endDate: '2027-01-20 22:00:00' };
@@ -151,7 +151,7 @@ export function seedMarketing(): MarketingWorld {
   };
 }
 
-/** The buyers' avatars, as bucket objects. */
+/** The buyers' avatars, as public bucket objects (the modal shows them without a signature). */
 export function marketingObjects(): [string, StoredObject][] {
   const colours: Rgba[] = [[232, 120, 90, 255], [90, 160, 232, 255], [120, 200, 120, 255]];
   return AVATAR_KEYS.map((key, i) => [key, { bytes: placeholderPng(64, colours[i]!), contentType: 'image/png', lastModified: new Date(0) }]);

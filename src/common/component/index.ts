@@ -3,6 +3,7 @@ import type ConfirmModal from './ConfirmModal/ConfirmModal.vue'
 import type ComEmpty from './ComEmpty/ComEmpty.vue'
 import type ListFooter from './list-footer/list-footer.vue'
 import type PageFrame from './page-frame/page-frame.vue'
+import type GroupBookingModal from './group-booking-modal/group-booking-modal.vue'
 
 // Page templates use these by name; the build imports each one into the chunk of the page that
 // uses it (see the component resolver in vite.config.ts), so none of them weighs on the app's start.
@@ -14,6 +15,7 @@ declare module 'vue' {
     ComEmpty: typeof ComEmpty
     ListFooter: typeof ListFooter
     PageFrame: typeof PageFrame
+    GroupBookingModal: typeof GroupBookingModal
   }
 }
 

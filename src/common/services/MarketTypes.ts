@@ -9,10 +9,11 @@ import type { Id } from './path'
 export interface MarketListSearch {
   offset: number
   limit: number
-  statusCode?: string | null
+  /** One status code (vouchers, the coupon kinds) or a list of them (the other kinds). */
+  statusCode?: string | string[] | null
   statusCodes?: string[]
+  typeCode?: string | null
   publisherShopId?: Id | null
-  typeCode?: string
   groupBooking?: boolean
   categoryCode?: string
   [field: string]: unknown
