@@ -568,8 +568,7 @@ test.describe('the shortened modes', () => {
     expect((await stored(page, 'shop-store'))!.currentShopData).toMatchObject({ id: 3101, name: '演示二店', organizationId: 2001 })
   })
 
-  test('bankCardEdit: a 10-character mobile is refused; a complete card is bound and the finance overview is asked for', async ({ page, control }) => {
-    const errors = consoleErrors(page)
+  test('bankCardEdit: a 10-character mobile is refused; a complete card is bound and the finance overview opens', async ({ page, control }) => {
     await openSignedIn(page, control, TYPE_PAGE, { shop: OPEN_SHOP })
     const openWithBank = async (vendorMobile: string) => {
       await page.evaluate((mobile) => {
@@ -592,6 +591,8 @@ test.describe('the shortened modes', () => {
     await footerButton(page).click()
     await expect(toast(page)).toHaveText('绑定银行卡成功')
     expect((await requests(control, 'POST', '/unionPayApplyBankToPrivate'))[0].body).toEqual({ organizationId: '2001', cardNo: '6222021100005678', phone: '13800138000' })
-    await expect.poll(() => errors.some((e) => e.includes('the screen of /pages/property/pages/property/property is not built'))).toBe(true)
+    // The form replaces itself with the finance overview.
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/property/pages/property/property')
+    await expect(page.locator(`${top} [data-testid=property]`)).toBeVisible()
   })
 })

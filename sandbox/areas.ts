@@ -9,6 +9,7 @@ import type { RouteDef } from './router.js';
 import { accountArea, type AccountWorld } from './routes/account.js';
 import { afterSalesArea, type AfterSaleWorld } from './routes/after-sales.js';
 import { banksArea } from './routes/banks.js';
+import { financeArea, type FinanceWorld } from './routes/finance.js';
 import { signingArea, type SigningWorld } from './routes/signing.js';
 import { certArea, type CertWorld } from './routes/cert.js';
 import { codesArea } from './routes/codes.js';
@@ -65,6 +66,8 @@ export interface AreaSlices {
   reviews: ReviewWorld;
   /** The shop's promotions of every kind, vouchers, and the buyers of its group bookings (seed/marketing.ts). */
   marketing: MarketingWorld;
+  /** Balances, withdrawals, bills, activity and elderly-care statements, mailed statements (seed/finance.ts). */
+  finance: FinanceWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -88,6 +91,7 @@ export const areas = {
   members: membersArea,
   reviews: reviewsArea,
   marketing: marketingArea,
+  finance: financeArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

@@ -70,7 +70,7 @@ export const routes = [
   { no: 34, name: 'bankcardManagement', path: 'pages/property/pages/bankcard-management/bankcard-management', title: '银行卡' },
   { no: 35, name: 'withdrawDeposit', path: 'pages/property/pages/withdraw-deposit/withdraw-deposit', title: '提现' },
   { no: 36, name: 'withdrawRecordList', path: 'pages/property/pages/withdraw-deposit/record-list/record-list', title: '提现记录' },
-  { no: 37, name: 'withdrawRecordDetail', path: 'pages/property/pages/withdraw-deposit/record-detail/record-detail', title: '提现记录' },
+  { no: 37, name: 'withdrawRecordDetail', path: 'pages/property/pages/withdraw-deposit/record-detail/record-detail', title: '提现记录', titleColor: '#ffffff', titleBackgroundColor: '#2688FF' },
   { no: 38, name: 'dataAnalysis', path: 'pages/property/pages/data-analysis/data-analysis', title: '店铺数据' },
   { no: 39, name: 'storeData', path: 'pages/property/pages/store-data/store-data', title: '数据分析' },
   { no: 40, name: 'tradeAnalysis', path: 'pages/property/pages/store-data/trade-analysis', title: '交易分析' },

@@ -175,7 +175,7 @@ function seedRecords(): CertRecord[] {
       organizationCompany: company(DEMO_COMPANY.name, DEMO_COMPANY.certNumber),
       organizationLegalPerson: person('王演示', '110101199003078515', { certAddress: '福州市仓山区', legalPhone: '13800138000' }),
       vendor: person('王演示', '110101199003078515', { mobile: '13800138000', email: '' }),
-      organizationBank: { id: 0, type: { code: 'PUBLIC', name: '对公账号' }, accountName: DEMO_COMPANY.name, accountNumber: '6222 0211 0000 1234', bankName: '演示银行', bankBranchName: '演示银行福州分行' },
+      organizationBank: { id: 0, type: { code: 'PUBLIC', name: '对公账号' }, accountName: DEMO_COMPANY.name, accountNumber: '6222 0211 0000 1234', bankName: '演示银行', bankBranchName: '演示银行福州分行', accountBindSuccess: true, bankCode: 'industrialAndCommercialBank', bankAlias: '中国工商银行' },
     },
     {
       ...base,

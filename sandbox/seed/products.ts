@@ -107,6 +107,12 @@ export interface ReviewStatus {
   signUrl: string;
   extPayUserRejectReason: string;
   wxPayApplymentRejectReason: string;
+  /** A settlement card is bound. */
+  accountBindSuccess: boolean;
+  /** The payment agreement: "NEED_SIGN", "FAILED", "SIGNING", "AUDITING" or "SUCCEED". */
+  extPaySignStatusCode: string;
+  /** The identity-document copies: "SUB_FINISH", "SUB_REJECT", "FINISH"... */
+  extPayIDCardOcrStatusCode: string;
 }
 
 export interface ProductWorld {
@@ -425,6 +431,9 @@ export function approvedReview(): ReviewStatus {
     signUrl: '',
     extPayUserRejectReason: '',
     wxPayApplymentRejectReason: '',
+    accountBindSuccess: true,
+    extPaySignStatusCode: 'SUCCEED',
+    extPayIDCardOcrStatusCode: 'FINISH',
   };
 }
 

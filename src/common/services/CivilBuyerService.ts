@@ -30,6 +30,45 @@ export interface CivilBuyerRecord {
   [field: string]: unknown
 }
 
+/** The shop's elderly-care statements; `statusCodes` empty for all. */
+export interface CivilShopBillSearch {
+  limit: number
+  offset: number
+  statusCodes: string[]
+}
+
+/** One monthly elderly-care statement of the shop. */
+export interface CivilShopBillRecord {
+  id?: Id
+  /** Begins "YYYY-MM-DD". */
+  startDate?: string
+  endDate?: string
+  sumCivilPoint?: number | string | null
+  [field: string]: unknown
+}
+
+export interface CivilShopBillPage {
+  billCivilShops?: CivilShopBillRecord[] | null
+  totalCount?: number | string | null
+}
+
+export interface CivilBuyerBillSearch {
+  limit: number
+  offset: number
+  billCivilShopId: Id
+  tradeTypeCode?: string
+}
+
+/** One points order behind an elderly-care statement. */
+export interface CivilBuyerBillRecord {
+  tradeId?: Id
+  productName?: string
+  civilPoint?: number | string | null
+  tradeCompletedDate?: string
+  createdBuyerDate?: string
+  [field: string]: unknown
+}
+
 /**
  * Elderly-care buyers who pay in care points, and the statements of those payments. The payment
  * body carries the buyer's pay password: it is handed to the client and never kept here.
@@ -57,12 +96,12 @@ export class CivilBuyerService {
   }
 
   /** The shop's statements; body `limit`, `offset`, `statusCodes` (empty for all). */
-  static searchBillCivilShops<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.generalApi}/v1/vendors/billCivilShops/actions/search`, body)
+  static searchBillCivilShops(body: CivilShopBillSearch): Promise<CivilShopBillPage | null> {
+    return HttpUtil.post(`${ApiConfig.generalApi}/v1/vendors/billCivilShops/actions/search`, body)
   }
 
   /** The buyers' lines of one statement; body `limit`, `offset`, `billCivilShopId`, `tradeTypeCode`. */
-  static searchBillCivilBuyers<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.generalApi}/v1/vendors/billCivilBuyers/actions/search`, body)
+  static searchBillCivilBuyers(body: CivilBuyerBillSearch): Promise<{ billCivilBuyers?: CivilBuyerBillRecord[] | null } | null> {
+    return HttpUtil.post(`${ApiConfig.generalApi}/v1/vendors/billCivilBuyers/actions/search`, body)
   }
 }

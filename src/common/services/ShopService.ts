@@ -147,8 +147,9 @@ export class ShopService {
     return HttpUtil.get<T>(ApiConfig.generalApi + path`/v1/vendors/service/rating/statistics/${shopId}`)
   }
 
-  static getTradeConfigs<T = unknown>(): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.saleApi}/v1/vendors/tradeConfigs/actions/getFirst`)
+  /** `waitMamaTriggerProfitSharingTimeLimitDay`: days after receipt until an order's money is available. */
+  static getTradeConfigs(): Promise<{ waitMamaTriggerProfitSharingTimeLimitDay?: number | string | null; [field: string]: unknown } | null> {
+    return HttpUtil.get(`${ApiConfig.saleApi}/v1/vendors/tradeConfigs/actions/getFirst`)
   }
 
   static getBusinessHour<T = unknown>(): Promise<T> {

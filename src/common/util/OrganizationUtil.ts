@@ -43,6 +43,12 @@ export interface ShopReviewStatus {
   mamaCreatedSkipValidation?: boolean | null
   /** The same staff-created mark under the name some answers use. */
   mamaCreated?: boolean | null
+  /** False when no settlement card is bound. */
+  accountBindSuccess?: boolean | null
+  /** The payment agreement: "NEED_SIGN", "FAILED", "SIGNING", "AUDITING", "SUCCEED". */
+  extPaySignStatusCode?: string | null
+  /** The identity-document copies: "SUB_FINISH", "SUB_REJECT", "FINISH" and others. */
+  extPayIDCardOcrStatusCode?: string | null
 }
 
 /** What the bank check reads of the certification form's state. */

@@ -1,0 +1,96 @@
+import { reactive } from 'vue'
+import { FinanceService } from '@/common/services/FinanceService'
+import { OrganizationService } from '@/common/services/OrganizationService'
+import type { Id } from '@/common/services/path'
+import { CommonUtil } from '@/common/util/CommonUtil'
+import { confirm } from '@/common/util/confirm'
+import { HttpUtil } from '@/common/util/HttpUtil'
+import { showRefusal } from '@/common/util/refusal'
+import { createSubmission } from '@/common/util/SubmissionKey'
+import { hideLoading, showLoading, type Query } from '@/runtime'
+import { useShopStore } from '@/store/module/shop'
+
+/**
+ * A whole number without a leading zero, or one with one or two decimals whose whole part is 0 or a
+ * whole number without a leading zero; no sign, blank, separator or lone point.
+ */
+const AMOUNT_FORMAT = /^(?:[1-9]\d*|(?:0|[1-9]\d*)\.\d{1,2})$/
+
+export const WITHDRAW_TEXTS = {
+  empty: '请输入提现金额',
+  wrong: '提现金额输入有误',
+  overBalance: '提现金额不可大于可用余额',
+  done: '提现成功，请前往绑定的银行卡进行查阅',
+} as const
+
+/**
+ * Why an amount may not be withdrawn, or null. A zero amount, however written ("0.00" too), is
+ * refused like "0": a withdrawal of nothing is no withdrawal. A balance of 0 refuses every amount;
+ * a balance the vendor may not see (empty) is left to the back end, which holds the real one.
+ */
+export function withdrawAmountError(amount: string, available: string): string | null {
+  if (amount === '') return WITHDRAW_TEXTS.empty
+  const balanceKnown = available !== '' && Number.isFinite(Number(available))
+  if (!AMOUNT_FORMAT.test(amount) || Number(amount) === 0 || (balanceKnown && Number(available) === 0)) return WITHDRAW_TEXTS.wrong
+  if (balanceKnown && Number(amount) > Number(available)) return WITHDRAW_TEXTS.overBalance
+  return null
+}
+
+/** The last four characters of an account number. */
+export function lastFour(accountNumber: unknown): string {
+  return typeof accountNumber === 'string' || typeof accountNumber === 'number' ? String(accountNumber).slice(-4) : ''
+}
+
+export function createWithdrawDeposit(goBack: () => void) {
+  const state = reactive({
+    amount: '',
+    remark: '',
+    availableAmount: '',
+    bank: { bankAlias: '', accountNumber: '', showAccountNumber: '' },
+  })
+  const shop = useShopStore()
+  const submission = createSubmission()
+  let shopId: Id = ''
+
+  async function load(query: Query): Promise<void> {
+    const current = shop.currentShopData
+    shopId = current.id ?? ''
+    state.availableAmount = query.availableAmount ?? ''
+    if (CommonUtil.checkValueOfEmpty(current.organizationId)) {
+      CommonUtil.showToast({ msg: '加载异常', isfail: true })
+      return
+    }
+    showLoading({ title: '加载中' })
+    try {
+      const bank = HttpUtil.unlessRefused(await OrganizationService.getByOrganizationId<{ bankAlias?: string; accountNumber?: string } | null>(current.organizationId))
+      state.bank = { bankAlias: bank?.bankAlias ?? '', accountNumber: bank?.accountNumber ?? '', showAccountNumber: lastFour(bank?.accountNumber) }
+    } catch {
+      // The header stays empty; the withdrawal does not depend on it.
+    } finally {
+      hideLoading()
+    }
+  }
+
+  function withdrawAll(): void {
+    if (state.availableAmount !== '') state.amount = state.availableAmount
+  }
+
+  async function withdraw(): Promise<void> {
+    const error = withdrawAmountError(state.amount, state.availableAmount)
+    if (error) return CommonUtil.showToast({ msg: error, type: 'none' })
+    showLoading({ title: '提现中...', mask: true })
+    try {
+      const answer = await submission.send((key) => FinanceService.fundWithdraw({ id: shopId, amount: Number(state.amount), remark: state.remark }, { idempotencyKey: key }))
+      HttpUtil.unlessRefused(answer)
+    } catch (e) {
+      hideLoading()
+      showRefusal(e)
+      return
+    }
+    hideLoading()
+    await confirm({ title: '提示', content: WITHDRAW_TEXTS.done, confirmText: '我知道了', showCancel: false })
+    goBack()
+  }
+
+  return { state, load, withdrawAll, withdraw }
+}
