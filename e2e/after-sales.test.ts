@@ -97,12 +97,7 @@ test.describe('after-sales', () => {
     await expect(at(page, 'open-history')).toBeVisible()
   })
 
-  test('agree to a return with a return address handed back by the address page', async ({ page, control }) => {
-    const refused: string[] = []
-    page.on('console', (m) => {
-      const hit = /\[open-page\] navigateTo failed (\S+)/.exec(m.text())
-      if (hit) refused.push(hit[1])
-    })
+  test('agree to a return with a return address picked in the address library', async ({ page, control }) => {
     await openDetail(page, control, AFTER_SALE_IDS.returnWithLongHistory)
     await at(page, 'after-sale-block').getByRole('button', { name: '同意退货' }).click()
     await expect(at(page, 'after-sale-notice')).toContainText('如因您提供的退货地址错误')
@@ -112,16 +107,18 @@ test.describe('after-sales', () => {
     await at(page, 'after-sale-submit').click()
     await expect(toast(page)).toHaveText('请选择地址')
     await at(page, 'choose-address').click()
-    await expect.poll(() => refused).toContain('/pages/shop/pages/my-shop/shop-address/shop-address')
 
-    // What the address page leaves in "trade-store" when an address is tapped; this page takes it on its next show.
-    await page.evaluate(() => {
-      const storage = window.__quillaro!.runtime.storage
-      const trade = (storage.get('trade-store') ?? {}) as Record<string, unknown>
-      storage.set('trade-store', { ...trade, afterSaleAddressData: { id: 8102, buyerName: '李店长', buyerMobile: '13800008102', buyerAddress: '浙江省杭州市西湖区文三路8102号' } })
-    })
-    await page.reload()
-    await expect(at(page, 'chosen-address')).toContainText('李店长 13800008102 浙江省杭州市西湖区文三路8102号')
+    // The library in select mode: "编辑" still opens the editor without picking the address.
+    await expect(page.locator(`${top} .page__title`)).toHaveText('选择地址')
+    const manager = page.locator(`${top} [data-testid=address-row]`).filter({ hasText: '李店长' })
+    await manager.getByTestId('address-edit').click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('编辑地址')
+    await page.goBack()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('选择地址')
+    // Invoice-only addresses are offered too.
+    await expect(page.locator(`${top} [data-testid=address-row]`)).toHaveCount(3)
+    await manager.locator('.address__area').click()
+    await expect(at(page, 'chosen-address')).toContainText('李店长 13800008102 浙江省 杭州市 西湖区文三路8102号')
     await expect.poll(() => page.evaluate(() => (window.__quillaro!.runtime.storage.get('trade-store') as Record<string, unknown>)?.afterSaleAddressData)).toEqual({})
     await at(page, 'vendor-description').fill('请寄回仓库')
     await at(page, 'after-sale-submit').click()
@@ -135,7 +132,7 @@ test.describe('after-sales', () => {
       rejectReason: '',
       currentStatusCode: 'AFTER_SALE_WAITING_BUYER_HANDLE',
       vendorName: '李店长',
-      vendorAddress: '浙江省杭州市西湖区文三路8102号',
+      vendorAddress: '浙江省 杭州市 西湖区文三路8102号',
       vendorMobile: '13800008102',
       productReceived: false,
     })

@@ -23,6 +23,7 @@ import { reviewsArea, type ReviewWorld } from './routes/reviews.js';
 import { sessionArea } from './routes/session.js';
 import { tradesArea, type TradeWorld } from './routes/trades.js';
 import { shopArea } from './routes/shop.js';
+import { shopAdminArea, type ShopAdminWorld } from './routes/shop-admin.js';
 import { workbenchArea } from './routes/workbench.js';
 import type { ChatWorld } from './seed/chat.js';
 import type { MarketingWorld } from './seed/marketing.js';
@@ -56,7 +57,7 @@ export interface AreaSlices {
   trades: TradeWorld;
   /** The shop's business settings, their catalogues, unfinished orders and the stand-in map's places (seed/shop.ts). */
   shop: ShopWorld;
-  /** The shop's after-sales with their negotiation histories, and its return addresses (seed/after-sales.ts). */
+  /** The shop's after-sales with their negotiation histories (seed/after-sales.ts). */
   afterSales: AfterSaleWorld;
   /** Shop groups, vendor record changes and their codes, password proofs, closed accounts, tickets (routes/account.ts). */
   account: AccountWorld;
@@ -68,6 +69,8 @@ export interface AreaSlices {
   marketing: MarketingWorld;
   /** Balances, withdrawals, bills, activity and elderly-care statements, mailed statements (seed/finance.ts). */
   finance: FinanceWorld;
+  /** The address library, roles and permission catalogue, clerks and accounts, service ratings and menu bars (seed/shop-admin.ts). */
+  shopAdmin: ShopAdminWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -92,6 +95,7 @@ export const areas = {
   reviews: reviewsArea,
   marketing: marketingArea,
   finance: financeArea,
+  shopAdmin: shopAdminArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

@@ -1,6 +1,5 @@
 // The shop's after-sales: the list a batch at a time, the detail, the
-// vendor's decisions, the negotiation history, the order's products and the
-// shop's return addresses. A decision is accepted only as one of the moves
+// vendor's decisions, the negotiation history, the order's products. A decision is accepted only as one of the moves
 // the vendor may make from the after-sale's current status (agree, reject,
 // ask for the platform's intervention, confirm the returned goods), only from
 // a vendor holding TRADE_AFTER_SALE_UPDATE, and only on the vendor's own shop.
@@ -137,11 +136,6 @@ const afterSaleRoutes = [
     return trade.lines.map((l) => ({ id: l.id, name: l.name, fileUrl: l.fileUrl, violation: l.violation, point: l.point, paidFee: l.paidFee, quantity: l.quantity }));
   }),
 
-  route('GET', 'user', '/v1/vendors/shopAddress/actions/listByShopId/:id', ({ params, query, state, vendor }) => {
-    if (!sameId(params.id, (vendor as Vendor).lastLoginShopId)) throw badRequest('SHOP_NON_EXISTENT', '暂无店铺');
-    const business = record(query).businessAddress === 'true';
-    return state.afterSales.addresses.filter((a) => sameId(a.shopId, params.id) && a.businessAddress === business).map(({ shopId: _s, ...a }) => a);
-  }),
 ];
 
 export const afterSalesArea = defineArea({

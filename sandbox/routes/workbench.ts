@@ -11,6 +11,7 @@ import { RawResponse, accessDenied, badRequest, notFound } from '../envelope.js'
 import { pageOf } from '../paging.js';
 import { route } from '../router.js';
 import { approvedReview, SHOP_DISPLAY_CATEGORIES } from '../seed/products.js';
+import { menuOf } from './shop-admin.js';
 import { figuresOfDate, fundNotice, seedWorkbench, workbenchObjects, type CreditRating, type ShopProfile } from '../seed/workbench.js';
 import { DEMO_VENDOR_ID } from '../state.js';
 import { shopSettingsFields } from './shop.js';
@@ -71,7 +72,8 @@ export function shopRecord(state: SandboxState, shop: Shop) {
     zoVevHost: profile.zoVevHost,
     admin: shop.admin,
     ...shopSettingsFields(state, shop),
-    dispShopProductCategories: SHOP_DISPLAY_CATEGORIES.map((category) => ({ ...category })),
+    // The menu bar is kept by the shop administration; a world without it has the seeded menu.
+    dispShopProductCategories: state.shopAdmin ? menuOf(state, shop.id) : SHOP_DISPLAY_CATEGORIES.map((category) => ({ ...category })),
   };
 }
 

@@ -1,6 +1,6 @@
 // The demo shop's after-sales: every type and status, each with its
 // negotiation history (one request far longer than one batch of ten), the
-// reasons a vendor may reject with, and the shop's return addresses.
+// reasons a vendor may reject with.
 
 import type { Id } from '../state.js';
 import { TRADE_IDS, TRADE_SHOP_ID, OTHER_TRADE_SHOP_ID, tradeProductKey } from './trades.js';
@@ -64,20 +64,8 @@ export interface SandboxAfterSale {
   negotiations: SandboxNegotiation[];
 }
 
-export interface ShopAddress {
-  id: Id;
-  shopId: Id;
-  contactName: string;
-  mobile: string;
-  areaName: string;
-  address: string;
-  returnProductAddressDefault: boolean;
-  businessAddress: boolean;
-}
-
 export interface AfterSaleWorld {
   afterSales: Map<Id, SandboxAfterSale>;
-  addresses: ShopAddress[];
   nextNegotiationId: number;
 }
 
@@ -172,14 +160,8 @@ export function seedAfterSales(): AfterSaleWorld {
   ]);
   // Newest first, as the back end lists them.
   const ordered = new Map([...afterSales].reverse());
-  const address = (id: number, contactName: string, returnProductAddressDefault = false, businessAddress = false): ShopAddress => ({
-    id, shopId: TRADE_SHOP_ID, contactName, mobile: `1380000${id}`, areaName: '浙江省杭州市西湖区', address: `文三路${id}号`,
-    returnProductAddressDefault, businessAddress,
-  });
   return {
     afterSales: ordered,
-    // No default return address: the vendor picks one on the shop address page.
-    addresses: [address(8101, '王仓管'), address(8102, '李店长'), address(8103, '门店', false, true)],
     nextNegotiationId: 900_000,
   };
 }

@@ -235,8 +235,8 @@ const rows: Row[] = [
   R('ShopService.getShopTypes', 'GET', 'userApi', '/v1/vendors/shop/categories/actions/search', () => ShopService.getShopTypes()),
 
   // ShopAddressService
-  R('ShopAddressService.createShopAddress', 'POST', 'userApi', '/v1/vendors/shopAddress', () => ShopAddressService.createShopAddress({ vendorName: '仓库' }), { vendorName: '仓库' }),
-  R('ShopAddressService.updateShopAddress', 'PUT', 'userApi', '/v1/vendors/shopAddress/6', () => ShopAddressService.updateShopAddress({ id: 6, vendorName: '仓库' }), { id: 6, vendorName: '仓库' }),
+  R('ShopAddressService.createShopAddress', 'POST', 'userApi', '/v1/vendors/shopAddress', () => ShopAddressService.createShopAddress({ contactName: '仓库' }), { contactName: '仓库' }),
+  R('ShopAddressService.updateShopAddress', 'PUT', 'userApi', '/v1/vendors/shopAddress/6', () => ShopAddressService.updateShopAddress({ id: 6, contactName: '仓库' }), { id: 6, contactName: '仓库' }),
   R('ShopAddressService.deleteShopAddressId, the record as the body', 'DELETE', 'userApi', '/v1/vendors/shopAddress/6', () => ShopAddressService.deleteShopAddressId({ id: 6 }), { id: 6 }),
   R('ShopAddressService.getShopAddressList', 'GET', 'userApi', '/v1/vendors/shopAddress/actions/listByShopId/12', () => ShopAddressService.getShopAddressList({ id: 12, businessAddress: false }), { id: 12, businessAddress: false }),
   R('ShopAddressService.getShopAddressId', 'GET', 'userApi', '/v1/vendors/shopAddress/6', () => ShopAddressService.getShopAddressId({ id: 6 }), { id: 6 }),

@@ -44,7 +44,7 @@ export function rejectReasons(): PopoverEntry[] {
 }
 
 export interface ShopAddress {
-  id: Id
+  id?: Id
   contactName?: string
   mobile?: string
   areaName?: string
@@ -57,7 +57,7 @@ export function defaultReturnAddress(list: ShopAddress[] | null | undefined): Af
   let chosen: AfterSaleAddressData | null = null
   for (const a of list ?? []) {
     if (a?.returnProductAddressDefault === true) {
-      chosen = { id: a.id, buyerName: a.contactName ?? '', buyerMobile: a.mobile ?? '', buyerAddress: `${a.areaName ?? ''}${a.address ?? ''}` }
+      chosen = { id: a.id ?? '', buyerName: a.contactName ?? '', buyerMobile: a.mobile ?? '', buyerAddress: `${a.areaName ?? ''}${a.address ?? ''}` }
     }
   }
   return chosen
@@ -105,7 +105,7 @@ export function createAfterSaleHandling() {
   async function loadDefaultAddress(): Promise<void> {
     try {
       const shopId = useShopStore().currentShopData.id as Id
-      const list = await ShopAddressService.getShopAddressList<ShopAddress[] | null>({ id: shopId, businessAddress: false })
+      const list = await ShopAddressService.getShopAddressList({ id: shopId, businessAddress: false })
       const chosen = defaultReturnAddress(Array.isArray(list) ? list : [])
       if (chosen) state.addressData = chosen
     } catch {
