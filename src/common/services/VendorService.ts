@@ -1,6 +1,30 @@
 import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
+import type { VendorRecord } from './LoginService'
+
+/** A gender the vendor can choose. */
+export interface GenderEntry {
+  code: string
+  name: string
+}
+
+/** One changed field of the vendor record, or a new number or address with the code sent to it. */
+export interface VendorUpdate {
+  id: Id
+  nickName?: string
+  avatarUrl?: string
+  genderCode?: string
+  mobile?: string
+  email?: string
+  verificationCode?: string
+}
+
+/** A code request of a change: the number or address, the captcha text as typed and its key. */
+export type ChangeCodeRequest = ({ mobile: string } | { email: string }) & { code: string; key: string }
+
+/** The check of a code sent to the bound number or address. */
+export type ChangeCodeCheck = ({ mobile: string } | { email: string }) & { verificationCode: string }
 
 /** One usage agreement; `content` is its text (HTML). */
 export interface UsageAgreement {
@@ -23,28 +47,28 @@ export class VendorService {
    * Saves the vendor record (`id` fills the path): profile fields, or `id`, `mobile`,
    * `verificationCode` after a phone change, or `id`, `email`, `verificationCode` after an e-mail change.
    */
-  static updateVendorsByID<T = unknown, R extends { id: Id } = { id: Id }>(vendor: R): Promise<T> {
-    return HttpUtil.put<T>(ApiConfig.userApi + path`/v1/vendors/${vendor.id}`, vendor)
+  static updateVendorsByID(vendor: VendorUpdate): Promise<VendorRecord | null> {
+    return HttpUtil.put(ApiConfig.userApi + path`/v1/vendors/${vendor.id}`, vendor)
   }
 
   /** The genders as a list of `code`, `name`. */
-  static getListUserGenders<T = unknown>(): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/everyone/users/actions/listUserGenders`)
+  static getListUserGenders(): Promise<GenderEntry[] | null> {
+    return HttpUtil.get(`${ApiConfig.userApi}/v1/everyone/users/actions/listUserGenders`)
   }
 
-  /** Sends the code to a new number; body `mobile`, `code`, `key` (the image captcha's text and key). */
-  static sendSmsUpdateMobileVerificationCode<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/actions/sendSmsUpdateMobileVerificationCode`, body)
+  /** Sends the code to a number (the bound one or a new one); body `mobile`, `code`, `key` (the image captcha's text and key). */
+  static sendSmsUpdateMobileVerificationCode(body: ChangeCodeRequest): Promise<unknown> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/actions/sendSmsUpdateMobileVerificationCode`, body)
   }
 
-  /** Sends the code to a new e-mail address; body `email`, `code`, `key`. */
-  static sendEmailUpdateEmailVerificationCode<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/actions/sendEmailUpdateEmailVerificationCode`, body)
+  /** Sends the code to an e-mail address; body `email`, `code`, `key`. */
+  static sendEmailUpdateEmailVerificationCode(body: ChangeCodeRequest): Promise<unknown> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/actions/sendEmailUpdateEmailVerificationCode`, body)
   }
 
   /** Checks the code of a change; body `mobile` or `email`, with `verificationCode`. */
-  static checkUpdateVerificationCode<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/actions/checkUpdateVerificationCode`, body)
+  static checkUpdateVerificationCode(body: ChangeCodeCheck): Promise<unknown> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/actions/checkUpdateVerificationCode`, body)
   }
 
   /** The agreement of a `UsageAgreementCode`, its text in `content`. */
@@ -57,9 +81,12 @@ export class VendorService {
     return HttpUtil.put(ApiConfig.userApi + path`/v1/vendors/vendorUsageAgreements/${id}`)
   }
 
-  /** Closes the vendor's account. The back end acts on this GET. */
-  static unsubscribeVendor<T = unknown>(): Promise<T> {
-    return HttpUtil.get<T>(`${ApiConfig.userApi}/v1/vendors/actions/logoutVendor`)
+  /**
+   * Closes the vendor's account. The back end acts on this GET, so it goes past every cache and is
+   * sent once per confirmation, never again by itself.
+   */
+  static unsubscribeVendor(): Promise<unknown> {
+    return HttpUtil.getNoStore(`${ApiConfig.userApi}/v1/vendors/actions/logoutVendor`)
   }
 
   /** The shop's short record for the SaaS application (the shop id). */
