@@ -34,9 +34,9 @@ async function solvedCaptcha() {
   return { key: (answer.data as { key: string }).key, code: lastCaptchaText(sandbox.state)! };
 }
 
-const sendLoginCode = async (mobile = DEMO.mobile) => call('POST', '/vendors/actions/sendLoginMobileVerificationCode', { mobile, ...(await solvedCaptcha()) }, null);
-const proveLoginCode = (verificationCode: string, mobile = DEMO.mobile) => call('POST', '/vendors/actions/loginMobileVerificationCode', { mobile, verificationCode }, null);
-const changePassword = (password: string, mobile = DEMO.mobile) => call('POST', '/vendors/actions/changePassword', { mobile, password }, null);
+const sendLoginCode = async (mobile: string = DEMO.mobile) => call('POST', '/vendors/actions/sendLoginMobileVerificationCode', { mobile, ...(await solvedCaptcha()) }, null);
+const proveLoginCode = (verificationCode: string, mobile: string = DEMO.mobile) => call('POST', '/vendors/actions/loginMobileVerificationCode', { mobile, verificationCode }, null);
+const changePassword = (password: string, mobile: string = DEMO.mobile) => call('POST', '/vendors/actions/changePassword', { mobile, password }, null);
 const passwordSignIn = (password: string) => call('POST', '/vendors/actions/login', { mobile: DEMO.mobile, password }, null);
 
 describe('the password change without a session', () => {
