@@ -213,3 +213,59 @@ test.describe('the staff conversation', () => {
     await expect(rows(page)).toHaveCount(0)
   })
 })
+
+test.describe('the message tab', () => {
+  const TAB = 'pages/menu-tab/message/message'
+  const chatRows = (page: Page) => page.locator(`${top} [data-testid=chat-row]`)
+
+  test('lists the conversations with their unread counts, opens a buyer\'s chat, and reloads on a frame of the shop', async ({ page, control, sandbox }) => {
+    const { openSignedIn } = await import('./session')
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await expect(chatRows(page)).toHaveCount(3)
+    // Pinned staff first, then by the last message.
+    await expect(chatRows(page).nth(0)).toContainText('平台客服')
+    await expect(chatRows(page).nth(0)).toContainText('官方')
+    await expect(chatRows(page).nth(1).getByTestId('preview')).toHaveText('[图片]')
+    await expect(chatRows(page).nth(1).getByTestId('unread')).toHaveText('2')
+    await expect(page.getByRole('tab', { name: /消息/ }).locator('.tab-bar__badge')).toHaveText('3')
+
+    await deliver(sandbox, control, { from: 'buyer', userId: 4002, message: '有优惠吗' })
+    await expect(chatRows(page).nth(1)).toContainText('王先生')
+    await expect(chatRows(page).nth(1).getByTestId('unread')).toHaveText('1')
+    await expect(page.getByRole('tab', { name: /消息/ }).locator('.tab-bar__badge')).toHaveText('4')
+
+    await chatRows(page).nth(2).locator('.message-tab__row').click()
+    await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('李女士')
+    await expect(rows(page)).toHaveCount(3)
+    await page.locator(`${top} [data-testid=frame-back]`).click()
+    await expect(chatRows(page).nth(2).getByTestId('unread')).toHaveCount(0)
+
+    // "全部标记为已读" clears every count.
+    await page.getByTestId('tools-button').click()
+    await page.getByRole('button', { name: '全部标记为已读' }).click()
+    await expect(page.locator(`${top} [data-testid=unread]`)).toHaveCount(0)
+    await expect.poll(() => [...sandbox.state.chat.chats.values()].map((c) => c.notReadTotalCount)).toEqual([0, 0, 0])
+
+    // The staff conversation is found by the name the app shows for it.
+    await page.getByTestId('chat-search').fill('平台客服')
+    await page.getByTestId('chat-search').press('Enter')
+    await expect(page.locator(`${top} [data-testid=contact-results] li`)).toHaveText(['平台客服'])
+    await page.locator(`${top} [data-testid=contact-results] li`).click()
+    await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('平台客服')
+    // The same staff member as last time: their message without a new announcement.
+    await expect(rows(page)).toHaveText([/您好，店铺资料已审核通过/])
+    await expect(page.locator(`${top} [data-testid=chat-notice]`)).toHaveCount(0)
+  })
+
+  test('the workbench\'s "消息" tab leads to it, and a frame of another shop changes nothing', async ({ page, control }) => {
+    const { openSignedIn } = await import('./session')
+    await openSignedIn(page, control, 'pages/menu-tab/index/index', { shop: SHOP })
+    await page.getByRole('tab', { name: /消息/ }).click()
+    await expect(chatRows(page)).toHaveCount(3)
+    const searches = async () => (await control.get<{ path: string }[]>('requests')).filter((r) => r.path.endsWith('/chats/actions/search')).length
+    const before = await searches()
+    await control.post('socket/send', { vendorId: DEMO_VENDOR_ID, frame: { shopId: 9999, messageTypeCode: 'TXT', senderUserId: 4001, senderUserTypeCode: 'buyer', message: '别家' } })
+    await control.post('socket/send', { vendorId: DEMO_VENDOR_ID, frame: { shopId: DEMO_SHOP_ID, messageTypeCode: 'RECEIVER_READ' } })
+    await expect.poll(searches).toBe(before + 1)
+  })
+})

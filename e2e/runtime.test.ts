@@ -16,7 +16,7 @@ test.describe('page stack in the browser', () => {
     await expect(page.locator(`${top}[data-page="pages/menu-tab/index/index"]`)).toBeVisible()
     await expect(page.locator('#start-screen')).toHaveCount(0)
     await tabs.nth(1).click()
-    await expect(page.locator(`${top} [data-testid=path]`)).toHaveText('pages/menu-tab/message/message')
+    await expect(page.locator(`${top}[data-page="pages/menu-tab/message/message"]`)).toBeVisible()
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
   })
 

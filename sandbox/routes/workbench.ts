@@ -164,6 +164,12 @@ const workbenchRoutes = [
     }));
   }),
 
+  // Unread notices of the shop, of one type or of all.
+  route('GET', 'market', '/v1/vendors/notiHistories/actions/countByTypeCode', ({ query, state, vendor }) => {
+    const shopId = (vendor as Vendor).lastLoginShopId;
+    return state.workbench.notices.filter((n) => n.shopId === shopId && !n.read && (!query.typeCode || n.typeCode === query.typeCode)).length;
+  }),
+
   route('POST', 'market', '/v1/vendors/notiHistories/actions/read', ({ body, state, vendor }) => {
     const input = record(body);
     const shopId = (vendor as Vendor).lastLoginShopId;
