@@ -1,10 +1,13 @@
 import type { ConsoleMessage, Page } from '@playwright/test'
 import { REVIEW_IDS } from '../sandbox/seed/reviews'
 import { DEMO_SHOP_ID } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
+import { expect, runtimeCall, test, type Control } from './fixtures'
 import { openSignedIn } from './session'
 
 const TAB = 'pages/trade/pages/trade-management/trade-management?mode=EVALUATE'
+const DETAIL = 'pages/trade/pages/trade-management/evaluate-detail/evaluate-detail'
+const depth = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.getCurrentPages().length)
+const route = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.getCurrentPages().at(-1)?.route)
 const top = '.page:visible'
 const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
 const rows = (page: Page) => page.locator(`${top} .evaluate-row`)
@@ -224,5 +227,89 @@ test.describe('the review tab', () => {
     await expect(rows(page)).toHaveCount(10)
     await expect(row(page, I.freshBad).locator('button')).toHaveText(['聊天'])
     await expect(at(page, 'evaluate-phrases')).toHaveCount(0)
+  })
+})
+
+test.describe('the review detail', () => {
+  test('opens from the tab in full and answers the follow-up only; then no bar is left', async ({ page, control }) => {
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await row(page, I.answeredWithOpenFollowUp).locator('[data-testid=evaluate-body]').click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('评价详情')
+    await expect(at(page, 'evaluate-trade-id')).toHaveText('7014')
+    await expect(at(page, 'evaluate-product')).toContainText('标准装;500g;礼盒')
+    await expect(at(page, 'evaluate-product')).toContainText('x2')
+    await expect(at(page, 'evaluate-paid')).toHaveText('¥68.00')
+    const blocks = at(page, 'eval-template')
+    await expect(blocks).toHaveCount(2)
+    await expect(blocks.nth(0).locator('.eval-template__date')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await expect(blocks.nth(0)).toContainText('描述相符')
+    await expect(blocks.nth(0).locator('[data-testid=eval-picture]')).toHaveCount(2)
+    await expect(blocks.nth(0).locator('[data-testid=eval-reply]')).toContainText('我的回评')
+    await expect(blocks.nth(0).locator('[data-testid=eval-reply]')).toContainText('感谢您的支持')
+    await expect(blocks.nth(1).locator('.eval-template__date')).toHaveCount(0)
+    await expect(blocks.nth(1).locator('[data-testid=eval-second]')).toHaveText('03天后追评')
+    await expect(blocks.nth(1).locator('[data-testid=eval-picture]')).toHaveCount(1)
+    await expect(at(page, 'evaluate-duty')).toContainText('一般')
+
+    await expect(at(page, 'evaluate-bar').locator('button')).toHaveText(['回复追评'])
+    await at(page, 'evaluate-bar').getByRole('button', { name: '回复追评' }).click()
+    await expect(popup(page)).toContainText('回复追评')
+    await popup(page).locator('textarea').fill('谢谢您的追评')
+    await popup(page).getByRole('button', { name: '提交' }).click()
+    await expect(modal(page)).toContainText('提交后无法修改，确认回复此追评？')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('回复成功')
+    const [sent] = await requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviewSecondReplies')
+    expect(sent.body).toEqual({ tradeProductBuyerReviewSecondId: 9401, content: '谢谢您的追评' })
+    await expect(blocks.nth(1).locator('[data-testid=eval-reply]')).toContainText('我的回复评价')
+    await expect(at(page, 'evaluate-bar')).toHaveCount(0)
+  })
+
+  test('a refused reply shows the back end message and keeps the popover', async ({ page, control, sandbox }) => {
+    await openSignedIn(page, control, `${DETAIL}?evaluateId=${I.freshBad}`, { shop: SHOP })
+    await expect(at(page, 'evaluate-bar').locator('button')).toHaveText(['回复评价'])
+    await at(page, 'evaluate-bar').getByRole('button', { name: '回复评价' }).click()
+    await popup(page).locator('textarea').fill('抱歉')
+    // Someone else answered meanwhile: the back end refuses the second reply.
+    sandbox.state.reviews.reviews.get(I.freshBad)!.replyContent = '已处理'
+    await popup(page).getByRole('button', { name: '提交' }).click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('该评价已回复')
+    await expect(popup(page)).toBeVisible()
+  })
+
+  test('the order detail\'s "查看评价" opens the buyer\'s review of the line', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/trade/pages/detail/detail?tradeId=7014', { shop: SHOP })
+    await page.getByRole('button', { name: '查看评价' }).click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('评价详情')
+    await expect(at(page, 'evaluate-trade-id')).toHaveText('7014')
+    await expect(at(page, 'eval-template').first()).toContainText('感谢您的支持')
+  })
+
+  test('without the reply right there is no bar', async ({ page, control }) => {
+    await openSignedIn(page, control, `${DETAIL}?evaluateId=${I.freshBad}`, { shop: SHOP, permissions: ['TRADE_REVIEW_GET'] })
+    await expect(at(page, 'eval-template')).toHaveCount(1)
+    await expect(at(page, 'evaluate-bar')).toHaveCount(0)
+  })
+
+  test('on a stack of six pages the order detail takes the review detail\'s place', async ({ page, control }) => {
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await expect(rows(page)).toHaveCount(10)
+    await runtimeCall(page, 'navigateTo', `/${DETAIL}?evaluateId=${I.freshBad}`)
+    await runtimeCall(page, 'navigateTo', `/${DETAIL}?evaluateId=${I.pastAppealWindow}`)
+    await runtimeCall(page, 'navigateTo', `/${DETAIL}?evaluateId=${I.withoutDate}`)
+    await runtimeCall(page, 'navigateTo', `/${DETAIL}?evaluateId=${I.pointOrder}`)
+    await expect.poll(() => depth(page)).toBe(5)
+    // Five pages: the order detail goes on top.
+    await at(page, 'evaluate-product').click()
+    await expect.poll(() => route(page)).toBe('pages/trade/pages/detail/detail')
+    expect(await depth(page)).toBe(6)
+    await runtimeCall(page, 'navigateTo', `/${DETAIL}?evaluateId=${I.answeredWithOpenFollowUp}`)
+    await expect.poll(() => depth(page)).toBe(7)
+    await expect(at(page, 'evaluate-trade-id')).toHaveText('7014')
+    await at(page, 'evaluate-product').click()
+    await expect(at(page, 'trade-number')).toHaveText('7014')
+    expect(await route(page)).toBe('pages/trade/pages/detail/detail')
+    expect(await depth(page)).toBe(7)
   })
 })
