@@ -9,6 +9,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { startSandbox } from '../sandbox/server'
+import { benchChatReliability, chatReliabilityLines } from './chat-reliability'
 import { benchProductList } from './products'
 import { persistSession, signedOutStart, workbenchFiles, workbenchStart, type SignedOutStart, type WorkbenchStart } from './start'
 
@@ -135,6 +136,7 @@ try {
   const heap100 = await heapAfter(page, cdp, 90)
   await context.close()
   const productList = await benchProductList(browser, sandbox, phone)
+  const chatReliability = await benchChatReliability(browser, sandbox)
 
   const results = {
     date: new Date().toISOString(),
@@ -168,6 +170,7 @@ try {
     heapGrowth: Math.round((heap100 / heap10) * 1000) / 1000,
     heapBytesPerCycle: Math.round((heap100 - heap10) / 90),
     productList,
+    chatReliability,
   }
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -194,6 +197,7 @@ try {
     ),
     'product list: JS heap': kb(productList.heapBytes),
     [`JS heap after ${WARM_UP_CYCLES} warm-up + 10 / 100 push-pop cycles`]: `${kb(heap10)} / ${kb(heap100)} (×${results.heapGrowth}, ${results.heapBytesPerCycle} B per cycle)`,
+    ...chatReliabilityLines(chatReliability),
   })
 } finally {
   await browser.close()
