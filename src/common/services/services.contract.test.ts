@@ -161,7 +161,7 @@ const rows: Row[] = [
   // TicketService
   R('TicketService.createTicket', 'POST', 'supportApi', '/v1/vendors/tickets', () => TicketService.createTicket({ id: '', description: '闪退', typeCode: 'BUG' }), { id: '', description: '闪退', typeCode: 'BUG' }),
   R('TicketService.getListTicketTypeCode', 'GET', 'supportApi', '/v1/vendors/tickets/actions/listTicketTypeCodes', () => TicketService.getListTicketTypeCode()),
-  R('TicketService.getTicketList', 'GET', 'supportApi', '/v1/vendors/tickets', () => TicketService.getTicketList({ limit: 10, offset: 0, statusCode: '' }), { limit: 10, offset: 0, statusCode: '' }),
+  R('TicketService.getTicketList', 'GET', 'supportApi', '/v1/vendors/tickets', () => TicketService.getTicketList({ limit: 10, offset: 0, statusCode: '', description: '' }), { limit: 10, offset: 0, statusCode: '', description: '' }),
   R('TicketService.getTicketDataById', 'GET', 'supportApi', '/v1/vendors/tickets/9', () => TicketService.getTicketDataById(9)),
   R('TicketService.getTicketDataById, an id holding "%"', 'GET', 'supportApi', '/v1/vendors/tickets/100%25', () => TicketService.getTicketDataById('100%')),
   R('TicketService.updateTicket', 'PUT', 'supportApi', '/v1/vendors/tickets/9', () => TicketService.updateTicket({ id: 9, description: '闪退' }), { id: 9, description: '闪退' }),
