@@ -20,11 +20,6 @@ const requests = (control: Control, method: string, path: string) =>
   control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__quillaro!.runtime.storage.get<Record<string, unknown>>(k), key)
 
-/** What the steps not built yet would have written; the test build's stand-ins write it when their step shows. */
-async function preFillSteps(page: Page, data: Record<string, Record<string, unknown>>): Promise<void> {
-  await page.evaluate((d) => Object.assign(window.__quillaro!, { stepData: d }), data)
-}
-
 /** Chooses a picture for the nth photo tile of a step; it goes up through the signed upload form. */
 async function uploadPhoto(page: Page, step: Locator, nth: number, name: string, rgb: [number, number, number]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
@@ -65,19 +60,75 @@ async function fillCompanyBank(page: Page): Promise<void> {
   await expect(bankStep.locator('[data-testid=bank-branch-code]')).not.toHaveValue('')
 }
 
+const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+const mapFrame = (page: Page) => page.frameLocator(`${top} [data-testid=map-frame]`)
+const PHONE_ROW = '0571-88888888'
+/** A current shop with everything the shop step asks for. */
+const LISTED_SHOP = {
+  ...OPEN_SHOP,
+  logoUrl: 'vendor/1001/shop/logo.png',
+  shopCategoryId: 11,
+  shopCategoryName: '百货零售',
+  businessShopAddress: { mobile: '13800138000', phoneDistrictNumber: '', phone: '', phoneExtensionNumber: '', areaCode: '0571', areaName: '浙江省杭州市西湖区', address: '文三路 1 号', latitude: 30.2774, longitude: 120.1365 },
+}
+/** The place the chooser's tip search offers for "西湖", as it is handed back. */
+const PICKED = { areaName: '浙江省杭州市上城区', address: '西湖银泰', latitude: 30.251, longitude: 120.163 }
+
+interface ShopFill {
+  name?: string
+  logo?: Buffer
+  intro?: string
+  type?: string
+  phone?: boolean
+  position?: boolean
+  tick?: boolean
+}
+
+/**
+ * The shop step through its own rows: the name, a logo chosen and uploaded, the type from the
+ * picker, the phone saved on the shop's phone page, the position picked in the map chooser, the tick.
+ */
+async function fillShopStep(page: Page, fill: ShopFill): Promise<void> {
+  const shop = form(page).locator('[data-testid=step-shop]')
+  if (fill.name !== undefined) await shop.locator('[data-testid=shop-name]').fill(fill.name)
+  if (fill.logo) {
+    const chooser = page.waitForEvent('filechooser')
+    await shop.locator('[data-testid=shop-logo]').click()
+    await page.locator('.van-action-sheet').getByText('从相册选择').click()
+    await (await chooser).setFiles([{ name: 'logo.png', mimeType: 'image/png', buffer: fill.logo }])
+    await expect(shop.locator('[data-testid=shop-logo-image]')).toHaveCount(1)
+  }
+  if (fill.intro !== undefined) await shop.locator('[data-testid=shop-intro]').fill(fill.intro)
+  if (fill.type) {
+    await shop.locator('[data-testid=shop-type]').click()
+    await page.locator('.van-picker-column__item').filter({ hasText: fill.type }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(shop.locator('[data-testid=shop-type]')).toContainText(fill.type)
+  }
+  if (fill.phone) {
+    await shop.locator('[data-testid=shop-phone]').click()
+    await at(page, 'district').fill('0571')
+    await at(page, 'landline').fill('88888888')
+    await at(page, 'save').click()
+    await expect(shop.locator('[data-testid=shop-phone]')).toContainText(PHONE_ROW)
+  }
+  if (fill.position) {
+    await shop.locator('[data-testid=shop-position]').click()
+    await mapFrame(page).locator('#searchinput').fill('西湖')
+    await at(page, 'tip').nth(1).click()
+    await expect(shop.locator('[data-testid=shop-area]')).toHaveText(PICKED.areaName)
+  }
+  if (fill.tick) {
+    await shop.locator('[data-testid=shop-agreement]').click()
+    await expect(shop.locator('[data-testid=shop-agreement]')).toHaveAttribute('aria-checked', 'true')
+  }
+}
+
 /** The errors the app logs, which name the pages it could not open. */
 function consoleErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
   return errors
-}
-
-const SHOP_STEP = {
-  name: '云杉小铺',
-  logoUrl: 'vendor/1001/temp/logo.png',
-  shopCategoryId: 1,
-  businessShopAddress: { mobile: '13800138000', phoneDistrictNumber: '', phone: '', phoneExtensionNumber: '', areaCode: '0591', areaName: '福建省福州市鼓楼区', address: '五四路 88 号', latitude: 26.08, longitude: 119.3 },
-  checked: true,
 }
 
 test.describe('a first certification of a company', () => {
@@ -95,7 +146,6 @@ test.describe('a first certification of a company', () => {
     await page.locator(`${top} [data-testid=search]`).click()
     expect(await requests(control, 'GET', '/getFromThirdPartyByKeyword')).toEqual([])
 
-    await preFillSteps(page, { shop: SHOP_STEP })
     await page.locator(`${top} [data-testid=keyword]`).fill(REGISTERED.name)
     await page.locator(`${top} [data-testid=search]`).click()
 
@@ -223,6 +273,7 @@ test.describe('a first certification of a company', () => {
     await footerButton(page).click()
     await expect(form(page)).toHaveAttribute('data-step', 'shop')
     await expect(footerButton(page)).toHaveText('提交审核')
+    await fillShopStep(page, { name: '云杉小铺', logo: placeholderPng(32, [30, 90, 200, 255]), type: '百货零售', phone: true, position: true, tick: true })
 
     await footerButton(page).click()
     await expect(toast(page)).toHaveText('提交成功')
@@ -303,14 +354,14 @@ test.describe('a first certification of a company', () => {
 })
 
 test.describe('a company whose shop already has a payment account', () => {
-  test('the person in charge comes from the account, read-only and locked; the SMS check shows stamped copies; only keys are stored', async ({ page, control }) => {
+  test('every step walked: the person in charge from the account, read-only and locked, the SMS check showing stamped copies, the shop through its phone and map pages and the logo check; only keys are stored', async ({ page, control }) => {
     const login = await openSignedIn(page, control, TYPE_PAGE, { shop: OPEN_SHOP })
     await page.evaluate(() => {
       const rt = window.__quillaro!.runtime
       rt.storage.set('organization-store', { ...(rt.storage.get<Record<string, unknown>>('organization-store') ?? {}), alreadyExistsExtPayShop: true })
     })
     await page.reload()
-    await preFillSteps(page, { shop: SHOP_STEP })
+    const errors = consoleErrors(page)
     await page.locator(`${top} [data-testid=type-COMPANY]`).click()
     await page.locator(`${top} [data-testid=keyword]`).fill(REGISTERED.name)
     await page.locator(`${top} [data-testid=search]`).click()
@@ -403,12 +454,62 @@ test.describe('a company whose shop already has a payment account', () => {
     await fillCompanyBank(page)
     await footerButton(page).click()
     await expect(form(page)).toHaveAttribute('data-step', 'shop')
+
+    // The shop step: the name is checked when it is left, the rest when the form is submitted.
+    const shop = form(page).locator('[data-testid=step-shop]')
+    await shop.locator('[data-testid=shop-name]').fill('云杉 小铺')
+    await shop.locator('[data-testid=shop-intro]').focus()
+    await expect(toast(page)).toHaveText('店铺名称不能有空格')
+    await shop.locator('[data-testid=shop-name]').fill('云杉小铺')
     await footerButton(page).click()
+    await expect(toast(page)).toHaveText('店铺Logo不能为空')
+    await expect(shop.locator('[data-testid=shop-phone]')).toContainText('座机号或手机号')
+    await expect(shop.locator('[data-testid=shop-position]')).toContainText('点击图标进行定位')
+    await expect(shop.locator('[data-testid=shop-area]')).toHaveCount(0)
+    await expect(shop.locator('[data-testid=shop-organization]')).toHaveCount(0)
+    // A logo the content check flags: the form asks at submission.
+    await fillShopStep(page, { logo: Buffer.concat([placeholderPng(32, [30, 90, 200, 255]), Buffer.from('violation')]), intro: '街角的小店', type: '餐饮美食', phone: true, position: true })
+    await expect(shop.locator('[data-testid=shop-intro-count]')).toHaveText('5/200')
+    await expect(shop.locator('[data-testid=shop-position]')).toContainText('修改定位')
+    await expect(shop.locator('[data-testid=shop-address]')).toHaveValue(PICKED.address)
+    await expect(shop.locator('[data-testid=shop-address-note]')).toHaveText('店铺位置定位后若详细地址有偏差可支持修改')
+    expect(await stored(page, 'shop-store')).toMatchObject({ telPhoneData: {} })
+    expect(await stored(page, 'use-map')).toMatchObject({ selectedLocationData: {} })
+    // The position page opens again where the shop now is.
+    await shop.locator('[data-testid=shop-position]').click()
+    await expect(at(page, 'current-address')).toContainText(PICKED.areaName)
+    await page.goBack()
+    await expect(shop.locator('[data-testid=shop-area]')).toHaveText(PICKED.areaName)
+    // The agreement's text, and back; then the tick.
+    await shop.locator('[data-testid=shop-agreement-link]').click()
+    await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('商家服务协议')
+    await page.locator(`${top} [data-testid=frame-back]`).click()
+    await footerButton(page).click()
+    await expect(toast(page)).toHaveText('请点击同意《商家服务协议》')
+    await fillShopStep(page, { tick: true })
+
+    await footerButton(page).click()
+    const flagged = page.locator('.confirm-modal:visible').filter({ hasText: '违规图' })
+    await expect(flagged).toContainText('发布内容存在违规图，如坚持发布，违规图片将被屏蔽')
+    await flagged.getByRole('button', { name: '发布' }).click()
     await expect(toast(page)).toHaveText('提交成功')
+    await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toBeTruthy()
+    const [shopCreated] = await requests(control, 'POST', '/v1/vendors/shops')
+    expect(shopCreated.body).toMatchObject({
+      name: '云杉小铺',
+      intro: '街角的小店',
+      shopCategoryId: 12,
+      organizationId: 2101,
+      checked: true,
+      businessShopAddress: { phoneDistrictNumber: '0571', phone: '88888888', ...PICKED },
+    })
+    expect((shopCreated.body as { logoUrl: string }).logoUrl).toMatch(/^vendor\/1001\/temp\/[0-9a-f-]{36}\.png$/)
+    expect(shopCreated.body).toHaveProperty('deviceTypeCode')
 
     // The person in charge goes with the stored keys; nothing stored holds an address.
     const [created] = await requests(control, 'POST', '/v1/vendors/organizations')
     const body = created.body as Record<string, Record<string, unknown>>
+    expect(body.violation).toBe(true)
     expect(body.vendor).toMatchObject({ name: '王演示', certFrontImageUrl: CERT_PHOTO_KEYS.front, certRealImageUrl: CERT_PHOTO_KEYS.back })
     const record = await api<Record<string, unknown>>(control, login.accessToken, 'GET', '/v1/vendors/organizations/2101')
     expect(record.vendor).toMatchObject({ certNumber: ID_NUMBER, certFrontImageUrl: CERT_PHOTO_KEYS.front, certRealImageUrl: CERT_PHOTO_KEYS.back })
@@ -420,7 +521,7 @@ test.describe('a company whose shop already has a payment account', () => {
 test.describe('changing a certification', () => {
   test('a company kept as it is: "更新营业执照信息" first; untouched photos stay out, a replaced one goes as its key', async ({ page, control }) => {
     const errors = consoleErrors(page)
-    await openSignedIn(page, control, `${TYPE_PAGE}?action=edit&actionType=COMPANY`, { shop: OPEN_SHOP })
+    await openSignedIn(page, control, `${TYPE_PAGE}?action=edit&actionType=COMPANY`, { shop: LISTED_SHOP })
     const signed = (key: string) => `https://quillaro-demo.localhost/${key}?OSSAccessKeyId=x&Signature=y`
     const person = {
       name: '王演示',
@@ -447,7 +548,6 @@ test.describe('changing a certification', () => {
     })
     await page.reload()
     await expect(page.locator(`${top} [data-testid=type-COMPANY]`)).toContainText('当前选择')
-    await preFillSteps(page, { shop: { logoUrl: 'vendor/1001/shop/logo.png', shopCategoryId: 1, businessShopAddress: SHOP_STEP.businessShopAddress, checked: true } })
     await page.locator(`${top} [data-testid=type-COMPANY]`).click()
 
     await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('修改认证信息')
@@ -461,6 +561,14 @@ test.describe('changing a certification', () => {
       await footerButton(page).click()
       await expect(form(page)).toHaveAttribute('data-step', next)
     }
+    // The shop as it is: its name locked while the payment account is under way, its type, phone and position shown.
+    const shop = form(page).locator('[data-testid=step-shop]')
+    await expect(shop.locator('[data-testid=shop-name]')).toHaveValue('演示小店')
+    await expect(shop.locator('[data-testid=shop-name]')).toBeDisabled()
+    await expect(shop.locator('[data-testid=shop-type]')).toContainText('百货零售')
+    await expect(shop.locator('[data-testid=shop-phone]')).toContainText('13800138000')
+    await expect(shop.locator('[data-testid=shop-area]')).toHaveText('浙江省杭州市西湖区')
+    await fillShopStep(page, { tick: true })
     const question = page.locator('.confirm-modal:visible').filter({ hasText: '更新营业执照信息' })
     await footerButton(page).click()
     await expect(question).toContainText('认证信息提交后，平台会同步更新营业执照信息，同意并确认请点击“提交审核”')
@@ -479,7 +587,7 @@ test.describe('changing a certification', () => {
     expect(body.organizationLegalPerson.certRealImageUrl).toBe('vendor/1001/temp/new-back.png')
     expect(body.organizationLegalPerson).not.toHaveProperty('certNumber')
     expect(body.vendor).not.toHaveProperty('certFrontImageUrl')
-    expect((await requests(control, 'PUT', '/v1/vendors/shops/3001'))[0].body).toMatchObject({ id: 3001, name: '演示小店', shopCategoryId: 1 })
+    expect((await requests(control, 'PUT', '/v1/vendors/shops/3001'))[0].body).toMatchObject({ id: 3001, name: '演示小店', shopCategoryId: 11 })
     await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toContain('?organizationId=2001&actionLoading=true')
     expect(await requests(control, 'POST', '/v1/vendors/organizations')).toEqual([])
   })
@@ -494,9 +602,6 @@ test.describe('a certification for a shop without one', () => {
     await expect(page.locator(`${top} [data-testid=organization-type]`)).toBeVisible()
     expect((await stored(page, 'shop-store'))!.shopInfoIdData).toBe(3001)
 
-    await preFillSteps(page, {
-      shop: { intro: '街角的小店', shopCategoryId: 2, businessShopAddress: SHOP_STEP.businessShopAddress, logoUrl: 'vendor/1001/temp/logo2.png', checked: true },
-    })
     await page.locator(`${top} [data-testid=type-INDIVIDUAL]`).click()
     await expect(form(page).locator('[data-testid=frame-title]')).toHaveText('个人认证')
     await expect(steps(page)).toHaveText(['负责人信息', '账户信息', '店铺信息'])
@@ -521,6 +626,7 @@ test.describe('a certification for a shop without one', () => {
     await bankStep.locator('[data-testid=bank-vendor-mobile]').fill('13800138000')
     await footerButton(page).click()
     await expect(form(page)).toHaveAttribute('data-step', 'shop')
+    await fillShopStep(page, { intro: '街角的小店', logo: placeholderPng(32, [90, 30, 200, 255]), type: '餐饮美食', phone: true, position: true, tick: true })
     await footerButton(page).click()
     await expect(toast(page)).toHaveText('提交成功')
 
@@ -530,7 +636,8 @@ test.describe('a certification for a shop without one', () => {
     expect((created.body as { organizationBank: unknown }).organizationBank).toMatchObject({ typeCode: 'PRIVATE', bankName: '演示银行股份有限公司', bankAliasCode: 'DEMO', accountName: '王演示', vendorMobile: '13800138000' })
     await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toContain('?organizationId=2101&actionLoading=true')
     const [updated] = await requests(control, 'PUT', '/v1/vendors/shops/3001')
-    expect(updated.body).toMatchObject({ id: 3001, name: '演示小店', intro: '街角的小店', shopCategoryId: 2, logoUrl: 'vendor/1001/temp/logo2.png' })
+    expect(updated.body).toMatchObject({ id: 3001, name: '演示小店', intro: '街角的小店', shopCategoryId: 12, businessShopAddress: { phoneDistrictNumber: '0571', phone: '88888888', ...PICKED } })
+    expect((updated.body as { logoUrl: string }).logoUrl).toMatch(/^vendor\/1001\/temp\/[0-9a-f-]{36}\.png$/)
     expect(await requests(control, 'POST', '/v1/vendors/shops')).toEqual([])
     expect(await requests(control, 'PUT', '/actions/changeShop')).toEqual([])
     expect((await stored(page, 'shop-store'))!.shopInfoIdData).toBe('')
@@ -551,8 +658,22 @@ test.describe('the shortened modes', () => {
     await form(page).locator('[data-testid=frame-back]').click()
     await expect(page.locator(`${top} [data-testid=organization-type]`)).toBeVisible()
 
-    await preFillSteps(page, { shop: { ...SHOP_STEP, name: '演示二店', organizationId: 2001 } })
+    const errors = consoleErrors(page)
     await open()
+    // The organization of the query is preselected; "无" attaches the shop to none and hides its link.
+    const shop = form(page).locator('[data-testid=step-shop]')
+    await expect(shop.locator('[data-testid=shop-organization]')).toContainText('演示商贸有限公司')
+    await shop.locator('[data-testid=shop-organization-view]').click()
+    await expect.poll(() => errors.some((e) => e.includes('pages/organization/pages/organization-view/organization-view'))).toBe(true)
+    await shop.locator('[data-testid=shop-organization]').click()
+    await page.locator('.van-picker-column__item').filter({ hasText: '无' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(shop.locator('[data-testid=shop-organization-view]')).toHaveCount(0)
+    await shop.locator('[data-testid=shop-organization]').click()
+    await page.locator('.van-picker-column__item').filter({ hasText: '演示商贸有限公司' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(shop.locator('[data-testid=shop-organization-view]')).toHaveText('查看详情')
+    await fillShopStep(page, { name: '演示二店', logo: placeholderPng(32, [30, 200, 90, 255]), type: '生活服务', phone: true, position: true, tick: true })
     await footerButton(page).click()
     await expect(toast(page)).toHaveText('创建店铺成功')
     const [created] = await requests(control, 'POST', '/v1/vendors/shops')

@@ -37,8 +37,6 @@ declare module '#fixtures' {
   import type { ScreenLoader } from '@/runtime/page/types'
   export const fixtureScreens: Record<string, ScreenLoader>
   export const fixtureRoutes: RouteRecord[]
-  /** Stand-ins of the certification form's steps that are not built yet, by step code. */
-  export const fixtureSteps: Record<string, import('vue').Component>
 }
 
 declare module '#vendor' {

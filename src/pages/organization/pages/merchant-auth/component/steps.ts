@@ -1,8 +1,8 @@
 import type { Component } from 'vue'
-import { fixtureSteps } from '#fixtures'
 import BankInfo from './bank-info/bank-info.vue'
 import CompanyInfo from './company-info/company-info.vue'
 import LegalPerson from './legal-person/legal-person.vue'
+import ShopInfo from './shop-info/shop-info.vue'
 import VendorInfo from './vendor-info/vendor-info.vue'
 import type { StepCode } from '../OrganizationModels'
 
@@ -24,14 +24,11 @@ import type { StepCode } from '../OrganizationModels'
  * `{ show, data: [{ id?, content }] }` and opens the form's notice dialog. The form runs the checks
  * when "下一步" or the submission is tapped; a step only edits. A step that must react when the form
  * comes back to the front (a picker's hand-over) registers the page's `onShow` itself.
- *
- * A step that is not built yet shows nothing; the test build puts stand-ins in their place.
  */
-const builtSteps: Partial<Record<StepCode, Component>> = {
+export const stepComponents: Record<StepCode, Component> = {
   company: CompanyInfo,
   bank: BankInfo,
   legalperson: LegalPerson,
   vendor: VendorInfo,
+  shop: ShopInfo,
 }
-
-export const stepComponents: Partial<Record<StepCode, Component>> = { ...fixtureSteps, ...builtSteps }
