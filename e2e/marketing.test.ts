@@ -202,3 +202,103 @@ test.describe('the marketing tool list', () => {
     expect(log.filter((e) => /actions\/search|luckyBox\/page/.test(e.path))).toHaveLength(0)
   })
 })
+
+test.describe('the voucher editor', () => {
+  const pageTitle = (page: Page) => page.locator(`${top} .page__title`)
+  const field = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+  const picker = (page: Page) => page.locator('.market-date-time-picker:visible')
+  const save = async (page: Page, expected: string) => {
+    await field(page, 'voucher-save').click()
+    await expect(toast(page)).toHaveText(expected)
+  }
+
+  test('creates a voucher with its checks, a typed remark surviving a date change, then edits it from the list', async ({ page, control, sandbox }) => {
+    // Two days ahead of the back end, so that the new voucher is still to come whenever the test runs.
+    const now = new Date(Date.now() + 2 * 86_400_000)
+    now.setUTCHours(2, 0, 0, 0)
+    await page.clock.setFixedTime(now)
+    await openList(page, control, 'actionCode=VOUCHER')
+    await page.locator(`${top} [data-testid=market-create]`).click()
+    await expect(pageTitle(page)).toHaveText('创建代金券')
+    await expect(field(page, 'voucher-remark')).toHaveValue('活动时间：到\n优惠内容：元代 元券')
+
+    await save(page, '请输入代金券名称')
+    await field(page, 'voucher-name').fill('到店50元代金券')
+    await field(page, 'voucher-face').fill('50')
+    await field(page, 'voucher-real').fill('50')
+    await field(page, 'voucher-stock').fill('10')
+    await field(page, 'voucher-limit').fill('11')
+    await save(page, '可抵金额需大于券面值')
+    await field(page, 'voucher-real').fill('100')
+    await field(page, 'voucher-stock').click()
+    await expect(field(page, 'voucher-remark')).toHaveValue('活动时间：到\n优惠内容：50元代100元券')
+    await save(page, '发行量需≥每人限额')
+    await field(page, 'voucher-limit').fill('10')
+    await save(page, '请选择用券开始时间')
+
+    // The app's own clock and time zone name the minute it starts from.
+    const start = await page.evaluate(() => {
+      const d = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+    })
+    await field(page, 'voucher-start').click()
+    await expect(field(page, 'voucher-save')).toHaveCount(0)
+    await picker(page).getByRole('button', { name: '确认' }).click()
+    await expect(field(page, 'voucher-start')).toContainText(start)
+    await expect(field(page, 'voucher-save')).toBeVisible()
+    await expect(field(page, 'voucher-remark')).toHaveValue(`活动时间：${start}到\n优惠内容：50元代100元券`)
+
+    await field(page, 'voucher-remark').fill('凭券到店消费抵扣，不找零')
+    await field(page, 'voucher-end').click()
+    await picker(page).locator('.van-picker-column').nth(3).locator('.van-picker-column__item', { hasText: '22' }).click()
+    await picker(page).getByRole('button', { name: '确认' }).click()
+    const end = `${start.slice(0, 10)} 22:00`
+    await expect(field(page, 'voucher-end')).toContainText(end)
+    await expect(field(page, 'voucher-remark')).toHaveValue('凭券到店消费抵扣，不找零')
+
+    await save(page, '创建成功')
+    await expect(frameTitle(page)).toHaveText('代金券')
+    const created = (await requests(control, '/api/sale/v1/vendors/productVouchers')).filter((e) => e.path === '/api/sale/v1/vendors/productVouchers')
+    expect(created).toHaveLength(1)
+    expect(created[0]!.body).toEqual({
+      id: null, name: '到店50元代金券', facePrice: '50', realPrice: '100', stockQuantity: '10', limitEachBuyerQuantity: '10',
+      startDate: `${start}:00`, endDate: `${end}:00`, remark: '凭券到店消费抵扣，不找零',
+    })
+    expect(created[0]!.headers['idempotency-key']).toBeTruthy()
+
+    await tab(page, '待生效').click()
+    const id = [...sandbox.state.marketing.vouchers.values()].find((v) => v.name === '到店50元代金券')!.id
+    await row(page, id).locator('[data-action=update]').click()
+    await expect(pageTitle(page)).toHaveText('编辑代金券')
+    const listStart = start.replace(/-/g, '.')
+    await expect(field(page, 'voucher-start')).toContainText(listStart)
+    await field(page, 'voucher-name').fill('到店50元代金券（新）')
+    await save(page, '编辑成功')
+    const put = (await requests(control, `/api/sale/v1/vendors/productVouchers/${id}`, 'PUT')).at(-1)!
+    expect(put.body).toMatchObject({ id, name: '到店50元代金券（新）', startDate: `${start}:00`, endDate: `${end}:00` })
+    await expect(row(page, id)).toContainText('到店50元代金券（新）')
+  })
+
+  test('views a voucher whose buying was stopped, read-only with its stop time', async ({ page, control }) => {
+    await openList(page, control, 'actionCode=VOUCHER')
+    await row(page, 6203).locator('[data-action=view]').click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('查看代金券')
+    await expect(field(page, 'voucher-name')).toBeDisabled()
+    await expect(field(page, 'voucher-start')).toContainText('2026.12.01 08:00')
+    await expect(field(page, 'voucher-stop-buy')).toContainText('2026-12-20 18:05')
+    await expect(field(page, 'voucher-save')).toHaveCount(0)
+    await field(page, 'tip-useDate').click()
+    await expect(dialog(page)).toContainText('最长可提前60天创建，有效期不超过60天')
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(dialog(page)).toHaveCount(0)
+  })
+
+  test('an address to the editor without the right to create goes back with "暂无相关权限"', async ({ page, control }) => {
+    await openList(page, control, 'actionCode=VOUCHER', { permissions: ['PRODUCT_VOUCHER_GET'] })
+    await expect(page.locator(`${top} [data-testid=market-create]`)).toHaveCount(0)
+    await page.evaluate(() => window.__quillaro!.runtime.navigateTo({ url: '/pages/shop/pages/marketing-tool/voucher-detail?mode=create&id=null&' }))
+    await expect(toast(page)).toHaveText('暂无相关权限')
+    await expect(frameTitle(page)).toHaveText('代金券')
+  })
+})
