@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { receiveChat, type IncomingChat } from '../sandbox/routes/messages'
 import { DEMO_BUYER_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
 import type { SocketFrameRecord } from '../sandbox/state'
+import { placeholderPng } from '../sandbox/png'
 import type { Sandbox } from '../sandbox/server'
 import { expect, test, type Control } from './fixtures'
 import { sessionEntries, writeThroughApp, type SandboxLogin } from './session'
@@ -120,6 +121,24 @@ test.describe('a buyer conversation', () => {
     await page.reload()
     await expect(rows(page)).toHaveCount(4)
     await expect(rows(page).getByTestId('send-failed')).toHaveCount(0)
+  })
+
+  test('sends a picture from the album: uploaded, sent as its storage key and shown through a signed address', async ({ page, control, sandbox }) => {
+    await openChat(page, control, BUYER)
+    await expect(rows(page)).toHaveCount(3)
+    await page.getByTestId('function-button').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator(`${top} [data-testid=function-panel]`).getByRole('button', { name: '相册' }).click()
+    await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: placeholderPng(32, [30, 160, 90, 255]) }])
+    const sent = rows(page).nth(3)
+    await expect(sent).toHaveAttribute('data-kind', 'IMAGE')
+    await expect(sent).toHaveAttribute('data-record-id', /\d+/)
+    const record = sandbox.state.chat.records.at(-1)!
+    expect(record).toMatchObject({ messageTypeCode: 'IMAGE', receiverUserId: DEMO_BUYER_ID })
+    expect(record.message).toMatch(/\/temp\/[0-9a-f-]{36}\.png$/)
+    const img = sent.locator('[data-testid=bubble-file] img')
+    await expect(img).toHaveAttribute('src', /Signature=/)
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : -1))).toBe(32)
   })
 
   test('revokes an own text within two minutes and deletes a message; the menu has no "举报"', async ({ page, control, sandbox }) => {

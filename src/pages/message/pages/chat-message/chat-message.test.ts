@@ -164,6 +164,46 @@ describe('sending', () => {
   })
 })
 
+describe('staff and hand-overs', () => {
+  it('sends to a newly drawn staff member, and saves the change, when the own last message is over an hour old and its staff member went offline', async () => {
+    useMessageStore().setSocketOpen(true)
+    page = open({ userId: '', userTypeCode: 'mama', userNickName: '平台客服' }, { messageTypeCode: 'mama' })
+    vi.setSystemTime(1716170000000)
+    Object.assign(page.state, { staffId: 5001, isDiffCustomer: false })
+    page.state.template.receiverUserId = 5001
+    const old = { id: 1, senderUserTypeCode: 'vendor', receiverUserTypeCode: 'mama', receiverUserId: 5001, messageTypeCode: 'TXT', unformattedTimestamp: 1716170000000 - 7200000 }
+    page.state.rows = [{ ...old, id: 0 }, old] as ChatRow[]
+    vi.spyOn(ChatService, 'getMamaNameById').mockResolvedValue({ nickName: '客服小美', statusCode: 'OFFLINE' })
+    vi.spyOn(ChatService, 'getRandomMamaUser').mockResolvedValue({ id: 5002, nickName: '客服小林' })
+    const save = vi.spyOn(ChatService, 'saveChatsRecords').mockResolvedValue({ id: 99 })
+    const socket = vi.spyOn(WebSocketUtil, 'onSocketOpenCallback').mockResolvedValue('SEND_SUCCESS')
+    await page.send('TXT', '还在吗')
+    expect(JSON.parse(socket.mock.calls[0][0])).toMatchObject({ receiverUserId: 5002, receiverUserTypeCode: 'mama' })
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(save.mock.calls[0][0]).toMatchObject({ senderUserId: 5002, messageTypeCode: 'CHANGE_MAMA', message: JSON.stringify({ newMamaId: 5002, userTypeCode: 'vendor' }) })
+    expect(page.state.staffId).toBe(5002)
+  })
+
+  it('on coming back reloads after an order card, and takes a forwarded frame only when it went to this partner', async () => {
+    page = open()
+    const search = vi.spyOn(ChatService, 'getChatRecordsList').mockResolvedValue([])
+    vi.spyOn(ChatService, 'updateReceiverRead').mockResolvedValue(null)
+    page.state.firstShown = true
+    useMessageStore().setTradeMessageData({ messageTypeCode: 'TRADE' })
+    useMessageStore().setForwardMessageData({ shopId: SHOP, receiverUserId: 4002, messageTypeCode: 'TXT', message: '转给别人' })
+    await page.show()
+    await settle()
+    expect(search).toHaveBeenCalledTimes(1)
+    expect(useMessageStore().tradeMessageData).toEqual({})
+    expect(useMessageStore().forwardMessageData).toEqual({})
+    expect(page.state.rows).toEqual([])
+    useMessageStore().setForwardMessageData({ shopId: SHOP, receiverUserId: BUYER, senderUserTypeCode: 'vendor', senderUserId: VENDOR, messageTypeCode: 'TXT', message: '转给你' })
+    await page.show()
+    await settle()
+    expect(page.state.rows.map((r) => r.message)).toEqual(['转给你'])
+  })
+})
+
 describe('input bar', () => {
   it('opens the emoji panel 500 ms after the keyboard was let go, and inserts a name at the cursor', () => {
     page = open()
