@@ -1,4 +1,5 @@
 import type { ConsoleMessage, Page } from '@playwright/test'
+import { placeholderPng } from '../sandbox/png'
 import { REVIEW_IDS } from '../sandbox/seed/reviews'
 import { DEMO_SHOP_ID } from '../sandbox/state'
 import { expect, runtimeCall, test, type Control } from './fixtures'
@@ -311,5 +312,81 @@ test.describe('the review detail', () => {
     await expect(at(page, 'trade-number')).toHaveText('7014')
     expect(await route(page)).toBe('pages/trade/pages/detail/detail')
     expect(await depth(page)).toBe(7)
+  })
+})
+
+const png = (c: number) => ({ name: `p${c}.png`, mimeType: 'image/png', buffer: placeholderPng(32, [c, 60, 60, 255]) })
+
+async function addPictures(page: Page, count: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await at(page, 'appeal-add').click()
+  const sheet = page.locator('.van-action-sheet:visible')
+  if (await sheet.count()) await sheet.getByText('从相册选择').click()
+  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => png(40 + i * 30)))
+}
+
+const appealPosts = (control: Control) => requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviewAppeal')
+const tradeStore = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.storage.get('trade-store') as Record<string, unknown>)
+
+test.describe('the appeal form', () => {
+  test('files two appeals one after the other; each shows "申诉详情" on its review without a reload', async ({ page, control }) => {
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await row(page, I.freshBad).getByRole('button', { name: '申诉' }).click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('申诉原因')
+    await expect(at(page, 'appeal-notice')).toContainText('若提交虚假申诉信息将影响您店铺的信用')
+    await at(page, 'appeal-submit').click()
+    await expect(toast(page)).toHaveText('请输入申诉说明')
+    await at(page, 'appeal-content').fill('买家并未收到破损商品，评价与事实不符')
+    await at(page, 'appeal-submit').click()
+    await expect(toast(page)).toHaveText('请勾选承诺协议')
+    expect(await appealPosts(control)).toHaveLength(0)
+
+    await addPictures(page, 2)
+    await expect(at(page, 'appeal-picture')).toHaveCount(2)
+    await at(page, 'appeal-pledge').click()
+    await at(page, 'appeal-submit').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    const [first] = await appealPosts(control)
+    expect(first.body).toMatchObject({ content: '买家并未收到破损商品，评价与事实不符', tradeProductBuyerReviewId: I.freshBad })
+    const files = first.body.tradeProductBuyerReviewAppealAttchments as { typeCode: string; attachmentUrl: string }[]
+    expect(files).toHaveLength(2)
+    expect(files.every((f) => f.typeCode === 'IMAGE' && /temp\//.test(f.attachmentUrl))).toBe(true)
+
+    // Back on the tab after the toast: the review shows its appeal, and nothing was asked again.
+    const searchesBefore = (await searches(control)).length
+    await expect(row(page, I.freshBad).locator('button')).toHaveText(['申诉详情', '回复', '聊天'])
+    expect((await searches(control)).length).toBe(searchesBefore)
+    await expect.poll(async () => (await tradeStore(page)).updateAppealListData).toEqual({ mode: '', tradeProductReviewId: '', tradeProductBuyerReviewAppealId: '' })
+
+    // A second appeal straight after: a picture added and taken away again sends no list.
+    await row(page, I.freshWithPictures).getByRole('button', { name: '申诉' }).click()
+    await at(page, 'appeal-content').fill('同一买家多次恶意差评')
+    await addPictures(page, 1)
+    await expect(at(page, 'appeal-picture')).toHaveCount(1)
+    await at(page, 'appeal-remove').click()
+    await expect(at(page, 'appeal-picture')).toHaveCount(0)
+    await at(page, 'appeal-pledge').click()
+    await at(page, 'appeal-submit').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expect(row(page, I.freshWithPictures).locator('button')).toHaveText(['申诉详情', '回复', '聊天'])
+    const posts = await appealPosts(control)
+    expect(posts).toHaveLength(2)
+    expect(posts[1].body).toEqual({ content: '同一买家多次恶意差评', tradeProductBuyerReviewId: I.freshWithPictures, tradeProductBuyerReviewAppealAttchments: null })
+    expect((await searches(control)).length).toBe(searchesBefore)
+  })
+
+  test('at most six pictures; a refusal shows the back end message and keeps the form', async ({ page, control }) => {
+    await openSignedIn(page, control, `pages/trade/pages/trade-management/appeal/appeal?evaluateId=${I.pastAppealWindow}`, { shop: SHOP })
+    await addPictures(page, 6)
+    await expect(at(page, 'appeal-picture')).toHaveCount(6)
+    await at(page, 'appeal-add').click()
+    await expect(toast(page)).toHaveText('图片不超过6张')
+    await at(page, 'appeal-content').fill('x'.repeat(600))
+    await expect(at(page, 'appeal-content')).toHaveValue('x'.repeat(500))
+    await at(page, 'appeal-pledge').click()
+    await at(page, 'appeal-submit').click()
+    await expect(toast(page)).toHaveText('已超过申诉期限')
+    await expect(at(page, 'appeal-picture')).toHaveCount(6)
+    await expect(page.locator(`${top} .page__title`)).toHaveText('申诉原因')
   })
 })
