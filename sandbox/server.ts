@@ -11,6 +11,7 @@ import { handleApi } from './api.js';
 import { areaControls, areaRoutes, areaSocketHandlers, createState } from './areas.js';
 import { handleControl } from './control.js';
 import { handleMap } from './map.js';
+import { handlePortal } from './portal.js';
 import { headerText, sendText, splitTarget } from './http.js';
 import { placeholderPng } from './png.js';
 import { Router } from './router.js';
@@ -114,6 +115,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     // The stand-in map's services, for a page framed without an origin of its own.
     if (rawPath.startsWith('/__map/')) {
       if (handleMap(req, res, state, rawPath, search)) return;
+      return sendNotFound(res);
+    }
+    // The stand-in of the outside service portal, framed by the app's web view.
+    if (rawPath.startsWith('/__portal/')) {
+      if (handlePortal(req, res, rawPath, search)) return;
       return sendNotFound(res);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendNotFound(res);
