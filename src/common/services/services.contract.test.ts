@@ -246,12 +246,12 @@ const rows: Row[] = [
   R('ShopRoleService.getShopRoleList, an id that tries to add a parameter', 'GET', 'userApi', '/v1/vendors/roles/actions/list?shopId=12%26shopId%3D13', () => ShopRoleService.getShopRoleList('12&shopId=13')),
   R('ShopRoleService.getShopRoleInfo', 'GET', 'userApi', '/v1/vendors/roles/2', () => ShopRoleService.getShopRoleInfo(2)),
   R('ShopRoleService.getRolePermissionsInfo', 'GET', 'userApi', '/v1/vendors/permissions', () => ShopRoleService.getRolePermissionsInfo()),
-  R('ShopRoleService.createRole', 'POST', 'userApi', '/v1/vendors/roles', () => ShopRoleService.createRole({ shopId: 12, permissions: ['TRADE_GET'] }), { shopId: 12, permissions: ['TRADE_GET'] }),
+  R('ShopRoleService.createRole', 'POST', 'userApi', '/v1/vendors/roles', () => ShopRoleService.createRole({ name: '店员', shopId: 12, permissions: [{ code: 'TRADE_GET' }] }), { name: '店员', shopId: 12, permissions: [{ code: 'TRADE_GET' }] }),
   R('ShopRoleService.updateRole', 'PUT', 'userApi', '/v1/vendors/roles/2', () => ShopRoleService.updateRole({ id: 2, name: '店员' }), { id: 2, name: '店员' }),
   R('ShopRoleService.deleteRole', 'DELETE', 'userApi', '/v1/vendors/roles/2', () => ShopRoleService.deleteRole(2)),
 
   // ShopVendorService
-  R('ShopVendorService.createShopVendor', 'POST', 'userApi', '/v1/vendors/shopVendors', () => ShopVendorService.createShopVendor({ mobile, roleId: 2 }), { mobile, roleId: 2 }),
+  R('ShopVendorService.createShopVendor', 'POST', 'userApi', '/v1/vendors/shopVendors', () => ShopVendorService.createShopVendor({ mobile, vendorRoleId: 2 }), { mobile, vendorRoleId: 2 }),
   R('ShopVendorService.getShopVendorList', 'POST', 'userApi', '/v1/vendors/shopVendors/actions/search', () => ShopVendorService.getShopVendorList({ enabled: true }), { enabled: true }),
   R('ShopVendorService.getByMobile', 'GET', 'userApi', '/v1/vendors/actions/getByMobile/13800138000', () => ShopVendorService.getByMobile(mobile)),
   R('ShopVendorService.getByMobile, typed text holding "?"', 'GET', 'userApi', '/v1/vendors/actions/getByMobile/138%3F8000', () => ShopVendorService.getByMobile('138?8000')),

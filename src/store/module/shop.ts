@@ -122,8 +122,8 @@ interface ShopState {
   currentShopData: ShopData
   selectedShopVendorData: SelectedShopVendorData
   selectedRoleData: SelectedRoleData
-  /** The permission tree of a role handed to the role detail. */
-  rolePermissionDetail: Record<string, unknown>
+  /** The read-only permission tree of a clerk's role handed to the role detail (a list of nodes). */
+  rolePermissionDetail: Record<string, unknown> | unknown[]
   /** The id of the shop to which the next certification is attached; empty while none waits. */
   shopInfoIdData: Id
   withdrawData: WithdrawData
@@ -225,7 +225,7 @@ export const useShopStore = defineStore('shop-store', {
     setSelectedRoleData(data: SelectedRoleData) {
       this.selectedRoleData = data
     },
-    setRolePermissionDetail(data: Record<string, unknown>) {
+    setRolePermissionDetail(data: Record<string, unknown> | unknown[]) {
       this.rolePermissionDetail = data
     },
     setShopInfoIdData(id: Id) {

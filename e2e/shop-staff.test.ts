@@ -1,0 +1,262 @@
+import type { Page } from '@playwright/test'
+import { CLERK_IDS, FREE_ACCOUNT, ROLE_IDS } from '../sandbox/seed/shop-admin'
+import type { RequestLogEntry } from '../sandbox/state'
+import { expect, test, type Control } from './fixtures'
+import { OPEN_SHOP, openSignedIn } from './session'
+
+const CLERKS = 'pages/shop/pages/shop-vender-management/shop-vender-management'
+const ROLES = 'pages/shop/pages/shop-role-management/shop-role-management'
+const top = '.page:visible'
+const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+const title = (page: Page) => page.locator(`${top} .page__title`)
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const clerk = (page: Page, name: string) => page.locator(`${top} [data-testid=clerk-row]`).filter({ hasText: name })
+const role = (page: Page, name: string) => page.locator(`${top} [data-testid=role-row]`).filter({ hasText: name })
+const button = (page: Page, name: string) => page.locator(`${top} .footer`).getByRole('button', { name, exact: true })
+const tick = (page: Page, code: string) => at(page, `tick-${code}`)
+const requests = (control: Control, method: string, path: string) =>
+  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
+
+async function toastSays(page: Page, text: string) {
+  await expect(toast(page)).toHaveText(text)
+  await expect(toast(page)).toBeHidden()
+}
+
+async function ticked(page: Page): Promise<string[]> {
+  const boxes = page.locator(`${top} input.tree__tick:checked`)
+  return boxes.evaluateAll((list) => list.map((box) => box.getAttribute('data-testid')!.slice('tick-'.length)))
+}
+
+test.describe('clerks and roles', () => {
+  test('a role made of part of the tree is given to a new clerk, who is then switched off; a refused switch goes back', async ({ page, control }) => {
+    await openSignedIn(page, control, CLERKS, { shop: OPEN_SHOP })
+    await expect(page.locator(`${top} [data-testid=clerk-row]`)).toHaveCount(2)
+    await expect(clerk(page, '小王')).toContainText('13900000001 | 仓管')
+    // The owner's switch cannot be turned.
+    await expect(clerk(page, '演示商家').getByTestId('clerk-switch')).toHaveClass(/van-switch--disabled/)
+
+    await at(page, 'open-roles').click()
+    await expect(title(page)).toHaveText('角色管理')
+    await expect(role(page, '店长')).toContainText('默认角色')
+    await expect(role(page, '仓管')).not.toContainText('默认角色')
+    await at(page, 'role-add').click()
+    await expect(title(page)).toHaveText('添加角色')
+    await button(page, '保存新员工角色').click()
+    await toastSays(page, '请填写员工角色名称')
+    await at(page, 'role-name').fill('客服')
+    await button(page, '保存新员工角色').click()
+    await toastSays(page, '权限不能为空，请勾选权限')
+    // Nameless groups: the product permissions stand directly under "商品管理"; the nameless top row gives way to its group.
+    await expect(page.locator(`${top} [data-code=PRODUCT] > .tree > li`)).toHaveCount(5)
+    await expect(page.locator(`${top} .tree--depth-1 > li > .tree__row`)).toHaveText(['店铺管理', '商品管理', '订单管理', '消息中心'])
+
+    // An action ticks its group's viewing permission; a top row ticks all below; one unticked unticks its group and the row.
+    await tick(page, 'SHOP_VENDOR_CREATE').click()
+    expect(await ticked(page)).toEqual(['SHOP_VENDOR_GET', 'SHOP_VENDOR_CREATE'])
+    await tick(page, 'TRADE').click()
+    await tick(page, 'TRADE_REMARK').click()
+    expect(await ticked(page)).toEqual(['SHOP_VENDOR_GET', 'SHOP_VENDOR_CREATE', 'TRADE_GET', 'TRADE_DISPATCH', 'TRADE_AFTER', 'TRADE_AFTER_SALE_GET', 'TRADE_AFTER_SALE_UPDATE'])
+    // Folding hides a group's permissions and keeps their ticks.
+    await at(page, 'fold-TRADE_AFTER').click()
+    await expect(tick(page, 'TRADE_AFTER_SALE_GET')).toHaveCount(0)
+    await at(page, 'fold-TRADE_AFTER').click()
+    await expect(tick(page, 'TRADE_AFTER_SALE_GET')).toBeChecked()
+    await button(page, '保存新员工角色').click()
+    await expect(toast(page)).toHaveText('添加成功')
+    await expect(title(page)).toHaveText('角色管理')
+    await expect(role(page, '客服')).toBeVisible()
+    // The log hides fields named "code"; the saved role shows what was sent.
+    const [created] = await requests(control, 'POST', '/v1/vendors/roles')
+    expect(created.body).toMatchObject({ name: '客服', shopId: String(OPEN_SHOP.id) })
+    expect(Object.keys((created.body as { permissions: object[] }).permissions[0])).toEqual(['code'])
+    await role(page, '客服').click()
+    await expect(title(page)).toHaveText('查看角色')
+    await expect(tick(page, 'TRADE_AFTER')).toBeChecked()
+    expect(await ticked(page)).toEqual(['SHOP_VENDOR_GET', 'SHOP_VENDOR_CREATE', 'TRADE_GET', 'TRADE_DISPATCH', 'TRADE_AFTER', 'TRADE_AFTER_SALE_GET', 'TRADE_AFTER_SALE_UPDATE'])
+    await page.goBack()
+
+    await page.goBack()
+    await expect(title(page)).toHaveText('店员管理')
+    await at(page, 'clerk-add').click()
+    await expect(title(page)).toHaveText('添加店员')
+    const mobile = at(page, 'clerk-mobile')
+    await mobile.focus()
+    await mobile.blur()
+    await toastSays(page, '请填写Quillaro帐号')
+    await mobile.fill('13900000009')
+    await mobile.blur()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('该员工并未注册帐号，请先注册再添加店员。')
+    await expect(dialog.getByRole('button')).toHaveCount(1)
+    await dialog.getByRole('button').click()
+    await mobile.fill('13900000001')
+    await mobile.blur()
+    await toastSays(page, '店员已存在')
+    // The same number again: checked already, nothing more.
+    await mobile.focus()
+    await mobile.blur()
+    await expect(toast(page)).toBeHidden()
+    await mobile.fill(FREE_ACCOUNT.mobile)
+    await mobile.blur()
+    await at(page, 'clerk-nick').fill('小赵')
+    await button(page, '保存新店员').click()
+    await toastSays(page, '请选择员工角色')
+    await at(page, 'clerk-role').click()
+    await expect(title(page)).toHaveText('选择角色')
+    await role(page, '客服').click()
+    await expect(title(page)).toHaveText('添加店员')
+    await expect(at(page, 'clerk-role-name')).toHaveText('客服')
+    await expect(at(page, 'clerk-permissions')).toContainText('已授权6项')
+    await button(page, '保存新店员').click()
+    await expect(toast(page)).toHaveText('添加成功')
+    await expect(title(page)).toHaveText('店员管理')
+    await expect(clerk(page, '小赵')).toContainText(`${FREE_ACCOUNT.mobile} | 客服`)
+    const [added] = (await requests(control, 'POST', '/v1/vendors/shopVendors')).filter((r) => r.path.endsWith('/shopVendors'))
+    expect(added.body).toMatchObject({ mobile: FREE_ACCOUNT.mobile, nickName: '小赵', name: '', vendorRoleName: '客服' })
+
+    await clerk(page, '小赵').getByTestId('clerk-switch').click()
+    await expect(toast(page)).toHaveText('店员已停用')
+    await expect(clerk(page, '小赵')).toHaveCount(0)
+    const switches = await requests(control, 'PUT', '/v1/vendors/shopVendors/')
+    expect(switches.map((r) => Object.keys(r.body as object).sort())).toEqual([['enabled', 'id']])
+    expect(switches[0].body).toMatchObject({ enabled: false })
+    await at(page, 'clerk-tab-1').click()
+    await expect(clerk(page, '小赵')).toBeVisible()
+    await expect(clerk(page, '小李')).toBeVisible()
+
+    // A refused switch shows the back end's message and the row shows what the shop holds.
+    await control.post('fault', { path: '/api/user/v1/vendors/shopVendors/', method: 'PUT', kind: 'envelope', status: 400, httpStatus: 400, message: '该店员账号已被平台冻结', times: 1 })
+    await clerk(page, '小李').getByTestId('clerk-switch').click()
+    await expect(toast(page)).toHaveText('该店员账号已被平台冻结')
+    await expect(clerk(page, '小李').getByTestId('clerk-switch')).not.toHaveClass(/van-switch--on/)
+    await toastSays(page, '该店员账号已被平台冻结')
+    // Any other failure: the shared handler speaks, the row goes back too.
+    await control.post('fault', { path: '/api/user/v1/vendors/shopVendors/', method: 'PUT', kind: 'status500', times: 1 })
+    await clerk(page, '小李').getByTestId('clerk-switch').click()
+    await expect(clerk(page, '小李').getByTestId('clerk-switch')).not.toHaveClass(/van-switch--on/)
+    await expect(clerk(page, '小李')).toBeVisible()
+  })
+
+  test('roles: a platform role is read-only; an edit keeps the ids of held grants; a role still held is not deleted, another is; a taken name is refused', async ({ page, control }) => {
+    await openSignedIn(page, control, ROLES, { shop: OPEN_SHOP })
+    await role(page, '店长').click()
+    await expect(title(page)).toHaveText('查看角色')
+    await expect(at(page, 'role-name-text')).toHaveText('店长')
+    await expect(tick(page, 'SHOP')).toBeChecked()
+    await expect(tick(page, 'SHOP')).toBeDisabled()
+    await expect(page.locator(`${top} .footer`)).toHaveCount(0)
+    await page.goBack()
+
+    await role(page, '仓管').click()
+    await expect(tick(page, 'TRADE_GET')).toBeChecked()
+    // Partly granted: the group shows unticked.
+    await expect(tick(page, 'TRADE_ORDER')).not.toBeChecked()
+    await button(page, '修改权限').click()
+    await expect(title(page)).toHaveText('编辑角色')
+    await tick(page, 'TRADE_REMARK').click()
+    await expect(tick(page, 'TRADE_ORDER')).toBeChecked()
+    await tick(page, 'TRADE_DISPATCH').click()
+    await button(page, '确认修改').click()
+    await expect(toast(page)).toHaveText('修改成功')
+    await expect(title(page)).toHaveText('角色管理')
+    const [put] = await requests(control, 'PUT', `/v1/vendors/roles/${ROLE_IDS.keeper}`)
+    const grants = (put.body as { permissions: { id: unknown; code: string }[] }).permissions
+    // The held "TRADE_GET" keeps its grant's id, the new "TRADE_REMARK" goes without (the log hides the codes).
+    expect(grants.map((g) => g.id)).toEqual([expect.any(Number), null])
+
+    // Clerks still hold it.
+    await role(page, '仓管').click()
+    await button(page, '修改权限').click()
+    await button(page, '删除角色').click()
+    await page.locator('.confirm-modal:visible').filter({ hasText: '您确定要删除该角色吗？' }).getByRole('button', { name: '确定' }).click()
+    await toastSays(page, '该角色已关联用戶，不允许删除')
+    await expect(title(page)).toHaveText('编辑角色')
+    // Cancelling reads the role again.
+    await button(page, '取消修改').click()
+    await expect(title(page)).toHaveText('查看角色')
+    await expect(tick(page, 'TRADE_REMARK')).toBeDisabled()
+    expect(await ticked(page)).toEqual(['TRADE_GET', 'TRADE_REMARK'])
+    await page.goBack()
+
+    await role(page, '临时工').click()
+    await button(page, '修改权限').click()
+    await at(page, 'role-name').fill('店长')
+    await button(page, '确认修改').click()
+    await toastSays(page, '角色名称重复')
+    await button(page, '删除角色').click()
+    await page.locator('.confirm-modal:visible').filter({ hasText: '您确定要删除该角色吗？' }).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(title(page)).toHaveText('角色管理')
+    await expect(role(page, '临时工')).toHaveCount(0)
+  })
+
+  test('a clerk\'s detail: the role\'s grants read-only, a chosen role until cancelled, the owner kept, two blanks cleared, delete', async ({ page, control }) => {
+    await openSignedIn(page, control, CLERKS, { shop: OPEN_SHOP })
+    await clerk(page, '小王').locator('.clerk__text').click()
+    await expect(title(page)).toHaveText('查看店员')
+    await expect(at(page, 'clerk-name-text')).toHaveText('王二')
+    await expect(at(page, 'clerk-role-name')).toHaveText('仓管')
+    await expect(at(page, 'clerk-permissions')).toContainText('已授权2项')
+    await at(page, 'clerk-permissions').click()
+    await expect(title(page)).toHaveText('角色权限')
+    await expect(page.locator(`${top} input.tree__tick`)).toHaveCount(0)
+    await expect(page.locator(`${top} [data-testid=tree-row]`)).toHaveText(['订单管理', '订单', '查看订单', '发货'])
+    await page.goBack()
+
+    // The view mode opens no chooser.
+    await at(page, 'clerk-role').click()
+    await expect(title(page)).toHaveText('查看店员')
+    await button(page, '编辑店员信息').click()
+    await expect(title(page)).toHaveText('编辑店员信息')
+    await at(page, 'clerk-role').click()
+    await expect(title(page)).toHaveText('选择角色')
+    await role(page, '临时工').click()
+    await expect(at(page, 'clerk-role-name')).toHaveText('临时工')
+    await expect(at(page, 'clerk-permissions')).toContainText('已授权1项')
+    await button(page, '取消修改').click()
+    await expect(at(page, 'clerk-role-name')).toHaveText('仓管')
+    await expect(at(page, 'clerk-permissions')).toContainText('已授权2项')
+    await button(page, '编辑店员信息').click()
+    await button(page, '删除店员').click()
+    await page.locator('.confirm-modal:visible').filter({ hasText: '您确定要删除该店员吗？' }).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('删除成功')
+    await expect(title(page)).toHaveText('店员管理')
+    await expect(clerk(page, '小王')).toHaveCount(0)
+
+    await clerk(page, '演示商家').locator('.clerk__text').click()
+    await expect(at(page, 'clerk-role-arrow')).toHaveCount(0)
+    await button(page, '编辑店员信息').click()
+    await expect(page.locator(`${top} .footer button`)).toHaveText(['取消修改', '确认修改'])
+    await at(page, 'clerk-role').click()
+    await expect(title(page)).toHaveText('编辑店员信息')
+    await page.goBack()
+
+    await at(page, 'clerk-tab-1').click()
+    await clerk(page, '小李').locator('.clerk__text').click()
+    await button(page, '编辑店员信息').click()
+    await expect(at(page, 'clerk-name')).toHaveValue('')
+    await button(page, '确认修改').click()
+    await expect(toast(page)).toHaveText('修改成功')
+    const [put] = await requests(control, 'PUT', `/v1/vendors/shopVendors/${CLERK_IDS.li}`)
+    expect(put.body).toMatchObject({ id: CLERK_IDS.li, name: '', nickName: '小李', vendorRoleName: '仓管' })
+  })
+
+  test('rights: no switch without SHOP_VENDOR_ENABLED; the chooser hands a role back without SHOP_VENDOR_ROLE_GET; a create page needs the update right for its footer', async ({ page, control }) => {
+    await openSignedIn(page, control, CLERKS, { shop: OPEN_SHOP, permissions: ['SHOP_VENDOR_GET', 'SHOP_VENDOR_CREATE', 'SHOP_VENDOR_ROLE_CREATE'] })
+    await expect(at(page, 'open-roles')).toHaveCount(0)
+    await clerk(page, '小王').getByTestId('clerk-switch').click()
+    await toastSays(page, '暂无相关权限')
+    await expect(clerk(page, '小王').getByTestId('clerk-switch')).toHaveClass(/van-switch--on/)
+    expect(await requests(control, 'PUT', '/v1/vendors/shopVendors/')).toEqual([])
+
+    await at(page, 'clerk-add').click()
+    await at(page, 'clerk-role').click()
+    await expect(title(page)).toHaveText('选择角色')
+    await role(page, '仓管').click()
+    await expect(at(page, 'clerk-role-name')).toHaveText('仓管')
+    await at(page, 'clerk-role').click()
+    await at(page, 'role-add').click()
+    await expect(title(page)).toHaveText('添加角色')
+    await expect(page.locator(`${top} .footer`)).toHaveCount(0)
+  })
+})
