@@ -133,7 +133,6 @@ function consoleErrors(page: Page): string[] {
 
 test.describe('a first certification of a company', () => {
   test('from the type choice through the registry look-up and five steps to the submission, the new shop and the status page', async ({ page, control }) => {
-    const errors = consoleErrors(page)
     await openSignedIn(page, control, TYPE_PAGE, { shop: OPEN_SHOP })
     await expect(page.locator(`${top} .page__title`)).toHaveText('主体认证')
     await expect(page.locator(`${top} .org-type__name`)).toHaveText(['企业认证', '社会组织', '个体工商户', '个人认证'])
@@ -290,9 +289,8 @@ test.describe('a first certification of a company', () => {
     })
 
     // After the toast: the shop, the switch to it, the agreement, then the status page of the new organization.
-    await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toContain(
-      'pages/organization/pages/certification-status/certification-status?organizationId=2101&actionLoading=true',
-    )
+    await expect(page).toHaveURL(/certification-status\?organizationId=2101&actionLoading=true$/)
+    await expect(page.locator(`${top} [data-testid=status-title]`)).toHaveText('你的认证审核中，请耐心等候')
     expect((await requests(control, 'POST', '/v1/vendors/shops'))[0].body).toMatchObject({ name: '云杉小铺', organizationId: 2101, checked: true })
     expect((await requests(control, 'PUT', '/actions/changeShop'))[0].body).toEqual({ shopId: 3101 })
     expect((await requests(control, 'POST', '/actions/updateShopId'))[0].body).toEqual({ shopId: 3101 })
@@ -361,7 +359,6 @@ test.describe('a company whose shop already has a payment account', () => {
       rt.storage.set('organization-store', { ...(rt.storage.get<Record<string, unknown>>('organization-store') ?? {}), alreadyExistsExtPayShop: true })
     })
     await page.reload()
-    const errors = consoleErrors(page)
     await page.locator(`${top} [data-testid=type-COMPANY]`).click()
     await page.locator(`${top} [data-testid=keyword]`).fill(REGISTERED.name)
     await page.locator(`${top} [data-testid=search]`).click()
@@ -493,7 +490,7 @@ test.describe('a company whose shop already has a payment account', () => {
     await expect(flagged).toContainText('发布内容存在违规图，如坚持发布，违规图片将被屏蔽')
     await flagged.getByRole('button', { name: '发布' }).click()
     await expect(toast(page)).toHaveText('提交成功')
-    await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toBeTruthy()
+    await expect(page).toHaveURL(/certification-status\?organizationId=2101&actionLoading=true$/)
     const [shopCreated] = await requests(control, 'POST', '/v1/vendors/shops')
     expect(shopCreated.body).toMatchObject({
       name: '云杉小铺',
@@ -520,7 +517,6 @@ test.describe('a company whose shop already has a payment account', () => {
 
 test.describe('changing a certification', () => {
   test('a company kept as it is: "更新营业执照信息" first; untouched photos stay out, a replaced one goes as its key', async ({ page, control }) => {
-    const errors = consoleErrors(page)
     await openSignedIn(page, control, `${TYPE_PAGE}?action=edit&actionType=COMPANY`, { shop: LISTED_SHOP })
     const signed = (key: string) => `https://quillaro-demo.localhost/${key}?OSSAccessKeyId=x&Signature=y`
     const person = {
@@ -588,14 +584,14 @@ test.describe('changing a certification', () => {
     expect(body.organizationLegalPerson).not.toHaveProperty('certNumber')
     expect(body.vendor).not.toHaveProperty('certFrontImageUrl')
     expect((await requests(control, 'PUT', '/v1/vendors/shops/3001'))[0].body).toMatchObject({ id: 3001, name: '演示小店', shopCategoryId: 11 })
-    await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toContain('?organizationId=2001&actionLoading=true')
+    await expect(page).toHaveURL(/certification-status\?organizationId=2001&actionLoading=true$/)
+    await expect(page.locator(`${top} [data-testid=status-title]`)).toHaveText('你的认证审核中，请耐心等候')
     expect(await requests(control, 'POST', '/v1/vendors/organizations')).toEqual([])
   })
 })
 
 test.describe('a certification for a shop without one', () => {
   test('from the workbench, an INDIVIDUAL in three steps, sent with that shop, which is updated and no longer pending', async ({ page, control }) => {
-    const errors = consoleErrors(page)
     await control.post('workbench', { shop: 'noOrganization' })
     await openSignedIn(page, control, 'pages/menu-tab/index/index')
     await page.locator(`${top} [data-testid=tag-certification]`).click()
@@ -634,7 +630,8 @@ test.describe('a certification for a shop without one', () => {
     expect(created.body).toMatchObject({ typeCode: 'INDIVIDUAL', organizationCompany: null, organizationLegalPerson: null, shopIds: [3001], violation: false })
     expect((created.body as { vendor: unknown }).vendor).toMatchObject({ certFrontImageUrl: CERT_PHOTO_KEYS.front, certRealImageUrl: CERT_PHOTO_KEYS.back })
     expect((created.body as { organizationBank: unknown }).organizationBank).toMatchObject({ typeCode: 'PRIVATE', bankName: '演示银行股份有限公司', bankAliasCode: 'DEMO', accountName: '王演示', vendorMobile: '13800138000' })
-    await expect.poll(() => errors.find((e) => e.includes('the status page did not open'))).toContain('?organizationId=2101&actionLoading=true')
+    await expect(page).toHaveURL(/certification-status\?organizationId=2101&actionLoading=true$/)
+    await expect(page.locator(`${top} [data-testid=status-title]`)).toHaveText('你的认证审核中，请耐心等候')
     const [updated] = await requests(control, 'PUT', '/v1/vendors/shops/3001')
     expect(updated.body).toMatchObject({ id: 3001, name: '演示小店', intro: '街角的小店', shopCategoryId: 12, businessShopAddress: { phoneDistrictNumber: '0571', phone: '88888888', ...PICKED } })
     expect((updated.body as { logoUrl: string }).logoUrl).toMatch(/^vendor\/1001\/temp\/[0-9a-f-]{36}\.png$/)

@@ -336,12 +336,10 @@ test.describe('publishing gate', () => {
     await openManagement(page, control)
     await publish(page)
     await expect(dialog(page)).toContainText('主体认证未完成，请认证成功后再操作')
-    const errors: string[] = []
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     await dialog(page).getByRole('button', { name: '处理进度' }).click()
     await expect(dialog(page)).toHaveCount(0)
-    // The certification pages are another area's; until they are built the navigation is refused.
-    await expect.poll(() => errors.some((e) => e.includes('certification-status'))).toBe(true)
+    await expect(page).toHaveURL(/certification-status\?organizationId=2001$/)
+    await expect(page.locator('.page:visible [data-testid=status-title]')).toHaveText('你的认证审核中，请耐心等候')
   })
 
   test('offers the three types; a write-off product needs the business address, and rights decide', async ({ page, control, sandbox }) => {

@@ -91,13 +91,15 @@ test.describe('the workbench of a signed-in vendor', () => {
 
 test.describe('the shop state', () => {
   test('a paused shop shows its row, which leads to the certification status', async ({ page, control }) => {
-    const opened = unbuiltOpened(page)
     await openWorkbench(page, control, { shop: 'paused' })
     const row = at(page, 'notice-row')
     await expect(row).toHaveCount(1)
     await expect(row).toContainText('您的店铺已暂停营业，请及时处理')
     await row.click()
-    await expect.poll(() => opened).toEqual(['/pages/organization/pages/certification-status/certification-status'])
+    await expect(page).toHaveURL(/certification-status\?status=IRREGULARITY$/)
+    await expect(page.locator(`${top} .cert-status__heading`)).toHaveText('暂停营业通知')
+    await page.locator(`${top} [data-testid=frame-back]`).click()
+    await expect(row).toBeVisible()
 
     // A paused shop cannot take money: "收款码" leads to the staff instead.
     await page.locator(`${top} .menu__entry`, { hasText: '收款码' }).click()
@@ -212,14 +214,15 @@ test.describe('the gates of the entries', () => {
   })
 
   test('before the certification is through: "收款码" asks to finish it first', async ({ page, control }) => {
-    const opened = unbuiltOpened(page)
     await openWorkbench(page, control, { shop: 'unapproved' })
     await expect(at(page, 'tag-certification')).toHaveText('认证待审')
     await expect(at(page, 'tag-certification')).toHaveClass(/tag--grey/)
     await page.locator(`${top} .menu__entry`, { hasText: '收款码' }).click()
     await expect(dialog(page)).toContainText('主体认证未完成，请认证成功后再操作')
     await dialog(page).getByRole('button', { name: '处理进度' }).click()
-    await expect.poll(() => opened).toEqual(['/pages/organization/pages/certification-status/certification-status'])
+    await expect(page.locator(`${top} [data-testid=status-title]`)).toHaveText('你的认证审核中，请耐心等候')
+    await page.locator(`${top} [data-testid=frame-back]`).click()
+    await expect(at(page, 'tag-certification')).toHaveText('认证待审')
     // "服务申请" needs an approved certification.
     await page.locator(`${top} .menu__entry`, { hasText: '服务申请' }).click()
     await expect(toast(page)).toHaveText('暂无相关权限')

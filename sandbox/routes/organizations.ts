@@ -10,11 +10,12 @@
 // addresses; a shop name is unique; an INDIVIDUAL has no company and no legal
 // person; identity photos, once stored, are read by no storage credential.
 
-import { defineArea } from '../area.js';
+import { ControlInputError, defineArea } from '../area.js';
+import { answerForCard, isStatusCardName } from '../seed/status-cards.js';
 import { empty, record, type Body } from '../body.js';
 import { badRequest, forbidden, notFound } from '../envelope.js';
 import { route } from '../router.js';
-import { ALL_PERMISSION_CODES, DEMO_ORGANIZATION_ID, DEMO_VENDOR_ID } from '../state.js';
+import { ALL_PERMISSION_CODES, DEMO_ORGANIZATION_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../state.js';
 import type { CoreState, Id, SandboxState, Shop, Vendor } from '../state.js';
 import { accountCertNumber, protectIdentityPhotos } from './cert.js';
 import { shopRecord } from './workbench.js';
@@ -498,4 +499,15 @@ const organizationRoutes = [
 export const certificationArea = defineArea({
   routes: organizationRoutes,
   seed: seedCertification,
+  controls: {
+    /** The review status of a shop (the demo shop by default) as one status card needs it: { card, shopId? }. */
+    'POST certification/status': (body: unknown, state: SandboxState) => {
+      const input = record(body);
+      if (!isStatusCardName(input.card)) throw new ControlInputError('card must name a status card');
+      const shopId = empty(input.shopId) ? DEMO_SHOP_ID : Number(input.shopId);
+      if (!state.shops.has(shopId)) throw new ControlInputError('shopId must name a shop');
+      state.products.reviewStatuses.set(shopId, answerForCard(input.card));
+      return null;
+    },
+  },
 });

@@ -425,7 +425,11 @@ const productRoutes = [
     if (!sameId(params.shopId, (vendor as Vendor).lastLoginShopId)) throw accessDenied('无权查看该店铺');
     const review = state.products.reviewStatuses.get(Number(params.shopId));
     if (!review) throw new ApiError(404, 'NOT_FOUND', '店铺不存在');
-    return structuredClone(review);
+    // The shop's id and the phone of its organization's person in charge come with the status.
+    const shop = state.shops.get(Number(params.shopId));
+    const organization = shop ? state.certification.records.get(shop.organizationId) : undefined;
+    const mobile = organization?.vendor?.mobile;
+    return { id: Number(params.shopId), organizationVendorAdminMobile: typeof mobile === 'string' ? mobile : '', ...structuredClone(review) };
   }),
 ];
 

@@ -113,6 +113,11 @@ export interface ReviewStatus {
   extPaySignStatusCode: string;
   /** The identity-document copies: "SUB_FINISH", "SUB_REJECT", "FINISH"... */
   extPayIDCardOcrStatusCode: string;
+  organizationReviewRejectReason?: string;
+  /** When the annual inspection is due. */
+  organizationStatusExpireDate?: string;
+  /** The organization may be modified. */
+  updateOrganization?: boolean;
 }
 
 export interface ProductWorld {
