@@ -98,11 +98,10 @@ test.describe('the certification status page', () => {
     await openStatus(page, control, 'FROZEN')
     await expect(statusPage(page).locator('[data-testid=status-title]')).toHaveText('抱歉，你的认证已被冻结')
     await expect(statusPage(page).locator('.cert-status__contact')).toHaveText('请联系客服帮您处理。')
-    const refused = page.waitForEvent('console', (m) => m.type() === 'error' && /chat-message/.test(m.text()))
     await statusPage(page).locator('[data-testid=status-contact]').click()
-    // The staff chat belongs to the messaging screens; until they are built the navigation is refused.
-    await refused
-    await expect(statusPage(page)).toBeVisible()
+    await expect(page).toHaveURL(/chat-message\?messageTypeCode=mama$/)
+    const partner = await page.evaluate(() => window.__quillaro!.runtime.storage.get<{ chatMessageItem: Record<string, unknown> }>('message-store')?.chatMessageItem)
+    expect(partner).toMatchObject({ name: '平台客服', userNickName: '平台客服', userAvatarUrl: 'pub/head_service.png', userTypeCode: 'mama', shopId: 3001 })
   })
 
   test('an inspection due: its card over the approved one', async ({ page, control }) => {
