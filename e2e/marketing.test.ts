@@ -302,3 +302,70 @@ test.describe('the voucher editor', () => {
     await expect(frameTitle(page)).toHaveText('代金券')
   })
 })
+
+test.describe('the product picker', () => {
+  const pickerRows = (page: Page) => page.locator(`${top} .picker-row`)
+  const checked = (page: Page) => page.locator(`${top} .picker-row [aria-checked=true]`)
+  const count = (page: Page) => page.locator(`${top} [data-testid=picker-selected] em`)
+
+  test('ticks across pages and searches, looks at the choice, unticks there, and hands it back', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/shop/pages/marketing-tool/index', { shop: OPEN_SHOP })
+    await page.locator(`${top} .marketing-catalogue__card`).first().waitFor()
+    await page.evaluate(() => window.__quillaro!.runtime.navigateTo('/pages/shop/pages/marketing-tool/component/product-list?mode=COUPON'))
+    await expect(pickerRows(page)).toHaveCount(10)
+    const search = (await bodies(control, '/api/general/v1/vendors/products/actions/search')).at(-1)
+    expect(search).toEqual({
+      limit: 10, offset: 0, name: '', shopId: OPEN_SHOP.id, statusCode: 'FIXED_PRICE_SALE_ONGOING', productCategoryId: null, productCategoryName: '',
+      dispShopProductCategoryId: null, subTypeCodes: ['FIXED_PRICE_ONLINE', 'FIXED_PRICE_OFFLINE'],
+    })
+
+    await page.locator(`${top} [data-testid=picker-all]`).click()
+    await expect(count(page)).toHaveText('10')
+    await scrollToEnd(page)
+    await expect(pickerRows(page)).toHaveCount(20)
+    await expect(checked(page)).toHaveCount(10)
+    await expect(page.locator(`${top} [data-testid=picker-all]`)).toHaveAttribute('aria-checked', 'false')
+    const eleventh = pickerRows(page).nth(10)
+    const eleventhId = await eleventh.getAttribute('data-product-id')
+    await eleventh.click()
+    await expect(count(page)).toHaveText('11')
+
+    await page.locator(`${top} .product-picker__input`).fill('   ')
+    await page.locator(`${top} .product-picker__input`).press('Enter')
+    await expect(pickerRows(page)).toHaveCount(20)
+    await page.locator(`${top} .product-picker__input`).fill('龙井')
+    await page.locator(`${top} .product-picker__input`).press('Enter')
+    await expect(pickerRows(page)).toHaveCount(2)
+    await page.locator(`${top} .product-picker__clear`).click()
+    await expect(pickerRows(page)).toHaveCount(10)
+    await expect(checked(page)).toHaveCount(10)
+
+    await page.locator(`${top} [data-testid=picker-selected]`).click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('已选商品')
+    await expect(pickerRows(page)).toHaveCount(11)
+    const first = pickerRows(page).first()
+    const firstId = await first.getAttribute('data-product-id')
+    await first.click()
+    await expect(page.locator(`${top} [data-testid=selected-count] em`)).toHaveText('10')
+    await page.locator(`${top} [data-testid=selected-confirm]`).click()
+
+    await expect(page.locator(`${top} .page__title`)).toHaveText('选择适用商品')
+    await expect(count(page)).toHaveText('10')
+    await expect(page.locator(`${top} .picker-row[data-product-id="${firstId}"] [role=checkbox]`)).toHaveAttribute('aria-checked', 'false')
+    await page.locator(`${top} [data-testid=picker-confirm]`).click()
+    await expect(page.locator(`${top} .marketing-catalogue__card`).first()).toBeVisible()
+    const stored = await page.evaluate(() => window.__quillaro!.runtime.storage.get('market-store') as { CouponsDetail: { couponProducts: unknown[] } })
+    expect(stored.CouponsDetail.couponProducts.map(String)).toHaveLength(10)
+    expect(stored.CouponsDetail.couponProducts.map(String)).toContain(eleventhId)
+    expect(stored.CouponsDetail.couponProducts.map(String)).not.toContain(firstId)
+  })
+
+  test('the read-only list of a viewed promotion: no ticks, no bar', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/shop/pages/marketing-tool/index', { shop: OPEN_SHOP })
+    await page.locator(`${top} .marketing-catalogue__card`).first().waitFor()
+    await page.evaluate(() => window.__quillaro!.runtime.navigateTo('/pages/shop/pages/marketing-tool/component/product-selected-list?mode=COUPON&disabled=true'))
+    await expect(page.locator(`${top} .com-empty`)).toBeVisible()
+    expect((await bodies(control, '/api/general/v1/vendors/products/actions/getPartInfoByIds')).at(-1)).toEqual({ productIds: ['0'] })
+    await expect(page.locator(`${top} [data-testid=selected-confirm]`)).toHaveCount(0)
+  })
+})

@@ -236,6 +236,18 @@ const marketingRoutes = [
   }, { permission: 'LUCKY_BOX_STOP_RECEIVE' }),
   route('POST', 'market', '/v1/vendor/luckyBox/del/:id', deleter('luckyBoxes', LUCKY_BOX_UNKNOWN), { permission: 'LUCKY_BOX_DELETE' }),
 
+  // The short records of chosen products (the selected-products page): only the shop's own; "0" names none.
+  route('POST', 'general', '/v1/vendors/products/actions/getPartInfoByIds', (ctx) => {
+    const ids = record(ctx.body).productIds;
+    if (!Array.isArray(ids)) throw badRequest('PARAMETER_ERROR', 'productIds 需为列表');
+    return ids.flatMap((id) => {
+      const product = ctx.state.products.items.get(Number(id));
+      if (!product || !sameId(product.shopId, shopOf(ctx))) return [];
+      const file = product.productFiles[0];
+      return [{ id: product.id, productId: product.productId, name: product.name, price: product.salePrice, fileUrl: file?.fileUrl ?? null, productFileTypeCode: file?.typeCode ?? null }];
+    });
+  }),
+
   // The buyers who joined a group booking: readable by anyone who knows the coupon.
   route('GET', 'general', '/v1/everyone/couponReceivedBuyers/actions/listBuyerAvatarUrlsByCouponId/:couponId', ({ params, state }) => {
     const coupon = state.marketing.coupons.get(Number(params.couponId));

@@ -129,6 +129,7 @@ function summary(product: SandboxProduct) {
     productFileUrl: file?.fileUrl ?? null,
     productFileTypeCode: file?.typeCode ?? null,
     violation: file?.violation ?? false,
+    delegatedProduct: product.delegatedProduct,
     ...pricesOf(product),
     quantity: product.quantity,
     containSaleAttr: product.containSaleAttr,

@@ -1,0 +1,168 @@
+import { reactive } from 'vue'
+import { ProductConst } from '@/common/const/ProductConst'
+import { createPagedList } from '@/common/paged-list'
+import { ProductService, type ProductSearchFilter } from '@/common/services/ProductService'
+import type { Id } from '@/common/services/path'
+import { CommonUtil } from '@/common/util/CommonUtil'
+import { MessageNotUtil } from '@/common/util/MessageNotUtil'
+import { OssUtil } from '@/common/util/OssUtil'
+import { openPage } from '@/common/util/open-page'
+import { PagePath } from '@/pages'
+import type { Query } from '@/runtime'
+import { useLoginStore } from '@/store/module/login'
+import { useMarketStore } from '@/store/module/market'
+import { useShopStore } from '@/store/module/shop'
+
+export const PAGE_SIZE = 10
+export const SELECTED_PAGE = PagePath.marketingSelectedProducts
+
+/** One product of the picker: the search's record with its display address and its tick. */
+export interface PickerRow {
+  id: Id
+  productId: Id
+  name: string
+  salePrice?: number | string | null
+  productFileUrl: string
+  productFileTypeCode?: string | null
+  violation?: boolean
+  delegatedProduct?: boolean
+  checked: boolean
+}
+
+/** Ids added in order, each once; removal takes the first occurrence; unknown ids are ignored. */
+export function addIds(selection: Id[], ids: Id[]): Id[] {
+  const next = [...selection]
+  for (const id of ids) if (!next.some((held) => String(held) === String(id))) next.push(id)
+  return next
+}
+
+export function removeIds(selection: Id[], ids: Id[]): Id[] {
+  const next = [...selection]
+  for (const id of ids) {
+    const at = next.findIndex((held) => String(held) === String(id))
+    if (at >= 0) next.splice(at, 1)
+  }
+  return next
+}
+
+const holds = (selection: Id[], id: Id) => selection.some((held) => String(held) === String(id))
+
+/** The product picker of the coupon and discount editors. */
+export function createProductPicker() {
+  const market = useMarketStore()
+  const shop = useShopStore()
+  const state = reactive({
+    mode: '',
+    selection: [] as Id[],
+    allChecked: false,
+    dropdown: false,
+    wentToSelected: false,
+    search: {
+      limit: PAGE_SIZE,
+      offset: 0,
+      name: '',
+      shopId: null as Id | null,
+      statusCode: ProductConst.FixedStatusCode._ONGOING as string,
+      productCategoryId: null as Id | null,
+      productCategoryName: '',
+      dispShopProductCategoryId: null as Id | null,
+      subTypeCodes: [ProductConst.SubTypeCode._ONLINE, ProductConst.SubTypeCode._OFFLINE] as string[],
+    } as ProductSearchFilter & { productCategoryName: string; dispShopProductCategoryId: Id | null },
+  })
+
+  const list = createPagedList<PickerRow>({
+    pageSize: PAGE_SIZE,
+    name: 'product-picker',
+    fetch: async ({ offset }) => {
+      state.search.offset = offset
+      const answer = await ProductService.searchProductsListByTypeCode({ ...state.search })
+      const auth = useLoginStore().fileAuth
+      const rows = (answer?.products ?? []).map((product) => {
+        const key = product.violation ? ProductConst.VIOLATION_IMAGE : (product.productFileUrl as string | undefined)
+        return {
+          ...(product as unknown as PickerRow),
+          productFileUrl: OssUtil.getFileSignedUrl(key, auth),
+          checked: holds(state.selection, product.productId as Id),
+        }
+      })
+      return { rows, total: rows.length ? Number(answer?.totalCount) : null }
+    },
+    onPage: () => syncAllChecked(),
+  })
+
+  function syncAllChecked(): void {
+    state.allChecked = list.rows.length > 0 && list.rows.every((row) => row.checked)
+  }
+
+  const categories = () => (shop.currentShopData?.dispShopProductCategories as { id: Id; name: string }[] | undefined) ?? []
+
+  function load(query: Query): void {
+    state.mode = query.mode ?? ''
+    if (query.pageCode) (state.search as ProductSearchFilter).typeCode = query.pageCode
+    state.selection = [...market.currentSelectProductData]
+    state.search.shopId = shop.currentShopData?.id ?? null
+    void list.reload()
+  }
+
+  function newSearch(): void {
+    state.search.productCategoryName = ''
+    state.search.productCategoryId = null
+    state.allChecked = false
+    void list.reload()
+  }
+
+  function show(): void {
+    MessageNotUtil.listenUnread()
+    if (!state.wentToSelected) return
+    state.selection = [...market.currentSelectProductData]
+    state.wentToSelected = false
+    newSearch()
+  }
+
+  function toggle(row: PickerRow): void {
+    row.checked = !row.checked
+    state.selection = row.checked ? addIds(state.selection, [row.productId]) : removeIds(state.selection, [row.productId])
+    syncAllChecked()
+  }
+
+  function toggleAll(): void {
+    const value = !state.allChecked
+    for (const row of list.rows) row.checked = value
+    const ids = list.rows.map((row) => row.productId)
+    state.selection = value ? addIds(state.selection, ids) : removeIds(state.selection, ids)
+    state.allChecked = value
+  }
+
+  /** The search key: the text without any white space, when something is left. */
+  function submitName(text: string): void {
+    const name = text.replace(/\s/g, '')
+    if (!name) return
+    state.search.name = name
+    newSearch()
+  }
+
+  function clearName(): void {
+    state.search.name = ''
+    newSearch()
+  }
+
+  function chooseCategory(id: Id): void {
+    state.search.dispShopProductCategoryId = String(state.search.dispShopProductCategoryId) === String(id) ? null : id
+    state.dropdown = false
+    newSearch()
+  }
+
+  function openSelected(): void {
+    market.setCurrentSelectProductData([...state.selection])
+    state.wentToSelected = true
+    void openPage(SELECTED_PAGE)
+  }
+
+  function confirm(): void {
+    if (state.mode === 'DISCOUNT') market.setDiscountProductData([...state.selection])
+    else if (state.mode === 'COUPON') market.setCouponsProductData([...state.selection])
+    void CommonUtil.goBack()
+  }
+
+  return { state, list, categories, load, show, toggle, toggleAll, submitName, clearName, chooseCategory, openSelected, confirm }
+}
