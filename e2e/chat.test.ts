@@ -72,6 +72,7 @@ test.describe('a buyer conversation', () => {
     await page.locator(top).getByRole('button', { name: '发送' }).click()
     const emojiRow = rows(page).nth(4)
     await expect(emojiRow.locator('img.emoji-text__emoji')).toHaveAttribute('alt', '[微笑]')
+    await expect.poll(() => emojiRow.locator('img.emoji-text__emoji').evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : -1))).toBeGreaterThan(0)
     await expect(emojiRow.getByTestId('bubble-text')).toHaveText('好的[不存在]')
 
     // The buyer read everything.

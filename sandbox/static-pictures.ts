@@ -2,11 +2,15 @@
 // sized for a 2x screen, with smooth edges, made once per process.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { emptyStatePng } from './png.js';
+import { emptyStatePng, placeholderPng } from './png.js';
 
 const makers: Record<string, () => Buffer> = {
   '/images/list_empty_state/nodata.png': () => emptyStatePng(),
+  '/images/coupon/bg-normal.png': () => placeholderPng(96, [255, 120, 60, 255]),
 };
+// The chat's 71 emoji pictures: a face colour each, so neighbours can be told apart. Served as PNG
+// bytes under the catalog's ".gif" names; browsers read the picture by its content.
+for (let i = 0; i < 71; i++) makers[`/images/fluentEmoji/${i}.gif`] = () => placeholderPng(48, [255, 200 - (i % 8) * 12, 40 + (i % 5) * 30, 255]);
 const made = new Map<string, Buffer>();
 
 /** Sends the generated picture at the path (below the static picture base); false when there is none. */
