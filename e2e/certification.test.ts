@@ -417,6 +417,12 @@ test.describe('a company whose shop already has a payment account', () => {
     await sheet.getByText('查看大图').click()
     const dialog = page.locator(`${top} [data-testid=verification]`)
     await expect(dialog.locator('[data-testid=verification-receiver]')).toHaveText('验证码将发送到 138****8000')
+    // A tap outside closes the check; the photo asks for it again.
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(1)
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await expect(dialog).toBeHidden()
+    await vendor.locator('[data-testid=cert-photo]').first().click()
+    await sheet.getByText('查看大图').click()
     await expect(dialog).toContainText('你正在修改证件')
     await dialog.locator('[data-testid=verification-send]').click()
     await expect(dialog.locator('[data-testid=verification-countdown]')).toBeVisible({ timeout: 4000 })
