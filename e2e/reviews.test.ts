@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
-import { REVIEW_IDS } from '../sandbox/seed/reviews'
+import { APPEAL_IDS, REVIEW_IDS } from '../sandbox/seed/reviews'
 import { DEMO_SHOP_ID } from '../sandbox/state'
 import { expect, runtimeCall, test, type Control } from './fixtures'
 import { openSignedIn } from './session'
@@ -23,6 +23,7 @@ interface LoggedRequest {
   method: string
   path: string
   body: Record<string, unknown>
+  query?: Record<string, string>
   status?: number
 }
 
@@ -373,6 +374,18 @@ test.describe('the appeal form', () => {
     expect(posts).toHaveLength(2)
     expect(posts[1].body).toEqual({ content: '同一买家多次恶意差评', tradeProductBuyerReviewId: I.freshWithPictures, tradeProductBuyerReviewAppealAttchments: null })
     expect((await searches(control)).length).toBe(searchesBefore)
+
+    // Its appeal detail: waiting, and revoked once confirmed.
+    await row(page, I.freshWithPictures).getByRole('button', { name: '申诉详情' }).click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('申诉详情')
+    await expect(at(page, 'appeal-status')).toHaveText('待平台处理')
+    // The second appeal the shop ever filed here.
+    await expect(at(page, 'appeal-number')).toHaveText('9502')
+    await at(page, 'appeal-card').getByRole('button', { name: '撤销申请' }).click()
+    await expect(modal(page)).toContainText('您仅能主动撤销一次，撤销后将不能再主动撤销，且超出保障期后无法再次发起申诉')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('撤销成功')
+    await expect(at(page, 'appeal-subtitle')).toHaveText('您已主动撤销本次申诉申请')
   })
 
   test('at most six pictures; a refusal shows the back end message and keeps the form', async ({ page, control }) => {
@@ -388,5 +401,99 @@ test.describe('the appeal form', () => {
     await expect(toast(page)).toHaveText('已超过申诉期限')
     await expect(at(page, 'appeal-picture')).toHaveCount(6)
     await expect(page.locator(`${top} .page__title`)).toHaveText('申诉原因')
+  })
+})
+
+const revokes = (control: Control) => control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === 'GET' && r.path.includes('/v1/vendors/tradeProductBuyerReviewAppeal/revoke/')))
+const APPEAL_DETAIL = 'pages/trade/pages/trade-management/appeal-detail/appeal-detail'
+const step = (page: Page, code: string) => page.locator(`${top} [data-step=${code}]`)
+
+test.describe('the appeal detail', () => {
+  test('revokes a waiting appeal only after its confirmation, once per tap; a failure keeps the dialog', async ({ page, control, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await row(page, I.appealWaiting).getByRole('button', { name: '申诉详情' }).click()
+    await expect(at(page, 'appeal-status')).toHaveText('待平台处理')
+    await expect(at(page, 'appeal-subtitle')).toHaveText('您的申诉已提交，平台处理中，请耐心等候')
+    await expect(at(page, 'appeal-card').locator('.appeal-detail__line')).toHaveText([
+      '· 如您在平台介入期间，已与买家达成共识，您可以撤回申诉',
+      '· 如果平台经过审视，认为您的申诉请求合理，会同意您的申诉，该评论将会被删除，且不影响店铺评分',
+      '· 如果平台经过审视，认为您的申诉请求存在不合理性，会拒绝您的申诉请求，此时申诉关闭',
+    ])
+    await expect(step(page, 'REVIEW')).toContainText('等候工作人员审核中')
+    await expect(step(page, 'RESULT')).toContainText('申述结果')
+    await expect(step(page, 'RESULT')).not.toHaveClass(/appeal-step--on/)
+    await expect(at(page, 'appeal-trade')).toHaveText(String(7000 + (I.appealWaiting % 100)))
+    await page.locator(`${top} [data-testid=appeal-info]`).getByRole('button', { name: '复制' }).click()
+    await expect(toast(page)).toHaveText('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(String(APPEAL_IDS.waiting))
+
+    await at(page, 'appeal-card').getByRole('button', { name: '撤销申请' }).click()
+    await modal(page).getByRole('button', { name: '取消' }).click()
+    expect(await revokes(control)).toHaveLength(0)
+
+    await control.post('fault', { path: `/api/sale/v1/vendors/tradeProductBuyerReviewAppeal/revoke/${APPEAL_IDS.waiting}`, kind: 'status500', times: 1 })
+    await at(page, 'appeal-card').getByRole('button', { name: '撤销申请' }).click()
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('撤销失败')
+    await expect(modal(page)).toBeVisible()
+    expect(await revokes(control)).toHaveLength(1)
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('撤销成功')
+    await expect(modal(page)).toHaveCount(0)
+    const sent = await revokes(control)
+    expect(sent).toHaveLength(2)
+    expect(sent[1].query).toEqual({ id: String(APPEAL_IDS.waiting) })
+
+    await expect(at(page, 'appeal-status')).toHaveText('申诉关闭')
+    await expect(at(page, 'appeal-subtitle')).toHaveText('您已主动撤销本次申诉申请')
+    await expect(at(page, 'appeal-card').getByRole('button')).toHaveCount(0)
+    await expect(step(page, 'RESULT')).toContainText('撤销申诉')
+    await expect(step(page, 'RESULT')).toContainText('商家主动撤销申请')
+    await expect(step(page, 'RESULT')).toHaveClass(/appeal-step--on/)
+  })
+
+  test('decided appeals: the opinion, the filed content in view mode, the review', async ({ page, control }) => {
+    await openSignedIn(page, control, `${APPEAL_DETAIL}?appealId=${APPEAL_IDS.approved}`, { shop: SHOP })
+    await expect(at(page, 'appeal-status')).toHaveText('申诉成功')
+    await expect(step(page, 'RESULT')).toContainText('申诉成功')
+    await at(page, 'appeal-opinion').click()
+    await expect(modal(page)).toContainText('处理意见')
+    await expect(modal(page).getByRole('button')).toHaveText(['我知道了'])
+    await modal(page).getByRole('button', { name: '我知道了' }).click()
+    // What was filed, read-only; an empty picture list reads "无".
+    await at(page, 'appeal-content-link').click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('申诉内容')
+    await expect(at(page, 'appeal-content')).toHaveValue('买家恶意差评，与事实不符')
+    await expect(at(page, 'appeal-content')).toHaveAttribute('readonly', '')
+    await expect(at(page, 'appeal-none')).toHaveText('无')
+    await expect(at(page, 'appeal-submit')).toHaveCount(0)
+    await expect(at(page, 'appeal-notice')).toHaveCount(0)
+    expect((await tradeStore(page)).reviewAppealData).toEqual({})
+    await runtimeCall(page, 'navigateBack')
+    await at(page, 'appeal-review-link').click()
+    await expect(at(page, 'evaluate-trade-id')).toHaveText(String(7000 + (I.appealApproved % 100)))
+
+    await runtimeCall(page, 'navigateTo', `/${APPEAL_DETAIL}?appealId=${APPEAL_IDS.rejected}`)
+    await expect(at(page, 'appeal-subtitle')).toHaveText('平台拒绝本次申诉申请')
+    await expect(step(page, 'RESULT')).toContainText('申诉不通过')
+    await at(page, 'appeal-opinion').click()
+    await expect(modal(page)).toContainText('证据不足，评价属实')
+    await modal(page).getByRole('button', { name: '我知道了' }).click()
+    await at(page, 'appeal-content-link').click()
+    await expect(at(page, 'appeal-picture')).toHaveCount(1)
+
+    await runtimeCall(page, 'navigateTo', `/${APPEAL_DETAIL}?appealId=${APPEAL_IDS.revoked}`)
+    await expect(step(page, 'RESULT')).toContainText('商家主动撤销申请')
+    await at(page, 'appeal-content-link').click()
+    await expect(at(page, 'appeal-content')).toHaveValue('买家恶意差评，与事实不符')
+    // No list at all: neither pictures nor "无".
+    await expect(at(page, 'appeal-none')).toHaveCount(0)
+    await expect(at(page, 'appeal-picture')).toHaveCount(0)
+
+    await runtimeCall(page, 'navigateTo', `/${APPEAL_DETAIL}?appealId=${APPEAL_IDS.waitingRevoked}`)
+    await expect(at(page, 'appeal-status')).toHaveText('待平台处理')
+    await expect(at(page, 'appeal-subtitle')).toHaveText('您的申诉已提交，平台处理中，请耐心等候')
+    await expect(at(page, 'appeal-card').getByRole('button')).toHaveCount(0)
   })
 })
