@@ -124,13 +124,6 @@ async function fillShopStep(page: Page, fill: ShopFill): Promise<void> {
   }
 }
 
-/** The errors the app logs, which name the pages it could not open. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  return errors
-}
-
 test.describe('a first certification of a company', () => {
   test('from the type choice through the registry look-up and five steps to the submission, the new shop and the status page', async ({ page, control }) => {
     await openSignedIn(page, control, TYPE_PAGE, { shop: OPEN_SHOP })
@@ -661,13 +654,15 @@ test.describe('the shortened modes', () => {
     await form(page).locator('[data-testid=frame-back]').click()
     await expect(page.locator(`${top} [data-testid=organization-type]`)).toBeVisible()
 
-    const errors = consoleErrors(page)
     await open()
     // The organization of the query is preselected; "无" attaches the shop to none and hides its link.
     const shop = form(page).locator('[data-testid=step-shop]')
     await expect(shop.locator('[data-testid=shop-organization]')).toContainText('演示商贸有限公司')
     await shop.locator('[data-testid=shop-organization-view]').click()
-    await expect.poll(() => errors.some((e) => e.includes('pages/organization/pages/organization-view/organization-view'))).toBe(true)
+    await expect(page).toHaveURL(/organization-view\?action=view&organizationId=2001$/)
+    await expect(page.locator(`${top} [data-testid=view-company]`)).toContainText('演示商贸有限公司')
+    await page.goBack()
+    await expect(shop).toBeVisible()
     await shop.locator('[data-testid=shop-organization]').click()
     await page.locator('.van-picker-column__item').filter({ hasText: '无' }).click()
     await page.locator('.van-picker__confirm').click()
