@@ -369,3 +369,115 @@ test.describe('the product picker', () => {
     await expect(page.locator(`${top} [data-testid=selected-confirm]`)).toHaveCount(0)
   })
 })
+
+test.describe('the coupon editor', () => {
+  const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+  const picker = (page: Page) => page.locator('.market-date-time-picker:visible')
+  const save = async (page: Page, expected: string) => {
+    await at(page, 'coupon-save').click()
+    await expect(toast(page)).toHaveText(expected)
+  }
+  const pickHour = async (page: Page, hour: string) => {
+    await picker(page).locator('.van-picker-column').nth(3).locator('.van-picker-column__item', { hasText: hour }).click()
+    await picker(page).getByRole('button', { name: '确认' }).click()
+  }
+
+  test('creates a coupon for chosen products at a place picked on the map, then edits it from the list', async ({ page, control, sandbox }) => {
+    const now = new Date(Date.now() + 2 * 86_400_000)
+    now.setUTCHours(2, 0, 0, 0)
+    await page.clock.setFixedTime(now)
+    await openList(page, control, 'actionCode=COUPON')
+    await page.locator(`${top} [data-testid=market-create]`).click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('创建优惠券')
+    await expect(page.locator(`${top} .coupon-detail__chip`)).toHaveText(['普通渠道', '弹幕优惠专用', '宝箱专用', '活动报名专用'])
+    await expect(page.locator(`${top} .coupon-detail__chip--on`)).toHaveCount(0)
+    await expect(at(page, 'coupon-address')).toContainText('杭州市西湖区文三路 1 号')
+    await save(page, '请选择专用渠道类型')
+    await page.locator(`${top} [data-channel=channelNormal]`).click()
+
+    await at(page, 'coupon-scope').click()
+    const scope = page.locator('.van-popup:visible .van-picker')
+    await scope.locator('.van-picker-column__item', { hasText: '指定商品可用' }).click()
+    await scope.locator('.van-picker__confirm').click()
+    await at(page, 'coupon-name').fill('满100减10')
+    await save(page, '请选择指定商品')
+    await at(page, 'coupon-products').click()
+    await expect(page.locator(`${top} .picker-row`)).toHaveCount(10)
+    await page.locator(`${top} .picker-row`).nth(0).click()
+    await page.locator(`${top} .picker-row`).nth(1).click()
+    const chosen = await page.locator(`${top} .picker-row`).evaluateAll((rows) => rows.slice(0, 2).map((r) => Number((r as HTMLElement).dataset.productId)))
+    await page.locator(`${top} [data-testid=picker-confirm]`).click()
+    await expect(at(page, 'coupon-products')).toContainText('已选2个商品')
+    await expect(at(page, 'coupon-name')).toHaveValue('满100减10')
+
+    await at(page, 'coupon-enough').fill('100')
+    await at(page, 'coupon-discount').fill('100')
+    await at(page, 'coupon-quantity').fill('50')
+    await at(page, 'coupon-limit').fill('60')
+    await save(page, '门槛金额需大于立减金额')
+    await at(page, 'coupon-discount').fill('10')
+    await save(page, '限额数量不能大于库存数量')
+    await at(page, 'coupon-limit').fill('2')
+    await save(page, '请选择用券开始时间')
+
+    await at(page, 'coupon-start').click()
+    await expect(at(page, 'coupon-save')).toHaveCount(0)
+    await pickHour(page, '22')
+    await at(page, 'coupon-end').click()
+    await pickHour(page, '23')
+    const start = (await at(page, 'coupon-start').locator('.coupon-detail__value').textContent())!.trim()
+    expect(start).toMatch(/^\d{4}-\d{2}-\d{2} 22:00$/)
+    await expect(at(page, 'coupon-end')).toContainText(`${start.slice(0, 10)} 23:00`)
+
+    await at(page, 'coupon-address').click()
+    await page.frameLocator(`${top} [data-testid=map-frame]`).locator('#container').click({ position: { x: 40, y: 60 } })
+    await expect(at(page, 'current-address')).toContainText('天目山路')
+    await at(page, 'confirm').click()
+    await expect(at(page, 'coupon-address')).toContainText(/浙江省杭州市西湖区天目山路\d+号/)
+    await expect(at(page, 'coupon-products')).toContainText('已选2个商品')
+
+    await save(page, '创建成功')
+    await expect(frameTitle(page)).toHaveText('优惠券')
+    const posted = (await requests(control, '/api/market/v1/vendors/coupons')).filter((e) => e.path === '/api/market/v1/vendors/coupons').map((e) => e.body as Record<string, unknown>)
+    expect(posted).toHaveLength(1)
+    expect(posted[0]).toMatchObject({
+      id: null, name: '满100减10', dsePriceEnough: '100', dsePriceDiscount: '10', quantity: '50', limitEachBuyerQuantity: '2',
+      startDate: `${start}:00`, endDate: `${start.slice(0, 10)} 23:00:59`, limitProductCode: 'LIMIT_PRODUCT',
+      couponProducts: chosen.map((productId) => ({ productId, shopId: OPEN_SHOP.id })), groupBooking: false, categoryCode: 'COUPON',
+      channelNormal: true, channelBulletChatPromotion: false, channelLuckyBox: false, channelProductEquity: false,
+    })
+    expect(posted[0]).not.toHaveProperty('channelHostActivity')
+    expect(String(posted[0]!.address)).toMatch(/^浙江省杭州市西湖区天目山路\d+号$/)
+
+    await tab(page, '待生效').click()
+    const id = [...sandbox.state.marketing.coupons.values()].find((c) => c.name === '满100减10')!.id
+    await row(page, id).locator('[data-action=update]').click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('编辑优惠券')
+    await expect(at(page, 'coupon-name')).toHaveValue('满100减10')
+    await expect(at(page, 'coupon-products')).toContainText('已选2个商品')
+    await expect(page.locator(`${top} .coupon-detail__chip--on`)).toHaveText('普通渠道')
+    await at(page, 'coupon-name').fill('满100减10（改）')
+    await save(page, '编辑成功')
+    const put = (await requests(control, `/api/market/v1/vendors/coupons/${id}`, 'PUT')).at(-1)!
+    expect(put.body).toMatchObject({ id, name: '满100减10（改）', couponProducts: chosen.map((productId) => ({ productId, shopId: OPEN_SHOP.id })) })
+    await expect(row(page, id)).toContainText('满100减10（改）')
+  })
+
+  test('a group booking: one inert chip, the fixed scope and per-buyer row, no rules section', async ({ page, control }) => {
+    await openList(page, control, 'actionCode=GROUP_BOOKING')
+    await page.locator(`${top} [data-testid=market-create]`).click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('创建拼团')
+    await expect(page.locator(`${top} .coupon-detail__chip`)).toHaveText(['普通渠道'])
+    await expect(page.locator(`${top} .coupon-detail__chip--on`)).toHaveText('普通渠道')
+    await expect(at(page, 'coupon-scope')).toContainText('全部商品可用')
+    await expect(at(page, 'coupon-limit')).toHaveValue('1')
+    await expect(at(page, 'coupon-rules')).toHaveCount(0)
+    await expect(at(page, 'coupon-summary')).toContainText('拼团时间：')
+    await save(page, '请输入拼团活动名称')
+    await at(page, 'coupon-name').fill('三人团')
+    await at(page, 'coupon-enough').fill('100')
+    await at(page, 'coupon-discount').fill('10')
+    await at(page, 'coupon-quantity').fill('0')
+    await save(page, '成团人数不能为0')
+  })
+})

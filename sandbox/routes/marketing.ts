@@ -120,6 +120,50 @@ function voucherFields(body: Body): Body {
   return { name, facePrice: Number(facePrice), realPrice: Number(realPrice), stockQuantity, limitEachBuyerQuantity, startDate, endDate, remark };
 }
 
+const CHANNEL_FLAGS = ['channelNormal', 'channelBulletChatPromotion', 'channelLuckyBox', 'channelHostActivity', 'channelProductEquity'];
+const COUPON_END = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:59$/;
+
+/** The right a coupon's change needs, by its kind. */
+function couponRight(coupon: Body, action: 'CREATE' | 'UPDATE'): string {
+  return coupon.groupBooking ? `SPELL_TOGETHER_${action}` : coupon.categoryCode === 'EXP' ? `EXP_COUPON_${action}` : `COUPON_${action}`;
+}
+
+/** The coupon editor's body, checked as the back end owns the rules; products only of the session's shop. */
+function couponFields(ctx: RouteContext, body: Body): Body {
+  const name = textField(body, 'name');
+  if (!name) throw badRequest('PARAMETER_ERROR', '请输入优惠券名称');
+  const groupBooking = body.groupBooking === true;
+  const categoryCode = body.categoryCode === 'EXP' ? 'EXP' : 'COUPON';
+  if (categoryCode !== 'EXP') {
+    const enough = amountOf(body, 'dsePriceEnough', '门槛金额');
+    const discount = amountOf(body, 'dsePriceDiscount', '立减金额');
+    if (Number(discount) >= Number(enough)) throw badRequest('PARAMETER_ERROR', '门槛金额需大于立减金额');
+  }
+  const quantity = countOf(body, 'quantity', '库存');
+  const limit = countOf(body, 'limitEachBuyerQuantity', '每人限额');
+  if (!groupBooking && limit > quantity) throw badRequest('PARAMETER_ERROR', '限额数量不能大于库存数量');
+  const startDate = String(body.startDate ?? '');
+  const endDate = String(body.endDate ?? '');
+  if (!EDITOR_DATE.test(startDate) || !COUPON_END.test(endDate) || startDate >= endDate) throw badRequest('PARAMETER_ERROR', '时间格式不正确');
+  const flags = Object.fromEntries(CHANNEL_FLAGS.map((flag) => [flag, body[flag] === true]));
+  if (Object.values(flags).filter(Boolean).length !== 1) throw badRequest('PARAMETER_ERROR', '请选择一个专用渠道');
+  const limitProductCode = body.limitProductCode === 'LIMIT_PRODUCT' ? 'LIMIT_PRODUCT' : 'THIS_SHOP';
+  const couponProducts = Array.isArray(body.couponProducts) ? body.couponProducts : [];
+  if (limitProductCode === 'LIMIT_PRODUCT') {
+    if (couponProducts.length === 0) throw badRequest('PARAMETER_ERROR', '请选择指定商品');
+    for (const entry of couponProducts) {
+      const product = ctx.state.products.items.get(Number(record(entry).productId));
+      if (!product || !sameId(product.shopId, shopOf(ctx)) || !sameId(record(entry).shopId, shopOf(ctx))) throw badRequest('PARAMETER_ERROR', '商品不属于本店铺');
+    }
+  }
+  return {
+    name, groupBooking, categoryCode, dsePriceEnough: body.dsePriceEnough, dsePriceDiscount: body.dsePriceDiscount, quantity, limitEachBuyerQuantity: limit,
+    startDate, endDate, limitProductCode, couponProducts: limitProductCode === 'LIMIT_PRODUCT' ? couponProducts.map((entry) => ({ productId: record(entry).productId })) : [],
+    inquiryPhone: textField(body, 'inquiryPhone'), usageDesc: typeof body.usageDesc === 'string' ? body.usageDesc.slice(0, 500) : '',
+    address: textField(body, 'address'), longitude: body.longitude ?? null, latitude: body.latitude ?? null, ...flags,
+  };
+}
+
 /** A voucher is sold at the shop's business address: without one, none is created. */
 function checkBusinessAddress(state: SandboxState, shopId: Id): void {
   const address = settingsOf(state, shopId).businessShopAddress as Record<string, unknown>;
@@ -182,16 +226,34 @@ const marketingRoutes = [
       && (empty(body.categoryCode) || row.categoryCode === body.categoryCode));
     return page.rows.map(answerOf);
   }, { permission: ['COUPON_GET', 'SPELL_TOGETHER_GET', 'EXP_COUPON_GET'] }),
+  route('POST', 'market', '/v1/vendors/coupons', (ctx) => {
+    const fields = couponFields(ctx, record(ctx.body));
+    const right = couponRight(fields, 'CREATE');
+    if (!ctx.vendor!.permissions[right]) throw accessDenied();
+    const id = ctx.state.marketing.nextId++;
+    ctx.state.marketing.coupons.set(id, {
+      ...fields, id, shopId: shopOf(ctx), statusCode: statusOfDates('COUPON', String(fields.startDate), String(fields.endDate)),
+      stopReceive: false, stopReceiveDate: null, activityShopSignUpStatusCode: null,
+    });
+    return null;
+  }),
+  route('GET', 'market', '/v1/vendors/coupons/:id', (ctx) => answerOf(ownRecord(ctx, 'coupons', COUPON_UNKNOWN))),
   route('PUT', 'market', '/v1/vendors/coupons/:id', (ctx) => {
     const body = record(ctx.body);
     const coupon = ownRecord(ctx, 'coupons', COUPON_UNKNOWN);
     if (!sameId(body.id, coupon.id)) throw badRequest('PARAMETER_ERROR', 'id 与地址不符');
-    if (body.stopReceive !== true) throw badRequest('PARAMETER_ERROR', '不支持的修改');
-    const right = coupon.groupBooking ? 'SPELL_TOGETHER_CANCEL' : coupon.categoryCode === 'EXP' ? 'EXP_COUPON_CANCEL' : 'COUPON_STOP_RECEIVE';
-    if (!ctx.vendor!.permissions[right]) throw accessDenied();
-    if (!isStatus(coupon, 'ONGOING') || coupon.stopReceive) throw badRequest('STATUS_ERROR', '优惠券不在领取中，无法停领');
-    coupon.stopReceive = true;
-    coupon.stopReceiveDate = now();
+    if (body.stopReceive === true && Object.keys(body).length === 2) {
+      const right = coupon.groupBooking ? 'SPELL_TOGETHER_CANCEL' : coupon.categoryCode === 'EXP' ? 'EXP_COUPON_CANCEL' : 'COUPON_STOP_RECEIVE';
+      if (!ctx.vendor!.permissions[right]) throw accessDenied();
+      if (!isStatus(coupon, 'ONGOING') || coupon.stopReceive) throw badRequest('STATUS_ERROR', '优惠券不在领取中，无法停领');
+      coupon.stopReceive = true;
+      coupon.stopReceiveDate = now();
+      return null;
+    }
+    const fields = couponFields(ctx, body);
+    if (!ctx.vendor!.permissions[couponRight(coupon, 'UPDATE')] && !ctx.vendor!.permissions.SPELL_TOGETHER_UPDATE) throw accessDenied();
+    if (!isStatus(coupon, 'PENDING')) throw badRequest('STATUS_ERROR', '优惠券生效后不支持修改');
+    Object.assign(coupon, fields, { statusCode: statusOfDates('COUPON', String(fields.startDate), String(fields.endDate)) });
     return null;
   }),
   route('DELETE', 'market', '/v1/vendors/coupons/:id', deleter('coupons', COUPON_UNKNOWN), {
