@@ -339,3 +339,21 @@ test.describe('a coupon already used, from the camera', () => {
     await expect(dialog(page, '核销功能已锁定，请10分钟后再试')).toBeVisible()
   })
 })
+
+test.describe('the write-off page\'s scan', () => {
+  test.use({ code: 'coupon' })
+
+  test('checks the lock, then the camera\'s coupon is verified and redeemed on the order opened above the page', async ({ page, control, sandbox, opened }) => {
+    await openSignedIn(page, control, 'pages/mine/pages/after-verification/after-verification', { shop: SHOP })
+    await expect.poll(async () => (await requests(control, 'GET', '/api/general/v1/vendors/actions/getVerifyBuyerVerifyCodeLock')).length).toBe(1)
+    await page.locator(`${top} [data-testid=write-off-scan]`).click()
+    const amount = dialog(page, '核销验证通过')
+    await expect(amount).toBeVisible(SCANNED)
+    expect(await requests(control, 'GET', '/api/general/v1/vendors/actions/getVerifyBuyerVerifyCodeLock')).toHaveLength(2)
+    await amount.getByTestId('scan-amount-input').fill('50')
+    await amount.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '核销成功')).toBeVisible()
+    expect(sandbox.state.codes.coupons.get(SCAN_CODES.coupon)?.statusCode).toBe('USED')
+    await opened.expect('pages/trade/pages/detail/detail')
+  })
+})

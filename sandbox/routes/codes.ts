@@ -8,7 +8,7 @@
 // answered, logged or kept beyond the seeded store.
 
 import { timingSafeEqual } from 'node:crypto';
-import { defineArea } from '../area.js';
+import { ControlInputError, defineArea } from '../area.js';
 import { isTrue, record, sameId } from '../body.js';
 import { accessDenied, badRequest, notFound } from '../envelope.js';
 import { pageOf } from '../paging.js';
@@ -136,6 +136,18 @@ function tradeRecord(trade: SandboxCodeTrade) {
   };
 }
 
+/** A verified order as the history lists it. */
+function historyRecord(trade: SandboxCodeTrade) {
+  const history = trade.history ?? {
+    typeCode: trade.source === 'CIVIL_POINT' ? 'TRADE_TYPE_CIVIL_POINT' : 'TRADE_TYPE_OFFLINE',
+    productTypeCode: trade.source === 'COUPON' ? 'VOUCHER' : 'FIXED_PRICE',
+    couponId: null,
+    point: trade.source === 'CIVIL_POINT' ? trade.totalFee : 0,
+    salePrice: trade.source === 'CIVIL_POINT' ? 0 : trade.totalFee,
+  };
+  return { ...tradeRecord(trade), name: trade.title, ...history, completedDate: trade.verifiedDate };
+}
+
 /** The code check: the kind of the code, or null (a failure towards the lock) for none here. */
 function checkCode(state: SandboxState, me: Vendor, code: string, query: Record<string, string>): string | null {
   flagOf(query.manual, 'manual');
@@ -243,8 +255,8 @@ const codeRoutes = [
       const shopId = shopIdOf(state, vendor as Vendor);
       const verified = [...state.codes.trades.values()]
         .filter((trade) => sameId(trade.shopId, shopId) && trade.statusCode === 'TRADE_SUCCEEDED_PRODUCT_OFFLINE')
-        .sort((a, b) => String(b.verifiedDate).localeCompare(String(a.verifiedDate)) || Number(b.id) - Number(a.id));
-      return pageOf(verified, body, { whenAbsent: { limit: 10, offset: 0 } }).rows.map(tradeRecord);
+        .sort((a, b) => String(b.verifiedDate ?? '').localeCompare(String(a.verifiedDate ?? '')) || Number(b.id) - Number(a.id));
+      return pageOf(verified, body, { whenAbsent: { limit: 10, offset: 0 } }).rows.map(historyRecord);
     },
     { permission: 'WRITE_OFF_RECORDS' },
   ),
@@ -319,7 +331,41 @@ const codeRoutes = [
   }),
 ];
 
+/** `count` verified orders for the history: most of them in one month, of every kind, one without a date. */
+function fillVerified(state: SandboxState, count: number): number {
+  for (let i = 0; i < count; i++) {
+    const last = i === count - 1;
+    const kind = i % 4;
+    newTrade(state, {
+      shopId: 3001,
+      buyerId: 4001,
+      buyerTradeVerifyCode: null,
+      statusCode: 'TRADE_SUCCEEDED_PRODUCT_OFFLINE',
+      totalFee: kind === 0 ? 0 : 12.5,
+      title: ['积分兑换·茶杯', '积分加钱购·茶盘', '满减券·茶叶', '到店自提·点心'][kind],
+      verifiedDate: last ? null : `2026-11-${String(28 - Math.floor(i / 2)).padStart(2, '0')} 1${i % 10}:00:00`,
+      source: 'TRADE_CODE',
+      history: {
+        typeCode: kind < 2 ? 'TRADE_TYPE_POINT' : 'TRADE_TYPE_OFFLINE',
+        productTypeCode: 'FIXED_PRICE',
+        couponId: kind === 2 ? 5501 + i : null,
+        point: kind < 2 ? 200 : 0,
+        salePrice: kind === 0 ? 0 : 12.5,
+      },
+    });
+  }
+  return count;
+}
+
 export const codesArea = defineArea({
+  controls: {
+    /** Adds `count` (1 to 200) verified orders to the demo shop's history. */
+    'POST codes/verified': (body, state) => {
+      const count = body.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 200) throw new ControlInputError('count must be a whole number from 1 to 200');
+      return { added: fillVerified(state, count) };
+    },
+  },
   routes: codeRoutes,
   seed: (world) => {
     for (const [key, object] of codeObjects()) world.storage.objects.set(key, object);

@@ -66,6 +66,8 @@ export interface SandboxCodeTrade {
   verifiedDate: string | null;
   /** How the order came to be verified. */
   source: 'TRADE_CODE' | 'COUPON' | 'CIVIL_POINT';
+  /** What the history of verified orders tells of it beyond the above; derived from `source` when absent. */
+  history?: { typeCode: string; productTypeCode: string; couponId: Id | null; point: number; salePrice: number };
 }
 
 export interface SandboxCivilBuyer {
