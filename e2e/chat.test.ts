@@ -287,5 +287,14 @@ test.describe('the message tab', () => {
     await control.post('socket/send', { vendorId: DEMO_VENDOR_ID, frame: { shopId: 9999, messageTypeCode: 'TXT', senderUserId: 4001, senderUserTypeCode: 'buyer', message: '别家' } })
     await control.post('socket/send', { vendorId: DEMO_VENDOR_ID, frame: { shopId: DEMO_SHOP_ID, messageTypeCode: 'RECEIVER_READ' } })
     await expect.poll(searches).toBe(before + 1)
+
+    // A message search finds the conversation by its text; the results give way to the list on "取消".
+    await page.getByTestId('chat-search').fill('送货')
+    await page.getByTestId('chat-search').press('Enter')
+    await expect(page.locator(`${top} [data-testid=message-results] li`)).toHaveCount(1)
+    await expect(page.locator(`${top} [data-testid=message-results] li`)).toContainText('李女士')
+    await expect(page.locator(`${top} [data-testid=message-results] li`)).toContainText('今天可以送货吗？')
+    await page.locator(top).getByRole('button', { name: '取消' }).click()
+    await expect(chatRows(page)).toHaveCount(3)
   })
 })
