@@ -92,6 +92,16 @@ describe('shops and the session switch', () => {
     expect([twice.status, twice.envelope.message]).toEqual([400, '店铺名称已存在']);
   });
 
+  it('binds a shop without an organization once; a bound shop is not moved to another', async () => {
+    const bind = (organizationId: number) => call('PUT', `/user/v1/vendors/shops/${DEMO_SHOP_ID}`, { id: DEMO_SHOP_ID, organizationId });
+    const moved = await bind(2002);
+    expect([moved.status, moved.envelope.code]).toEqual([400, 'SHOP_ORGANIZATION_BOUND']);
+    expect((await bind(2001)).status).toBe(200);
+    await control(api.sandbox, 'workbench', { shop: 'noOrganization' });
+    expect((await bind(2002)).status).toBe(200);
+    expect((await bind(2001)).status).toBe(400);
+  });
+
   it('creates a shop of the vendor\'s own organization and switches the session to it with its rights', async () => {
     const created = await call<{ id: number; organizationId: number }>('POST', '/user/v1/vendors/shops', { name: '演示二店', organizationId: 2001, logoUrl: 'vendor/1001/temp/l.png' });
     expect(created.envelope.data).toMatchObject({ id: 3101, organizationId: 2001 });

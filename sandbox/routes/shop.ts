@@ -248,7 +248,12 @@ export function shopRoutes({ shopRecord, profileOf }: ShopRouteDeps) {
           shop.intro = input.intro;
         }
         applyShopStep(state, shop, input);
-        if (!empty(input.organizationId)) shop.organizationId = ownRecord(state, me, input.organizationId).id;
+        if (!empty(input.organizationId)) {
+          const organization = ownRecord(state, me, input.organizationId);
+          // A shop's organization is bound once: it is never moved to another.
+          if (shop.organizationId && !sameId(shop.organizationId, organization.id)) throw badRequest('SHOP_ORGANIZATION_BOUND', '店铺已绑定经营主体，不能修改');
+          shop.organizationId = organization.id;
+        }
         return shopRecord(state, shop);
       },
       { permission: ['SHOP_UPDATE', 'SHOP_MANAGE_UPDATE'] },
