@@ -164,6 +164,7 @@ test.describe('the review tab', () => {
     await popup(page).locator('textarea').fill('这不是违禁品')
     await popup(page).getByRole('button', { name: '提交' }).click()
     await expect(modal(page)).toContainText('提交后无法修改，确认回复此评价？')
+    await expect(modal(page).locator('.confirm-modal__confirm--info')).toHaveText('确定')
     await modal(page).getByRole('button', { name: '取消' }).click()
     await expect(popup(page)).toBeVisible()
     expect(await requests(control, 'POST', '/v1/everyone/checkContents/check')).toHaveLength(0)

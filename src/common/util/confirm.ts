@@ -9,7 +9,7 @@ export interface ConfirmOptions {
   content?: string
   confirmText?: string
   cancelText?: string
-  /** "delete" paints the confirm button red. */
+  /** "delete" paints the confirm button red, "info" blue. */
   type?: string
   showTitle?: boolean
   showCancel?: boolean

@@ -5,7 +5,7 @@ export interface ModalData {
   content?: string
   cancelText?: string
   confirmText?: string
-  /** "delete" paints the confirm button red. */
+  /** "delete" paints the confirm button red, "info" blue. */
   type?: string
   reqData?: unknown
   [key: string]: unknown
@@ -26,6 +26,7 @@ export function modalTexts(data: ModalData | null | undefined) {
     cancelText: d.cancelText || '取消',
     confirmText: d.confirmText || '确定',
     danger: d.type === 'delete',
+    info: d.type === 'info',
   }
 }
 

@@ -53,7 +53,7 @@ export async function sendReply(target: ReplyTarget, content: string, options: R
     CommonUtil.showToast({ msg: '回复内容不能为空', type: 'none' })
     return false
   }
-  if (!(await confirm({ title: '提示', content: options.question, confirmText: '确定', cancelText: '取消' }))) return false
+  if (!(await confirm({ title: '提示', content: options.question, confirmText: '确定', cancelText: '取消', type: 'info' }))) return false
   const body = bodyOf(target, content)
   showLoading({ title: '提交中...', mask: true })
   let flagged: boolean | null
