@@ -78,6 +78,8 @@ const STATUS_NAMES: Record<string, string> = Object.fromEntries(
 );
 
 function matches(state: SandboxState, product: SandboxProduct, filter: Body): boolean {
+  // What buyers see: products on sale.
+  if (filter.onShow === true && product.statusCode !== `${product.typeCode}_SALE_ONGOING`) return false;
   if (filter.statusCode && product.statusCode !== filter.statusCode) return false;
   if (filter.typeCode && product.typeCode !== filter.typeCode) return false;
   if (Array.isArray(filter.subTypeCodes) && filter.subTypeCodes.length > 0 && !filter.subTypeCodes.includes(product.subTypeCode)) return false;
@@ -132,6 +134,7 @@ function summary(product: SandboxProduct) {
     delegatedProduct: product.delegatedProduct,
     ...pricesOf(product),
     quantity: product.quantity,
+    paidAlreadyCount: product.paidAlreadyCount ?? 0,
     containSaleAttr: product.containSaleAttr,
   };
 }

@@ -78,6 +78,8 @@ export interface SandboxProduct {
   mamaOwnedFixedPricePointOnly: boolean;
   stockQuantity: number;
   quantity: number;
+  /** Units bought and paid for. */
+  paidAlreadyCount?: number;
   containSaleAttr: boolean;
   productStocks: SandboxStock[];
   productSaleAttrs: unknown[];
@@ -338,6 +340,7 @@ function fixedPriceProduct(seed: ProductSeed, n: number, now: number): SandboxPr
     mamaOwnedFixedPricePointOnly: seed.mama === true,
     stockQuantity: stockTotal,
     quantity: stocks.length ? stockTotal : quantity,
+    paidAlreadyCount: n === 1 ? 120 : (n * 7) % 60,
     containSaleAttr: stocks.length > 0,
     productStocks: stocks,
     productSaleAttrs: stocks.length

@@ -3,6 +3,8 @@ import type ConfirmModal from './ConfirmModal/ConfirmModal.vue'
 import type ComEmpty from './ComEmpty/ComEmpty.vue'
 import type ListFooter from './list-footer/list-footer.vue'
 import type PageFrame from './page-frame/page-frame.vue'
+import type ProductCard from './product-card/product-card.vue'
+import type ProductItem from './product-item/product-item.vue'
 import type GroupBookingModal from './group-booking-modal/group-booking-modal.vue'
 
 // Page templates use these by name; the build imports each one into the chunk of the page that
@@ -15,6 +17,8 @@ declare module 'vue' {
     ComEmpty: typeof ComEmpty
     ListFooter: typeof ListFooter
     PageFrame: typeof PageFrame
+    ProductCard: typeof ProductCard
+    ProductItem: typeof ProductItem
     GroupBookingModal: typeof GroupBookingModal
   }
 }
