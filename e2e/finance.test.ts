@@ -94,6 +94,9 @@ test.describe('the finance overview', () => {
     await expect.poll(() => hash(page)).toContain(PROPERTY)
     await expect(visible(page, 'available-amount')).toHaveText('1234.50')
     expect(await requests(control, 'GET', '/getFundBalance')).toHaveLength(asked + 1)
+    // With the card bound the gate lets the vendor through.
+    await visible(page, 'withdraw').click()
+    await expect.poll(() => hash(page)).toContain('pages/property/pages/withdraw-deposit/withdraw-deposit?availableAmount=1234.50')
   })
 
   test('an unsigned shop is sent to the signing page', async ({ page, control }) => {

@@ -450,6 +450,12 @@ const organizationRoutes = [
     if (!/^\d{12,19}$/.test(cardNo)) throw badRequest('BANK_CARD_INVALID', '银行卡号格式不正确');
     if (!/^1\d{10}$/.test(phone)) throw badRequest('PHONE_INVALID', '请填写正确的手机号');
     r.boundCards.push({ cardNo, phone });
+    // The card is now the settlement card: the bank record and the shops' payment state say so.
+    if (r.organizationBank) r.organizationBank.accountBindSuccess = true;
+    for (const shop of state.shops.values()) {
+      const review = shop.organizationId === r.id ? state.products.reviewStatuses.get(shop.id) : undefined;
+      if (review) review.accountBindSuccess = true;
+    }
     return null;
   }),
 
