@@ -69,7 +69,7 @@ test.describe('page stack in the browser', () => {
     await page.goto('/#/fixtures/counter')
     await page.locator(`${top} [data-testid=inc]`).click()
     expect(await runtimeCall(page, 'navigateTo', '/pages/nowhere/page')).toEqual({ errMsg: 'navigateTo:fail page "/pages/nowhere/page" is not found' })
-    const unbuilt = 'pages/shop/pages/shop-vender-management/shop-vender-management'
+    const unbuilt = 'fixtures/unbuilt'
     expect(await runtimeCall(page, 'navigateTo', '/' + unbuilt)).toEqual({ errMsg: `navigateTo:fail page "/${unbuilt}" is not found` })
     expect(errors.some((e) => e.includes(`/${unbuilt} is not built`))).toBe(true)
     // Typed into the address bar: the page stays as well.
