@@ -158,6 +158,8 @@ export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
       keyboardHeight: 0,
       focused: false,
       keepKeyboard: false,
+      /** Raised each time the input is to take the focus (a reply, a send with the keyboard open). */
+      focusTick: 0,
       bottomHeight: INPUT_BAR_PX,
       emojiShown: false,
       functionShown: false,
@@ -603,6 +605,7 @@ export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
     }
     state.rows.push(row)
     state.input.keepKeyboard = state.input.keyboardHeight > 0 && state.input.focused
+    if (state.input.keepKeyboard) state.input.focusTick += 1
     state.input.text = ''
     closeCitation()
     recomputeBottom()
@@ -659,6 +662,7 @@ export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
     state.input.citation = citation
     state.input.citationShown = true
     state.input.keepKeyboard = true
+    state.input.focusTick += 1
     closeMenus()
     recomputeBottom()
   }
