@@ -4,6 +4,7 @@ import { FinanceService, type FundWithdrawRecord } from '@/common/services/Finan
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { openPage } from '@/common/util/open-page'
 import { PagePath } from '@/pages'
+import { hideLoading, showLoading } from '@/runtime'
 import { useShopStore, type WithdrawData } from '@/store/module/shop'
 import { currentMonth, dateTimeText, monthRange, type Month } from '../../../resources/month'
 import { lastFour } from '../withdraw-deposit'
@@ -40,12 +41,17 @@ export function createRecordList() {
   const list = createPagedList<WithdrawData>({
     name: 'withdraw-records',
     pageSize: RECORD_PAGE_SIZE,
-    indicator: '加载中',
     endsWhen: 'empty',
     async fetch({ offset, limit }) {
-      const answer = HttpUtil.unlessRefused(await FinanceService.getFundWithdrawList({ limit, offset, ...monthRange(state.month) }))
-      const rows = Array.isArray(answer?.shopExtPayFundWithDraws) ? answer.shopExtPayFundWithDraws.map(toWithdrawRow) : []
-      return { rows, total: answer?.totalCount === undefined || answer.totalCount === null ? null : Number(answer.totalCount) }
+      // Every page, not only the first, loads under the masked indicator.
+      showLoading({ title: '加载中', mask: true })
+      try {
+        const answer = HttpUtil.unlessRefused(await FinanceService.getFundWithdrawList({ limit, offset, ...monthRange(state.month) }))
+        const rows = Array.isArray(answer?.shopExtPayFundWithDraws) ? answer.shopExtPayFundWithDraws.map(toWithdrawRow) : []
+        return { rows, total: answer?.totalCount === undefined || answer.totalCount === null ? null : Number(answer.totalCount) }
+      } finally {
+        hideLoading()
+      }
     },
   })
 
