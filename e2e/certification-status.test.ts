@@ -79,6 +79,17 @@ test.describe('the certification status page', () => {
     await expect(page.locator(`${top} .page__title`)).toHaveText('主体认证')
   })
 
+  test('"修改认证" asks for the SMS check and opens the form in edit mode with the stored photos shown', async ({ page, control }) => {
+    await openStatus(page, control, 'APPROVED')
+    await statusPage(page).locator('[data-testid=status-edit]').click()
+    await expect(page.locator(`${top} [data-testid=verification] .verification__text`).first()).toHaveText('你正在修改证件，为了保护你的信息安全')
+    await passCheck(page)
+    const form = page.locator(`${top} [data-testid=merchant-auth]`)
+    await expect(form.locator('[data-testid=frame-title]')).toHaveText('修改认证信息')
+    const licence = form.locator('[data-testid=step-company] img[data-testid=cert-picture]').first()
+    await expect.poll(() => licence.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  })
+
   test('a clerk who does not own the shop sees only "新认证" and no subtitle', async ({ page, control }) => {
     await openStatus(page, control, 'APPROVED', '?organizationId=2001', { ...OPEN_SHOP, admin: false })
     await expect(statusPage(page).locator('[data-testid=status-title]')).toHaveText('恭喜，你已通过主体认证')
