@@ -130,6 +130,9 @@ test.describe('the certification status page', () => {
     await expect(notice.locator('.cert-status__body').first()).toContainText('请您于2027-03-31前完成年检')
     await statusPage(page).locator('[data-testid=status-inspection]').click()
     await expect(page.locator(`${top} [data-testid=verification]`)).toBeVisible()
+    // A tap on the mask closes the check.
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await expect(page.locator(`${top} [data-testid=verification]`)).toBeHidden()
   })
 
   test('a paused shop\'s notice: no request, its reason, and "去年检" refused', async ({ page, control }) => {
