@@ -9,11 +9,11 @@ import { empty, record, sameId, textField, type Body } from '../body.js';
 import { accessDenied, badRequest, notFound } from '../envelope.js';
 import { pageOf } from '../paging.js';
 import { route, type Handler, type RouteContext } from '../router.js';
-import { marketingObjects, seedMarketing, type MarketingWorld, type Promotion } from '../seed/marketing.js';
+import { marketingObjects, seedMarketing, type Activity, type MarketingWorld, type Promotion } from '../seed/marketing.js';
 import type { Id, SandboxState } from '../state.js';
 import { settingsOf } from './shop.js';
 
-type Slot = Exclude<keyof MarketingWorld, 'groupBuyers' | 'nextId'>;
+type Slot = Exclude<keyof MarketingWorld, 'groupBuyers' | 'nextId' | 'activities' | 'signUps'>;
 
 const AMOUNT = /^\d{1,8}(\.\d{0,2})?$/;
 const COUNT = /^\d+$/;
@@ -164,6 +164,38 @@ function couponFields(ctx: RouteContext, body: Body): Body {
   };
 }
 
+/** The activity as the shop sees it: the sign-up window, or the shop's own sign-up's state. */
+function shopView(state: SandboxState, activity: Activity, shopId: Id): string {
+  if (activity.canceled) return 'ACTIVITY_CANCELED';
+  const signUp = state.marketing.signUps.get(activity.id);
+  if (signUp && sameId(signUp.shopId, shopId)) return signUp.statusCode;
+  const current = now();
+  return current < activity.vendorSignUpStartDate ? 'SIGN_UP_NOT_START' : current <= activity.vendorSignUpEndDate ? 'SIGN_UP_IN_PROGRESS' : 'SIGN_UP_FINISHED';
+}
+
+function activityOf(state: SandboxState, id: unknown): Activity {
+  const activity = state.marketing.activities.get(Number(id));
+  if (!activity) throw notFound('活动不存在');
+  return activity;
+}
+
+/** The coupons a sign-up names: the shop's own, of the sign-up channel, starting within the activity. */
+function signUpCoupons(ctx: RouteContext, activity: Activity, ids: unknown): Id[] {
+  if (!Array.isArray(ids) || ids.length === 0) throw badRequest('PARAMETER_ERROR', '请选择参加活动的券');
+  return ids.map((id) => {
+    const coupon = ctx.state.marketing.coupons.get(Number(id));
+    if (!coupon || !sameId(coupon.shopId, shopOf(ctx)) || !coupon.channelProductEquity) throw badRequest('PARAMETER_ERROR', '券不能参加该活动');
+    if (String(coupon.startDate) < activity.startDate) throw badRequest('PARAMETER_ERROR', '用券开始时间需在活动开始日期后');
+    return coupon.id;
+  });
+}
+
+function checkSignUpOpen(ctx: RouteContext, activity: Activity, body: Body): void {
+  if (!sameId(body.shopId, shopOf(ctx))) throw accessDenied('无权为该店铺报名');
+  const current = now();
+  if (current < activity.vendorSignUpStartDate || current > activity.vendorSignUpEndDate) throw badRequest('SIGN_UP_CLOSED', '活动报名已结束');
+}
+
 /** A voucher is sold at the shop's business address: without one, none is created. */
 function checkBusinessAddress(state: SandboxState, shopId: Id): void {
   const address = settingsOf(state, shopId).businessShopAddress as Record<string, unknown>;
@@ -308,6 +340,66 @@ const marketingRoutes = [
       const file = product.productFiles[0];
       return [{ id: product.id, productId: product.productId, name: product.name, price: product.salePrice, fileUrl: file?.fileUrl ?? null, productFileTypeCode: file?.typeCode ?? null }];
     });
+  }),
+
+  // Platform activities and the shop's sign-ups.
+  route('POST', 'market', '/v1/vendors/activities/actions/searchMall', (ctx) => {
+    const body = record(ctx.body);
+    const shopId = shopOf(ctx);
+    const signedUp = body.shopSignUp === true;
+    const rows = [...ctx.state.marketing.activities.values()]
+      .filter((a) => (empty(body.activityId) || sameId(a.id, body.activityId)))
+      .filter((a) => { const s = ctx.state.marketing.signUps.get(a.id); return signedUp === Boolean(s && sameId(s.shopId, shopId)); })
+      .map((a) => ({ id: a.id, name: a.name, fileUrl: a.fileUrl, statusCode: shopView(ctx.state, a, shopId), startDate: a.startDate, endDate: a.endDate }));
+    const page = empty(body.limit) && empty(body.offset) ? { rows, totalCount: rows.length } : pageOf(rows, body);
+    return { activities: page.rows, totalCount: page.totalCount };
+  }, { permission: 'SPELL_TOGETHER_GET' }),
+  route('GET', 'market', '/v1/vendors/activities/actions/getMall/:id', (ctx) => {
+    const activity = activityOf(ctx.state, ctx.params.id);
+    return { id: activity.id, name: activity.name, title: activity.name, statusCode: shopView(ctx.state, activity, shopOf(ctx)) };
+  }, { permission: 'SPELL_TOGETHER_GET' }),
+  route('GET', 'market', '/v1/vendors/activities/:id', (ctx) => {
+    const { canceled: _canceled, fileUrl, ...activity } = activityOf(ctx.state, ctx.params.id);
+    return { ...structuredClone(activity), statusCode: 'ACTIVITY_ONGOING', activityFiles: [{ fileUrl }] };
+  }),
+  route('GET', 'market', '/v1/vendors/activityShopSignUps/:activityId', (ctx) => {
+    const signUp = ctx.state.marketing.signUps.get(Number(ctx.params.activityId));
+    if (!signUp || !sameId(signUp.shopId, shopOf(ctx))) return null;
+    return { id: signUp.id, activityShopUpCoupons: signUp.couponIds.map((couponId, i) => ({ id: signUp.id * 10 + i, couponId })), reviewRejectedReason: signUp.reviewRejectedReason };
+  }, { permission: 'SPELL_TOGETHER_GET' }),
+  route('POST', 'market', '/v1/vendors/activityShopSignUps', (ctx) => {
+    const body = record(ctx.body);
+    const activity = activityOf(ctx.state, body.activityId);
+    checkSignUpOpen(ctx, activity, body);
+    if (ctx.state.marketing.signUps.has(activity.id)) throw badRequest('SIGN_UP_EXISTS', '本店已报名该活动');
+    const couponIds = signUpCoupons(ctx, activity, body.couponIds);
+    ctx.state.marketing.signUps.set(activity.id, { id: ctx.state.marketing.nextId++, activityId: activity.id, shopId: shopOf(ctx), couponIds, statusCode: 'SIGN_UP_WAIT_REVIEW', reviewRejectedReason: null });
+    return null;
+  }, { permission: 'SPELL_TOGETHER_CREATE' }),
+  route('PUT', 'market', '/v1/vendors/activityShopSignUps/:signUpId', (ctx) => {
+    const body = record(ctx.body);
+    const activity = activityOf(ctx.state, body.activityId);
+    checkSignUpOpen(ctx, activity, body);
+    const signUp = ctx.state.marketing.signUps.get(activity.id);
+    if (!signUp || !sameId(signUp.id, ctx.params.signUpId) || !sameId(signUp.shopId, shopOf(ctx))) throw notFound('报名不存在');
+    if (signUp.statusCode !== 'SIGN_UP_REJECTED') throw badRequest('STATUS_ERROR', '只能修改被驳回的报名');
+    const entries = Array.isArray(body.activityShopUpCoupons) ? body.activityShopUpCoupons.map((e) => record(e).couponId) : [];
+    signUp.couponIds = signUpCoupons(ctx, activity, entries);
+    signUp.statusCode = 'SIGN_UP_WAIT_REVIEW';
+    signUp.reviewRejectedReason = null;
+    return null;
+  }, { permission: 'SPELL_TOGETHER_UPDATE' }),
+  // Coupons to choose from: with a shop, that shop's coupons of the sign-up channel starting within the activity; without, the named ones.
+  route('POST', 'market', '/v1/vendors/coupons/actions/bullet/search', (ctx) => {
+    const body = record(ctx.body);
+    if (!empty(body.shopId) && !sameId(body.shopId, shopOf(ctx))) throw accessDenied('无权查看该店铺的券');
+    const named = Array.isArray(body.couponIds) ? body.couponIds.map(String) : [];
+    const mine = [...ctx.state.marketing.coupons.values()].filter((c) => sameId(c.shopId, shopOf(ctx)) && c.channelProductEquity);
+    const rows = empty(body.shopId)
+      ? named.flatMap((id) => mine.filter((c) => String(c.id) === id))
+      : mine.filter((c) => named.includes(String(c.id)) || empty(body.activityStartDate) || String(c.startDate) >= String(body.activityStartDate)).sort((a, b) => Number(b.id) - Number(a.id));
+    const page = pageOf(rows, body);
+    return { coupons: page.rows.map(answerOf), totalCount: page.totalCount };
   }),
 
   // The buyers who joined a group booking: readable by anyone who knows the coupon.

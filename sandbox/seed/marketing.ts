@@ -18,7 +18,52 @@ export interface MarketingWorld {
   luckyBoxes: Map<Id, Promotion>;
   /** Group-booking coupon id → the storage keys of its buyers' avatars, in joining order. */
   groupBuyers: Map<Id, string[]>;
+  /** The platform's product-equity activities, and the shop's sign-ups by activity id. */
+  activities: Map<Id, Activity>;
+  signUps: Map<Id, SignUp>;
   nextId: number;
+}
+
+export interface Activity {
+  id: Id;
+  name: string;
+  title: string;
+  intro: string;
+  fileUrl: string;
+  startDate: string;
+  endDate: string;
+  vendorSignUpStartDate: string;
+  vendorSignUpEndDate: string;
+  vendorRuleTxt: string;
+  subSectionEnabled: boolean;
+  subSectionTitle: string;
+  subSectionImageUrl: string;
+  canceled: boolean;
+}
+
+export interface SignUp {
+  id: Id;
+  activityId: Id;
+  shopId: Id;
+  couponIds: Id[];
+  statusCode: 'SIGN_UP_WAIT_REVIEW' | 'SIGN_UP_APPROVED' | 'SIGN_UP_REJECTED';
+  reviewRejectedReason: string | null;
+}
+
+/** Rules as the platform writes them, with markup that must stay inert in the app. */
+export const RULES_WITH_SCRIPT = '<p>招商对象：本地生活商户</p><p>券需在活动期间可用</p><img src="x" onerror="window.__ruleRan=1"><script>window.__ruleRan=2</script><a href="javascript:window.__ruleRan=3">详见</a>';
+
+function activities(): Activity[] {
+  const activity = (id: Id, name: string, fields: Partial<Activity>): Activity => ({
+    id, name, title: `${name}·招商`, intro: '活动介绍第一行\n活动介绍第二行', fileUrl: 'pub/images/activity.png',
+    startDate: '2027-02-01 00:00:00', endDate: '2027-02-28 23:59:59', vendorSignUpStartDate: '2026-12-01 00:00:00', vendorSignUpEndDate: '2027-01-25 23:59:59',
+    vendorRuleTxt: RULES_WITH_SCRIPT, subSectionEnabled: true, subSectionTitle: '活动专区', subSectionImageUrl: 'pub/images/activity.png', canceled: false, ...fields,
+  });
+  return [
+    activity(9101, '新春惠民券', {}),
+    activity(9102, '五一出游季', { startDate: '2027-05-01 00:00:00', endDate: '2027-05-07 23:59:59', vendorSignUpStartDate: '2027-03-01 00:00:00', vendorSignUpEndDate: '2027-04-20 23:59:59' }),
+    activity(9103, '冬日暖心券', {}),
+  ];
 }
 
 /** A shop that is not the demo vendor's. */
@@ -60,6 +105,8 @@ function coupons(): Promotion[] {
   rows.push(coupon(6152, 'ONGOING', { name: '两人拼团券', groupBooking: true, quantity: 2 }));
   rows.push(coupon(6153, 'PENDING', { name: '待生效拼团券', groupBooking: true, quantity: 4 }));
   rows.push(coupon(6154, 'EXPIRED', { name: '已结束拼团券', groupBooking: true, quantity: 2 }));
+  rows.push(coupon(6161, 'PENDING', { name: '活动专用满50减5', channelNormal: false, channelProductEquity: true, startDate: '2027-02-02 09:00:00', endDate: '2027-02-20 21:00:59', limitEachBuyerQuantity: 1 }));
+  rows.push(coupon(6162, 'PENDING', { name: '活动体验券', categoryCode: 'EXP', channelNormal: false, channelProductEquity: true, startDate: '2027-02-03 09:00:00', endDate: '2027-02-21 21:00:59', dsePriceEnough: 0.01, dsePriceDiscount: 0, limitEachBuyerQuantity: 1 }));
   rows.push(coupon(6199, 'ONGOING', { name: '别家店的优惠券', shopId: OTHER_SHOP_ID }));
   return rows;
 }
@@ -147,6 +194,8 @@ export function seedMarketing(): MarketingWorld {
       [6152, [...AVATAR_KEYS]],
       [6153, []],
     ]),
+    activities: new Map(activities().map((a) => [a.id, a])),
+    signUps: new Map([[9103, { id: 9503, activityId: 9103, shopId: DEMO_SHOP_ID, couponIds: [6161], statusCode: 'SIGN_UP_REJECTED', reviewRejectedReason: '券的优惠力度不足，请调整后再报名' }]]),
     nextId: 6700,
   };
 }
@@ -154,5 +203,6 @@ export function seedMarketing(): MarketingWorld {
 /** The buyers' avatars, as public bucket objects (the modal shows them without a signature). */
 export function marketingObjects(): [string, StoredObject][] {
   const colours: Rgba[] = [[232, 120, 90, 255], [90, 160, 232, 255], [120, 200, 120, 255]];
-  return AVATAR_KEYS.map((key, i) => [key, { bytes: placeholderPng(64, colours[i]!), contentType: 'image/png', lastModified: new Date(0) }]);
+  const avatars: [string, StoredObject][] = AVATAR_KEYS.map((key, i) => [key, { bytes: placeholderPng(64, colours[i]!), contentType: 'image/png', lastModified: new Date(0) }]);
+  return [...avatars, ['pub/images/activity.png', { bytes: placeholderPng(96, [240, 160, 60, 255]), contentType: 'image/png', lastModified: new Date(0) }]];
 }

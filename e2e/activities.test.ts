@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test'
+import type { RequestLogEntry } from '../sandbox/state'
+import { expect, test, type Control } from './fixtures'
+import { OPEN_SHOP, openSignedIn } from './session'
+
+const top = '.page:visible'
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const dialog = (page: Page) => page.locator('.confirm-modal:visible')
+const title = (page: Page) => page.locator(`${top} .page__title`)
+const tab = (page: Page, name: string) => page.locator(`${top} [role=tab]`, { hasText: name })
+
+async function posts(control: Control, path: string, method = 'POST'): Promise<RequestLogEntry[]> {
+  return (await control.get<RequestLogEntry[]>('requests')).filter((e) => e.method === method && e.path === path)
+}
+
+test.describe('platform activities', () => {
+  test('from the workbench: rules kept inert, the agreement, coupons chosen and the sign-up, then its view', async ({ page, control, sandbox }) => {
+    await openSignedIn(page, control, 'pages/menu-tab/index/index', { shop: OPEN_SHOP })
+    await page.locator(`${top} .menu__entry`, { hasText: '活动报名' }).first().click()
+    await expect(title(page)).toHaveText('活动报名')
+    const rows = page.locator(`${top} .activity-row`)
+    await expect(rows).toHaveCount(2)
+    await expect(page.locator(`${top} .activity-row[data-id="9101"] .activity-row__tag`)).toHaveText('报名中')
+    await expect(page.locator(`${top} .activity-row[data-id="9101"] .activity-row__dates`)).toHaveText('活动时间：2027-02-01 - 2027-02-28')
+
+    await page.locator(`${top} .activity-row[data-id="9101"]`).click()
+    await expect(tab(page, '招商规则')).toHaveAttribute('aria-selected', 'true')
+    const rules = page.locator(`${top} [data-testid=activity-rules]`)
+    await expect(rules).toContainText('招商对象：本地生活商户')
+    expect(await rules.locator('script').count()).toBe(0)
+    expect(await rules.locator('img').getAttribute('onerror')).toBeNull()
+    expect(await page.evaluate(() => (window as unknown as { __ruleRan?: number }).__ruleRan)).toBeUndefined()
+    await tab(page, '活动详情').click()
+    await expect(page.locator(`${top} .activity-detail__info`)).toContainText('报名时间：2026-12-01 00:00:00 - 2027-01-25 23:59:59')
+
+    await page.locator(`${top} [data-testid=sign-up]`).click()
+    await expect(toast(page)).toHaveText('请同意活动招商规则')
+    await page.locator(`${top} [data-testid=agree]`).click()
+    await page.locator(`${top} [data-testid=sign-up]`).click()
+    await expect(title(page)).toHaveText('选择券')
+    const coupons = page.locator(`${top} .select-row`)
+    await expect(coupons).toHaveCount(3)
+    await page.locator(`${top} [data-testid=confirm-coupons]`).click()
+    await expect(toast(page)).toHaveText('请选择参加活动的券')
+    await page.locator(`${top} .select-row[data-id="6161"] [role=checkbox]`).click()
+    await page.locator(`${top} [data-testid=confirm-coupons]`).click()
+    await expect(dialog(page)).toContainText('再次确认报名内容')
+    await dialog(page).getByRole('button', { name: '确认并提交' }).click()
+
+    await expect(tab(page, '报名情况')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator(`${top} [data-testid=activity-coupon]`)).toHaveCount(1)
+    await expect(page.locator(`${top} [data-testid=activity-coupon]`)).toContainText('满100元可用')
+    const [signUp] = await posts(control, '/api/market/v1/vendors/activityShopSignUps')
+    expect(signUp!.body).toEqual({ activityId: '9101', shopId: OPEN_SHOP.id, couponIds: [6161] })
+    expect(sandbox.state.marketing.signUps.get(9101)?.statusCode).toBe('SIGN_UP_WAIT_REVIEW')
+    // Back lands on the list, under the detail opened anew.
+    await page.goBack()
+    await expect(title(page)).toHaveText('活动报名')
+  })
+
+  test('a rejected sign-up: its reason at once, then the change with its coupons ticked', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/market/pages/activity/list', { shop: OPEN_SHOP })
+    await tab(page, '已报活动').click()
+    await page.locator(`${top} .activity-row[data-id="9103"]`).click()
+    await expect(dialog(page)).toContainText('驳回原因')
+    await expect(dialog(page)).toContainText('券的优惠力度不足，请调整后再报名')
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(tab(page, '报名情况')).toHaveAttribute('aria-selected', 'true')
+    await page.locator(`${top} [data-testid=sign-up]`).click()
+    await expect(page.locator(`${top} .select-row[data-id="6161"] [role=checkbox]`)).toHaveAttribute('aria-checked', 'true')
+    await page.locator(`${top} .select-row[data-id="6162"] [role=checkbox]`).click()
+    await page.locator(`${top} [data-testid=confirm-coupons]`).click()
+    await dialog(page).getByRole('button', { name: '确认并提交' }).click()
+    await expect(tab(page, '报名情况')).toHaveAttribute('aria-selected', 'true')
+    const [put] = await posts(control, '/api/market/v1/vendors/activityShopSignUps/9503', 'PUT')
+    expect(put!.body).toEqual({ activityId: '9103', shopId: OPEN_SHOP.id, id: '9503', activityShopUpCoupons: [{ id: null, couponId: 6161 }, { id: null, couponId: 6162 }] })
+  })
+})
