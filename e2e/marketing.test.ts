@@ -90,7 +90,7 @@ test.describe('the marketing tool list', () => {
     await expect(row(page, 6110).locator('.market-row__validity')).toHaveText('有效期限：2026.12.01 08:00-2027.01.20 22:00')
 
     await tab(page, '待生效').click()
-    await expect(rows(page)).toHaveCount(2)
+    await expect(rows(page)).toHaveCount(3)
     await expect(row(page, 6121).locator('.market-row__action')).toHaveText(['编辑', '删除'])
     await expect(row(page, 6122).locator('.market-row__action')).toHaveText(['删除'])
     await tab(page, '已失效').click()
