@@ -6,6 +6,7 @@ import { OPEN_SHOP, openSignedIn } from './session'
 const top = '.page:visible'
 const PROPERTY = 'pages/property/pages/property/property'
 const BANK_CARDS = 'pages/property/pages/bankcard-management/bankcard-management'
+const STATUS_PAGE = 'pages/organization/pages/certification-status/certification-status'
 const RECORDS = 'pages/property/pages/withdraw-deposit/record-list/record-list'
 const SHOP = { ...OPEN_SHOP, extPayUserStatus: { code: 'FINISH', name: '开户成功' } }
 
@@ -137,6 +138,18 @@ test.describe('the bank card page', () => {
     await ask.getByRole('button', { name: '去认证' }).click()
     await expect(toast(page, '暂无相关权限')).toBeVisible()
     expect(await hash(page)).toContain(BANK_CARDS)
+  })
+
+  test('a certification still under review leads from "添加银行卡" to the certification status page', async ({ page, control, sandbox }) => {
+    sandbox.state.certification.records.get(2001)!.organizationBank!.accountBindSuccess = false
+    await control.post('certification/status', { card: 'REVIEW' })
+    await openSignedIn(page, control, BANK_CARDS, { shop: SHOP })
+    await visible(page, 'add-card').click()
+    const ask = dialog(page, '未通过主体认证')
+    await expect(ask).toContainText('请先进行主体认证，方可查看银行卡信息')
+    await ask.getByRole('button', { name: '去认证' }).click()
+    await expect.poll(() => hash(page)).toContain(`${STATUS_PAGE}?organizationId=2001`)
+    await expect(visible(page, 'certification-status').locator('[data-testid=status-title]')).toHaveText('你的认证审核中，请耐心等候')
   })
 })
 

@@ -7,6 +7,7 @@ import { OPEN_SHOP, openSignedIn } from './session'
 const top = '.page:visible'
 const WRITE_OFF = 'pages/mine/pages/after-verification/after-verification'
 const HAND = 'pages/mine/pages/after-verification/handmade-tap-verification'
+const STATUS_PAGE = 'pages/organization/pages/certification-status/certification-status'
 const HISTORY = 'pages/mine/pages/after-verification/after-verification-history'
 const visible = (page: Page, testId: string) => page.locator(`${top} [data-testid=${testId}]`)
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
@@ -109,6 +110,13 @@ test.describe('writing off by hand', () => {
     expect((await requests(control, 'POST', '/scanCodeToCreate'))[0].body).toEqual({ buyerCouponRandomCode: SCAN_CODES.exp, totalFee: 0 })
     await certification.getByRole('button', { name: '取消' }).click()
     await expect(certification).toBeHidden()
+
+    // "处理进度" follows the shop's certification on its status page.
+    await control.post('certification/status', { card: 'REVIEW' })
+    await visible(page, 'handmade-submit').click()
+    await certification.getByRole('button', { name: '处理进度' }).click()
+    await expect.poll(() => hash(page)).toContain(`${STATUS_PAGE}?organizationId=2001`)
+    await expect(visible(page, 'certification-status').locator('[data-testid=status-title]')).toHaveText('你的认证审核中，请耐心等候')
   })
 })
 
