@@ -53,7 +53,15 @@ test.describe('platform activities', () => {
     const [signUp] = await posts(control, '/api/market/v1/vendors/activityShopSignUps')
     expect(signUp!.body).toEqual({ activityId: '9101', shopId: OPEN_SHOP.id, couponIds: [6161] })
     expect(sandbox.state.marketing.signUps.get(9101)?.statusCode).toBe('SIGN_UP_WAIT_REVIEW')
-    // Back lands on the list, under the detail opened anew.
+    // A coupon of the sign-up opens read-only on the activity's channel, with the activity's dates.
+    await page.locator(`${top} [data-testid=activity-coupon] .coupon-tile__detail`).click()
+    await expect(title(page)).toHaveText('查看优惠券')
+    await expect(page.locator(`${top} .coupon-detail__chip`)).toHaveText(['活动报名专用'])
+    await expect(page.locator(`${top} [data-testid=coupon-activity-dates]`)).toHaveText('活动时间：2027-02-01 00:00:00 至 2027-02-28 23:59:59')
+    await expect(page.locator(`${top} [data-testid=coupon-name]`)).toHaveValue('活动专用满50减5')
+    await expect(page.locator(`${top} [data-testid=coupon-save]`)).toHaveCount(0)
+    // Back twice lands on the list, under the detail opened anew.
+    await page.goBack()
     await page.goBack()
     await expect(title(page)).toHaveText('活动报名')
   })
