@@ -6,6 +6,7 @@ import type PageFrame from './page-frame/page-frame.vue'
 import type ProductCard from './product-card/product-card.vue'
 import type ProductItem from './product-item/product-item.vue'
 import type GroupBookingModal from './group-booking-modal/group-booking-modal.vue'
+import type DataChart from './data-chart/data-chart.vue'
 
 // Page templates use these by name; the build imports each one into the chunk of the page that
 // uses it (see the component resolver in vite.config.ts), so none of them weighs on the app's start.
@@ -20,6 +21,7 @@ declare module 'vue' {
     ProductCard: typeof ProductCard
     ProductItem: typeof ProductItem
     GroupBookingModal: typeof GroupBookingModal
+    DataChart: typeof DataChart
   }
 }
 

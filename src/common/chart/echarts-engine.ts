@@ -1,0 +1,63 @@
+/**
+ * The drawing engine of the chart component: ECharts with only the chart kinds the analysis and
+ * credit pages draw. This module is loaded lazily by the chart component, so neither the app's start
+ * nor the workbench carries it.
+ */
+import { init, use, type ECharts } from 'echarts/core'
+import { BarChart, CustomChart, LineChart, PieChart, RadarChart } from 'echarts/charts'
+import { GridComponent, LegendComponent, RadarComponent, TooltipComponent } from 'echarts/components'
+import { CanvasRenderer } from 'echarts/renderers'
+
+use([BarChart, LineChart, PieChart, RadarChart, CustomChart, GridComponent, LegendComponent, RadarComponent, TooltipComponent, CanvasRenderer])
+
+interface MountParams {
+  coordSys: { x: number; y: number; width: number; height: number }
+  dataIndex: number
+}
+interface MountApi {
+  value(dim: number): number
+  coord(point: [number, number]): [number, number]
+  size(point: [number, number]): [number, number]
+  visual(name: string): string
+}
+
+/** A mount: a curved peak over the slot's centre; its foot spans `ratio` of the slot. */
+function mountRenderer(ratio: number) {
+  return (_params: MountParams, api: MountApi) => {
+    const [x, top] = api.coord([api.value(0), api.value(1)])
+    const [, bottom] = api.coord([api.value(0), 0])
+    const half = (api.size([1, 0])[0] * ratio) / 2
+    return {
+      type: 'path',
+      shape: {
+        pathData: `M${x - half},${bottom} Q${x - half / 3},${bottom} ${x},${top} Q${x + half / 3},${bottom} ${x + half},${bottom} Z`,
+      },
+      style: { fill: api.visual('color') },
+    }
+  }
+}
+
+/** Replaces the option's named renderers with their functions. */
+function resolve(option: Record<string, unknown>): Record<string, unknown> {
+  const series = (option.series as Array<Record<string, unknown>> | undefined) ?? []
+  return {
+    ...option,
+    series: series.map((s) => (s.renderItem === 'mount' ? { ...s, renderItem: mountRenderer(Number(s.mountWidth ?? 0.3)) } : s)),
+  }
+}
+
+export interface DrawnChart {
+  update(option: Record<string, unknown>): void
+  resize(): void
+  dispose(): void
+}
+
+export function drawChart(el: HTMLElement, option: Record<string, unknown>): DrawnChart {
+  const chart: ECharts = init(el, undefined, { renderer: 'canvas' })
+  chart.setOption(resolve(option), true)
+  return {
+    update: (next) => chart.setOption(resolve(next), true),
+    resize: () => chart.resize(),
+    dispose: () => chart.dispose(),
+  }
+}
