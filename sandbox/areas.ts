@@ -8,6 +8,7 @@ import type { Area, AreaControl, SeededArea } from './area.js';
 import type { RouteDef } from './router.js';
 import { accountArea, type AccountWorld } from './routes/account.js';
 import { afterSalesArea, type AfterSaleWorld } from './routes/after-sales.js';
+import { analysisArea, type AnalysisWorld } from './routes/analysis.js';
 import { banksArea } from './routes/banks.js';
 import { financeArea, type FinanceWorld } from './routes/finance.js';
 import { signingArea, type SigningWorld } from './routes/signing.js';
@@ -71,6 +72,8 @@ export interface AreaSlices {
   finance: FinanceWorld;
   /** The address library, roles and permission catalogue, clerks and accounts, service ratings and menu bars (seed/shop-admin.ts). */
   shopAdmin: ShopAdminWorld;
+  /** Shops whose analysis period answers are empty (routes/analysis.ts). */
+  analysis: AnalysisWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -96,6 +99,7 @@ export const areas = {
   marketing: marketingArea,
   finance: financeArea,
   shopAdmin: shopAdminArea,
+  analysis: analysisArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

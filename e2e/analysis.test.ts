@@ -1,0 +1,114 @@
+import type { Page, Response } from '@playwright/test'
+import type { RequestLogEntry } from '../sandbox/state'
+import { expect, test, type Control } from './fixtures'
+import { OPEN_SHOP, openSignedIn } from './session'
+
+const top = '.page:visible'
+const STORE_DATA = 'pages/property/pages/store-data/store-data'
+const TRADE = 'pages/property/pages/store-data/trade-analysis'
+const SUMS = '/analysisShops/actions/sum'
+const CHART = '/analysisShops/actions/chart'
+
+const visible = (page: Page, testId: string) => page.locator(`${top} [data-testid=${testId}]`)
+
+async function requests(control: Control, path: string): Promise<RequestLogEntry[]> {
+  const log = await control.get<RequestLogEntry[]>('requests')
+  return log.filter((entry) => entry.path.includes(path))
+}
+
+/** Coloured pixels on the chart's canvas: a drawn chart has many, a blank one none. */
+async function inkOf(page: Page, chart = 0): Promise<number> {
+  return visible(page, 'data-chart')
+    .nth(chart)
+    .locator('canvas')
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+      let ink = 0
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) ink++
+      return ink
+    })
+}
+
+const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+
+test.describe('the analyses', () => {
+  test('the menu lists the six modules and opens the trade analysis, which draws the day chart', async ({ page, control }) => {
+    await openSignedIn(page, control, STORE_DATA, { shop: OPEN_SHOP })
+    await expect(visible(page, 'analysis-module')).toHaveText(['商品分析', '店铺分析', '交易分析', '营销分析', '会员分析', '平台活动分析'])
+    await visible(page, 'analysis-module').filter({ hasText: '交易分析' }).click()
+    await expect(page.locator(`${top}[data-page="${TRADE}"]`)).toBeVisible()
+
+    const chart = visible(page, 'data-chart')
+    await expect(chart).toHaveAttribute('data-drawn', /[1-9]/)
+    await expect(chart).toHaveAttribute('data-series-count', '1')
+    expect(await inkOf(page)).toBeGreaterThan(200)
+
+    const now = new Date()
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
+    const [sent] = await requests(control, CHART)
+    expect(sent.body).toEqual({ startDate: `${dayText(yesterday)} 23:00:00`, endDate: `${dayText(now)} 23:00:00`, xcode: 'HOUR', moduleCode: 'TRADE' })
+    await expect(visible(page, 'ranking-row').first()).toBeVisible()
+  })
+
+  test('an empty day draws 24 zero columns; a figure explains itself', async ({ page, control }) => {
+    await control.post('analysis', { shopId: OPEN_SHOP.id, empty: true })
+    await openSignedIn(page, control, TRADE, { shop: OPEN_SHOP })
+    const chart = visible(page, 'data-chart')
+    await expect(chart).toHaveAttribute('data-category-count', '24')
+    await expect(chart).toHaveAttribute('data-drawn', /[1-9]/)
+    expect(await inkOf(page)).toBeGreaterThan(0)
+    await expect(visible(page, 'figure-count')).toHaveText(['0', '0', '0', '0', '0', '0'])
+    await visible(page, 'figure').filter({ hasText: '转化率' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '统计时间内，支付人数/访客数' })
+    await expect(dialog).toContainText('转化率')
+    await dialog.getByText('我知道了').click()
+    await expect(dialog).toBeHidden()
+    await expect(visible(page, 'data-ranking')).toContainText('暂无数据')
+  })
+
+  test('a quick switch of period never shows the overtaken period under the new one', async ({ page, control }) => {
+    const sums: { body: { startDate: string }; answer: Record<string, unknown> }[] = []
+    const responses: Promise<void>[] = []
+    page.on('response', (r: Response) => {
+      if (!r.url().includes('/analysisShops/actions/')) return
+      responses.push(
+        r.json().then((json: { data: Record<string, unknown> }) => {
+          if (r.url().includes(SUMS)) sums.push({ body: r.request().postDataJSON(), answer: json.data })
+        }),
+      )
+    })
+    // The first day's answers come late, after the month's.
+    await control.post('fault', { path: '/api/sale/v1/vendors/analysisShops', kind: 'slow', ms: 2500, times: 2 })
+    await openSignedIn(page, control, TRADE, { shop: OPEN_SHOP })
+    await expect.poll(async () => (await requests(control, CHART)).length).toBe(1)
+    await visible(page, 'period-kind').click()
+    await page.locator('.van-action-sheet:visible').getByText('自然月').click()
+    await expect(visible(page, 'period-value')).toHaveText(/^\d{4}-\d{2}$/)
+
+    // Both periods answered: the day's late chart and sums as well as the month's.
+    await expect.poll(() => responses.length).toBe(4)
+    await Promise.all(responses)
+    const month = sums.find((s) => s.body.startDate.endsWith('-01 00:00:00'))!
+    expect(sums.some((s) => s.body.startDate.endsWith('23:00:00'))).toBe(true)
+    const chart = visible(page, 'data-chart')
+    const now = new Date()
+    const daysInMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
+    await expect(chart).toHaveAttribute('data-category-count', String(daysInMonth))
+    await expect(visible(page, 'figure').first()).toContainText(String(month.answer.tradePaidFeeSum))
+  })
+
+  test('a second refresh within a minute is refused; one after it reloads', async ({ page, control }) => {
+    await page.clock.install()
+    await openSignedIn(page, control, TRADE, { shop: OPEN_SHOP })
+    await expect(visible(page, 'ranking-row').first()).toBeVisible()
+    await visible(page, 'refresh').click()
+    await expect.poll(async () => (await requests(control, SUMS)).length).toBe(2)
+    await page.clock.fastForward(59_000)
+    await visible(page, 'refresh').click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('操作过于频繁，请1分钟后再试')
+    await page.clock.fastForward(2_000)
+    await visible(page, 'refresh').click()
+    await expect.poll(async () => (await requests(control, SUMS)).length).toBe(3)
+  })
+})

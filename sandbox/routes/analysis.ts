@@ -1,0 +1,133 @@
+// The shop's analyses: figures, charts and TOP 10 products of a module over a
+// period, the marketing and member figures. Every figure is computed here from
+// the period and the session's current shop; the app only lays them out. A
+// test can make the period answers empty (POST /__control/analysis).
+
+import { ControlInputError, defineArea } from '../area.js';
+import { isTrue, record, textField } from '../body.js';
+import { badRequest } from '../envelope.js';
+import { route } from '../router.js';
+import type { Id, SandboxState, Vendor } from '../state.js';
+
+export interface AnalysisWorld {
+  /** Shops whose period answers (chart, sums, TOP 10) are empty. */
+  emptyShops: Set<Id>;
+}
+
+const MODULES = ['TRADE', 'PRODUCT', 'SHOP'];
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+interface Period { start: Date; end: Date; moduleCode: string }
+
+function periodOf(body: unknown): Period {
+  const input = record(body);
+  const parse = (text: string) => {
+    const m = DATE_TIME.exec(text);
+    if (!m) throw badRequest('日期格式错误', 'PARAMETER_ERROR');
+    return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
+  };
+  const start = parse(textField(input, 'startDate'));
+  const end = parse(textField(input, 'endDate'));
+  if (end <= start) throw badRequest('结束时间须晚于开始时间', 'PARAMETER_ERROR');
+  const moduleCode = textField(input, 'moduleCode');
+  if (!MODULES.includes(moduleCode)) throw badRequest('未知的分析模块', 'PARAMETER_ERROR');
+  return { start, end, moduleCode };
+}
+
+const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** A figure of a period: steady for the same period and shop, different between periods. */
+function seedOf(period: Period, shopId: Id, salt: number): number {
+  const key = `${text(period.start)}|${text(period.end)}|${period.moduleCode}|${shopId}|${salt}`;
+  let h = 7;
+  for (const c of key) h = (h * 31 + c.charCodeAt(0)) % 100_003;
+  return h;
+}
+
+const empty = (state: SandboxState, vendor: Vendor) => state.analysis.emptyShops.has(vendor.lastLoginShopId);
+
+function chartOf(period: Period, shopId: Id, xcode: string) {
+  const points = [];
+  if (xcode === 'HOUR') {
+    // The natural day ends at 23:00 of its day; hours are counted from its midnight.
+    const day = new Date(period.end.getFullYear(), period.end.getMonth(), period.end.getDate());
+    for (let h = 8; h <= 21; h++) points.push({ x: text(new Date(day.getTime() + h * 3_600_000)), y: seedOf(period, shopId, h) % 500 / 10 });
+  } else if (xcode === 'DAY') {
+    for (let d = new Date(period.start); d < period.end; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+      points.push({ x: text(d), y: seedOf(period, shopId, d.getDate()) % 3000 / 10 });
+    }
+  } else {
+    throw badRequest('未知的横轴粒度', 'PARAMETER_ERROR');
+  }
+  return points;
+}
+
+function sumsOf(period: Period, shopId: Id) {
+  const n = (salt: number, mod: number) => seedOf(period, shopId, 100 + salt) % mod;
+  if (period.moduleCode === 'TRADE') {
+    const buyers = n(1, 40) + 1;
+    const visitors = buyers + n(2, 200);
+    const fee = n(3, 90_000) / 10;
+    return {
+      tradePaidFeeSum: fee,
+      tradePaidBuyerSum: buyers,
+      tradePaidAvgFee: Math.round((fee / buyers) * 100) / 100,
+      shopViewVisitorNum: visitors,
+      tradeBuyerSum: buyers + n(4, 5),
+      tradeConversionRate: `${Math.round((buyers / visitors) * 10_000) / 100}%`,
+    };
+  }
+  if (period.moduleCode === 'PRODUCT') {
+    return { productOnShowSum: 12, productViewProductSum: n(1, 12), productViewVisitorSum: n(2, 300), productViewTimesSum: n(3, 900), productFavoritedSum: n(4, 30) };
+  }
+  return { shopViewTimesSum: n(1, 900), shopViewVisitorNum: n(2, 300), productViewProductSum: n(3, 12), shopFavoritedSum: n(4, 30), productFavoritedSum: n(5, 30) };
+}
+
+function topOf(state: SandboxState, period: Period, shopId: Id, byFavourites: boolean) {
+  const products = [...state.products.items.values()].filter((p) => String(p.shopId) === String(shopId)).slice(0, 10);
+  const rows = products.map((p, i) => ({
+    productId: p.productId,
+    productName: p.name,
+    productFileUrl: p.productFiles[0]?.fileUrl ?? '',
+    productPrice: p.price,
+    tradeProductSum: seedOf(period, shopId, 200 + i) % 60,
+    productViewTimesSum: seedOf(period, shopId, 300 + i) % 400,
+    productFavoritedSum: seedOf(period, shopId, 400 + i) % 40,
+  }));
+  const key = period.moduleCode === 'TRADE' ? 'tradeProductSum' : byFavourites ? 'productFavoritedSum' : 'productViewTimesSum';
+  return rows.sort((a, b) => (b[key] as number) - (a[key] as number));
+}
+
+const analysisRoutes = [
+  route('POST', 'sale', '/v1/vendors/analysisShops/actions/chart', ({ body, state, vendor }) => {
+    const period = periodOf(body);
+    if (empty(state, vendor as Vendor)) return [];
+    return chartOf(period, (vendor as Vendor).lastLoginShopId, textField(record(body), 'xcode'));
+  }, { permission: 'DATA_ANALYSIS_GET' }),
+  route('POST', 'sale', '/v1/vendors/analysisShops/actions/sum', ({ body, state, vendor }) => {
+    const period = periodOf(body);
+    if (empty(state, vendor as Vendor)) return {};
+    return sumsOf(period, (vendor as Vendor).lastLoginShopId);
+  }, { permission: 'DATA_ANALYSIS_GET' }),
+  route('POST', 'sale', '/v1/vendors/analysisShopProducts/actions/top10', ({ body, state, vendor }) => {
+    const period = periodOf(body);
+    if (empty(state, vendor as Vendor)) return [];
+    return topOf(state, period, (vendor as Vendor).lastLoginShopId, isTrue(record(body).sortByProductFavoritedSumDesc));
+  }, { permission: 'DATA_ANALYSIS_GET' }),
+];
+
+export const analysisArea = defineArea({
+  routes: analysisRoutes,
+  seed: (): AnalysisWorld => ({ emptyShops: new Set() }),
+  controls: {
+    /** { shopId, empty: boolean }: the shop's period answers become empty, or computed again. */
+    'POST analysis': (body, state) => {
+      const shopId = body.shopId as Id;
+      if (shopId === undefined || shopId === null) throw new ControlInputError('shopId is required');
+      if (body.empty) state.analysis.emptyShops.add(shopId);
+      else state.analysis.emptyShops.delete(shopId);
+      return { empty: state.analysis.emptyShops.has(shopId) };
+    },
+  },
+});
