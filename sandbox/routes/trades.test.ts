@@ -108,3 +108,17 @@ describe('the order detail, its tracking and the vendor review', () => {
     expect((await review([{ tradeProductId: line.id, grade: 'GOOD', content: '' }])).status).toBe(400);
   });
 });
+
+describe('one buyer\'s orders', () => {
+  it('lists only that buyer\'s orders of the session\'s shop, a page index in the path, until an empty page', async () => {
+    type Row = { id: number; buyerId: number; status: { name: string }; tradeProducts: unknown[] };
+    const first = (await call<Row[]>('GET', '/general/v1/vendors/trades/actions/listByBuyerId/4001/10/0')).envelope.data;
+    const second = (await call<Row[]>('GET', '/general/v1/vendors/trades/actions/listByBuyerId/4001/10/1')).envelope.data;
+    const rest = (await call<Row[]>('GET', '/general/v1/vendors/trades/actions/listByBuyerId/4001/10/5')).envelope.data;
+    expect(first).toHaveLength(10);
+    expect([...first, ...second].every((t) => t.buyerId === 4001 && t.status.name !== '' && t.tradeProducts.length > 0)).toBe(true);
+    expect(new Set([...first, ...second].map((t) => t.id)).size).toBe(first.length + second.length);
+    expect([...first, ...second].map((t) => t.id)).not.toContain(TRADE_IDS.otherShop);
+    expect(rest).toEqual([]);
+  });
+});

@@ -367,6 +367,13 @@ function createVendorReviews({ body, state, vendor }: RouteContext) {
 const tradeRoutes = [
   route('POST', 'general', '/v1/vendors/trades/actions/search', searchTrades, { permission: 'TRADE_GET' }),
 
+  // One buyer's orders in the session's shop, newest first; `offset` is a page index in the path.
+  route('GET', 'general', '/v1/vendors/trades/actions/listByBuyerId/:buyerId/:limit/:offset', ({ params, state, vendor }) => {
+    const request = readPage({ limit: params.limit, offset: params.offset });
+    const mine = shopTrades(state, shopIdOf(state, vendor as Vendor)).filter((t) => sameId(t.buyerId, params.buyerId));
+    return sliceOfPage(mine, request).map((t) => tradeRecord(state, t));
+  }, { permission: 'TRADE_GET' }),
+
   route('GET', 'general', '/v1/vendors/trades/:id', ({ params, state, vendor }) => detailRecord(state, ownTrade(state, vendor as Vendor, params.id)), {
     permission: 'TRADE_GET',
   }),
