@@ -155,3 +155,21 @@ test.describe('shop address library and editor', () => {
     await expect(page.locator(`${top} .com-empty`)).toContainText('暂无收货地址')
   })
 })
+
+test.describe('the roads into shop administration', () => {
+  test('the hub opens the address library and the menu bar; the workbench\'s "店员管理" opens the clerks', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/menu-tab/index/index')
+    await page.locator(`${top} [data-testid=menu-tools] .menu__entry`, { hasText: '店员管理' }).click()
+    await expect(title(page)).toHaveText('店员管理')
+    await expect(page.locator(`${top} [data-testid=clerk-row]`)).toHaveCount(2)
+    await page.goBack()
+    await at(page, 'tile-shop').click()
+    await at(page, 'row-toShopAddress').click()
+    await expect(title(page)).toHaveText('店铺地址库')
+    await expect(rows(page)).toHaveCount(3)
+    await page.goBack()
+    await page.locator(`${top} .menu__row`, { hasText: '商铺菜单栏设置' }).click()
+    await expect(title(page)).toHaveText('商品菜单栏')
+    await expect(at(page, 'menu-name-text')).toHaveText(['新品推荐', '店长推荐', '茶叶专区'])
+  })
+})
