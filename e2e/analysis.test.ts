@@ -6,6 +6,9 @@ import { OPEN_SHOP, openSignedIn } from './session'
 const top = '.page:visible'
 const STORE_DATA = 'pages/property/pages/store-data/store-data'
 const TRADE = 'pages/property/pages/store-data/trade-analysis'
+const STATUS = 'pages/property/pages/store-data/status-analysis'
+const MARKETING = 'pages/property/pages/store-data/marketing-analysis'
+const MEMBER = 'pages/property/pages/store-data/member-analysis'
 const SUMS = '/analysisShops/actions/sum'
 const CHART = '/analysisShops/actions/chart'
 
@@ -110,5 +113,66 @@ test.describe('the analyses', () => {
     await page.clock.fastForward(2_000)
     await visible(page, 'refresh').click()
     await expect.poll(async () => (await requests(control, SUMS)).length).toBe(3)
+  })
+})
+
+test.describe('the browse, marketing and member analyses', () => {
+  test('the product analysis draws its area chart and sorts by favourites', async ({ page, control }) => {
+    await openSignedIn(page, control, STORE_DATA, { shop: OPEN_SHOP })
+    await visible(page, 'analysis-module').filter({ hasText: '商品分析' }).click()
+    await expect(visible(page, 'status-analysis')).toBeVisible()
+    const chart = visible(page, 'data-chart')
+    await expect(chart).toHaveAttribute('data-kind', 'area')
+    await expect(chart).toHaveAttribute('data-drawn', /[1-9]/)
+    expect(await inkOf(page)).toBeGreaterThan(200)
+    await expect(visible(page, 'sort-column')).toHaveText(['浏览量', '收藏数'])
+    await expect(visible(page, 'figure')).toHaveCount(5)
+    await visible(page, 'sort-column').filter({ hasText: '收藏数' }).click()
+    await expect.poll(async () => (await requests(control, '/analysisShopProducts/')).map((r) => (r.body as Record<string, unknown>).sortByProductFavoritedSumDesc)).toEqual([false, true])
+    expect((await requests(control, CHART)).map((r) => (r.body as Record<string, unknown>).moduleCode)).toEqual(['PRODUCT', 'PRODUCT'])
+  })
+
+  test('the shop analysis offers views only; without a module code the page loads nothing', async ({ page, control }) => {
+    await openSignedIn(page, control, `${STATUS}?code=SHOP_ANALYSIS`, { shop: OPEN_SHOP })
+    await expect(visible(page, 'sort-column')).toHaveText(['浏览量'])
+    await expect(visible(page, 'data-chart')).toHaveAttribute('data-drawn', /[1-9]/)
+    expect((await requests(control, CHART)).map((r) => (r.body as Record<string, unknown>).moduleCode)).toEqual(['SHOP'])
+    await page.evaluate(() => history.replaceState(null, '', '#/pages/property/pages/store-data/status-analysis'))
+    await page.reload()
+    await expect(visible(page, 'status-analysis')).toBeVisible()
+    await expect(visible(page, 'figure')).toHaveCount(0)
+    expect(await requests(control, CHART)).toHaveLength(1)
+  })
+
+  test('the marketing analysis shows the shop figures, the three cards and the explanation', async ({ page, control }) => {
+    await openSignedIn(page, control, MARKETING, { shop: OPEN_SHOP })
+    await expect(visible(page, 'frame-title')).toHaveText('营销分析')
+    await expect(visible(page, 'marketing-card')).toHaveCount(3)
+    // An empty conversion rate reads 0 in the shop table; the cards show the answer as it is.
+    await expect(visible(page, 'figure').filter({ hasText: '转化率' })).toContainText('0')
+    await expect(visible(page, 'figure').filter({ hasText: '支付金额' }).first()).toContainText('8823.5')
+    await expect(visible(page, 'marketing-card').nth(2)).toContainText('7.5%')
+    await visible(page, 'marketing-card-head').first().click()
+    await expect(visible(page, 'marketing-card-body').first()).toBeHidden()
+    await visible(page, 'explain').click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '营销分析说明' })
+    await expect(dialog).toContainText('1、数据整点更新一次')
+    await dialog.getByText('我知道了').click()
+    await expect(dialog).toBeHidden()
+  })
+
+  test('the member analysis draws the mount, pie and bar charts with the ages largest first', async ({ page, control }) => {
+    await openSignedIn(page, control, MEMBER, { shop: OPEN_SHOP })
+    const charts = visible(page, 'data-chart')
+    await expect(charts).toHaveCount(3)
+    for (const [i, kind] of ['mount', 'pie', 'bar'].entries()) {
+      await expect(charts.nth(i)).toHaveAttribute('data-kind', kind)
+      await expect(charts.nth(i)).toHaveAttribute('data-drawn', /[1-9]/)
+      await expect(charts.nth(i)).toHaveAttribute('data-series-count', '1')
+      expect(await inkOf(page, i)).toBeGreaterThan(100)
+    }
+    await expect(visible(page, 'chart-subtitle').first()).toHaveText(/^累计会员数\(\d+\)$/)
+    await expect(visible(page, 'update-time')).toHaveText('更新时间：2024-06-30 23:00:00')
+    await expect(charts.nth(2)).toHaveAttribute('data-category-count', '6')
   })
 })

@@ -115,6 +115,28 @@ const analysisRoutes = [
     if (empty(state, vendor as Vendor)) return [];
     return topOf(state, period, (vendor as Vendor).lastLoginShopId, isTrue(record(body).sortByProductFavoritedSumDesc));
   }, { permission: 'DATA_ANALYSIS_GET' }),
+  route('GET', 'general', '/v1/vendors/marketingAnalysis', ({ state, vendor }) => {
+    const shopId = (vendor as Vendor).lastLoginShopId;
+    if (empty(state, vendor as Vendor)) return null;
+    const tool = (salt: number) => ({ ongoingSum: salt % 4 + 1, tradePaidFeeSum: (salt * 37) % 5000 / 10, tradePaidTradeSum: salt % 17 + 2, tradeOfflineSum: salt % 9 });
+    return {
+      tradePaidFeeSum: 8823.5, tradePaidBuyerSum: 63, tradePaidAvgFee: 140.06, tradePaidTradeSum: 71, shopViewVisitorNum: Number(shopId) % 500 + 900, tradeConversionRate: '',
+      discountDse: tool(11), discountRse: tool(23), redPacket: { ...tool(31), quantitySum: 120, tradeOfflineRate: '7.5%' },
+    };
+  }, { permission: 'DATA_ANALYSIS_GET' }),
+  route('GET', 'sale', '/v1/vendors/analysisMemberOrganizations', ({ state, vendor }) => {
+    const shopId = (vendor as Vendor).lastLoginShopId;
+    if (empty(state, vendor as Vendor)) return null;
+    const levels = state.members.levels.filter((l) => String(l.shopId) === String(shopId));
+    const counts = levels.map((l) => state.members.buyers.filter((b) => String(b.levelId) === String(l.id) && String(b.shopId) === String(shopId)).length);
+    return {
+      endDate: '2024-06-30 23:00:00',
+      memberSum: counts.reduce((a, b) => a + b, 0),
+      sexMaleRate: 0.45, sexFemaleRate: 0.5, sexUnknownRate: 0.05,
+      ageRange1Rate: 0.25, ageRange2Rate: 0, ageRange3Rate: 0.5, ageRange4Rate: 0.25, ageRange5Rate: 0, ageRange6Rate: 0.123,
+      analysisMemberOrganizationLevels: levels.map((l, i) => ({ memberOrganizationLevelName: l.name, memberOrganizationLevelSum: counts[i] })),
+    };
+  }, { permission: 'DATA_ANALYSIS_GET' }),
 ];
 
 export const analysisArea = defineArea({
