@@ -481,3 +481,108 @@ test.describe('the coupon editor', () => {
     await save(page, '成团人数不能为0')
   })
 })
+
+test.describe('the red packet editor', () => {
+  const pageTitle = (page: Page) => page.locator(`${top} .page__title`)
+  const field = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+  const picker = (page: Page) => page.locator('.market-date-time-picker:visible')
+  const save = async (page: Page, expected: string) => {
+    await field(page, 'red-packet-save').click()
+    await expect(toast(page)).toHaveText(expected)
+  }
+
+  test('creates a red packet from the list with its checks, edits it, and views a cancelled one', async ({ page, control, sandbox }) => {
+    // Two days ahead of the back end, so that the new red packet is still to come whenever the test runs.
+    const now = new Date(Date.now() + 2 * 86_400_000)
+    now.setUTCHours(2, 0, 0, 0)
+    await page.clock.setFixedTime(now)
+    await openList(page, control, 'actionCode=RED_PACKET')
+    await page.locator(`${top} [data-testid=market-create]`).click()
+    await expect(pageTitle(page)).toHaveText('创建红包')
+    await expect(field(page, 'red-packet-price')).toHaveValue('')
+
+    await save(page, '请输入红包名称')
+    await field(page, 'red-packet-name').fill('新年店铺红包')
+    await save(page, '请输入面值')
+    await field(page, 'red-packet-price').fill('0.00')
+    await save(page, '面值不能为0')
+    await field(page, 'red-packet-price').fill('8.8')
+    await field(page, 'red-packet-quantity').fill('0')
+    await save(page, '发行量不能为0')
+    await field(page, 'red-packet-quantity').fill('10')
+    // A per-buyer limit above the issue is the vendor's choice.
+    await field(page, 'red-packet-limit').fill('20')
+    await save(page, '请选择有效开始时间')
+
+    const start = await page.evaluate(() => {
+      const d = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+    })
+    await field(page, 'red-packet-start').click()
+    await expect(field(page, 'red-packet-save')).toHaveCount(0)
+    await picker(page).getByRole('button', { name: '确认' }).click()
+    await expect(field(page, 'red-packet-start')).toContainText(start)
+    await expect(field(page, 'red-packet-save')).toBeVisible()
+    await save(page, '请选择有效结束时间')
+    await field(page, 'red-packet-end').click()
+    await picker(page).getByRole('button', { name: '确认' }).click()
+    await save(page, '有效开始时间大于或等于结束时间')
+    await field(page, 'red-packet-end').click()
+    await picker(page).locator('.van-picker-column').nth(3).locator('.van-picker-column__item', { hasText: '22' }).click()
+    await picker(page).getByRole('button', { name: '确认' }).click()
+    const end = `${start.slice(0, 10)} 22:00`
+    await expect(field(page, 'red-packet-end')).toContainText(end)
+
+    // A second tap on the marked channel leaves neither.
+    await field(page, 'red-packet-channelNormal').click()
+    await field(page, 'red-packet-channelNormal').click()
+    await save(page, '请选择专用渠道类型')
+    await field(page, 'red-packet-channelNormal').click()
+    await field(page, 'red-packet-channelBulletChatPromotion').click()
+    await expect(field(page, 'red-packet-channelNormal')).toHaveAttribute('aria-pressed', 'false')
+    await field(page, 'tip-channel').click()
+    await expect(dialog(page)).toContainText('专用渠道说明')
+    await expect(dialog(page)).toContainText('弹幕优惠专用：用户可通过用户端互动模块点击店铺弹幕优惠信息领取红包')
+    await dialog(page).getByText('我知道了').click()
+    await expect(dialog(page)).toHaveCount(0)
+
+    await save(page, '创建成功')
+    await expect(frameTitle(page)).toHaveText('红包')
+    const created = (await requests(control, '/api/market/v1/vendors/redPackets')).filter((e) => e.path === '/api/market/v1/vendors/redPackets')
+    expect(created).toHaveLength(1)
+    expect(created[0]!.body).toEqual({
+      id: null, name: '新年店铺红包', price: '8.8', quantity: '10', limitEachBuyerQuantity: '20', startDate: `${start}:00`, endDate: `${end}:00`,
+      publisherShopId: OPEN_SHOP.id, channelNormal: false, channelBulletChatPromotion: true,
+    })
+
+    await tab(page, '待生效').click()
+    const id = [...sandbox.state.marketing.redPackets.values()].find((r) => r.name === '新年店铺红包')!.id
+    await row(page, id).locator('[data-action=update]').click()
+    await expect(pageTitle(page)).toHaveText('编辑红包')
+    await expect(field(page, 'red-packet-price')).toHaveValue('8.8')
+    await expect(field(page, 'red-packet-start')).toContainText(start)
+    await expect(field(page, 'red-packet-channelBulletChatPromotion')).toHaveAttribute('aria-pressed', 'true')
+    await control.post('fault', { path: `/api/market/v1/vendors/redPackets/${id}`, method: 'PUT', kind: 'envelope', status: 400, httpStatus: 400, message: '红包名称重复', times: 1 })
+    await field(page, 'red-packet-name').fill('新年店铺红包（加码）')
+    await save(page, '红包名称重复')
+    await field(page, 'red-packet-price').fill('9.9')
+    await save(page, '编辑成功')
+    const put = (await requests(control, `/api/market/v1/vendors/redPackets/${id}`, 'PUT')).at(-1)!
+    // The numbers read from the back end go back as they came; the retyped one as typed.
+    expect(put.body).toEqual({
+      id, name: '新年店铺红包（加码）', price: '9.9', quantity: 10, limitEachBuyerQuantity: 20, startDate: `${start}:00`, endDate: `${end}:00`,
+      publisherShopId: OPEN_SHOP.id, channelNormal: false, channelBulletChatPromotion: true,
+    })
+    await expect(row(page, id)).toContainText('新年店铺红包（加码）')
+
+    await tab(page, '已失效').click()
+    await row(page, 6304).locator('[data-action=view]').click()
+    await expect(pageTitle(page)).toHaveText('查看红包')
+    await expect(field(page, 'red-packet-stopped')).toHaveText('2026-12-10 10:00:00')
+    await expect(field(page, 'red-packet-name')).toBeDisabled()
+    await expect(field(page, 'red-packet-save')).toHaveCount(0)
+    await field(page, 'red-packet-channelBulletChatPromotion').click()
+    await expect(field(page, 'red-packet-channelBulletChatPromotion')).toHaveAttribute('aria-pressed', 'false')
+  })
+})

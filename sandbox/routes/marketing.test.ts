@@ -60,6 +60,29 @@ describe('marketing list actions', () => {
   });
 });
 
+const RED_PACKET = {
+  id: null, name: '新年红包', price: '5.5', quantity: '10', limitEachBuyerQuantity: '20',
+  startDate: '2027-03-01 09:00:00', endDate: '2027-03-10 09:00:00', publisherShopId: DEMO_SHOP_ID, channelNormal: false, channelBulletChatPromotion: true,
+};
+
+describe('red packets', () => {
+  it('creates one whose per-buyer limit exceeds its issue, refuses a bad body or another shop, and edits only a pending one', async () => {
+    const post = (change: Record<string, unknown>) => call('POST', '/market/v1/vendors/redPackets', { ...RED_PACKET, ...change });
+    expect((await post({ price: '0' })).envelope.message).toBe('面值不正确');
+    expect((await post({ endDate: RED_PACKET.startDate })).envelope.message).toBe('有效开始时间大于或等于结束时间');
+    expect((await post({ channelNormal: true })).envelope.message).toBe('请选择一个专用渠道');
+    expect((await post({ publisherShopId: 3999 })).status).toBe(403);
+    expect((await post({})).status).toBe(200);
+    const pending = await call<(Row & { name: string })[]>('POST', '/market/v1/vendors/redPackets/actions/search', { offset: 0, limit: 8, statusCode: ['RED_PACKET_PENDING'] });
+    const made = pending.envelope.data.find((r) => r.name === '新年红包')!;
+    const detail = await call<Record<string, unknown>>('GET', `/market/v1/vendors/redPackets/${made.id}`);
+    expect(detail.envelope.data).toMatchObject({ price: 5.5, quantity: 10, limitEachBuyerQuantity: 20, channelBulletChatPromotion: true, statusCode: 'RED_PACKET_PENDING' });
+    expect((await call('PUT', `/market/v1/vendors/redPackets/${made.id}`, { ...RED_PACKET, id: made.id, name: '新年红包2' })).status).toBe(200);
+    expect((await call<Record<string, unknown>>('GET', `/market/v1/vendors/redPackets/${made.id}`)).envelope.data.name).toBe('新年红包2');
+    expect((await call('PUT', '/market/v1/vendors/redPackets/6301', { ...RED_PACKET, id: 6301 })).envelope.message).toBe('只能编辑未生效的红包');
+  });
+});
+
 describe('vouchers', () => {
   it('creates a voucher with its checks, and none without a business address', async () => {
     expect((await call('POST', '/sale/v1/vendors/productVouchers', { ...VOUCHER, realPrice: '50' })).envelope.message).toBe('可抵金额需大于券面值');

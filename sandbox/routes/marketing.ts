@@ -120,6 +120,25 @@ function voucherFields(body: Body): Body {
   return { name, facePrice: Number(facePrice), realPrice: Number(realPrice), stockQuantity, limitEachBuyerQuantity, startDate, endDate, remark };
 }
 
+/** The red packet editor's body, checked as the back end owns the rules; the per-buyer limit may exceed the issue. */
+function redPacketFields(ctx: RouteContext, body: Body): Body {
+  const name = textField(body, 'name');
+  if (!name) throw badRequest('PARAMETER_ERROR', '请输入红包名称');
+  if (name.length > 30) throw badRequest('PARAMETER_ERROR', '红包名称不能超过30个字');
+  const price = amountOf(body, 'price', '面值');
+  const quantity = countOf(body, 'quantity', '发行量');
+  const limitEachBuyerQuantity = countOf(body, 'limitEachBuyerQuantity', '每人限额');
+  const startDate = String(body.startDate ?? '');
+  const endDate = String(body.endDate ?? '');
+  if (!EDITOR_DATE.test(startDate) || !EDITOR_DATE.test(endDate)) throw badRequest('PARAMETER_ERROR', '时间格式不正确');
+  if (startDate >= endDate) throw badRequest('PARAMETER_ERROR', '有效开始时间大于或等于结束时间');
+  if (!sameId(body.publisherShopId, shopOf(ctx))) throw accessDenied('无权为该店铺发行红包');
+  const channelNormal = body.channelNormal === true;
+  const channelBulletChatPromotion = body.channelBulletChatPromotion === true;
+  if (channelNormal === channelBulletChatPromotion) throw badRequest('PARAMETER_ERROR', '请选择一个专用渠道');
+  return { name, price: Number(price), quantity, limitEachBuyerQuantity, startDate, endDate, publisherShopId: shopOf(ctx), channelNormal, channelBulletChatPromotion };
+}
+
 const CHANNEL_FLAGS = ['channelNormal', 'channelBulletChatPromotion', 'channelLuckyBox', 'channelHostActivity', 'channelProductEquity'];
 const COUPON_END = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:59$/;
 
@@ -296,6 +315,24 @@ const marketingRoutes = [
   route('POST', 'market', '/v1/vendors/redPackets/actions/search', (ctx) => search(ctx, 'redPackets').rows.map(answerOf), { permission: 'RED_PACKET_GET' }),
   route('GET', 'market', '/v1/vendors/redPackets/actions/cancel/:id', canceller('redPackets', RED_PACKET_UNKNOWN, 'STOP_RECEIVE'), { permission: 'RED_PACKET_CANCEL' }),
   route('DELETE', 'market', '/v1/vendors/redPackets/:id', deleter('redPackets', RED_PACKET_UNKNOWN), { permission: 'RED_PACKET_DELETE' }),
+  route('POST', 'market', '/v1/vendors/redPackets', (ctx) => {
+    const fields = redPacketFields(ctx, record(ctx.body));
+    const id = ctx.state.marketing.nextId++;
+    ctx.state.marketing.redPackets.set(id, {
+      ...fields, id, shopId: shopOf(ctx), statusCode: statusOfDates('RED_PACKET', String(fields.startDate), String(fields.endDate)), stopReceiveDate: null,
+    });
+    return null;
+  }, { permission: 'RED_PACKET_CREATE' }),
+  route('GET', 'market', '/v1/vendors/redPackets/:id', (ctx) => answerOf(ownRecord(ctx, 'redPackets', RED_PACKET_UNKNOWN)), { permission: 'RED_PACKET_GET' }),
+  route('PUT', 'market', '/v1/vendors/redPackets/:id', (ctx) => {
+    const body = record(ctx.body);
+    const packet = ownRecord(ctx, 'redPackets', RED_PACKET_UNKNOWN);
+    if (!sameId(body.id, packet.id)) throw badRequest('PARAMETER_ERROR', 'id 与地址不符');
+    if (!isStatus(packet, 'PENDING')) throw badRequest('STATUS_ERROR', '只能编辑未生效的红包');
+    const fields = redPacketFields(ctx, body);
+    Object.assign(packet, fields, { statusCode: statusOfDates('RED_PACKET', String(fields.startDate), String(fields.endDate)) });
+    return null;
+  }, { permission: 'RED_PACKET_UPDATE' }),
 
   // Discounts (amount off and rate off).
   route('POST', 'market', '/v1/vendors/Discounts/actions/search', (ctx) =>

@@ -6,9 +6,10 @@ import type { MarketListSearch, RedPacketRecord, WithId } from './MarketTypes'
 export interface RedPacketBody {
   id: Id | null
   name: string
-  price: string
-  quantity: string
-  limitEachBuyerQuantity: string
+  /** As typed, or as the back end sent it until retyped. */
+  price: string | number
+  quantity: string | number
+  limitEachBuyerQuantity: string | number
   startDate: string
   endDate: string
   publisherShopId: Id
