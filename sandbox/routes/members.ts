@@ -249,11 +249,15 @@ const memberRoutes = [
     const shopId = shopOf(state, vendor as Vendor);
     const levelId = query.memberOrganizationLevelId;
     if (levelId !== undefined && levelId !== '') ownLevel(state, vendor as Vendor, levelId);
-    // With a level: that level's members; without one: the blacklist.
-    const rows = state.members.buyers.filter((b) => b.shopId === shopId && (levelId ? sameId(b.levelId, levelId) && b.enabled : !b.enabled));
+    // Every member of the shop (the push's buyer picker); with a level: that level's members; without one: the blacklist.
+    const all = isTrue(query.isSearchAll);
+    const rows = state.members.buyers.filter((b) => b.shopId === shopId && (all ? b.enabled : levelId ? sameId(b.levelId, levelId) && b.enabled : !b.enabled));
     const page = pageOf(sortBy(rows, query), params);
     return {
-      vendorMemberOrganizationBuyerDtos: page.rows.map(({ shopId: _shop, levelId: _level, enabled: _enabled, ...row }) => ({ ...row })),
+      vendorMemberOrganizationBuyerDtos: page.rows.map(({ shopId: _shop, levelId: _level, enabled: _enabled, ...row }) => ({
+        ...row,
+        ...(all ? { id: row.buyerId, createdDate: row.createMemberOrganizationLevelDate } : {}),
+      })),
       totalCount: page.totalCount,
     };
   }, { permission: 'MEMBER_GET' }),
