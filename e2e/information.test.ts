@@ -56,3 +56,109 @@ test.describe('the push pickers', () => {
     await expect(page.locator(`${top} [data-id="6101"] [data-testid=choice-mark]`)).toBeHidden()
   })
 })
+
+const LIST = 'pages/mine/pages/information-management/list'
+const WORKBENCH = 'pages/menu-tab/index/index'
+const rows = (page: Page) => visible(page, 'information-row')
+const tab = (page: Page, name: string) => page.locator(`${top} [data-testid=information-tab]`, { hasText: name })
+const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
+
+async function toBottom(page: Page): Promise<void> {
+  await page.locator(`${top} .page__body`).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        if (el.scrollTop === 0) return resolve()
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo({ top: 0 })
+      }),
+  )
+  await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+test.describe('the information list', () => {
+  test('opens from the workbench; bullet chats page by the last row\'s time until an empty page', async ({ page, control }) => {
+    await openSignedIn(page, control, WORKBENCH, { shop: OPEN_SHOP })
+    await page.locator(`${top} .menu__entry`, { hasText: '信息管理' }).click()
+    await expect(rows(page)).toHaveCount(8)
+    await expect(rows(page).first().locator('[data-testid=row-title]')).toHaveText('弹幕消息1')
+    await expect(rows(page).first()).toContainText('创建时间：2026-12-25 10:00:00')
+    await expect(rows(page).first().locator('button')).toHaveText(['删除', '编辑'])
+    await expect(visible(page, 'information-create')).toHaveText('发布')
+    await expect(page.locator(`${top} .list-footer`)).toHaveCount(0)
+
+    await toBottom(page)
+    await expect(rows(page)).toHaveCount(11)
+    const lists = await requests(control, 'POST', '/bulletChat/list')
+    expect(lists.map((r) => r.body)).toEqual([
+      { limit: 8, createdDate: null, sendTypeCode: 'vendor' },
+      { limit: 8, createdDate: '2026-12-18 10:00:00', sendTypeCode: 'vendor' },
+    ])
+    await toBottom(page)
+    await expect(page.locator(top)).toContainText('没有更多数据了')
+  })
+
+  test('a tab change drops the old tab\'s late page and the new tab pages again to its end', async ({ page, control }) => {
+    await openSignedIn(page, control, LIST, { shop: OPEN_SHOP })
+    await expect(rows(page)).toHaveCount(8)
+    await control.post('fault', { path: '/api/market/v1/vendors/bulletChat/list', kind: 'slow', ms: 1500, times: 1 })
+    await toBottom(page)
+    await expect.poll(async () => (await requests(control, 'POST', '/bulletChat/list')).length).toBe(2)
+    await tab(page, '精准推送').click()
+    await expect(tab(page, '精准推送')).toHaveAttribute('aria-selected', 'true')
+    await expect(rows(page)).toHaveCount(8)
+    await expect(visible(page, 'information-create')).toHaveText('创建')
+    // The late bullet-chat page has been answered and left the pushes alone.
+    await expect.poll(async () => (await requests(control, 'POST', '/bulletChat/list'))[1].status).toBe(200)
+    await expect(rows(page)).toHaveCount(8)
+    await expect(rows(page).nth(1).locator('[data-testid=row-title]')).toHaveText('站内标题2')
+    await expect(rows(page).nth(0).locator('button')).toHaveText(['删除', '编辑'])
+    await expect(rows(page).nth(1).locator('button')).toHaveText(['删除', '查看'])
+    await expect(rows(page).nth(1).locator('[data-testid=row-status]')).toHaveClass(/--on/)
+
+    await toBottom(page)
+    await expect(rows(page)).toHaveCount(11)
+    await expect(rows(page).nth(10).locator('button')).toHaveText(['删除'])
+    await expect(rows(page).nth(10).locator('[data-testid=row-status]')).not.toHaveClass(/--on|--off/)
+    const searches = await requests(control, 'POST', '/notifications/actions/search')
+    expect(searches.map((r) => (r.body as { offset: number }).offset)).toEqual([0, 1])
+    expect(searches[0].body).toEqual({ offset: 0, limit: 8, shopId: 3001 })
+
+    await tab(page, '弹窗公告').click()
+    await expect(rows(page)).toHaveCount(8)
+    await expect(rows(page).first()).toContainText('发布时间：')
+    await toBottom(page)
+    await expect(rows(page)).toHaveCount(10)
+  })
+
+  test('a double tap on "确定" deletes once; the list reloads; a refusal keeps the question', async ({ page, control }) => {
+    await openSignedIn(page, control, LIST, { shop: OPEN_SHOP })
+    await tab(page, '弹窗公告').click()
+    await expect(rows(page).first().locator('[data-testid=row-title]')).toHaveText('店铺公告1')
+    await control.post('fault', { path: '/api/market/v1/vendors/notices/7201', kind: 'slow', ms: 800, times: 1 })
+    await rows(page).first().locator('[data-testid=row-delete]').click()
+    const ask = dialog(page, '是否删除公告？')
+    await expect(ask).toContainText('公告一旦删除将无法恢复，是否确认删除公告？')
+    await ask.getByRole('button', { name: '确定' }).dblclick()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(rows(page).first().locator('[data-testid=row-title]')).toHaveText('店铺公告2')
+    expect(await requests(control, 'DELETE', '/notices/')).toHaveLength(1)
+  })
+
+  test('without MESSAGE_DELETE the back end refuses: "删除失败" and the question stays; no create button without MESSAGE_CREATE', async ({ page, control }) => {
+    await openSignedIn(page, control, LIST, { shop: OPEN_SHOP, permissions: ['MESSAGE_GET'] })
+    await expect(rows(page)).toHaveCount(8)
+    await expect(visible(page, 'information-create')).toHaveCount(0)
+    await rows(page).first().locator('[data-testid=row-delete]').click()
+    const ask = dialog(page, '是否删除弹幕？')
+    await ask.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '删除失败')).toBeVisible()
+    await expect(ask).toBeVisible()
+    expect((await requests(control, 'POST', '/bulletChat/delete'))[0].body).toEqual({ rowKey: 'bc-01', deletedReason: '' })
+    // The shared error handling tells him he lacks the right.
+    await page.locator('[role=dialog][aria-labelledby=没权限访问] .van-dialog__confirm').click()
+    await ask.getByRole('button', { name: '取消' }).click()
+    await expect(ask).toBeHidden()
+    await expect(rows(page)).toHaveCount(8)
+  })
+})

@@ -14,6 +14,7 @@ import { financeArea, type FinanceWorld } from './routes/finance.js';
 import { signingArea, type SigningWorld } from './routes/signing.js';
 import { certArea, type CertWorld } from './routes/cert.js';
 import { codesArea } from './routes/codes.js';
+import { informationArea, type InformationWorld } from './routes/information.js';
 import { membersArea, type MembersWorld } from './routes/members.js';
 import { signInArea, type SignInWorld } from './routes/login.js';
 import { chatArea } from './routes/messages.js';
@@ -64,6 +65,8 @@ export interface AreaSlices {
   account: AccountWorld;
   /** The shops' member systems, levels, members and blacklists (routes/members.ts). */
   members: MembersWorld;
+  /** The shop's bullet-chat messages, targeted pushes and pop-up notices (routes/information.ts). */
+  information: InformationWorld;
   /** The shop's buyer reviews with their follow-ups and replies, and the vendor's appeals (seed/reviews.ts). */
   reviews: ReviewWorld;
   /** The shop's promotions of every kind, vouchers, and the buyers of its group bookings (seed/marketing.ts). */
@@ -95,6 +98,7 @@ export const areas = {
   afterSales: afterSalesArea,
   account: accountArea,
   members: membersArea,
+  information: informationArea,
   reviews: reviewsArea,
   marketing: marketingArea,
   finance: financeArea,
