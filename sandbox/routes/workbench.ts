@@ -119,7 +119,21 @@ const workbenchRoutes = [
     const rating = creditOf(state, shop.id);
     if (rating.kind === 'down') return new RawResponse({ status: 503, error: 'Service Unavailable', message: 'rating service unavailable' }, 503);
     if (rating.kind === 'unrated') return new RawResponse({ enterpriseId: String(shop.id), item: null });
-    return new RawResponse({ enterpriseId: String(shop.id), item: { totalScore: rating.totalScore, grade: rating.totalScore >= 80 ? 'A' : 'B' } });
+    const t = rating.totalScore;
+    return new RawResponse({
+      enterpriseId: String(shop.id),
+      item: {
+        totalScore: t,
+        grade: t >= 80 ? 'A' : 'B',
+        // The five partial scores, each out of 40.
+        identityScore: Math.round(t * 0.4 * 10) / 10,
+        authenticationScore: Math.round(t * 0.35 * 10) / 10,
+        taxScore: Math.round(t * 0.3 * 10) / 10,
+        managementScore: Math.round(t * 0.25 * 10) / 10,
+        performanceScore: Math.round(t * 0.2 * 10) / 10,
+        lastModify: '2024-05-20 10:30:00',
+      },
+    });
   }),
 
   route('POST', 'user', '/v1/vendors/credits/actions/sendVendorInfo', ({ state, vendor }) => {
@@ -249,7 +263,7 @@ const asList = (value: unknown): unknown[] => (value === undefined ? [] : Array.
 
 /**
  * `POST /__control/workbench`: { vendorId?, shop?: state or states, grant?: codes, revoke?: codes,
- * fundNotices?: how many unread fund notices to add, credit?: "rated" | "unrated" | "down",
+ * fundNotices?: how many unread fund notices to add, credit?: "rated" | "unrated" | "down" (with creditScore?: its total score),
  * civil?: { status, civilShop } }. Answers what was applied; a wrong input changes nothing.
  * Permissions take effect with the next session (`POST /__control/session`).
  */
@@ -276,8 +290,9 @@ function workbenchControl(body: Body, state: SandboxState): { ok: true; vendorId
     const id = state.workbench.nextNoticeId++;
     state.workbench.notices.push(fundNotice(id, shopId, `${(i + 1) * 100}.00`, i));
   }
+  if (body.creditScore !== undefined && !(typeof body.creditScore === 'number' && body.creditScore >= 0 && body.creditScore <= 100)) throw new ControlInputError('creditScore must be a number from 0 to 100');
   if (body.credit !== undefined) {
-    const score = (state.workbench.credit.get(shopId) as { totalScore?: number } | undefined)?.totalScore ?? 88;
+    const score = (body.creditScore as number | undefined) ?? (state.workbench.credit.get(shopId) as { totalScore?: number } | undefined)?.totalScore ?? 88;
     state.workbench.credit.set(shopId, body.credit === 'down' ? { kind: 'down' } : { kind: body.credit as 'rated' | 'unrated', totalScore: score });
   }
   if (civil) state.workbench.civil.set(shopId, { status: civil.status as string | null, civilShop: Number(civil.civilShop ?? 0) });

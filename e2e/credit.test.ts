@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { OPEN_SHOP, openSignedIn } from './session'
+
+const top = '.page:visible'
+const CREDIT = 'pages/mine/pages/personal-credit/personal-credit'
+const visible = (page: Page, testId: string) => page.locator(`${top} [data-testid=${testId}]`)
+
+async function ink(page: Page, testId: string): Promise<number> {
+  return visible(page, testId).first().evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    let n = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
+    return n
+  })
+}
+
+test.describe('the shop credit page', () => {
+  test('shows the score with one decimal, the grade, the rating date, the filled gauge and the radar', async ({ page, control }) => {
+    await control.post('workbench', { credit: 'rated', creditScore: 84.5 })
+    await openSignedIn(page, control, CREDIT, { shop: OPEN_SHOP })
+    await expect(visible(page, 'credit-score')).toHaveText('84.5')
+    await expect(visible(page, 'credit-grade')).toHaveText('信用A')
+    await expect(visible(page, 'credit-date')).toHaveText('更新时间：2024-05-20')
+    await expect(visible(page, 'credit-gauge')).toHaveAttribute('data-percent', '85')
+    expect(await ink(page, 'cpbg')).toBeGreaterThan(500)
+    expect(await ink(page, 'cpbar')).toBeGreaterThan(500)
+    const radar = visible(page, 'data-chart')
+    await expect(radar).toHaveAttribute('data-kind', 'radar')
+    await expect(radar).toHaveAttribute('data-drawn', /[1-9]/)
+    await expect(radar).toHaveAttribute('data-series-count', '1')
+    expect(await radar.locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+      return data.filter((_, i) => i % 4 === 3 && data[i] > 0).length
+    })).toBeGreaterThan(200)
+  })
+
+  test('a failing rating service shows the dialog and forgets the score', async ({ page, control }) => {
+    await control.post('workbench', { credit: 'down' })
+    await openSignedIn(page, control, CREDIT, { shop: OPEN_SHOP })
+    const dialog = page.getByRole('dialog').filter({ hasText: '信用系统开小差了，请稍后再试' })
+    await expect(dialog).toBeVisible()
+    await dialog.getByText('我知道了').click()
+    await expect(dialog).toBeHidden()
+    await expect(visible(page, 'credit-score')).toHaveCount(0)
+    await expect(visible(page, 'credit-gauge')).toHaveAttribute('data-percent', '0')
+    await expect.poll(() => page.evaluate(() => (window.__quillaro!.runtime.storage.get('use-login') as { vendorData?: { creditValue?: unknown } })?.vendorData?.creditValue)).toBe('')
+  })
+})
