@@ -102,3 +102,71 @@ test.describe('cards sent from a buyer conversation', () => {
     await expect(rows(page).locator('[data-testid=bubble-coupon]')).toHaveCount(3)
   })
 })
+
+test.describe('passing a conversation or a message on', () => {
+  const TAB = 'pages/menu-tab/message/message'
+
+  test('transfers the conversation to another clerk and lands two pages back, on the message tab', async ({ page, control, sandbox }) => {
+    const { openSignedIn } = await import('./session')
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await page.locator(`${top} [data-testid=chat-row]`).filter({ hasText: '李女士' }).locator('.message-tab__row').click()
+    await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('李女士')
+    await openFunction(page, '转接')
+    const clerks = page.locator(`${top} [data-testid=transfer-clerk]`)
+    // The asking clerk and a disabled one are not offered.
+    await expect(clerks).toHaveCount(1)
+    await expect(clerks.first()).toContainText('小王')
+    await expect(clerks.first()).toContainText('13900000001')
+    await page.getByTestId('clerk-keyword').fill('没有这个人')
+    await page.getByTestId('clerk-keyword').press('Enter')
+    await expect(clerks).toHaveCount(0)
+    await expect(page.locator(`${top} .com-empty`)).toBeVisible()
+    await page.getByTestId('clerk-keyword').fill('小王')
+    await page.locator(top).getByRole('button', { name: '搜索' }).click()
+    await expect(clerks).toHaveCount(1)
+
+    // A refused transfer keeps the page.
+    await control.post('fault', { path: '/api/support/v1/vendors/chats/actions/changeVendor', kind: 'status500', times: 1 })
+    await clerks.first().click()
+    await expect(page.locator('.van-toast:visible')).toContainText('转接失败')
+    await expect(page.locator(`${top} [data-testid=transfer-user]`)).toBeVisible()
+    await clerks.first().click()
+    await expect(page.locator(`${top} [data-testid=chat-row]`).first()).toBeVisible()
+    expect(sandbox.state.chat.chats.get(6001)!.handedToVendorId).toBe(1101)
+  })
+
+  test('forwards a buyer\'s message to another conversation over the socket; the chat shows it only when the receiver is its partner', async ({ page, control, sandbox }) => {
+    await openChat(page, control)
+    const from = rows(page).nth(1)
+    await expect(from).toContainText('今天可以送货吗？')
+    await from.locator('.chat-item__bubble-wrap').dispatchEvent('contextmenu')
+    await from.getByTestId('chat-menu').getByRole('menuitem', { name: '转发' }).click()
+    const chats = page.locator(`${top} [data-testid=forward-chat]`)
+    // The staff conversation is never offered.
+    await expect(chats).toHaveCount(2)
+    expect((await chats.allTextContents()).map((t) => t.trim()).sort()).toEqual(['李女士', '王先生'].sort())
+    await page.getByTestId('forward-filter').fill('  王')
+    await page.getByTestId('forward-filter').press('Enter')
+    await expect(chats).toHaveText(['王先生'])
+    await chats.first().click()
+    await expect(page.locator('.van-toast:visible')).toContainText('转发成功')
+    await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('李女士')
+    const forwarded = sandbox.state.chat.records.at(-1)!
+    expect(forwarded).toMatchObject({ messageTypeCode: 'TXT', message: '今天可以送货吗？', receiverUserId: 4002, senderUserId: DEMO_VENDOR_ID, shopId: DEMO_SHOP_ID })
+    // Sent to another buyer: this conversation stays as it was.
+    await expect(rows(page)).toHaveCount(3)
+  })
+
+  test('a forwarded text with query characters arrives whole', async ({ page, control, sandbox }) => {
+    await openChat(page, control)
+    await page.locator(`${top} [data-testid=chat-input]`).fill('a&messageTypeCode=IMAGE#x=1%20')
+    await page.locator(top).getByRole('button', { name: '发送' }).click()
+    const mine = rows(page).nth(3)
+    await expect(mine).toHaveAttribute('data-record-id', /\d+/)
+    await mine.locator('.chat-item__bubble-wrap').dispatchEvent('contextmenu')
+    await mine.getByTestId('chat-menu').getByRole('menuitem', { name: '转发' }).click()
+    await page.locator(`${top} [data-testid=forward-chat]`).filter({ hasText: '王先生' }).click()
+    await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('李女士')
+    expect(sandbox.state.chat.records.at(-1)).toMatchObject({ messageTypeCode: 'TXT', message: 'a&messageTypeCode=IMAGE#x=1%20', receiverUserId: 4002 })
+  })
+})

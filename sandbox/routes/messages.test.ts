@@ -207,3 +207,24 @@ describe('chat history', () => {
     }
   });
 });
+
+describe('handing a conversation to another clerk', () => {
+  const post = async (path: string, token: string, body: unknown) =>
+    fetch(`${sandbox.url}/api${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const CHANGE = '/support/v1/vendors/chats/actions/changeVendor';
+
+  it('lists the other enabled clerks with their chat status and hands over only within the session\'s shop', async () => {
+    const { accessToken } = await signIn(sandbox);
+    const list = await envelopeOf(await post('/general/v1/vendors/shopVendors/actions/search', accessToken, { offset: 0, limit: 10, keyword: '' }));
+    expect(list.data).toEqual([{ vendorId: 1101, vendorNickName: '小王', vendorMobile: '13900000001', vendorAvatarUrl: '', roleName: expect.any(String), statusCode: 'OFFLINE' }]);
+    for (const [body, status] of [
+      [{ shopId: 9999, buyerId: DEMO_BUYER_ID, vendorId: 1101 }, 403],
+      [{ shopId: DEMO_SHOP_ID, buyerId: DEMO_BUYER_ID, vendorId: 1102 }, 400],
+      [{ shopId: DEMO_SHOP_ID, buyerId: DEMO_BUYER_ID, vendorId: DEMO_VENDOR_ID }, 400],
+      [{ shopId: DEMO_SHOP_ID, buyerId: 424242, vendorId: 1101 }, 404],
+    ] as const) expect((await post(CHANGE, accessToken, body)).status).toBe(status);
+    expect(sandbox.state.chat.chats.get(6001)!.handedToVendorId).toBeUndefined();
+    expect((await post(CHANGE, accessToken, { shopId: DEMO_SHOP_ID, buyerId: DEMO_BUYER_ID, vendorId: 1101 })).status).toBe(200);
+    expect(sandbox.state.chat.chats.get(6001)!.handedToVendorId).toBe(1101);
+  });
+});

@@ -242,6 +242,39 @@ export const chatFrameHandler: SocketFrameHandler = (frame, ctx) => {
 };
 
 const messageRoutes = [
+  // ---- hand-overs -----------------------------------------------------------------------------------
+
+  // The shop's enabled clerks a buyer conversation can be handed to (not the asking vendor), with their
+  // chat status; `keyword` matches nickname or mobile; `offset` is a page index.
+  route('POST', 'general', '/v1/vendors/shopVendors/actions/search', ({ body, state, vendor }) => {
+    const query = bodyRecord(body);
+    const shopId = vendor ? shopOf(state, vendor) : undefined;
+    const limit = Number(query.limit ?? 10);
+    const offset = Number(query.offset ?? 0);
+    if (!Number.isInteger(limit) || limit < 1 || limit > 100 || !Number.isInteger(offset) || offset < 0) throw new ApiError(400, 'PARAMETER_ERROR', '参数错误');
+    const keyword = textField(query, 'keyword').trim();
+    const clerks = state.shopAdmin.clerks.filter(
+      (c) => sameId(c.shopId, shopId) && c.enabled && !sameId(c.vendorId, vendor?.id) && (keyword === '' || c.nickName.includes(keyword) || c.mobile.includes(keyword)),
+    );
+    return clerks.slice(offset * limit, offset * limit + limit).map((c) => {
+      const role = state.shopAdmin.roles.find((r) => sameId(r.id, c.roleId));
+      const status = state.chat.clerks.find((k) => sameId(k.shopId, c.shopId) && sameId(k.vendorId, c.vendorId))?.statusCode ?? 'OFFLINE';
+      return { vendorId: c.vendorId, vendorNickName: c.nickName, vendorMobile: c.mobile, vendorAvatarUrl: c.avatarUrl, roleName: role?.name ?? '', statusCode: status };
+    });
+  }),
+
+  // Hands the session shop's conversation with a buyer to another enabled clerk of the same shop.
+  route('POST', 'support', '/v1/vendors/chats/actions/changeVendor', ({ body, state, vendor }) => {
+    const given = bodyRecord(body);
+    const shopId = ownShop(state, vendor, given.shopId);
+    const chat = [...state.chat.chats.values()].find((c) => c.shopId === shopId && c.userTypeCode === 'buyer' && sameId(c.userId, given.buyerId));
+    if (!chat) throw new ApiError(404, 'NOT_FOUND', '会话不存在');
+    const clerk = state.shopAdmin.clerks.find((c) => sameId(c.shopId, shopId) && c.enabled && sameId(c.vendorId, given.vendorId));
+    if (!clerk || sameId(clerk.vendorId, vendor?.id)) throw new ApiError(400, 'PARAMETER_ERROR', '店员不存在');
+    chat.handedToVendorId = clerk.vendorId;
+    return null;
+  }),
+
   // Asked by nearly every page when it shows, with or without the message centre's right.
   route('GET', 'general', '/v1/vendors/chats/actions/notReadTotalCount', ({ state, vendor }) => ({
     notReadTotalCount: unreadTotal(state, vendor ? shopOf(state, vendor) : undefined),

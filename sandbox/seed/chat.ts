@@ -32,6 +32,8 @@ export interface Chat {
   /** Messages from the partner that the shop has not read. */
   notReadTotalCount: number;
   top: boolean;
+  /** The clerk a buyer conversation was handed to (`changeVendor`), if any. */
+  handedToVendorId?: Id;
 }
 
 /** One stored chat message. */
