@@ -19,30 +19,58 @@ export interface ToastOptions {
 export const DEFAULT_TOAST_MS = 2000
 
 let loadingOpen = false
+/**
+ * Until when a message toast stays up. The toast and the loading indicator share one place on
+ * screen, so a loading indicator asked for meanwhile (the next page starting to load right after
+ * "核销成功") waits for the message instead of wiping it before it could be read.
+ */
+let messageUntil = 0
+let pendingLoading: ReturnType<typeof setTimeout> | undefined
+
+function cancelPendingLoading(): void {
+  if (pendingLoading === undefined) return
+  clearTimeout(pendingLoading)
+  pendingLoading = undefined
+}
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options, icon: 'none' as const } : options
+  cancelPendingLoading()
   loadingOpen = false
+  const duration = o.duration ?? DEFAULT_TOAST_MS
+  // A toast without an end (0) or a spinner is no message to wait for.
+  messageUntil = o.icon === 'loading' || duration <= 0 ? 0 : Date.now() + duration
   const icon = o.image ?? (o.icon === 'success' ? 'success' : o.icon === 'error' || o.icon === 'fail' ? 'cross' : undefined)
   vantToast({
     message: o.title,
     type: o.icon === 'loading' ? 'loading' : icon ? 'success' : 'text',
     icon,
-    duration: o.duration ?? DEFAULT_TOAST_MS,
+    duration,
     forbidClick: o.mask ?? false,
     wordBreak: 'break-word',
   })
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  cancelPendingLoading()
   loadingOpen = true
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+  const open = () => {
+    pendingLoading = undefined
+    showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+  }
+  const wait = messageUntil - Date.now()
+  if (wait > 0) pendingLoading = setTimeout(open, wait)
+  else open()
 }
 
-/** Closes the loading indicator; a toast shown after it stays. */
+/** Closes the loading indicator; a toast shown after it stays, as does a message it waited for. */
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
+  if (pendingLoading !== undefined) {
+    cancelPendingLoading()
+    return
+  }
   closeToast()
 }
 
