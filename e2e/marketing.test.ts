@@ -586,3 +586,75 @@ test.describe('the red packet editor', () => {
     await expect(field(page, 'red-packet-channelBulletChatPromotion')).toHaveAttribute('aria-pressed', 'false')
   })
 })
+
+test.describe('the discount editor', () => {
+  const field = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+  const picker = (page: Page) => page.locator('.market-date-time-picker:visible')
+  const save = async (page: Page, expected: string) => {
+    await field(page, 'discount-save').click()
+    await expect(toast(page)).toHaveText(expected)
+  }
+
+  test('creates an amount-off discount for chosen products, then edits it from the list', async ({ page, control, sandbox }) => {
+    const now = new Date(Date.now() + 2 * 86_400_000)
+    now.setUTCHours(2, 0, 0, 0)
+    await page.clock.setFixedTime(now)
+    await openList(page, control, 'actionCode=DISCOUNT&mode=DSE')
+    await page.locator(`${top} [data-testid=market-create]`).click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('创建满减优惠')
+    await expect(field(page, 'discount-scope')).toContainText('全部商品可用')
+
+    await field(page, 'discount-name').fill('满100减10')
+    await field(page, 'discount-enough').fill('100')
+    await field(page, 'discount-off').fill('100')
+    await save(page, '门槛金额需大于立减金额')
+    await field(page, 'discount-off').fill('10')
+    await save(page, '请选择活动开始时间')
+    const start = await page.evaluate(() => {
+      const d = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+    })
+    await field(page, 'discount-start').click()
+    await picker(page).getByRole('button', { name: '确认' }).click()
+    await field(page, 'discount-end').click()
+    await picker(page).locator('.van-picker-column').nth(3).locator('.van-picker-column__item', { hasText: '22' }).click()
+    await picker(page).getByRole('button', { name: '确认' }).click()
+    const end = `${start.slice(0, 10)} 22:00`
+    await expect(field(page, 'discount-end')).toContainText(end)
+
+    await field(page, 'discount-scope').click()
+    const scope = page.locator('.van-popup:visible .van-picker')
+    await scope.locator('.van-picker-column__item', { hasText: '指定商品可用' }).click()
+    await scope.locator('.van-picker__confirm').click()
+    await save(page, '请选择指定商品')
+    await field(page, 'discount-products').click()
+    await expect(page.locator(`${top} .picker-row`)).toHaveCount(10)
+    await page.locator(`${top} .picker-row`).nth(0).click()
+    await page.locator(`${top} .picker-row`).nth(1).click()
+    await page.locator(`${top} .picker-row`).nth(2).click()
+    const chosen = await page.locator(`${top} .picker-row`).evaluateAll((rows) => rows.slice(0, 3).map((r) => Number((r as HTMLElement).dataset.productId)))
+    await page.locator(`${top} [data-testid=picker-confirm]`).click()
+    await expect(field(page, 'discount-products')).toContainText('已选3个商品')
+    await expect(field(page, 'discount-name')).toHaveValue('满100减10')
+    await expect(field(page, 'discount-off')).toHaveValue('10')
+
+    await save(page, '创建成功')
+    const created = (await requests(control, '/api/market/v1/vendors/Discounts')).filter((e) => e.path === '/api/market/v1/vendors/Discounts')
+    expect(created).toHaveLength(1)
+    expect(created[0]!.body).toEqual({
+      id: null, eventName: '满100减10', dsePriceEnough: '100', dsePriceDiscount: '10', rsePriceEnough: null, rsePriceRate: null,
+      startDate: `${start}:00`, endDate: `${end}:00`, shopId: OPEN_SHOP.id, limitProductCode: 'LIMIT_PRODUCT', productIds: chosen,
+    })
+
+    await tab(page, '待生效').click()
+    const id = [...sandbox.state.marketing.discounts.values()].find((d) => d.eventName === '满100减10')!.id
+    await row(page, id).locator('[data-action=update]').click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('编辑满减优惠')
+    await expect(field(page, 'discount-products')).toContainText('已选3个商品')
+    await field(page, 'discount-off').fill('20')
+    await save(page, '编辑成功')
+    const put = (await requests(control, `/api/market/v1/vendors/Discounts/${id}`, 'PUT')).at(-1)!
+    expect(put.body).toMatchObject({ id, dsePriceEnough: '100', dsePriceDiscount: '20', limitProductCode: 'LIMIT_PRODUCT', productIds: chosen })
+  })
+})

@@ -83,6 +83,24 @@ describe('red packets', () => {
   });
 });
 
+describe('discounts', () => {
+  it('creates an amount-off discount of the shop\'s products, refuses another shop\'s product or shop, and edits only a pending one', async () => {
+    const body = {
+      id: null, eventName: '满100减10', dsePriceEnough: '100', dsePriceDiscount: '0', rsePriceEnough: null, rsePriceRate: null,
+      startDate: '2027-03-01 09:00:00', endDate: '2027-03-10 09:00:00', shopId: DEMO_SHOP_ID, limitProductCode: 'THIS_SHOP', productIds: [],
+    };
+    expect((await call('POST', '/market/v1/vendors/Discounts', { ...body, dsePriceDiscount: '100' })).envelope.message).toBe('门槛金额需大于立减金额');
+    expect((await call('POST', '/market/v1/vendors/Discounts', { ...body, shopId: 3999 })).status).toBe(403);
+    expect((await call('POST', '/market/v1/vendors/Discounts', { ...body, limitProductCode: 'LIMIT_PRODUCT', productIds: [999999] })).envelope.message).toBe('商品不属于本店铺');
+    expect((await call('POST', '/market/v1/vendors/Discounts', { ...body, rsePriceEnough: '100', rsePriceRate: '10' })).envelope.message).toBe('折扣数值区间0~10');
+    expect((await call('POST', '/market/v1/vendors/Discounts', body)).status).toBe(200);
+    const pending = await call<(Row & { eventName: string })[]>('POST', '/market/v1/vendors/Discounts/actions/search', { offset: 0, limit: 8, statusCode: ['DISCOUNT_PENDING'], typeCode: 'DSE' });
+    const made = pending.envelope.data.find((r) => r.eventName === '满100减10')!;
+    expect((await call<Record<string, unknown>>('GET', `/market/v1/vendors/Discounts/${made.id}`)).envelope.data).toMatchObject({ typeCode: 'DSE', dsePriceDiscount: '0', discountProductIds: [] });
+    expect((await call('PUT', `/market/v1/vendors/Discounts/${made.id}`, { ...body, id: made.id, eventName: '满100减20' })).status).toBe(200);
+  });
+});
+
 describe('vouchers', () => {
   it('creates a voucher with its checks, and none without a business address', async () => {
     expect((await call('POST', '/sale/v1/vendors/productVouchers', { ...VOUCHER, realPrice: '50' })).envelope.message).toBe('可抵金额需大于券面值');

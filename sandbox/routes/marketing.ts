@@ -139,6 +139,39 @@ function redPacketFields(ctx: RouteContext, body: Body): Body {
   return { name, price: Number(price), quantity, limitEachBuyerQuantity, startDate, endDate, publisherShopId: shopOf(ctx), channelNormal, channelBulletChatPromotion };
 }
 
+/** The discount editor's body, checked as the back end owns the rules; products only of the session's shop. */
+function discountFields(ctx: RouteContext, body: Body, typeCode: 'DSE' | 'RSE'): Body {
+  const eventName = textField(body, 'eventName');
+  if (!eventName) throw badRequest('PARAMETER_ERROR', '请输入活动名称');
+  if (!sameId(body.shopId, shopOf(ctx))) throw accessDenied('无权为该店铺创建活动');
+  if (typeCode === 'DSE') {
+    const enough = amountOf(body, 'dsePriceEnough', '门槛金额');
+    const off = String(body.dsePriceDiscount ?? '');
+    if (!AMOUNT.test(off) || Number(off) >= Number(enough)) throw badRequest('PARAMETER_ERROR', '门槛金额需大于立减金额');
+  } else {
+    amountOf(body, 'rsePriceEnough', '门槛金额');
+    const rate = String(body.rsePriceRate ?? '');
+    if (!/^\d+(\.\d?)?$/.test(rate) || Number(rate) <= 0 || Number(rate) >= 10) throw badRequest('PARAMETER_ERROR', '折扣数值区间0~10');
+  }
+  const startDate = String(body.startDate ?? '');
+  const endDate = String(body.endDate ?? '');
+  if (!EDITOR_DATE.test(startDate) || !EDITOR_DATE.test(endDate) || startDate >= endDate) throw badRequest('PARAMETER_ERROR', '活动开始时间大于或等于结束时间');
+  const limitProductCode = body.limitProductCode === 'LIMIT_PRODUCT' ? 'LIMIT_PRODUCT' : body.limitProductCode === 'THIS_SHOP' ? 'THIS_SHOP' : '';
+  if (!limitProductCode) throw badRequest('PARAMETER_ERROR', '请选择适用范围');
+  const ids = Array.isArray(body.productIds) ? body.productIds : [];
+  if (limitProductCode === 'LIMIT_PRODUCT' && ids.length === 0) throw badRequest('PARAMETER_ERROR', '请选择指定商品');
+  for (const id of limitProductCode === 'LIMIT_PRODUCT' ? ids : []) {
+    const product = ctx.state.products.items.get(Number(id));
+    if (!product || !sameId(product.shopId, shopOf(ctx))) throw badRequest('PARAMETER_ERROR', '商品不属于本店铺');
+  }
+  return {
+    typeCode, eventName, dsePriceEnough: body.dsePriceEnough ?? null, dsePriceDiscount: body.dsePriceDiscount ?? null, rsePriceEnough: body.rsePriceEnough ?? null,
+    rsePriceRate: body.rsePriceRate ?? null, startDate, endDate, limitProductCode, discountProductIds: limitProductCode === 'LIMIT_PRODUCT' ? ids.map(Number) : [],
+  };
+}
+
+const kindOfDiscount = (body: Body): 'DSE' | 'RSE' => (empty(body.rsePriceRate) ? 'DSE' : 'RSE');
+
 const CHANNEL_FLAGS = ['channelNormal', 'channelBulletChatPromotion', 'channelLuckyBox', 'channelHostActivity', 'channelProductEquity'];
 const COUPON_END = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:59$/;
 
@@ -342,6 +375,29 @@ const marketingRoutes = [
     permission: ['DISCOUNT_DSE_CANCEL', 'DISCOUNT_RSE_CANCEL'],
   }),
   route('DELETE', 'market', '/v1/vendors/Discounts/:id', deleter('discounts', DISCOUNT_UNKNOWN), { permission: ['DISCOUNT_DSE_DELETE', 'DISCOUNT_RSE_DELETE'] }),
+  route('POST', 'market', '/v1/vendors/Discounts', (ctx) => {
+    const body = record(ctx.body);
+    const typeCode = kindOfDiscount(body);
+    if (!ctx.vendor!.permissions[`DISCOUNT_${typeCode}_CREATE`]) throw accessDenied();
+    const fields = discountFields(ctx, body, typeCode);
+    const id = ctx.state.marketing.nextId++;
+    ctx.state.marketing.discounts.set(id, {
+      ...fields, id, shopId: shopOf(ctx), statusCode: statusOfDates('DISCOUNT', String(fields.startDate), String(fields.endDate)), stopReceiveDate: null,
+    });
+    return null;
+  }, { permission: ['DISCOUNT_DSE_CREATE', 'DISCOUNT_RSE_CREATE'] }),
+  route('GET', 'market', '/v1/vendors/Discounts/:id', (ctx) => answerOf(ownRecord(ctx, 'discounts', DISCOUNT_UNKNOWN)), { permission: ['DISCOUNT_DSE_GET', 'DISCOUNT_RSE_GET'] }),
+  route('PUT', 'market', '/v1/vendors/Discounts/:id', (ctx) => {
+    const body = record(ctx.body);
+    const discount = ownRecord(ctx, 'discounts', DISCOUNT_UNKNOWN);
+    if (!sameId(body.id, discount.id)) throw badRequest('PARAMETER_ERROR', 'id 与地址不符');
+    const typeCode = discount.typeCode === 'RSE' ? 'RSE' : 'DSE';
+    if (!ctx.vendor!.permissions[`DISCOUNT_${typeCode}_UPDATE`]) throw accessDenied();
+    if (!isStatus(discount, 'PENDING')) throw badRequest('STATUS_ERROR', '只能编辑未生效的活动');
+    const fields = discountFields(ctx, body, typeCode);
+    Object.assign(discount, fields, { statusCode: statusOfDates('DISCOUNT', String(fields.startDate), String(fields.endDate)) });
+    return null;
+  }, { permission: ['DISCOUNT_DSE_UPDATE', 'DISCOUNT_RSE_UPDATE'] }),
 
   // Bullet-chat promotions.
   route('POST', 'market', '/v1/vendors/BulletChatPromotions/actions/search', (ctx) => {
