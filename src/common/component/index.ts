@@ -7,6 +7,8 @@ import type ProductCard from './product-card/product-card.vue'
 import type ProductItem from './product-item/product-item.vue'
 import type GroupBookingModal from './group-booking-modal/group-booking-modal.vue'
 import type DataChart from './data-chart/data-chart.vue'
+import type NumSelect from './num-select/num-select.vue'
+import type ProductStock from './product-stock/product-stock.vue'
 
 // Page templates use these by name; the build imports each one into the chunk of the page that
 // uses it (see the component resolver in vite.config.ts), so none of them weighs on the app's start.
@@ -22,6 +24,8 @@ declare module 'vue' {
     ProductItem: typeof ProductItem
     GroupBookingModal: typeof GroupBookingModal
     DataChart: typeof DataChart
+    NumSelect: typeof NumSelect
+    ProductStock: typeof ProductStock
   }
 }
 

@@ -2,146 +2,138 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
+import { ProductConst } from '@/common/const/ProductConst'
 import ProductStock from './product-stock.vue'
-import {
-  applyMatch,
-  initialShowState,
-  matchStock,
-  optionNameOf,
-  priceLine,
-  selectedText,
-  tapOption,
-  type StockProduct,
-  type StockShowState,
-} from './product-stock'
+import { buttonLabel, createStockPanel, priceView, resolveStock, type StockPanelProduct } from './product-stock'
 
-/** Colour (红, 黑) times size (S, L); 黑/S is missing, 红/L has its own picture, 黑/L a flagged one. */
-function clothes(more: Partial<StockProduct> = {}): StockProduct {
+/** Colour (红, 黑) times size (S, L): 黑/S is missing, 红/L is out of stock, 黑/L has a flagged picture. */
+function shirt(more: Partial<StockPanelProduct> = {}): StockPanelProduct {
   return {
-    subTypeCode: 'FIXED_PRICE_ONLINE',
-    salePrice: 399,
-    productFiles: [{ typeCode: 'IMAGE', fileUrl: 'http://bucket/first.png?sig', fileKey: 'shop/first.png' }],
+    salePrice: 10,
+    quantity: 9,
+    productFiles: [{ fileUrl: 'signed/first.png' }],
     productSaleAttrs: [
-      { id: 1, productConfigSaleAttrName: '颜色', productSaleAttrOptions: [{ id: 11, productConfigSaleAttrOptionName: '红' }, { id: 12, productConfigSaleAttrOptionName: '黑' }] },
-      { id: 2, productConfigSaleAttrName: '尺码', productSaleAttrOptions: [{ id: 21, productConfigSaleAttrOptionName: 'S' }, { id: 22, productSaleAttrVendorDefinedOptionName: 'L' }] },
+      { productConfigSaleAttrName: '颜色', productSaleAttrOptions: [{ id: 11, productConfigSaleAttrOptionName: '红' }, { id: 12, productConfigSaleAttrOptionName: '黑' }] },
+      { productConfigSaleAttrName: '尺码', productSaleAttrOptions: [{ id: 21, productConfigSaleAttrOptionName: 'S' }, { id: 22, productSaleAttrVendorDefinedOptionName: 'L' }] },
     ],
     productStocks: [
-      { id: 101, productSaleAttrOptionId1: 11, productSaleAttrOptionId2: 21, salePrice: 399, point: 0 },
-      { id: 102, productSaleAttrOptionId1: '11', productSaleAttrOptionId2: '22', salePrice: 419, logoUrl: 'shop/red-l.png' },
-      { id: 104, productSaleAttrOptionId1: 12, productSaleAttrOptionId2: 22, salePrice: 429, logoUrl: 'shop/black-l.png', logoViolation: true },
+      { id: 101, productSaleAttrOptionId1: 11, productSaleAttrOptionId2: 21, salePrice: 12, point: 30, pointMama: 25, salePriceMama: 11, stockQuantity: 5, costPrice: 1, logoUrl: 'shop/red-s.png' },
+      { id: 102, productSaleAttrOptionId1: '11', productSaleAttrOptionId2: '22', salePrice: 13, point: 35, stockQuantity: '0', costPrice: 1 },
+      { id: 104, productSaleAttrOptionId1: 12, productSaleAttrOptionId2: 22, salePrice: 14, point: 40, stockQuantity: 2, logoUrl: 'shop/black-l.png', logoViolation: true, costPrice: 1 },
     ],
     ...more,
   }
 }
 
-const attr = (p: StockProduct, i: number) => p.productSaleAttrs![i]
-const option = (p: StockProduct, i: number, j: number) => attr(p, i).productSaleAttrOptions![j]
-
-function choose(p: StockProduct, picks: [number, number][], state: StockShowState = initialShowState(p)): StockShowState {
-  return picks.reduce((s, [i, j]) => tapOption(p, attr(p, i), option(p, i, j), s), state)
+const choose = (product: StockPanelProduct, picks: [number, number | null][]) => {
+  for (const [attr, option] of picks) product.productSaleAttrs![attr]!.selectValue = option === null ? null : product.productSaleAttrs![attr]!.productSaleAttrOptions![option]
+  return product
 }
+const start = { logoUrl: 'signed/first.png', showOriginalPrice: undefined }
 
-describe('the SKU match', () => {
-  it('starts from the first file and the record\'s price, and matches only once every attribute is chosen', () => {
-    const p = clothes()
-    const start = initialShowState(p)
-    expect(start).toEqual({ id: '', picture: 'shop/first.png', salePrice: 399, point: undefined })
-    const half = choose(p, [[0, 0]], start)
-    expect(half).toEqual(start)
-    const full = choose(p, [[1, 1]], half)
-    expect(full).toEqual({ id: 102, picture: 'shop/red-l.png', salePrice: 419, point: undefined })
-  })
-
-  it('compares option ids as texts and keeps the first SKU of a combination', () => {
-    const p = clothes()
-    attr(p, 0).selectValue = option(p, 0, 0)
-    attr(p, 1).selectValue = option(p, 1, 1)
-    expect(matchStock(p)?.id).toBe(102)
-  })
-
-  it('a SKU without a picture shows the product\'s first file; a flagged one the violation picture', () => {
-    const p = clothes()
-    expect(choose(p, [[0, 0], [1, 0]]).picture).toBe('shop/first.png')
-    expect(choose(clothes(), [[0, 1], [1, 1]]).picture).toBe('pub/images/violation-picture.png')
-  })
-
-  it('a combination no SKU carries leaves the last match', () => {
-    const p = clothes()
-    const red = choose(p, [[0, 0], [1, 0]])
-    expect(red.id).toBe(101)
-    const blackS = choose(p, [[0, 1]], red)
-    expect(blackS).toEqual(red)
-  })
-
-  it('tapping the chosen option again clears it: the first picture comes back, price and points stay', () => {
-    const p = clothes()
-    const matched = choose(p, [[0, 0], [1, 1]])
-    const cleared = tapOption(p, attr(p, 1), option(p, 1, 1), matched)
-    expect(attr(p, 1).selectValue).toBeNull()
-    expect(cleared).toEqual({ ...matched, picture: 'shop/first.png' })
-  })
-
-  it('a platform points product takes the platform\'s points and cash, nothing when they are absent', () => {
-    const p = clothes({ subTypeCode: 'FIXED_PRICE_POINT', mamaOwnedFixedPricePointOnly: true })
-    p.productStocks![0] = { ...p.productStocks![0], point: 5, pointMama: 1500, salePrice: 3, salePriceMama: 19.9 }
-    p.productStocks![1] = { ...p.productStocks![1], point: 5, pointMama: 800, salePrice: 3, salePriceMama: null }
-    expect(choose(p, [[0, 0], [1, 0]])).toMatchObject({ point: 1500, salePrice: 19.9 })
-    const second = choose(p, [[1, 1]], choose(p, []))
-    expect(second).toMatchObject({ id: 102, point: 800, salePrice: undefined })
-    expect(priceLine(p, second)).toEqual({ points: '800积分', cash: '' })
-  })
-
-  it('a product without sale attributes never matches', () => {
-    const p = clothes({ productSaleAttrs: [] })
-    expect(applyMatch(p, initialShowState(p)).id).toBe('')
-  })
-})
-
-describe('what the popup shows', () => {
-  it('names the chosen options in attribute order, both names of an option when it has both', () => {
-    const p = clothes()
-    expect(selectedText(p)).toBe('已选：')
-    choose(p, [[1, 1], [0, 0]])
-    expect(selectedText(p)).toBe('已选：红、L')
-    expect(optionNameOf({ id: 1, productConfigSaleAttrOptionName: '红', productSaleAttrVendorDefinedOptionName: '酒红' })).toBe('红酒红')
+describe('stock resolution', () => {
+  it.each([
+    ['nothing chosen: the first options and the first row of both', [], { id: 101, point: 30, salePrice: 12, stockQuantity: 5, logoUrl: 'shop/red-s.png' }, false],
+    ['red and L: a row out of stock', [[0, 0], [1, 1]], { id: 102, stockQuantity: '0', logoUrl: 'signed/first.png' }, true],
+    ['black and L: the flagged picture is replaced', [[0, 1], [1, 1]], { id: 104, logoUrl: ProductConst.VIOLATION_IMAGE }, false],
+    ['black and S: no such row', [[0, 1], [1, 0]], { id: null, salePrice: '0.00', point: '0', stockQuantity: '0' }, true],
+    // The chosen colour counts even while the size is still empty.
+    ['black chosen, size empty: black with the first size', [[0, 1]], { id: null }, true],
+  ] as const)('%s', (_, picks, selection, outOfStock) => {
+    const product = choose(shirt(), picks as unknown as [number, number][])
+    const resolved = resolveStock(product, start)
+    expect(resolved.selection).toMatchObject(selection)
+    expect(resolved.outOfStock).toBe(outOfStock)
+    expect(product.productSaleAttrs!.every((attr) => attr.selectValue)).toBe(true)
   })
 
   it.each([
-    ['a cash product before a match shows the record\'s price', clothes(), [], { points: '', cash: '￥399.00' }],
-    ['a cash product after a match shows the SKU\'s', clothes(), [[0, 0], [1, 1]], { points: '', cash: '￥419.00' }],
-    ['a points product is empty before a match', clothes({ subTypeCode: 'FIXED_PRICE_POINT' }), [], { points: '', cash: '' }],
-  ] as const)('%s', (_case, p, picks, line) => {
-    expect(priceLine(p, choose(p, picks as unknown as [number, number][]))).toEqual(line)
+    ['no sale attributes', shirt({ productSaleAttrs: [] })],
+    ['no row with the first options', shirt({ productStocks: [{ id: 9, productSaleAttrOptionId1: 99 }] })],
+  ])('%s opens out of stock', (_, product) => {
+    expect(resolveStock(product, start)).toMatchObject({ outOfStock: true, selection: { id: null, salePrice: '0.00' } })
   })
 
-  it('a points SKU shows "积分" and, only with cash, "+￥" and the amount', () => {
-    const p = clothes({ subTypeCode: 'FIXED_PRICE_POINT' })
-    p.productStocks![0] = { ...p.productStocks![0], point: 600, salePrice: 0 }
-    p.productStocks![1] = { ...p.productStocks![1], point: 500, salePrice: 9.9 }
-    expect(priceLine(p, choose(p, [[0, 0], [1, 0]]))).toEqual({ points: '600积分', cash: '' })
-    expect(priceLine(p, choose(p, [[1, 1]], choose(p, [])))).toEqual({ points: '500积分', cash: '+￥9.90' })
+  it('takes the platform-set prices, then the member price with the original kept', () => {
+    expect(resolveStock(shirt({ mamaOwnedFixedPricePointOnly: true }), start).selection).toMatchObject({ point: 25, salePrice: 11 })
+    const member = resolveStock(shirt({ showOriginalPrice: 10, productMemberDiscount: 0.8 }), start).selection
+    expect(member).toMatchObject({ salePrice: '9.60', showOriginalPrice: 12 })
   })
 })
 
-describe('the popup component', () => {
+describe('stock panel', () => {
+  it('clearing the chosen option keeps the last price and stock, and the action asks for it', () => {
+    const product = shirt()
+    const panel = createStockPanel(product, 'UPDATE')
+    const size = product.productSaleAttrs![1]!
+    panel.tap(size, size.productSaleAttrOptions![0]!)
+    expect(size.selectValue).toBeNull()
+    expect(panel.state.selection).toMatchObject({ id: 101, salePrice: 12, stockQuantity: 5, logoUrl: 'signed/first.png' })
+    expect(panel.act()).toEqual({ kind: 'toast', msg: '请选择尺码' })
+  })
+
+  it('hands over the row, the count and the stock name', () => {
+    const product = shirt()
+    const panel = createStockPanel(product, 'UPDATE')
+    panel.changeCount(3)
+    const colour = product.productSaleAttrs![0]!
+    panel.tap(colour, colour.productSaleAttrOptions![1]!)
+    const size = product.productSaleAttrs![1]!
+    panel.tap(size, size.productSaleAttrOptions![1]!)
+    expect(panel.act()).toEqual({ kind: 'toast', msg: '购买数量超过了限购数' })
+    panel.state.selection.shoppingCount = 2
+    expect(panel.act()).toEqual({ kind: 'confirm', selection: expect.objectContaining({ id: 104, shoppingCount: 2, point: 40, stockName: '颜色:黑;尺码:L;' }) })
+  })
+
+  it('an out-of-stock row does nothing on the action and ignores counts', () => {
+    const panel = createStockPanel(choose(shirt(), [[0, 0], [1, 1]]), 'UPDATE')
+    expect(panel.state.outOfStock).toBe(true)
+    expect(panel.changeCount(4)).toEqual({ kind: 'none' })
+    expect(panel.state.selection.shoppingCount).toBe(1)
+    expect(panel.act()).toEqual({ kind: 'none' })
+  })
+
+  it.each([
+    ['SHOPPING_CAR', 5, '加入购物车'],
+    ['BUY', 5, '立即购买'],
+    ['EXCHANGE', 5, '立即兑换'],
+    ['UPDATE', '0', '补货中'],
+    ['UPDATE', 5, '确定'],
+  ])('type %s with stock %s is labelled %s', (type, stock, label) => {
+    expect(buttonLabel(type, stock)).toBe(label)
+  })
+
+  it.each([
+    ['rows without cost', shirt({ productStocks: [{ id: 1, productSaleAttrOptionId1: 11, productSaleAttrOptionId2: 21, salePrice: 12 }] }), { points: '积分12', cash: '', struck: '' }],
+    ['points and cash', shirt(), { points: '30积分', cash: '+￥12.00', struck: '' }],
+    ['member price', shirt({ showOriginalPrice: 10, productMemberDiscount: 0.8 }), { points: '30积分', cash: '+￥9.60', struck: '￥12.00' }],
+  ])('price line: %s', (_, product, view) => {
+    const panel = createStockPanel(product, 'UPDATE')
+    expect(priceView(product, panel.state.selection)).toEqual(view)
+  })
+})
+
+describe('stock panel view', () => {
   beforeEach(() => setActivePinia(createPinia()))
 
-  it('keeps the choice in the record: reopened, it shows the earlier choice with the SKU\'s price', async () => {
-    const record = reactive(clothes())
-    const first = mount(ProductStock, { props: { showModal: true, showData: record } })
-    const chips = () => first.findAll('.product-stock__option')
-    await chips()[0].trigger('click')
-    await chips()[3].trigger('click')
-    expect(first.get('[data-testid=stock-chosen]').text()).toBe('已选：红、L')
-    expect(first.get('[data-testid=stock-price]').text()).toBe('￥419.00')
-    await first.get('.product-stock__cancel').trigger('click')
-    expect(first.emitted('cancel')).toEqual([[false]])
-    first.unmount()
+  it('out of stock shows the notice, the stepper fixed at 0 and a greyed button that raises nothing', async () => {
+    const wrapper = mount(ProductStock, { props: { type: 'UPDATE', showData: reactive(shirt({ productSaleAttrs: [] })) } })
+    expect(wrapper.find('[data-testid=stock-empty]').text()).toBe('当前规格库存为0')
+    expect(wrapper.find('[data-testid=num-select]').attributes('data-count')).toBe('0')
+    expect(wrapper.find('[data-testid=stock-action]').text()).toBe('补货中')
+    await wrapper.find('[data-testid=stock-action]').trigger('click')
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+  })
 
-    const again = mount(ProductStock, { props: { showModal: true, showData: record } })
-    expect(again.get('[data-testid=stock-chosen]').text()).toBe('已选：红、L')
-    expect(again.get('[data-testid=stock-price]').text()).toBe('￥419.00')
-    expect(again.get('[data-testid=stock-picture]').attributes('data-src')).toBe('shop/red-l.png')
-    expect(again.findAll('.product-stock__option--on').map((c) => c.text())).toEqual(['红', 'L'])
+  it('shows the choice and confirms it', async () => {
+    const wrapper = mount(ProductStock, { props: { type: 'UPDATE', showData: reactive(shirt()) } })
+    expect(wrapper.find('[data-testid=stock-selected]').text()).toBe('已选：红、S')
+    await wrapper.findAll('[data-testid=stock-option]')[1]!.trigger('click')
+    expect(wrapper.find('[data-testid=stock-selected]').text()).toBe('已选：黑、S')
+    expect(wrapper.find('[data-testid=stock-empty]').exists()).toBe(true)
+    await wrapper.findAll('[data-testid=stock-option]')[3]!.trigger('click')
+    await wrapper.find('[data-testid=num-plus]').trigger('click')
+    await wrapper.find('[data-testid=stock-action]').trigger('click')
+    expect(wrapper.emitted('confirm')?.[0]?.[0]).toMatchObject({ id: 104, shoppingCount: 2 })
   })
 })

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import type { Figure, ProductStock, StockProduct, StockProductFile } from '@/common/component/product-stock/product-stock'
+import type { Figure, ProductStock, StockProduct, StockProductFile } from '@/pages/product/resources/component/product-stock/product-stock'
 import { ProductConst } from '@/common/const/ProductConst'
 import { ProductAuctionService, type ProductAuctionBid, type ProductAuctionBidsAnswer } from '@/common/services/ProductAuctionService'
 import { ProductFixedPriceService } from '@/common/services/ProductFixedPriceService'
