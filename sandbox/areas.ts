@@ -25,6 +25,7 @@ import { reviewsArea, type ReviewWorld } from './routes/reviews.js';
 import { sessionArea } from './routes/session.js';
 import { tradesArea, type TradeWorld } from './routes/trades.js';
 import { shopArea } from './routes/shop.js';
+import { sideServicesArea, type SideServicesWorld } from './routes/side-services.js';
 import { shopAdminArea, type ShopAdminWorld } from './routes/shop-admin.js';
 import { workbenchArea } from './routes/workbench.js';
 import type { ChatWorld } from './seed/chat.js';
@@ -77,6 +78,8 @@ export interface AreaSlices {
   shopAdmin: ShopAdminWorld;
   /** Shops whose analysis period answers are empty (routes/analysis.ts). */
   analysis: AnalysisWorld;
+  /** Receive-money receipts (routes/side-services.ts). */
+  sideServices: SideServicesWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -104,6 +107,7 @@ export const areas = {
   finance: financeArea,
   shopAdmin: shopAdminArea,
   analysis: analysisArea,
+  sideServices: sideServicesArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

@@ -9,6 +9,7 @@ import type GroupBookingModal from './group-booking-modal/group-booking-modal.vu
 import type DataChart from './data-chart/data-chart.vue'
 import type NumSelect from './num-select/num-select.vue'
 import type ProductStock from './product-stock/product-stock.vue'
+import type QrCode from './qr-code/qr-code.vue'
 
 // Page templates use these by name; the build imports each one into the chunk of the page that
 // uses it (see the component resolver in vite.config.ts), so none of them weighs on the app's start.
@@ -26,6 +27,7 @@ declare module 'vue' {
     DataChart: typeof DataChart
     NumSelect: typeof NumSelect
     ProductStock: typeof ProductStock
+    QrCode: typeof QrCode
   }
 }
 

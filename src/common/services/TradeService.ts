@@ -204,8 +204,28 @@ export class TradeService {
     )
   }
 
-  /** Body `offset`, `limit`, `startDate`, `endDate`, `email`. */
-  static getShopReceiveFeeList<T = unknown>(body: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.generalApi}/v1/vendors/trades/actions/listVendorShopReceiveFee`, body)
+  /** The payments received through the shop's receive-money code, a page at a time. */
+  static getShopReceiveFeeList(search: ReceiveFeeSearch): Promise<ReceiveFeeRecord[] | null> {
+    return HttpUtil.post(`${ApiConfig.generalApi}/v1/vendors/trades/actions/listVendorShopReceiveFee`, search)
   }
+}
+
+/** The receipts search; `offset` is a page index, the dates and `email` stay null. */
+export interface ReceiveFeeSearch {
+  offset: number
+  limit: number
+  startDate: string | null
+  endDate: string | null
+  email: string | null
+}
+
+/** A payment received through the receive-money code. */
+export interface ReceiveFeeRecord {
+  /** The trade's id. */
+  id: Id
+  name?: string | null
+  /** Yuan. */
+  paidFee?: number | string | null
+  paidDate?: string | null
+  [field: string]: unknown
 }

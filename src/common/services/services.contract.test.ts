@@ -269,7 +269,7 @@ const rows: Row[] = [
   R('TradeService.getTradeListCountByStatusCode', 'GET', 'generalApi', '/v1/vendors/trades/actions/listCountByStatusCode', () => TradeService.getTradeListCountByStatusCode()),
   R('TradeService.getProductListByTradeId', 'GET', 'generalApi', '/v1/everyone/tradeProducts/actions/listByTradeId/88', () => TradeService.getProductListByTradeId(88)),
   R('TradeService.getTradeListByUserId', 'GET', 'generalApi', '/v1/vendors/trades/actions/listByBuyerId/3/10/1', () => TradeService.getTradeListByUserId({ buyerId: 3, limit: 10, offset: 1 })),
-  R('TradeService.getShopReceiveFeeList', 'POST', 'generalApi', '/v1/vendors/trades/actions/listVendorShopReceiveFee', () => TradeService.getShopReceiveFeeList({ offset: 0, limit: 15, ...month, email: '' }), { offset: 0, limit: 15, ...month, email: '' }),
+  R('TradeService.getShopReceiveFeeList', 'POST', 'generalApi', '/v1/vendors/trades/actions/listVendorShopReceiveFee', () => TradeService.getShopReceiveFeeList({ offset: 0, limit: 15, startDate: null, endDate: null, email: null }), { offset: 0, limit: 15, startDate: null, endDate: null, email: null }),
 
   // TradeLogisticsService
   R('TradeLogisticsService.createTradeLogistics', 'POST', 'saleApi', '/v1/vendors/tradeLogistics', () => TradeLogisticsService.createTradeLogistics({ tradeId: 88, logisticsNumber: 'SF1', logisticsCompanyId: 2 }), { tradeId: 88, logisticsNumber: 'SF1', logisticsCompanyId: 2 }),

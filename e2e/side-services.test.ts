@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test'
+import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library'
+import { DEMO_SHOP_ID } from '../sandbox/state'
+import type { RequestLogEntry } from '../sandbox/state'
+import { expect, test, type Control } from './fixtures'
+import { OPEN_SHOP, openSignedIn } from './session'
+
+const top = '.page:visible'
+const WORKBENCH = 'pages/menu-tab/index/index'
+const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+/** Reads the code back from the pixels of the page's canvas, as a buyer's camera would. */
+async function decodeCode(page: Page): Promise<string> {
+  const pixels = await page.locator(`${top} [data-testid=qr-code] canvas`).evaluate((canvas: HTMLCanvasElement) => {
+    const image = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    return { width: image.width, height: image.height, data: Array.from(image.data) }
+  })
+  const luma = new Uint8ClampedArray(pixels.width * pixels.height)
+  for (let i = 0; i < luma.length; i++) luma[i] = (pixels.data[i * 4]! + pixels.data[i * 4 + 1]! + pixels.data[i * 4 + 2]!) / 3
+  const reader = new MultiFormatReader()
+  reader.setHints(new Map([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.QR_CODE]]]))
+  return reader.decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, pixels.width, pixels.height)))).getText()
+}
+
+async function drawnText(page: Page): Promise<string> {
+  await expect(at(page, 'qr-code')).not.toHaveAttribute('data-text', '')
+  return decodeCode(page)
+}
+
+async function requestsTo(control: Control, path: string): Promise<RequestLogEntry[]> {
+  return (await control.get<RequestLogEntry[]>('requests')).filter((r) => r.path === path)
+}
+
+async function scrollToEnd(page: Page) {
+  await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+test.describe('receive-money code', () => {
+  test('the workbench opens it; the drawn code reads back as the payload, and a tap renews only its time', async ({ page, control }) => {
+    await openSignedIn(page, control, WORKBENCH, { shop: OPEN_SHOP })
+    await page.locator(`${top} .menu__entry`, { hasText: '收款码' }).click()
+    await expect(page).toHaveURL(new RegExp(`pay-qrcode\\?actionCode=VENDOR_SHOP_RECEIVE_FEE&shopId=${DEMO_SHOP_ID}$`))
+    await expect(at(page, 'pay-title')).toHaveText('商家收款')
+    await expect(at(page, 'pay-subtitle')).toHaveText('Quillaro扫一扫，向我付款')
+
+    const first = await drawnText(page)
+    expect(first).toMatch(/^\{"qrCodeId":"V(0|[1-9]\d{0,4})","code":"VENDOR_SHOP_RECEIVE_FEE","shopId":"\d+","time":\d+\}$/)
+    const payload = JSON.parse(first) as { qrCodeId: string; shopId: string; time: number }
+    expect(payload.shopId).toBe(String(DEMO_SHOP_ID))
+    expect(Math.abs(payload.time - Date.now())).toBeLessThan(60_000)
+
+    await page.waitForFunction((time) => Date.now() > time, payload.time)
+    await at(page, 'pay-code').click()
+    await expect(at(page, 'qr-code')).not.toHaveAttribute('data-text', first)
+    const renewed = JSON.parse(await drawnText(page)) as typeof payload
+    expect(renewed).toEqual({ ...payload, time: renewed.time })
+    expect(renewed.time).toBeGreaterThan(payload.time)
+  })
+
+  test('another action code draws "{}"; without the records right the row is absent', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/public/pages/pay-qrcode/pay-qrcode?actionCode=OTHER&shopId=1', {
+      shop: OPEN_SHOP,
+      permissions: ['RECEIPT_CODE_GET'],
+    })
+    expect(await drawnText(page)).toBe('{}')
+    await expect(at(page, 'pay-title')).toHaveText('')
+    await expect(at(page, 'pay-records')).toHaveCount(0)
+  })
+
+  test('receipts: grouped by month across pages, one page asked at a time, a row opens its order', async ({ page, control }) => {
+    await openSignedIn(page, control, `pages/public/pages/pay-qrcode/pay-qrcode?actionCode=VENDOR_SHOP_RECEIVE_FEE&shopId=${DEMO_SHOP_ID}`, { shop: OPEN_SHOP })
+    await at(page, 'pay-records').click()
+    await expect(at(page, 'receipt-row')).toHaveCount(15)
+    await expect(at(page, 'receipt-month')).toHaveText(['2026年12月', '更早', '2026年11月'])
+    await expect(at(page, 'receipt-row').first()).toContainText('扫码收款-1')
+    await expect(at(page, 'receipt-amount').first()).toHaveText('10.50')
+
+    const path = '/api/general/v1/vendors/trades/actions/listVendorShopReceiveFee'
+    // The second page holds the rest of November and one more undated row: they join their groups.
+    await scrollToEnd(page)
+    await expect(at(page, 'receipt-row')).toHaveCount(20)
+    await expect(at(page, 'receipt-month')).toHaveText(['2026年12月', '更早', '2026年11月'])
+    await expect(at(page, 'receipt-group').nth(1).locator('[data-testid=receipt-row]')).toHaveCount(2)
+    await expect(at(page, 'receipt-group').nth(2).locator('[data-testid=receipt-row]')).toHaveCount(6)
+    await expect(page.locator(`${top} .list-footer`)).toContainText('已经没有更多记录')
+    await scrollToEnd(page)
+    const bodies = (await requestsTo(control, path)).map((r) => r.body)
+    expect(bodies).toEqual([
+      { offset: 0, limit: 15, startDate: null, endDate: null, email: null },
+      { offset: 1, limit: 15, startDate: null, endDate: null, email: null },
+    ])
+
+    await at(page, 'receipt-row').first().click()
+    await expect(page).toHaveURL(/trade\/pages\/detail\/detail\?tradeId=9100$/)
+  })
+
+  test('no receipts show the empty state', async ({ page, control }) => {
+    await control.post('receipts', { receipts: [] })
+    await openSignedIn(page, control, 'pages/public/pages/pay-qrcode/collection-record', { shop: OPEN_SHOP })
+    await expect(page.locator(`${top} .com-empty`)).toBeVisible()
+    await expect(toast(page)).toHaveCount(0)
+  })
+})
