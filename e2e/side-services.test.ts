@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library'
 import { DEMO_SHOP_ID } from '../sandbox/state'
 import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
+import { expect, runtimeCall, test, type Control } from './fixtures'
 import { OPEN_SHOP, openSignedIn } from './session'
 
 const top = '.page:visible'
@@ -100,5 +100,50 @@ test.describe('receive-money code', () => {
     await openSignedIn(page, control, 'pages/public/pages/pay-qrcode/collection-record', { shop: OPEN_SHOP })
     await expect(page.locator(`${top} .com-empty`)).toBeVisible()
     await expect(toast(page)).toHaveCount(0)
+  })
+})
+
+test.describe('membership code', () => {
+  test('the workbench opens it; taps within 10 s are refused, the code redraws every 120 s and a quick return keeps it without a toast', async ({ page, control }) => {
+    await page.clock.install()
+    await openSignedIn(page, control, WORKBENCH, { shop: OPEN_SHOP })
+    await at(page, 'shop-qrcode').click()
+    await expect(page).toHaveURL(/vendor-qrcode\/vendor-qrcode$/)
+    await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('商家二维码')
+    await expect(at(page, 'member-shop')).toHaveText(String(OPEN_SHOP.name))
+    const first = JSON.parse(await drawnText(page)) as { code: string; content: unknown; time: number }
+    expect(first).toEqual({ code: 'USER_VENDOR_MEMBER', content: OPEN_SHOP.id, time: first.time })
+
+    // From here the test alone moves the time.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
+    await at(page, 'member-code').click()
+    await page.clock.runFor(200)
+    await expect(at(page, 'qr-code')).not.toHaveAttribute('data-text', new RegExp(`"time":${first.time}\\}`))
+    const tapped = JSON.parse(await drawnText(page)) as typeof first
+    expect(tapped.time).toBeGreaterThan(first.time)
+
+    await page.clock.runFor(5_000)
+    await at(page, 'member-code').click()
+    await expect(toast(page)).toHaveText('操作频繁')
+    await page.clock.runFor(2_500)
+    expect(JSON.parse(await drawnText(page)).time).toBe(tapped.time)
+
+    // Untouched, the code is redrawn 120 s after it was drawn.
+    await page.clock.runFor(120_000 - 7_500 - 200 + 300)
+    await expect(at(page, 'qr-code')).not.toHaveAttribute('data-text', new RegExp(`"time":${tapped.time}\\}`))
+    const auto = JSON.parse(await drawnText(page)) as typeof first
+    expect(auto.time - tapped.time).toBeGreaterThanOrEqual(120_000)
+
+    // Leaving and coming back within 10 s of that refresh: no toast, the same code.
+    void runtimeCall(page, 'navigateTo', { url: '/pages/public/pages/pay-qrcode/collection-record' })
+    await expect(page).toHaveURL(/collection-record$/)
+    void runtimeCall(page, 'navigateBack')
+    await expect(page).toHaveURL(/vendor-qrcode\/vendor-qrcode$/)
+    await page.clock.runFor(500)
+    await expect(toast(page)).toHaveCount(0)
+    expect(JSON.parse(await drawnText(page)).time).toBe(auto.time)
+    // ...and the automatic redraw goes on.
+    await page.clock.runFor(120_000)
+    await expect(at(page, 'qr-code')).not.toHaveAttribute('data-text', new RegExp(`"time":${auto.time}\\}`))
   })
 })
