@@ -198,6 +198,15 @@ test.describe('an elderly buyer\'s card link from the camera', () => {
     await expect(toast(page, '付款成功')).toBeVisible()
     await opened.expect('pages/public/pages/pay-qrcode/pay-status')
     expect(sandbox.state.codes.civilBuyers.get(4201)?.civilPointCurrent).toBe(980)
+    // The result page: the points typed, the masked name and the balance the back end computed.
+    await expect(page.locator(`${top} [data-testid=pay-paid]`)).toHaveText('已支付¥20.00养老积分')
+    await expect(page.locator(`${top} [data-testid=pay-name]`)).toHaveText('张*丰')
+    await expect(page.locator(`${top} [data-testid=pay-balance]`)).toHaveText('980')
+    // "查看订单" takes this page's place: the back step leads to the page before it.
+    await page.locator(`${top} [data-testid=pay-order]`).click()
+    await expect(page).toHaveURL(/trade\/pages\/detail\/detail\?tradeId=\d+&tradeActionCode=\w+$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/fixtures\/scan$/)
 
     const [paid] = await requests(control, 'POST', '/api/sale/v1/vendors/tradeGroups/actions/createCivilPoint')
     expect(paid.body).toEqual({ civilBuyerRandomCode: SCAN_CODES.civilSerial, payPassword: '***', totalFee: '20', civilUserSerialNumber: true })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library'
+import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import { DEMO_SHOP_ID } from '../sandbox/state'
 import type { RequestLogEntry } from '../sandbox/state'
 import { expect, runtimeCall, test, type Control } from './fixtures'
@@ -17,10 +17,10 @@ async function decodeCode(page: Page): Promise<string> {
     return { width: image.width, height: image.height, data: Array.from(image.data) }
   })
   const luma = new Uint8ClampedArray(pixels.width * pixels.height)
-  for (let i = 0; i < luma.length; i++) luma[i] = (pixels.data[i * 4]! + pixels.data[i * 4 + 1]! + pixels.data[i * 4 + 2]!) / 3
-  const reader = new MultiFormatReader()
-  reader.setHints(new Map([[DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.QR_CODE]]]))
-  return reader.decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, pixels.width, pixels.height)))).getText()
+  for (let i = 0; i < luma.length; i++) luma[i] = pixels.data[i * 4]!
+  // The canvas holds the code alone, square on its quiet zone: read it as a pure code.
+  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.PURE_BARCODE, true]])
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, pixels.width, pixels.height))), hints).getText()
 }
 
 async function drawnText(page: Page): Promise<string> {

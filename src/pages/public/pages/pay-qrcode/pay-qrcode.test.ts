@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useLoginStore } from '@/store/module/login'
 import { createPayQrcode, newQrCodeId } from './pay-qrcode'
 import { groupByMonth, toReceiptRow } from './collection-record'
+import { payStatusView } from './pay-status'
+import { emptyPayData } from '@/store/module/qr-code-pay'
 
 describe('receive-money code', () => {
   beforeEach(() => setActivePinia(createPinia()))
@@ -62,5 +64,23 @@ describe('receipts by month', () => {
       ['2026年11月', [3]],
     ])
     expect(rows[1]).toMatchObject({ title: 'b', amount: '12.50', paidDate: '' })
+  })
+})
+
+describe('points payment result', () => {
+  it.each([
+    ['张三丰', '张*丰'],
+    ['欧阳娜娜', '欧**娜'],
+    ['张三', '张三'],
+    ['李', '李'],
+  ])('the name %s shows as %s', (buyerName, name) => {
+    expect(payStatusView({ ...emptyPayData(), buyerName }).name).toBe(name)
+  })
+
+  it.each([
+    [5, '5.00'],
+    [12.5, '12.50'],
+  ])('%d points paid show as %s', (totalFee, paid) => {
+    expect(payStatusView({ ...emptyPayData(), totalFee, buyerCivilPointCurrent: 980 })).toMatchObject({ paid, balance: '980' })
   })
 })
