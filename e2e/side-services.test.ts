@@ -135,10 +135,16 @@ test.describe('membership code', () => {
     expect(auto.time - tapped.time).toBeGreaterThanOrEqual(120_000)
 
     // Leaving and coming back within 10 s of that refresh: no toast, the same code.
+    // The page stack's moves wait on timers of the paused clock: the test moves it on in small steps.
+    const stepUntil = async (address: RegExp) =>
+      expect.poll(async () => {
+        await page.clock.runFor(50)
+        return page.url()
+      }).toMatch(address)
     void runtimeCall(page, 'navigateTo', { url: '/pages/public/pages/pay-qrcode/collection-record' })
-    await expect(page).toHaveURL(/collection-record$/)
+    await stepUntil(/collection-record$/)
     void runtimeCall(page, 'navigateBack')
-    await expect(page).toHaveURL(/vendor-qrcode\/vendor-qrcode$/)
+    await stepUntil(/vendor-qrcode\/vendor-qrcode$/)
     await page.clock.runFor(500)
     await expect(toast(page)).toHaveCount(0)
     expect(JSON.parse(await drawnText(page)).time).toBe(auto.time)
