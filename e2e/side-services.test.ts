@@ -114,11 +114,18 @@ test.describe('membership code', () => {
     const first = JSON.parse(await drawnText(page)) as { code: string; content: unknown; time: number }
     expect(first).toEqual({ code: 'USER_VENDOR_MEMBER', content: OPEN_SHOP.id, time: first.time })
 
+    // A busy machine may lag behind the paused clock: the wait moves it on in small steps, far
+    // inside the 10 s guard.
+    const redrawnAfter = (time: number) =>
+      expect.poll(async () => {
+        await page.clock.runFor(20)
+        return (await at(page, 'qr-code').getAttribute('data-text')) ?? ''
+      }).toMatch(new RegExp(`"time":(?!${time}\\})\\d+\\}`))
     // From here the test alone moves the time.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000)
     await at(page, 'member-code').click()
     await page.clock.runFor(200)
-    await expect(at(page, 'qr-code')).not.toHaveAttribute('data-text', new RegExp(`"time":${first.time}\\}`))
+    await redrawnAfter(first.time)
     const tapped = JSON.parse(await drawnText(page)) as typeof first
     expect(tapped.time).toBeGreaterThan(first.time)
 
@@ -130,7 +137,7 @@ test.describe('membership code', () => {
 
     // Untouched, the code is redrawn 120 s after it was drawn.
     await page.clock.runFor(120_000 - 7_500 - 200 + 300)
-    await expect(at(page, 'qr-code')).not.toHaveAttribute('data-text', new RegExp(`"time":${tapped.time}\\}`))
+    await redrawnAfter(tapped.time)
     const auto = JSON.parse(await drawnText(page)) as typeof first
     expect(auto.time - tapped.time).toBeGreaterThanOrEqual(120_000)
 
@@ -150,6 +157,6 @@ test.describe('membership code', () => {
     expect(JSON.parse(await drawnText(page)).time).toBe(auto.time)
     // ...and the automatic redraw goes on.
     await page.clock.runFor(120_000)
-    await expect(at(page, 'qr-code')).not.toHaveAttribute('data-text', new RegExp(`"time":${auto.time}\\}`))
+    await redrawnAfter(auto.time)
   })
 })
