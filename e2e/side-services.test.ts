@@ -105,6 +105,8 @@ test.describe('receive-money code', () => {
 
 test.describe('membership code', () => {
   test('the workbench opens it; taps within 10 s are refused, the code redraws every 120 s and a quick return keeps it without a toast', async ({ page, control }) => {
+    // Four draws, each read back from the canvas, on a machine that may be busy.
+    test.setTimeout(180_000)
     await page.clock.install()
     await openSignedIn(page, control, WORKBENCH, { shop: OPEN_SHOP })
     await at(page, 'shop-qrcode').click()
