@@ -16,7 +16,30 @@ async function requests(control: Control, method: string, path: string): Promise
 
 const handed = (ids: unknown[]) => ({ 'information-store': { selectTypeCodeSubItem: { shopId: '', coupon: { name: '', couponId: '' }, product: { name: '', productId: '' }, typeCode: '' }, selectLevelDataItem: ids, selectBuyerDataItem: [] } })
 
+const SINGLE = 'pages/mine/pages/information-management/component/single-select-list'
+const linked = (typeCode: string, productId: unknown) => ({
+  'information-store': { selectTypeCodeSubItem: { shopId: 3001, coupon: { name: '', couponId: '' }, product: { name: '', productId }, typeCode }, selectLevelDataItem: [], selectBuyerDataItem: [] },
+})
+
 test.describe('the push pickers', () => {
+  test('the single-choice picker marks the chosen voucher by its product id and hands back the product id of another', async ({ page, control }) => {
+    await openSignedIn(page, control, `${SINGLE}?code=VENDOR_VOUCHER`, { shop: OPEN_SHOP, stores: linked('VENDOR_VOUCHER', 16201) })
+    await expect(page.locator(`${top} .page__title`)).toHaveText('选择代金券')
+    await expect(visible(page, 'link-search')).toHaveAttribute('placeholder', '搜索代金券')
+    const first = page.locator(`${top} [data-testid=link-row][data-id="16201"]`)
+    await expect(first.locator('[data-testid=link-check]')).toHaveAttribute('aria-checked', 'true')
+    expect((await requests(control, 'POST', '/productVouchers/actions/search'))[0].body).toEqual({ limit: 10, offset: 0, name: '', statusCode: 'VOUCHER_ONGOING' })
+    await expect(first).toContainText('有效期限：')
+    const other = page.locator(`${top} [data-testid=link-row][data-id="16202"]`)
+    await other.click()
+    await expect(first.locator('[data-testid=link-check]')).toHaveAttribute('aria-checked', 'false')
+    await visible(page, 'link-search').fill('   ')
+    await visible(page, 'link-search').press('Enter')
+    await visible(page, 'link-confirm').click()
+    await expect.poll(async () => ((await stored(page))?.selectTypeCodeSubItem as { product: unknown })?.product).toEqual({ name: '售完的代金券', productId: 16202 })
+    expect(await requests(control, 'POST', '/productVouchers/actions/search')).toHaveLength(1)
+  })
+
   test('the buyer picker counts chosen buyers of pages not loaded, pages to the end and saves them all', async ({ page, control }) => {
     // 4212 and 4301 lie on the second page: the label counts them before it is loaded.
     await openSignedIn(page, control, BUYERS, { shop: OPEN_SHOP, stores: handed([4202, 4212, 4301]) })
@@ -131,7 +154,7 @@ test.describe('the information list', () => {
     await expect(rows(page)).toHaveCount(10)
   })
 
-  test('a double tap on "确定" deletes once; the list reloads; a refusal keeps the question', async ({ page, control }) => {
+  test('a double tap on "确定" deletes once and the list reloads', async ({ page, control }) => {
     await openSignedIn(page, control, LIST, { shop: OPEN_SHOP })
     await tab(page, '弹窗公告').click()
     await expect(rows(page).first().locator('[data-testid=row-title]')).toHaveText('店铺公告1')
