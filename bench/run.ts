@@ -9,6 +9,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { startSandbox } from '../sandbox/server'
+import { benchAnalysisOpen, chartChunk } from './analysis'
 import { benchChatReliability, chatReliabilityLines } from './chat-reliability'
 import { benchProductList } from './products'
 import { persistSession, signedOutStart, workbenchFiles, workbenchStart, type SignedOutStart, type WorkbenchStart } from './start'
@@ -137,6 +138,8 @@ try {
   await context.close()
   const productList = await benchProductList(browser, sandbox, phone)
   const chatReliability = await benchChatReliability(browser, sandbox)
+  const analysisOpens = await benchAnalysisOpen(browser, sandbox.url, phone, RUNS)
+  const charts = chartChunk('dist')
 
   const results = {
     date: new Date().toISOString(),
@@ -171,6 +174,8 @@ try {
     heapBytesPerCycle: Math.round((heap100 - heap10) / 90),
     productList,
     chatReliability,
+    analysisOpenToFirstChartMs: Math.round(median(analysisOpens)),
+    chartChunk: charts,
   }
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -198,6 +203,8 @@ try {
     'product list: JS heap': kb(productList.heapBytes),
     [`JS heap after ${WARM_UP_CYCLES} warm-up + 10 / 100 push-pop cycles`]: `${kb(heap10)} / ${kb(heap100)} (×${results.heapGrowth}, ${results.heapBytesPerCycle} B per cycle)`,
     ...chatReliabilityLines(chatReliability),
+    'trade analysis: open → first chart drawn (median)': `${results.analysisOpenToFirstChartMs} ms`,
+    'chart chunk raw / gzip': charts ? `${kb(charts.raw)} / ${kb(charts.gzip)}` : 'missing',
   })
 } finally {
   await browser.close()

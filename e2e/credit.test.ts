@@ -47,3 +47,17 @@ test.describe('the shop credit page', () => {
     await expect.poll(() => page.evaluate(() => (window.__quillaro!.runtime.storage.get('use-login') as { vendorData?: { creditValue?: unknown } })?.vendorData?.creditValue)).toBe('')
   })
 })
+
+test.describe('roads from the workbench', () => {
+  test('the menu row "数据分析" opens the analysis menu, and the credit tag opens the credit page', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/menu-tab/index/index')
+    await expect(visible(page, 'workbench')).toBeVisible()
+    await expect(visible(page, 'tag-credit')).toHaveText('信用 88')
+    await visible(page, 'tag-credit').click()
+    await expect(visible(page, 'credit-score')).toHaveText('88.0')
+    await page.locator(`${top} [data-testid=frame-back]`).click()
+    await expect(visible(page, 'workbench')).toBeVisible()
+    await page.locator(`${top} .menu__entry`, { hasText: '数据分析' }).click()
+    await expect(visible(page, 'analysis-module')).toHaveCount(6)
+  })
+})
