@@ -1,8 +1,10 @@
 import { reactive } from 'vue'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
+import { refusalMessage } from '@/common/util/refusal'
+import { HttpUtil } from '@/common/util/HttpUtil'
 import type { PageTimers } from '@/common/util/PageTimers'
-import type { Query } from '@/runtime'
+import { hideLoading, showLoading, type Query } from '@/runtime'
 import { daysAfter, pickerText } from './dates'
 import type { KindCodes } from './kinds'
 
@@ -63,6 +65,28 @@ export function createBusy() {
       }
     },
   }
+}
+
+/**
+ * Sends an editor's record while nothing else saves: success says so and goes back to the list; a
+ * refusal shows the back end's own message as it stands, any other failure (or a refusal without a
+ * message) "创建失败" / "编辑失败".
+ */
+export async function saveRecord(busy: ReturnType<typeof createBusy>, creating: boolean, send: () => Promise<unknown>): Promise<void> {
+  await busy.run(async () => {
+    showLoading({ title: '提交中...', mask: true })
+    try {
+      HttpUtil.unlessRefused(await send())
+      hideLoading()
+      CommonUtil.showToast({ msg: creating ? '创建成功' : '编辑成功' })
+      void CommonUtil.goBack()
+    } catch (error) {
+      hideLoading()
+      const message = refusalMessage(error)
+      if (message) CommonUtil.showToast({ msg: message, type: 'none' })
+      else CommonUtil.showToast({ msg: creating ? '创建失败' : '编辑失败', isfail: true })
+    }
+  })
 }
 
 /** The time of loading as "YYYY-MM-DD HH:mm:00" and the last day the window reaches, "YYYY-MM-DD". */

@@ -1,19 +1,17 @@
 import { reactive } from 'vue'
 import { pickerText } from '@/common/market/dates'
-import { checkEditorRight, createBusy, createParking, createPickerBar, dateWindow, editorId, editorMode, pickerBounds, rightFor, type EditorMode } from '@/common/market/editor'
+import { checkEditorRight, createBusy, saveRecord, createParking, createPickerBar, dateWindow, editorId, editorMode, pickerBounds, rightFor, type EditorMode } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { CouponService } from '@/common/services/CouponService'
 import type { Id } from '@/common/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { HttpUtil } from '@/common/util/HttpUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { createSubmission } from '@/common/util/SubmissionKey'
 import { openPage } from '@/common/util/open-page'
-import { refusalMessage } from '@/common/util/refusal'
 import { DEFAULT_MAP_POSITION } from '@/config/MapConfig'
 import { PagePath } from '@/pages'
-import { buildUrl, hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
+import { buildUrl, setNavigationBarTitle, type Query } from '@/runtime'
 import { hasPick, useMapStore } from '@/store/module/map'
 import { useMarketStore } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
@@ -297,21 +295,7 @@ export function createCouponDetail(now: () => Date = () => new Date()) {
     }
     const record = couponRecord(state.form, ctx)
     const creating = state.mode === 'create'
-    await busy.run(async () => {
-      showLoading({ title: '提交中...', mask: true })
-      try {
-        if (creating) HttpUtil.unlessRefused(await submission.send((key) => CouponService.createCoupons(record, { idempotencyKey: key })))
-        else HttpUtil.unlessRefused(await CouponService.updateCoupons({ ...record, id: record.id as Id }))
-        hideLoading()
-        CommonUtil.showToast({ msg: creating ? '创建成功' : '编辑成功' })
-        void CommonUtil.goBack()
-      } catch (error) {
-        hideLoading()
-        const message = refusalMessage(error)
-        if (message) CommonUtil.showToast({ msg: message, type: 'none' })
-        else CommonUtil.showToast({ msg: creating ? '创建失败' : '编辑失败', isfail: true })
-      }
-    })
+    await saveRecord(busy, creating, () => (creating ? submission.send((key) => CouponService.createCoupons(record, { idempotencyKey: key })) : CouponService.updateCoupons({ ...record, id: record.id as Id })))
   }
 
   const backPress = takeFirstBack()

@@ -1,18 +1,16 @@
 import { reactive } from 'vue'
 import { dateValue, pickerText, sendDate } from '@/common/market/dates'
-import { checkAmount, checkEditorRight, createBusy, createParking, createPickerBar, dateWindow, editorId, firstFailure, rightFor, type EditorMode } from '@/common/market/editor'
+import { checkAmount, checkEditorRight, createBusy, saveRecord, createParking, createPickerBar, dateWindow, editorId, firstFailure, rightFor, type EditorMode } from '@/common/market/editor'
 import { kindOf, PROMOTION_KINDS } from '@/common/market/kinds'
 import { DiscountService, type DiscountBody } from '@/common/services/DiscountService'
 import type { Id } from '@/common/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { HttpUtil } from '@/common/util/HttpUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { createSubmission } from '@/common/util/SubmissionKey'
 import { openPage } from '@/common/util/open-page'
-import { refusalMessage } from '@/common/util/refusal'
 import { PagePath } from '@/pages'
-import { buildUrl, hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
+import { buildUrl, setNavigationBarTitle, type Query } from '@/runtime'
 import { useMarketStore, type MarketRecord } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
 
@@ -230,21 +228,7 @@ export function createDiscountDetail(now: () => Date = () => new Date()) {
       return
     }
     const creating = state.mode === 'create'
-    await busy.run(async () => {
-      showLoading({ title: '提交中...', mask: true })
-      try {
-        if (creating) HttpUtil.unlessRefused(await submission.send((key) => DiscountService.createDiscounts(body, { idempotencyKey: key })))
-        else HttpUtil.unlessRefused(await DiscountService.updateDiscounts({ ...body, id: body.id ?? '' }))
-        hideLoading()
-        CommonUtil.showToast({ msg: creating ? '创建成功' : '编辑成功' })
-        void CommonUtil.goBack()
-      } catch (error) {
-        hideLoading()
-        const message = refusalMessage(error)
-        if (message) CommonUtil.showToast({ msg: message, type: 'none' })
-        else CommonUtil.showToast({ msg: creating ? '创建失败' : '编辑失败', isfail: true })
-      }
-    })
+    await saveRecord(busy, creating, () => (creating ? submission.send((key) => DiscountService.createDiscounts(body, { idempotencyKey: key })) : DiscountService.updateDiscounts({ ...body, id: body.id ?? '' })))
   }
 
   const backPress = takeFirstBack()

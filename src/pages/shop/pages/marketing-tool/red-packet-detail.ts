@@ -1,16 +1,14 @@
 import { reactive } from 'vue'
 import { dateParts, dateValue, pickerText, sendDate } from '@/common/market/dates'
-import { checkAmount, checkCount, checkEditorRight, createBusy, createParking, createPickerBar, dateWindow, editorId, editorMode, firstFailure, rightFor, type EditorMode } from '@/common/market/editor'
+import { checkAmount, checkCount, checkEditorRight, createBusy, saveRecord, createParking, createPickerBar, dateWindow, editorId, editorMode, firstFailure, rightFor, type EditorMode } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { RedPacketService, type RedPacketBody } from '@/common/services/RedPacketService'
 import type { Id } from '@/common/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { HttpUtil } from '@/common/util/HttpUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { createSubmission } from '@/common/util/SubmissionKey'
-import { refusalMessage } from '@/common/util/refusal'
-import { hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
+import { setNavigationBarTitle, type Query } from '@/runtime'
 import { useMarketStore, type MarketRecord } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
 
@@ -204,21 +202,7 @@ export function createRedPacketDetail(now: () => Date = () => new Date()) {
       return
     }
     const creating = state.mode === 'create'
-    await busy.run(async () => {
-      showLoading({ title: '提交中...', mask: true })
-      try {
-        if (creating) HttpUtil.unlessRefused(await submission.send((key) => RedPacketService.createRedPackets(body, { idempotencyKey: key })))
-        else HttpUtil.unlessRefused(await RedPacketService.updateRedPackets({ ...body, id: body.id ?? state.form.id ?? '' }))
-        hideLoading()
-        CommonUtil.showToast({ msg: creating ? '创建成功' : '编辑成功' })
-        void CommonUtil.goBack()
-      } catch (error) {
-        hideLoading()
-        const message = refusalMessage(error)
-        if (message) CommonUtil.showToast({ msg: message, type: 'none' })
-        else CommonUtil.showToast({ msg: creating ? '创建失败' : '编辑失败', isfail: true })
-      }
-    })
+    await saveRecord(busy, creating, () => (creating ? submission.send((key) => RedPacketService.createRedPackets(body, { idempotencyKey: key })) : RedPacketService.updateRedPackets({ ...body, id: body.id ?? state.form.id ?? '' })))
   }
 
   const backPress = takeFirstBack()
