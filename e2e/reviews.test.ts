@@ -151,7 +151,13 @@ test.describe('the review tab', () => {
     await choose(page, 'grade', '一星')
     await expect(rows(page)).toHaveCount(5)
     expect(await rows(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-review-id'))))).toEqual([I.freshBad, I.appealWaiting, I.appealRejected, I.appealApproved, I.mamaRevoked])
-    expect((await searches(control)).map((b) => [b.offset, b.productDescriptionGrade])).toEqual([[0, undefined], [1, undefined], [0, 5], [0, 1]])
+    const asked = (await searches(control)).map((b) => [b.offset, b.productDescriptionGrade])
+    expect(asked.slice(0, 3)).toEqual([[0, undefined], [1, undefined], [0, 5]])
+    // Only an empty page ends this list, so a list that shrank to a row may reach its bottom and ask
+    // its own next page; what must never come is an unfiltered page after the filter.
+    const oneStar = asked.findIndex(([offset, grade]) => offset === 0 && grade === 1)
+    expect(oneStar).toBeGreaterThan(2)
+    expect(asked.slice(3).filter((_, i) => 3 + i !== oneStar)).toEqual(asked.slice(3).filter(([offset, grade], i) => 3 + i !== oneStar && Number(offset) >= 1 && (i + 3 < oneStar ? grade === 5 : grade === 1)))
   })
 
   test('a reply: empty refused, asked about, flagged, published after a failed try; the list restarts', async ({ page, control }) => {
