@@ -48,11 +48,11 @@ const SCROLL_FRAMES = `async () => {
   const end = view.scrollHeight - view.clientHeight
   const from = Math.max(0, end - speed * steps / 2)
   view.scrollTop = from
-  await new Promise((r) => requestAnimationFrame(r))
-  let last = performance.now()
+  // The frame's own time stamp, not the clock after the await: a busy task queue after the frame
+  // would otherwise count as a slow frame.
+  let last = await new Promise((r) => requestAnimationFrame(r))
   for (let i = 0; i <= steps; i++) {
-    await new Promise((r) => requestAnimationFrame(r))
-    const now = performance.now()
+    const now = await new Promise((r) => requestAnimationFrame(r))
     frames.push(now - last)
     last = now
     view.scrollTop = from + speed * (i < steps / 2 ? i : steps - i)
@@ -82,7 +82,7 @@ export async function benchProductList(
     // The list draws only the rows near the view; it tells how many it holds.
     const held = async () => Number(await page.locator('.page:visible [data-row-count]').getAttribute('data-row-count'))
     await cdp.send('Performance.enable')
-    const sizes: { rows: number; drawn: number; frameMedianMs: number; frameP95Ms: number; layoutMs: number; styleMs: number; scriptMs: number; taskMs: number }[] = []
+    const sizes: { rows: number; drawn: number; frameMedianMs: number; frameP95Ms: number; framesDropped: number; frames: number; layoutMs: number; styleMs: number; scriptMs: number; taskMs: number }[] = []
     for (const target of [PAGES * PAGE_SIZE / 2, PAGES * PAGE_SIZE]) {
       // Scroll to the end until the list holds the rows; each end of the list asks for the next page.
       for (let tries = 0; tries < 400 && (await held()) < target; tries++) {
@@ -105,6 +105,10 @@ export async function benchProductList(
         taskMs: ms('TaskDuration'),
         frameMedianMs: Math.round(percentile(frames, 50) * 10) / 10,
         frameP95Ms: Math.round(percentile(frames, 95) * 10) / 10,
+        // A frame stamp comes once per display refresh (16.7 ms, with ±0.1 ms of jitter in the stamps);
+        // an interval of one and a half refreshes or more means a refresh went by without a frame.
+        framesDropped: frames.filter((f) => f >= 25).length,
+        frames: frames.length,
       })
     }
     await cdp.send('HeapProfiler.collectGarbage')

@@ -196,7 +196,7 @@ try {
     'tap → first frame, navigateBack': `${results.navigateBackMs} ms`,
     ...Object.fromEntries(
       productList.sizes.flatMap((s) => [
-        [`product list scrolling, ${s.rows} rows: frame median / p95`, `${s.frameMedianMs} ms / ${s.frameP95Ms} ms`],
+        [`product list scrolling, ${s.rows} rows: frame median / p95 / refreshes missed`, `${s.frameMedianMs} ms / ${s.frameP95Ms} ms / ${s.framesDropped} of ${s.frames}`],
         [`product list scrolling, ${s.rows} rows: rows drawn / layout, style, script, task time`, `${s.drawn} / ${s.layoutMs}, ${s.styleMs}, ${s.scriptMs}, ${s.taskMs} ms`],
       ]),
     ),
