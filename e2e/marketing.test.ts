@@ -425,7 +425,7 @@ test.describe('the coupon editor', () => {
     await pickHour(page, '22')
     await at(page, 'coupon-end').click()
     await pickHour(page, '23')
-    const start = (await at(page, 'coupon-start').locator('.coupon-detail__value').textContent())!.trim()
+    const start = (await at(page, 'coupon-start').locator('.market-form__value').textContent())!.trim()
     expect(start).toMatch(/^\d{4}-\d{2}-\d{2} 22:00$/)
     await expect(at(page, 'coupon-end')).toContainText(`${start.slice(0, 10)} 23:00`)
 
