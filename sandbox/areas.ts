@@ -9,6 +9,7 @@ import type { RouteDef } from './router.js';
 import { accountArea, type AccountWorld } from './routes/account.js';
 import { afterSalesArea, type AfterSaleWorld } from './routes/after-sales.js';
 import { analysisArea, type AnalysisWorld } from './routes/analysis.js';
+import { applicationsArea, type ApplicationsWorld } from './routes/applications.js';
 import { banksArea } from './routes/banks.js';
 import { financeArea, type FinanceWorld } from './routes/finance.js';
 import { signingArea, type SigningWorld } from './routes/signing.js';
@@ -80,6 +81,8 @@ export interface AreaSlices {
   analysis: AnalysisWorld;
   /** Receive-money receipts (routes/side-services.ts). */
   sideServices: SideServicesWorld;
+  /** The shop's applications to the platform: the host letter's acceptance (routes/applications.ts). */
+  applications: ApplicationsWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -108,6 +111,7 @@ export const areas = {
   shopAdmin: shopAdminArea,
   analysis: analysisArea,
   sideServices: sideServicesArea,
+  applications: applicationsArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

@@ -14,12 +14,14 @@ import { textField } from '../body.js';
 import { badRequest } from '../envelope.js';
 import { route } from '../router.js';
 import { issueSession, loginResult } from '../sessions.js';
+import { acceptHostLetter } from './applications.js';
 import { DEMO, DEMO_VENDOR_ID } from '../state.js';
 import type { CoreState, Id, SandboxState, StoredObject, Vendor } from '../state.js';
 
 export const INFO_VENDOR = 'USAGE_AGREEMENT_CODE_INFO_VENDOR';
 export const VENDOR_ORG = 'USAGE_AGREEMENT_CODE_VENDOR_ORG';
 export const CANCELLATION_NOTICE = 'USAGE_AGREEMENT_CODE_CANCELLATION_NOTICE_VENDOR';
+export const HOST_MERCHANT_VENDOR = 'USAGE_AGREEMENT_CODE_LETTER_OF_COMMITMENT_FROM_HOST_MERCHANT_VENDOR';
 
 /** A vendor whose account the platform has locked. */
 export const LOCKED_VENDOR_ID: Id = 1002;
@@ -149,6 +151,15 @@ function seedAgreements(): Map<string, { title: string; content: string }> {
     [VENDOR_ORG, {
       title: '商家服务协议',
       content: body('商家服务协议', ['商家应保证所提交的主体信息真实、准确、完整。', '平台按本协议约定向商家提供交易撮合与结算服务。']),
+    }],
+    [HOST_MERCHANT_VENDOR, {
+      title: '向善商家承诺书',
+      content: body('向善商家承诺书', [
+        '本商家自愿成为平台东道主商家，并郑重承诺：',
+        '一、诚信经营，明码标价，不以次充好，不虚假宣传。',
+        '二、热心服务本地居民，优先为老年人、困难群众提供便利与优惠。',
+        '三、积极参与平台组织的公益与向善活动，接受平台与社会的监督。',
+      ]),
     }],
     [CANCELLATION_NOTICE, {
       title: '注销须知',
@@ -497,11 +508,15 @@ const loginRoutes = [
     return { code, title: agreement.title, content: agreement.content };
   }, open),
 
-  route('PUT', 'user', '/v1/vendors/vendorUsageAgreements/:id', ({ params, vendor }) => {
+  route('PUT', 'user', '/v1/vendors/vendorUsageAgreements/:id', ({ params, state, vendor }) => {
     const entry = vendor?.userUsageAgreements.find((item) => String(item.id) === params.id);
-    if (!entry) throw badRequest('USAGE_AGREEMENT_NOT_FOUND', '协议不存在');
-    entry.accepted = true;
-    return null;
+    if (entry) {
+      entry.accepted = true;
+      return null;
+    }
+    // The host letter's records belong to organizations (routes/applications.ts).
+    if (vendor && acceptHostLetter(state, vendor, params.id)) return null;
+    throw badRequest('USAGE_AGREEMENT_NOT_FOUND', '协议不存在');
   }),
 ];
 

@@ -10,6 +10,7 @@ import {
   CreditService,
   DataAnalysisService,
   ElderlyCareService,
+  HostAgreementService,
   FinanceService,
   GuestOrderService,
   HelpDocService,
@@ -150,6 +151,9 @@ const rows: Row[] = [
   R('ElderlyCareService.servicesDetail', 'GET', 'userApi', '/v1/vendors/information/finding/audit/detail', () => ElderlyCareService.servicesDetail({ vendorId: 40, shopId: 12 }), { vendorId: 40, shopId: 12 }),
   R('ElderlyCareService.submission', 'POST', 'userApi', '/v1/vendors/information/submission/application', () => ElderlyCareService.submission({ shopId: 12, merchantName: '老店' }), { shopId: 12, merchantName: '老店' }),
   R('ElderlyCareService.cancelAudit', 'GET', 'userApi', '/v1/vendors/information/cancellation/application', () => ElderlyCareService.cancelAudit({ vendorId: 40, shopId: 12 }), { vendorId: 40, shopId: 12 }),
+
+  // HostAgreementService
+  R('HostAgreementService.getHostAgreementByOrganizationId', 'GET', 'userApi', '/v1/vendors/vendorUsageAgreements/501', () => HostAgreementService.getHostAgreementByOrganizationId(501)),
 
   // CivilBuyerService
   R('CivilBuyerService.checkCivilBuyerPayPasswordEmpty', 'POST', 'userApi', '/v1/vendors/buyers/actions/existsPayPassword', () => CivilBuyerService.checkCivilBuyerPayPasswordEmpty({ civilBuyerRandomCode: 'RC' }), { civilBuyerRandomCode: 'RC' }),
@@ -478,7 +482,7 @@ describe('web-service contract', () => {
     expect(transport.calls).toHaveLength(1)
   })
 
-  it('has a row for every operation of the 34 classes, 265 in all', () => {
+  it('has a row for every operation of the 35 classes, 266 in all', () => {
     // The product services have contract tests of their own beside them.
     const classes = Object.entries(services).filter(
       ([name, value]) => name.endsWith('Service') && !(name.startsWith('Product') && name !== 'ProductVoucherService') && typeof value === 'function',
@@ -489,8 +493,8 @@ describe('web-service contract', () => {
         .map((key) => `${name}.${key}`),
     )
     const covered = new Set(rows.map((r) => r.name.split(',')[0]))
-    expect(classes).toHaveLength(34)
-    expect(operations).toHaveLength(265)
+    expect(classes).toHaveLength(35)
+    expect(operations).toHaveLength(266)
     expect(operations.filter((op) => !covered.has(op))).toEqual([])
     expect([...covered].filter((op) => !operations.includes(op))).toEqual([])
   })
