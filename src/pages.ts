@@ -114,7 +114,7 @@ export const routes = [
   { no: 78, name: 'couponDetail', path: 'pages/shop/pages/marketing-tool/coupon-detail', noScroll: true },
   { no: 79, name: 'marketingProductList', path: 'pages/shop/pages/marketing-tool/component/product-list', title: '选择适用商品', noScroll: true },
   { no: 80, name: 'marketingSelectedProducts', path: 'pages/shop/pages/marketing-tool/component/product-selected-list', title: '已选商品', noScroll: true },
-  { no: 81, name: 'marketingSelectedPrizes', path: 'pages/shop/pages/marketing-tool/component/prize-selected-list', noScroll: true },
+  { no: 81, name: 'marketingSelectedPrizes', path: 'pages/shop/pages/marketing-tool/component/prize-selected-list' },
   { no: 82, name: 'settingImageAttachment', path: 'pages/shop/pages/marketing-tool/component/setting-image-attachment', noScroll: true },
   { no: 83, name: 'shopService', path: 'pages/shop/pages/shop-service/shop-service', custom: true },
   { no: 84, name: 'serviceDetail', path: 'pages/shop/pages/shop-service/service-detail', title: '店铺服务评分' },

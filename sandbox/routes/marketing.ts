@@ -216,6 +216,68 @@ function couponFields(ctx: RouteContext, body: Body): Body {
   };
 }
 
+type PrizeChannel = 'channelLuckyBox' | 'channelBulletChatPromotion';
+
+/** The promotion channel a prize search names, if any. */
+function prizeChannelOf(body: Body): PrizeChannel | null {
+  return body.channelBulletChatPromotion === true ? 'channelBulletChatPromotion' : body.channelLuckyBox === true ? 'channelLuckyBox' : null;
+}
+
+/** A prize may still be handed out: in force or to come, and not stopped. */
+const offerable = (row: Promotion) => (isStatus(row, 'ONGOING') || isStatus(row, 'PENDING')) && !row.stopReceive;
+
+/**
+ * The prizes of a promotion: editable (`enableUpdate`), the shop's offerable coupons or red packets
+ * of the channel, with the chosen ones (`ids`) whatever their state; read-only, the chosen ones only.
+ * Red packets have no lucky-box channel.
+ */
+function prizeSearch(ctx: RouteContext, body: Body, slot: 'coupons' | 'redPackets', channel: PrizeChannel, ids: unknown) {
+  const named = Array.isArray(ids) ? ids.map(String) : [];
+  const editable = body.enableUpdate === true;
+  const rows = [...ctx.state.marketing[slot].values()]
+    .filter((row) => sameId(row.shopId, shopOf(ctx)) && row[channel] === true)
+    .filter((row) => named.includes(String(row.id)) || (editable && offerable(row)))
+    .sort((a, b) => Number(b.id) - Number(a.id));
+  return pageOf(rows, body);
+}
+
+/** The bullet-chat promotion's body, checked as the back end owns the rules; prizes only the shop's of the channel. */
+function bulletChatFields(ctx: RouteContext, body: Body): Body {
+  if (!sameId(body.shopId, shopOf(ctx))) throw accessDenied('无权为该店铺创建弹幕优惠');
+  const name = textField(body, 'name');
+  if (!name) throw badRequest('PARAMETER_ERROR', '请输入弹幕优惠名称');
+  if (name.length > 30) throw badRequest('PARAMETER_ERROR', '弹幕优惠名称不能超过30个字');
+  const content = textField(body, 'content');
+  if (!content) throw badRequest('PARAMETER_ERROR', '请输入弹幕优惠内容');
+  if (content.length > 50) throw badRequest('PARAMETER_ERROR', '弹幕优惠内容不能超过50个字');
+  const startDate = String(body.startDate ?? '');
+  const endDate = String(body.endDate ?? '');
+  if (!EDITOR_DATE.test(startDate) || !EDITOR_DATE.test(endDate)) throw badRequest('PARAMETER_ERROR', '时间格式不正确');
+  if (startDate >= endDate) throw badRequest('PARAMETER_ERROR', '显示时间大于或等于失效时间');
+  const typeCoupon = body.typeCoupon === true;
+  const typeRedPacket = body.typeRedPacket === true;
+  if (typeCoupon === typeRedPacket) throw badRequest('PARAMETER_ERROR', '请选择奖品类型');
+  const idsOf = (field: string) => (Array.isArray(body[field]) ? (body[field] as unknown[]).map((id) => (typeof id === 'number' || typeof id === 'string' ? id : record(id).id)) : []);
+  const couponIds = idsOf('couponIds');
+  const redPacketIds = idsOf('redPacketIds');
+  const [slot, chosen] = typeCoupon ? (['coupons', couponIds] as const) : (['redPackets', redPacketIds] as const);
+  if (chosen.length === 0) throw badRequest('PARAMETER_ERROR', typeCoupon ? '请选择关联优惠券' : '请选择关联红包');
+  for (const id of chosen) {
+    const prize = ctx.state.marketing[slot].get(Number(id));
+    if (!prize || !sameId(prize.shopId, shopOf(ctx)) || prize.channelBulletChatPromotion !== true) throw badRequest('PARAMETER_ERROR', '奖品不属于本店铺的弹幕优惠');
+  }
+  return { name, content, startDate, endDate, typeCoupon, typeRedPacket, couponIds, redPacketIds };
+}
+
+/** A promotion as answered: the prizes of its type as short records, the other list as it was stored. */
+function bulletChatAnswer(state: SandboxState, row: Promotion): Body {
+  const answer = answerOf(row);
+  const [field, slot] = row.typeCoupon ? (['couponIds', 'coupons'] as const) : (['redPacketIds', 'redPackets'] as const);
+  const ids = Array.isArray(row[field]) ? (row[field] as unknown[]) : [];
+  answer[field] = ids.map((id) => ({ id, name: state.marketing[slot].get(Number(id))?.name ?? '' }));
+  return answer;
+}
+
 /** The activity as the shop sees it: the sign-up window, or the shop's own sign-up's state. */
 function shopView(state: SandboxState, activity: Activity, shopId: Id): string {
   if (activity.canceled) return 'ACTIVITY_CANCELED';
@@ -345,6 +407,12 @@ const marketingRoutes = [
   }),
 
   // Red packets.
+  route('POST', 'market', '/v1/vendors/redPackets/actions/bullet/search', (ctx) => {
+    const body = record(ctx.body);
+    if (!sameId(body.shopId, shopOf(ctx))) throw accessDenied('无权查看该店铺的红包');
+    const page = prizeSearch(ctx, body, 'redPackets', prizeChannelOf(body) ?? 'channelBulletChatPromotion', body.redPacketIds);
+    return { redPackets: page.rows.map(answerOf), totalCount: page.totalCount };
+  }),
   route('POST', 'market', '/v1/vendors/redPackets/actions/search', (ctx) => search(ctx, 'redPackets').rows.map(answerOf), { permission: 'RED_PACKET_GET' }),
   route('GET', 'market', '/v1/vendors/redPackets/actions/cancel/:id', canceller('redPackets', RED_PACKET_UNKNOWN, 'STOP_RECEIVE'), { permission: 'RED_PACKET_CANCEL' }),
   route('DELETE', 'market', '/v1/vendors/redPackets/:id', deleter('redPackets', RED_PACKET_UNKNOWN), { permission: 'RED_PACKET_DELETE' }),
@@ -400,6 +468,27 @@ const marketingRoutes = [
   }, { permission: ['DISCOUNT_DSE_UPDATE', 'DISCOUNT_RSE_UPDATE'] }),
 
   // Bullet-chat promotions.
+  route('POST', 'market', '/v1/vendors/BulletChatPromotions', (ctx) => {
+    const fields = bulletChatFields(ctx, record(ctx.body));
+    const id = ctx.state.marketing.nextId++;
+    ctx.state.marketing.bulletChatPromotions.set(id, {
+      ...fields, id, shopId: shopOf(ctx), statusCode: statusOfDates('BULLET_CHAT_PROMO', String(fields.startDate), String(fields.endDate)),
+      cancelDate: null, cancelReceiveDate: null,
+    });
+    return null;
+  }, { permission: 'BULLET_CHAT_PROMO_CREATE' }),
+  route('GET', 'market', '/v1/vendors/BulletChatPromotions/:id', (ctx) => bulletChatAnswer(ctx.state, ownRecord(ctx, 'bulletChatPromotions', BULLET_UNKNOWN)), {
+    permission: 'BULLET_CHAT_PROMO_GET',
+  }),
+  route('PUT', 'market', '/v1/vendors/BulletChatPromotions/:id', (ctx) => {
+    const body = record(ctx.body);
+    const promotion = ownRecord(ctx, 'bulletChatPromotions', BULLET_UNKNOWN);
+    if (!sameId(body.id, promotion.id)) throw badRequest('PARAMETER_ERROR', 'id 与地址不符');
+    if (!isStatus(promotion, 'PENDING')) throw badRequest('STATUS_ERROR', '只能编辑未生效的弹幕优惠');
+    const fields = bulletChatFields(ctx, body);
+    Object.assign(promotion, fields, { statusCode: statusOfDates('BULLET_CHAT_PROMO', String(fields.startDate), String(fields.endDate)) });
+    return null;
+  }, { permission: 'BULLET_CHAT_PROMO_UPDATE' }),
   route('POST', 'market', '/v1/vendors/BulletChatPromotions/actions/search', (ctx) => {
     const page = search(ctx, 'bulletChatPromotions');
     return { bulletChatPromotions: page.rows.map(answerOf), totalCount: page.totalCount };
@@ -482,10 +571,17 @@ const marketingRoutes = [
     signUp.reviewRejectedReason = null;
     return null;
   }, { permission: 'SPELL_TOGETHER_UPDATE' }),
-  // Coupons to choose from: with a shop, that shop's coupons of the sign-up channel starting within the activity; without, the named ones.
+  // Coupons to choose from. As prizes of a lucky box or a bullet-chat promotion: see prizeSearch. For
+  // a sign-up: with a shop, that shop's coupons of the sign-up channel starting within the activity;
+  // without, the named ones.
   route('POST', 'market', '/v1/vendors/coupons/actions/bullet/search', (ctx) => {
     const body = record(ctx.body);
     if (!empty(body.shopId) && !sameId(body.shopId, shopOf(ctx))) throw accessDenied('无权查看该店铺的券');
+    const channel = prizeChannelOf(body);
+    if (channel) {
+      const page = prizeSearch(ctx, body, 'coupons', channel, body.couponIds);
+      return { coupons: page.rows.map(answerOf), totalCount: page.totalCount };
+    }
     const named = Array.isArray(body.couponIds) ? body.couponIds.map(String) : [];
     const mine = [...ctx.state.marketing.coupons.values()].filter((c) => sameId(c.shopId, shopOf(ctx)) && c.channelProductEquity);
     const rows = empty(body.shopId)

@@ -136,7 +136,8 @@ function redPackets(): Promotion[] {
     const status = entry.split(':')[1]!;
     return {
       id: 6301 + i, shopId: DEMO_SHOP_ID, publisherShopId: DEMO_SHOP_ID, name: `店铺红包${i + 1}`, ...dated('RED_PACKET', status),
-      price: 5, quantity: 100, limitEachBuyerQuantity: 1, channelNormal: true, channelBulletChatPromotion: i === 0,
+      // The one in force and the one to come are offered as bullet-chat prizes too.
+      price: 5, quantity: 100, limitEachBuyerQuantity: 1, channelNormal: true, channelBulletChatPromotion: i <= 1,
       stopReceiveDate: status === 'STOP_RECEIVE' ? '2026-12-10 10:00:00' : null,
     };
   });
@@ -164,8 +165,8 @@ function bulletChatPromotions(): Promotion[] {
     const status = entry.split(':')[1]!;
     return {
       id: 6501 + i, shopId: DEMO_SHOP_ID, name: `弹幕优惠${i + 1}`, content: '进店领券', ...dated('BULLET_CHAT_PROMO', status),
-      typeCoupon: i % 2 === 0, typeRedPacket: i % 2 === 1, couponIds: [], redPacketIds: [],
-      cancelDate: status === 'CANCELED' ? '2026-12-10 10:00:00' : null, cancelReceiveDate: null,
+      typeCoupon: i % 2 === 0, typeRedPacket: i % 2 === 1, couponIds: i % 2 === 0 ? [6102] : [], redPacketIds: i % 2 === 1 ? [6301, 6302] : [],
+      cancelDate: status === 'CANCELED' ? '2026-12-10 10:00:00' : null, cancelReceiveDate: status === 'CANCELED' ? '2026-12-10 10:00:00' : null,
     };
   });
 }

@@ -52,7 +52,7 @@ export class BulletChatService {
     return HttpUtil.get(ApiConfig.marketApi + path`/v1/vendors/BulletChatPromotions/${id}`)
   }
 
-  static searchCouponSelectList(filter: CouponSelectionSearch): Promise<{ coupons: CouponForSelection[]; totalCount?: number } | null> {
+  static searchCouponSelectList(filter: CouponSelectionSearch): Promise<{ coupons: CouponForSelection[]; totalCount?: number | string } | null> {
     return HttpUtil.post(`${ApiConfig.marketApi}/v1/vendors/coupons/actions/bullet/search`, filter)
   }
 

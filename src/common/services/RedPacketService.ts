@@ -25,7 +25,7 @@ export class RedPacketService {
     return HttpUtil.post(`${ApiConfig.marketApi}/v1/vendors/redPackets/actions/search`, filter)
   }
 
-  static searchRedPacketsSelectList(filter: { offset: number; limit: number; [field: string]: unknown }): Promise<{ redPackets: RedPacketRecord[]; totalCount?: number } | null> {
+  static searchRedPacketsSelectList(filter: { offset: number; limit: number; [field: string]: unknown }): Promise<{ redPackets: RedPacketRecord[]; totalCount?: number | string } | null> {
     return HttpUtil.post(`${ApiConfig.marketApi}/v1/vendors/redPackets/actions/bullet/search`, filter)
   }
 

@@ -5,6 +5,14 @@ import { registerVendorScopedReset } from '../vendor-scope'
 /** A record parked or handed over between the marketing pages; the fields are each page's own. */
 export type MarketRecord = Record<string, unknown>
 
+/** A chosen prize as an opener hands it over: its id, or a record read back that carries it. */
+export type PrizeEntry = Id | { id: Id; [field: string]: unknown }
+
+/** The id a chosen prize stands for. */
+export function prizeId(entry: PrizeEntry): Id {
+  return entry !== null && typeof entry === 'object' && 'id' in entry ? entry.id : (entry as Id)
+}
+
 export function initialCouponsDetail(): MarketRecord {
   return {
     id: 0, typeCode: '', name: '', remark: '', publisherCode: '', publisherShopId: '', dsePriceEnough: 0,
@@ -59,8 +67,8 @@ interface MarketState {
   currentSelectProductData: Id[]
   voucherDetail: MarketRecord
   bulletChatPromotion: MarketRecord
-  currentSelectCouponData: Id[]
-  currentSelectRedPacketData: Id[]
+  currentSelectCouponData: PrizeEntry[]
+  currentSelectRedPacketData: PrizeEntry[]
   luckBoxDetail: MarketRecord
   luckBoxImage: MarketRecord
   activityDetail: MarketRecord
@@ -99,14 +107,14 @@ export const useMarketStore = defineStore('market-store', {
     setCouponsProductData(ids: Id[]) { this.CouponsDetail.couponProducts = ids },
     setDiscountProductData(ids: Id[]) { this.discountDetail.productIds = ids },
     setCurrentSelectProductData(ids: Id[]) { this.currentSelectProductData = ids },
-    setSubItemCouponData(ids: Id[]) { this.currentSelectCouponData = ids },
-    setSubItemRedPacketData(ids: Id[]) { this.currentSelectRedPacketData = ids },
+    setSubItemCouponData(ids: PrizeEntry[]) { this.currentSelectCouponData = ids },
+    setSubItemRedPacketData(ids: PrizeEntry[]) { this.currentSelectRedPacketData = ids },
 
-    setBulletChatPromotionSelectData(ids: Id[], code: string) {
+    setBulletChatPromotionSelectData(ids: PrizeEntry[], code: string) {
       if (code === 'COUPON') this.bulletChatPromotion.couponIds = ids
       else if (code === 'RED_PACKET') this.bulletChatPromotion.redPacketIds = ids
     },
-    setLuckBoxDetailSelectData(ids: Id[], code: string) {
+    setLuckBoxDetailSelectData(ids: PrizeEntry[], code: string) {
       if (code === 'COUPON') this.luckBoxDetail.couponIds = ids
     },
 

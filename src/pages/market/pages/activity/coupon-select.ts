@@ -12,7 +12,7 @@ import { confirm } from '@/common/util/confirm'
 import { openPage } from '@/common/util/open-page'
 import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, runLater, showLoading, type Query } from '@/runtime'
-import { useMarketStore } from '@/store/module/market'
+import { prizeId, useMarketStore } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
 import { addIds, removeIds } from '@/pages/shop/pages/marketing-tool/component/product-list'
 import { deadlinePassed } from './detail'
@@ -63,7 +63,7 @@ export function createCouponSelect(now: () => Date = () => new Date()) {
     state.mode = query.statusCode || 'SIGN_CREATE'
     state.signId = query.signId ?? ''
     if (state.code !== 'COUPON') return
-    state.selection = [...market.currentSelectCouponData]
+    state.selection = market.currentSelectCouponData.map(prizeId)
     if (state.selection.length) state.couponIds = [...state.selection]
   }
 
