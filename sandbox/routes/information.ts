@@ -7,6 +7,7 @@ import { record, sameId, textField } from '../body.js';
 import { notFound } from '../envelope.js';
 import { pageOf } from '../paging.js';
 import { route } from '../router.js';
+import { buyerBulletChats } from '../seed/notices.js';
 import { DEMO_SHOP_ID } from '../state.js';
 import type { Id, Vendor } from '../state.js';
 
@@ -45,7 +46,7 @@ function seedInformation(): InformationWorld {
     const code = i === 9 ? 'NOTICE_CANCELED' : noticeCodes[i % 3];
     return { id: 7201 + i, shopId: DEMO_SHOP_ID, title: `店铺公告${i + 1}`, createdDate: day(23 - i), statusCode: code, baseTypeDto: { code, name: NOTICE_STATUS[code] } };
   });
-  return { bulletChats, notifications, notices };
+  return { bulletChats: [...bulletChats, ...buyerBulletChats()], notifications, notices };
 }
 
 const shopOf = (vendor: Vendor | null | undefined): Id => vendor!.lastLoginShopId;
@@ -64,7 +65,8 @@ const informationRoutes = [
     const limit = Math.min(100, Math.max(1, Number(filter.limit) || 8));
     const mine = state.information.bulletChats.filter((b) => sameId(b.shopId, shopOf(vendor)) && b.sendTypeCode === (textField(filter, 'sendTypeCode') || 'vendor'));
     // Newest first; a cursor asks for what is older than the last row held.
-    const after = cursor ? mine.filter((b) => b.createdDate < cursor) : mine;
+    const newest = [...mine].sort((a, b) => (a.createdDate < b.createdDate ? 1 : a.createdDate > b.createdDate ? -1 : 0));
+    const after = cursor ? newest.filter((b) => b.createdDate < cursor) : newest;
     return after.slice(0, limit).map(strip);
   }, { permission: 'MESSAGE_GET' }),
 

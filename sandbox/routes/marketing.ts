@@ -367,9 +367,12 @@ const marketingRoutes = [
 
   // Coupons, group bookings and experience coupons.
   route('POST', 'market', '/v1/vendors/coupons/actions/search', (ctx) => {
+    // A platform activity's coupons are those the shop signed up to it with.
+    const activityCoupons = (body: Body): Id[] | null => (empty(body.activityId) ? null : ctx.state.marketing.signUps.get(Number(body.activityId))?.couponIds ?? []);
     const page = search(ctx, 'coupons', (row, body) =>
       (body.groupBooking === undefined || Boolean(row.groupBooking) === (body.groupBooking === true))
-      && (empty(body.categoryCode) || row.categoryCode === body.categoryCode));
+      && (empty(body.categoryCode) || row.categoryCode === body.categoryCode)
+      && (activityCoupons(body)?.some((id) => sameId(id, row.id)) ?? true));
     return page.rows.map(answerOf);
   }, { permission: ['COUPON_GET', 'SPELL_TOGETHER_GET', 'EXP_COUPON_GET'] }),
   route('POST', 'market', '/v1/vendors/coupons', (ctx) => {

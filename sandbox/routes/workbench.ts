@@ -173,8 +173,9 @@ const workbenchRoutes = [
       id: n.id,
       typeCode: n.typeCode,
       createdDate: n.createdDate,
+      sentDate: n.sentDate ?? n.createdDate,
       read: n.read,
-      jsonObject: { shopId: n.shopId, title: n.title, content: n.content },
+      jsonObject: { ...structuredClone(n.extra ?? {}), shopId: n.shopId, title: n.title, content: n.content },
     }));
   }),
 

@@ -39,6 +39,13 @@ export interface Activity {
   subSectionTitle: string;
   subSectionImageUrl: string;
   canceled: boolean;
+  /** The documents of the activity's notice page: its rules and its list of merchants, as a PDF or a text. */
+  joinSectionRuleEnabled?: boolean;
+  joinSectionRulePdfUrl?: string | null;
+  joinSectionRuleTxt?: string | null;
+  joinSectionVendorEnabled?: boolean;
+  joinSectionVendorPdfUrl?: string | null;
+  joinSectionVendorTxt?: string | null;
 }
 
 export interface SignUp {
@@ -62,7 +69,10 @@ function activities(): Activity[] {
   return [
     activity(9101, '新春惠民券', {}),
     activity(9102, '五一出游季', { startDate: '2027-05-01 00:00:00', endDate: '2027-05-07 23:59:59', vendorSignUpStartDate: '2027-03-01 00:00:00', vendorSignUpEndDate: '2027-04-20 23:59:59' }),
-    activity(9103, '冬日暖心券', {}),
+    activity(9103, '冬日暖心券', {
+      joinSectionRuleEnabled: true, joinSectionRulePdfUrl: null, joinSectionRuleTxt: RULES_WITH_SCRIPT,
+      joinSectionVendorEnabled: true, joinSectionVendorPdfUrl: 'pub/activity/demo-activity-rules.pdf', joinSectionVendorTxt: '<p>商家名单</p>',
+    }),
   ];
 }
 
@@ -105,7 +115,7 @@ function coupons(): Promotion[] {
   rows.push(coupon(6152, 'ONGOING', { name: '两人拼团券', groupBooking: true, quantity: 2 }));
   rows.push(coupon(6153, 'PENDING', { name: '待生效拼团券', groupBooking: true, quantity: 4 }));
   rows.push(coupon(6154, 'EXPIRED', { name: '已结束拼团券', groupBooking: true, quantity: 2 }));
-  rows.push(coupon(6161, 'PENDING', { name: '活动专用满50减5', channelNormal: false, channelProductEquity: true, startDate: '2027-02-02 09:00:00', endDate: '2027-02-20 21:00:59', limitEachBuyerQuantity: 1 }));
+  rows.push(coupon(6161, 'PENDING', { name: '活动专用满50减5', title: '冬日暖心券', intro: '活动期间全店可用', channelNormal: false, channelProductEquity: true, startDate: '2027-02-02 09:00:00', endDate: '2027-02-20 21:00:59', limitEachBuyerQuantity: 1 }));
   rows.push(coupon(6162, 'PENDING', { name: '活动体验券', categoryCode: 'EXP', channelNormal: false, channelProductEquity: true, startDate: '2027-02-03 09:00:00', endDate: '2027-02-21 21:00:59', dsePriceEnough: 0.01, dsePriceDiscount: 0, limitEachBuyerQuantity: 1 }));
   rows.push(coupon(6199, 'ONGOING', { name: '别家店的优惠券', shopId: OTHER_SHOP_ID }));
   return rows;

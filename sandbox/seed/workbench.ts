@@ -9,6 +9,7 @@
 
 import { placeholderPng } from '../png.js';
 import { SECOND_SHOP_ID } from './account.js';
+import { platformNotices, type PlatformNotice } from './notices.js';
 import type { Id, StoredObject } from '../state.js';
 
 export const WORKBENCH_SHOP_ID: Id = 3001;
@@ -50,15 +51,7 @@ export interface CivilStatus {
 }
 
 /** A notice the platform sent to a shop. */
-export interface NotiHistory {
-  id: Id;
-  shopId: Id;
-  typeCode: string;
-  title: string;
-  content: string;
-  createdDate: string;
-  read: boolean;
-}
+export type NotiHistory = PlatformNotice;
 
 /** An elderly buyer as the card look-up answers. */
 export interface CivilCardBuyer {
@@ -153,6 +146,7 @@ export function seedWorkbench(now = Date.now()): WorkbenchWorld {
         createdDate: `${platformDay(3, now)} 09:00:00`,
         read: false,
       },
+      ...platformNotices(),
     ],
     nextNoticeId: 8101,
     civilCards: new Map([[DEMO_CIVIL_CARD, { id: 4101, name: '张三&丰', civilPointCurrent: 860, civilBuyer: true }]]),

@@ -17,6 +17,8 @@ export interface NotiHistory {
   id?: Id
   typeCode?: string
   createdDate?: string
+  /** When the platform sent it, as text. */
+  sentDate?: string
   read?: boolean
   jsonObject?: { title?: string; content?: string; [key: string]: unknown } | null
   [key: string]: unknown

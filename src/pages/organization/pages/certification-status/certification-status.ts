@@ -1,10 +1,8 @@
 import { reactive } from 'vue'
 import { OrganizationConst } from '@/common/const/OrganizationConst'
-import { OrganizationService } from '@/common/services/OrganizationService'
 import { ShopService } from '@/common/services/ShopService'
 import type { Id } from '@/common/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
-import { CanvasUtil } from '@/common/util/CanvasUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { dateParts } from '@/common/util/date-text'
 import { isEmptyValue } from '@/common/util/empty'
@@ -13,7 +11,6 @@ import { HttpUtil } from '@/common/util/HttpUtil'
 import { emptyChatMessageItem } from '@/store/module/message'
 import { STAFF_AVATAR_KEY, STAFF_NAME } from '@/common/util/MessageNotUtil'
 import { openPage } from '@/common/util/open-page'
-import type { FileAuth } from '@/common/util/OssUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { OrganizationUtil, type CodedField, type ShopReviewStatus, type StatusCard } from '@/common/util/OrganizationUtil'
 import { redact } from '@/common/util/redact'
@@ -21,8 +18,9 @@ import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, showLoading, type Query, type TimerId } from '@/runtime'
 import { useLoginStore, type PermissionMap } from '@/store/module/login'
 import { useMessageStore } from '@/store/module/message'
-import { useOrganizationStore, type OrganizationData } from '@/store/module/organization'
+import { useOrganizationStore } from '@/store/module/organization'
 import { useShopStore, type ShopData } from '@/store/module/shop'
+import { editPageOf, loadOrganizationForEdit } from '../../resources/edit-load/organization-for-edit'
 
 /**
  * Where the certification of the current shop's organization stands (the platform's review and the
@@ -208,66 +206,17 @@ export function createCertificationStatus() {
   /** Fetches the organization, turns its stored photo keys into display addresses and opens the form. */
   async function loadForEdit(): Promise<void> {
     showLoading({ title: '加载中', mask: false })
-    let record: Section
-    try {
-      const answer = HttpUtil.unlessRefused(await OrganizationService.getOrganizationsById(organizationId()))
-      if (!section(answer)) return hideLoading()
-      record = { ...(answer as Section) }
-    } catch (e) {
-      hideLoading()
-      console.error('[certification-status] the organization did not load', redact(e))
-      return
-    }
-    record.typeCode = codeOf(record.type)
-    const vendor: Section = section(record.vendor) ? { ...(record.vendor as Section) } : {}
-    record.vendor = vendor
-    vendor.certTypeCode = codeOf(vendor.certType)
-
-    let auth: Partial<FileAuth> = {}
-    try {
-      auth = (await OrganizationService.getTempPrivateFileAuth()) ?? {}
-      organizationStore.setTempPrivateFileAuth(auth)
-    } catch (e) {
-      console.error('[certification-status] no private file credentials', redact(e))
-    }
-
-    // A photo whose address could not be made keeps its key: the stored photo stays, nothing needs uploading again.
-    const showable = async (target: Section, field: string, watermark: boolean) => {
-      const key = target[field]
-      if (typeof key !== 'string' || key === '') return
-      target[field] = (await CanvasUtil.getWatermarkImageFileUrl(key, auth, watermark)) ?? key
-    }
-    const bank = section(record.organizationBank)
-    if (bank) {
-      const copy: Section = { ...bank, typeCode: codeOf(bank.type) }
-      if (typeof copy.accountNumber === 'string') copy.accountNumber = copy.accountNumber.replace(/\s+/g, '')
-      record.organizationBank = copy
-      await showable(copy, 'certAccountImageUrl', false)
-    }
-    const company = section(record.organizationCompany)
-    if (company) {
-      const copy: Section = { ...company, certTypeCode: codeOf(company.certType) }
-      record.organizationCompany = copy
-      for (const field of ['certImageUrl', 'foodDistributionCertImageUrl', 'auctionCertImageUrl']) await showable(copy, field, false)
-    }
-    const legal = section(record.organizationLegalPerson)
-    if (legal) {
-      const copy: Section = { ...legal, certTypeCode: codeOf(legal.certType) }
-      copy.oldCertNumber = copy.certNumber
-      copy.oldCertTypeCode = copy.certTypeCode
-      record.organizationLegalPerson = copy
-      for (const field of ['certFrontImageUrl', 'certRealImageUrl']) await showable(copy, field, true)
-    }
-    for (const field of ['certFrontImageUrl', 'certRealImageUrl']) await showable(vendor, field, true)
-    vendor.oldCertNumber = vendor.certNumber
-    vendor.oldCertTypeCode = vendor.certTypeCode
-    record.wxPayApplymentStatus = state.shopData.wxPayApplymentStatus
-    record.extPayUserStatus = state.shopData.extPayUserStatus
-    organizationStore.setOrganizationData(record as OrganizationData)
+    const record = await loadOrganizationForEdit(organizationId(), {
+      wxPayApplymentStatus: state.shopData.wxPayApplymentStatus,
+      extPayUserStatus: state.shopData.extPayUserStatus,
+      compactAccountNumber: true,
+      name: 'certification-status',
+    })
+    if (!record) return hideLoading()
+    organizationStore.setOrganizationData(record)
     hideLoading()
     if (state.pageContent.MAMA_CREATED) organizationStore.setMamaCreatedSkip({ mode: 'update', value: state.statusData.mamaCreatedSkipValidation === true })
-    const target = record.allowToChangeOrganizationType === true ? PagePath.organizationType : PagePath.merchantAuth
-    void openPage(`${target}?action=edit&actionType=${String(record.typeCode)}`)
+    void openPage(editPageOf(record, PagePath))
   }
 
   function signAction(action: 'sign' | 'verify'): void {

@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test'
+import { BILL_NOTICE_ID, NOTICE_ACTIVITY_ID } from '../sandbox/seed/notices'
+import type { RequestLogEntry } from '../sandbox/state'
+import { expect, test, type Control } from './fixtures'
+import { OPEN_SHOP, openSignedIn } from './session'
+
+const top = '.page:visible'
+const MESSAGE_TAB = 'pages/menu-tab/message/message'
+const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const barTitle = (page: Page) => page.locator(`${top} .page__title`)
+const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+const requests = (control: Control, method: string, part: string) =>
+  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(part)))
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator(`${top} .page-body, ${top}`).first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.mouse.wheel(0, 20000)
+}
+
+/** The message tab, then one of its notice entries. */
+async function openEntry(page: Page, control: Control, code: string): Promise<void> {
+  await openSignedIn(page, control, MESSAGE_TAB, { shop: OPEN_SHOP })
+  await page.locator(`${top} .message-tab__notice[data-code=${code}]`).click()
+  await expect(at(page, 'status-message')).toHaveAttribute('data-status', code)
+}
+
+test.describe('the platform notices', () => {
+  test('system notices: two pages, an activity statement opens the bills, "标记已读" marks the rest', async ({ page, control }) => {
+    await openEntry(page, control, 'SYSTEM_SHOP')
+    await expect(barTitle(page)).toHaveText('系统消息')
+    const rows = at(page, 'system-notice')
+    await expect(rows).toHaveCount(10)
+    await expect(rows.first()).toContainText('活动对账单待确认')
+    await expect(rows.first()).toContainText('2026-12-26 10:30:00')
+    await expect(rows.first().getByTestId('unread-dot')).toBeVisible()
+    await scrollToEnd(page)
+    await expect(rows).toHaveCount(12)
+    await scrollToEnd(page)
+    await expect(at(page, 'load-more')).toHaveText('没有更多数据了')
+    expect((await requests(control, 'POST', '/notiHistories/actions/search')).map((r) => r.body)).toEqual([
+      { offset: 0, limit: 10, typeCode: 'SYSTEM_SHOP' },
+      { offset: 1, limit: 10, typeCode: 'SYSTEM_SHOP' },
+      { offset: 2, limit: 10, typeCode: 'SYSTEM_SHOP' },
+    ])
+
+    // The statement's notice: read at once, and the bills page on the confirmed activity statements.
+    await rows.first().click()
+    await expect.poll(() => hash(page)).toContain('pages/property/pages/financial/financial?action=notice')
+    await expect(at(page, 'activity-filter').nth(2)).toHaveClass(/financial__filter--on/)
+    expect((await requests(control, 'POST', '/notiHistories/actions/read')).map((r) => r.body)).toEqual([{ id: BILL_NOTICE_ID }])
+    await page.goBack()
+    await expect(rows.first().getByTestId('unread-dot')).toHaveCount(0)
+    await expect(rows.nth(1).getByTestId('unread-dot')).toBeVisible()
+
+    await at(page, 'mark-all-read').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(rows).toHaveCount(10)
+    await expect(at(page, 'unread-dot')).toHaveCount(0)
+    expect((await requests(control, 'POST', '/notiHistories/actions/read')).at(-1)!.body).toEqual({ typeCode: 'SYSTEM_SHOP' })
+    await at(page, 'mark-all-read').click()
+    await expect(toast(page)).toHaveText('暂无未读消息')
+    expect(await requests(control, 'POST', '/notiHistories/actions/read')).toHaveLength(2)
+  })
+
+  test('"标记已读" refused: "操作失败", the dots stay', async ({ page, control }) => {
+    await openEntry(page, control, 'SYSTEM_SHOP')
+    await expect(at(page, 'system-notice')).toHaveCount(10)
+    await control.post('fault', { path: '/api/market/v1/vendors/notiHistories/actions/read', kind: 'status500', times: 1 })
+    await at(page, 'mark-all-read').click()
+    await expect(toast(page).filter({ hasText: '操作失败' })).toBeVisible()
+    await expect(at(page, 'unread-dot')).toHaveCount(2)
+  })
+
+  test('activity notices: one without an activity opens nothing; the other opens its activity with public pictures, coupons and documents', async ({ page, control }) => {
+    await openEntry(page, control, 'ACTIVITY_SHOP')
+    await expect(barTitle(page)).toHaveText('活动消息')
+    const cards = at(page, 'activity-notice')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.first()).toContainText('2026-12-25 15:30')
+    await expect(cards.first()).toContainText('主办方：Quillaro平台')
+    await expect(cards.first()).toContainText('活动时间：2027-02-01 - 2027-02-28')
+    await expect(cards.first()).toContainText('查看详情')
+
+    await cards.nth(1).locator('.activity-message__card').click()
+    await expect(cards.nth(1).getByTestId('unread-dot')).toBeVisible()
+    expect(await requests(control, 'POST', '/notiHistories/actions/read')).toEqual([])
+
+    await cards.first().locator('.activity-message__card').click()
+    await expect.poll(() => hash(page)).toContain(`activities-detail?activityId=${NOTICE_ACTIVITY_ID}`)
+    await expect(barTitle(page)).toHaveText('活动详情')
+    await expect(at(page, 'activity-title')).toHaveText('冬日暖心券·招商')
+    await expect(at(page, 'activity-time')).toHaveText('活动时间：2027-02-01 00:00 - 2027-02-28 23:59')
+    await expect(at(page, 'activity-intro')).toHaveText(['活动介绍第一行', '活动介绍第二行'])
+    // The platform's public picture, read at its storage address without credentials.
+    const picture = at(page, 'activity-picture')
+    await expect(picture).toHaveAttribute('src', /\/pub\/images\/activity\.png\?t=\d+$/)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(at(page, 'activity-coupon')).toHaveCount(1)
+    await expect(at(page, 'activity-coupon')).toContainText('￥10')
+    await expect(at(page, 'activity-coupon')).toContainText('满100元可用')
+    await expect(at(page, 'activity-coupon')).toContainText('2027-02-20 21:00:59 到期')
+    expect((await requests(control, 'POST', '/coupons/actions/search')).map((r) => r.body)).toEqual([{ offset: 0, limit: 10, activityId: NOTICE_ACTIVITY_ID }])
+    await expect(at(page, 'activity-sub-section')).toContainText('活动专区')
+
+    // Rules as text: the document page, with the platform's markup inert.
+    await at(page, 'activity-rule').click()
+    await expect.poll(() => hash(page)).toContain(`usage-agreements?action=activityRule&activityId=${NOTICE_ACTIVITY_ID}`)
+    await expect(at(page, 'rich-text')).toContainText('招商对象：本地生活商户')
+    expect(await page.evaluate(() => (window as unknown as { __ruleRan?: number }).__ruleRan)).toBeUndefined()
+    await page.goBack()
+    // The merchants as a PDF: the viewer.
+    await at(page, 'activity-vendors').click()
+    await expect.poll(() => hash(page)).toContain('pdf-view-page?action=activityVendor&fileUrl=pub/activity/demo-activity-rules.pdf')
+    await page.goBack()
+    await page.goBack()
+    await expect(cards.first().getByTestId('unread-dot')).toHaveCount(0)
+  })
+
+  test('bullet chats: grouped by day, paged by the last chat\'s time, the day already shown continued; a tap shows a chat whole', async ({ page, control }) => {
+    await openEntry(page, control, 'BARRAGE_SHOP')
+    await expect(barTitle(page)).toHaveText('弹幕消息')
+    const days = at(page, 'bullet-day')
+    await expect(at(page, 'bullet-chat')).toHaveCount(15)
+    await expect(at(page, 'bullet-day-title')).toHaveText(['2026年12月27日', '2026年12月26日'])
+    await expect(days.nth(1).getByTestId('bullet-chat')).toHaveCount(7)
+    await expect(days.first().getByTestId('bullet-chat').first()).toContainText('20:15:00')
+
+    await scrollToEnd(page)
+    await expect(at(page, 'bullet-chat')).toHaveCount(20)
+    await expect(at(page, 'bullet-day-title')).toHaveText(['2026年12月27日', '2026年12月26日', '2026年12月25日'])
+    await expect(days.nth(1).getByTestId('bullet-chat')).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(at(page, 'load-more')).toHaveText('没有更多数据了')
+    const asked = (await requests(control, 'POST', '/bulletChat/list')).map((r) => r.body)
+    expect(asked).toEqual([
+      { limit: 15, createdDate: null, sendTypeCode: 'buyer' },
+      { limit: 15, createdDate: '2026-12-26 15:05:16', sendTypeCode: 'buyer' },
+      { limit: 15, createdDate: '2026-12-25 17:45:21', sendTypeCode: 'buyer' },
+    ])
+
+    // Markup a buyer sent shows as text.
+    await expect(days.first().getByTestId('bullet-chat').nth(1)).toContainText('<b>加粗</b>')
+    expect(await page.evaluate(() => (window as unknown as { __bulletRan?: number }).__bulletRan)).toBeUndefined()
+    await days.first().getByTestId('bullet-chat').first().click()
+    const detail = page.locator('[data-testid=bullet-detail]:visible')
+    await expect(detail).toContainText('弹幕详情')
+    await expect(detail.getByTestId('bullet-detail-text')).toHaveText(/^老板，这家店的红烧肉.*谢谢！$/)
+    await detail.getByTestId('bullet-detail-cancel').click()
+    await expect(detail).toBeHidden()
+  })
+})
