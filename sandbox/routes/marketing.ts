@@ -11,6 +11,7 @@ import { pageOf } from '../paging.js';
 import { route, type Handler, type RouteContext } from '../router.js';
 import { marketingObjects, seedMarketing, type Activity, type MarketingWorld, type Promotion } from '../seed/marketing.js';
 import type { Id, SandboxState } from '../state.js';
+import { activityView, platformActivityOf } from './analysis.js';
 import { settingsOf } from './shop.js';
 
 type Slot = Exclude<keyof MarketingWorld, 'groupBuyers' | 'nextId' | 'activities' | 'signUps'>;
@@ -544,6 +545,9 @@ const marketingRoutes = [
     return { id: activity.id, name: activity.name, title: activity.name, statusCode: shopView(ctx.state, activity, shopOf(ctx)) };
   }, { permission: 'SPELL_TOGETHER_GET' }),
   route('GET', 'market', '/v1/vendors/activities/:id', (ctx) => {
+    // The platform activities that shops take part in with their coupons (the activity analysis).
+    const platform = platformActivityOf(ctx.state, ctx.params.id);
+    if (platform) return activityView(platform);
     const { canceled: _canceled, fileUrl, ...activity } = activityOf(ctx.state, ctx.params.id);
     return { ...structuredClone(activity), statusCode: 'ACTIVITY_ONGOING', activityFiles: [{ fileUrl }] };
   }),

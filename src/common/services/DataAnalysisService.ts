@@ -10,6 +10,44 @@ export interface ShopDayFigures {
   [field: string]: unknown
 }
 
+/** The data of an activity's coupon figures: a range of whole days, the activity and a sort flag. */
+export interface ActivityCouponQuery {
+  startDate: string
+  endDate: string
+  activityId: string | number | null
+  sortPaidFee?: boolean
+  sortPaidCount?: boolean
+}
+
+/** One product of an activity's TOP 10. */
+export interface ActivityTopProduct {
+  productId?: string | number | null
+  productName?: string
+  /** Picture key in the bucket. */
+  productImage?: string
+  productPrice?: number | string | null
+  turnoverTotalMoney?: number | string | null
+  paidPeopleNum?: number | string | null
+  [field: string]: unknown
+}
+
+/** What the coupons of one platform activity brought the shop over a range. */
+export interface ActivityCouponInfo {
+  paidTotalMoney?: number | string | null
+  paidTotalMoneyProportion?: string | null
+  discountTotalMoney?: number | string | null
+  discountTotalMoneyProportion?: string | null
+  useCouponRefundTotalMoney?: number | string | null
+  useCouponRefundTotalMoneyProportion?: string | null
+  useCouponTurnoverTotalMoney?: number | string | null
+  costEffectivenessProportion?: string | null
+  paidPeopleNum?: number | string | null
+  paidOrderNum?: number | string | null
+  customerPrice?: number | string | null
+  productDtos?: ActivityTopProduct[] | null
+  [field: string]: unknown
+}
+
 /**
  * The shop's figures: sums, charts and top products, member and marketing figures, the figures of a
  * platform activity and the workbench's day figures. Dates travel as "YYYY-MM-DD HH:mm:ss".
@@ -23,9 +61,9 @@ export class DataAnalysisService {
    * address, so its properties are written there ("activityId=null" included, a "&" after each);
    * the same record goes along as the request's data too.
    */
-  static getActivitiesCouponInfo<T = unknown>(query?: object | null): Promise<T> {
+  static getActivitiesCouponInfo(query?: ActivityCouponQuery | null): Promise<ActivityCouponInfo | null> {
     const url = `${ApiConfig.marketApi}/v1/vendors/activities/data/info?` + ownPropertiesQuery(query)
-    return HttpUtil.get<T>(url, query ?? undefined)
+    return HttpUtil.get(url, query ?? undefined)
   }
 
   static getMemberOrganizationAnalysis<T = unknown>(): Promise<T> {

@@ -2,6 +2,20 @@ import { ApiConfig } from '@/config/ApiConfig'
 import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 
+/** A platform activity the shop takes part in with its coupons. */
+export interface PlatformActivity {
+  id: string | number
+  name: string
+  startDate: string
+  endDate: string
+  intro?: string
+  /** Time of the last change; for a cancelled activity, when it was cancelled. */
+  updatedDate?: string
+  /** "ACTIVITY_ONGOING", "ACTIVITY_EXPIRED" or "ACTIVITY_CANCELED". */
+  statusCode: string
+  [field: string]: unknown
+}
+
 /** The shop's balances, in yuan. */
 export interface FundBalance {
   availableAmount?: number | string | null
@@ -162,8 +176,8 @@ export class FinanceService {
   }
 
   /** Activities a page at a time; the flag is written into the path as "true" or "false". */
-  static getActivitiesList<T = unknown>(page: { limit: number; offset: number; tradeGroupCoupon: boolean }): Promise<T> {
-    return HttpUtil.get<T>(
+  static getActivitiesList(page: { limit: number; offset: number; tradeGroupCoupon: boolean }): Promise<PlatformActivity[] | null> {
+    return HttpUtil.get(
       ApiConfig.generalApi + path`/v1/vendors/activities/${page.limit}/${page.offset}/${page.tradeGroupCoupon}`,
     )
   }

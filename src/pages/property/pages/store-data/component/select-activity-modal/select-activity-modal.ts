@@ -1,0 +1,23 @@
+import { createPagedList, type PagedList } from '@/common/paged-list'
+import { FinanceService, type PlatformActivity } from '@/common/services/FinanceService'
+import { HttpUtil } from '@/common/util/HttpUtil'
+import { ACTIVITY_PAGE_SIZE } from '@/pages/property/resources/analysis/activity'
+
+/** The platform activities of the shop, fifteen a page; the list ends on a shorter page. */
+export function createActivityList(): PagedList<PlatformActivity> {
+  return createPagedList<PlatformActivity>({
+    pageSize: ACTIVITY_PAGE_SIZE,
+    name: 'activity-list',
+    fetch: async ({ offset, limit }) => {
+      const answer = HttpUtil.unlessRefused(await FinanceService.getActivitiesList({ limit, offset, tradeGroupCoupon: true }))
+      return { rows: Array.isArray(answer) ? answer : [] }
+    },
+  })
+}
+
+/** How close to its end (px) the list's scroll area counts as reached. */
+export const BOTTOM_REACH_PX = 40
+
+export function reachedBottom(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_REACH_PX
+}
