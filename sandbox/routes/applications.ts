@@ -1,13 +1,16 @@
 // The shop's applications to the platform: the host merchant's letter of
-// commitment. The letter's text is one of the sign-in area's agreements
-// (routes/login.ts); this area keeps each organization's acceptance record.
+// commitment and the digital marketing SaaS service. The host letter's text is
+// one of the sign-in area's agreements (routes/login.ts); this area keeps each
+// organization's acceptance record and each shop's SaaS application.
 
 import { ControlInputError, defineArea } from '../area.js';
-import { record, sameId } from '../body.js';
-import { accessDenied } from '../envelope.js';
+import { empty, record, sameId } from '../body.js';
+import type { Body } from '../body.js';
+import { accessDenied, badRequest } from '../envelope.js';
 import { route } from '../router.js';
-import { DEMO_ORGANIZATION_ID } from '../state.js';
-import type { Id, SandboxState, Vendor } from '../state.js';
+import { DEMO_ORGANIZATION_ID, DEMO_SHOP_ID } from '../state.js';
+import type { Id, SandboxState, Shop, Vendor } from '../state.js';
+import { settingsOf } from './shop.js';
 import { profileOf } from './workbench.js';
 
 /** An organization's record of the host letter: `id` is what an acceptance names. */
@@ -17,12 +20,35 @@ export interface HostAgreement {
   accepted: boolean;
 }
 
+export const SAAS_STATUS_NAMES: Record<string, string> = {
+  SAAS_WAIT_REVIEW: '待审核',
+  SAAS_REJECTED: '已驳回',
+  SAAS_PASS: '已通过',
+};
+
+/** A shop's SaaS application; the account fields are issued once the platform passes it. */
+export interface SaasApplication {
+  id: Id;
+  shopId: Id;
+  contactName: string;
+  mobile: string;
+  shopShortName: string;
+  statusCode: string;
+  reviewRejectedReason: string;
+  account: string;
+  password: string;
+  loginUrl: string;
+}
+
 export interface ApplicationsWorld {
   hostAgreements: HostAgreement[];
+  /** The shops' SaaS applications; the demo shop has none at first. */
+  saas: SaasApplication[];
+  nextSaasId: number;
 }
 
 export function seedApplications(): ApplicationsWorld {
-  return { hostAgreements: [{ id: 9601, organizationId: DEMO_ORGANIZATION_ID, accepted: false }] };
+  return { hostAgreements: [{ id: 9601, organizationId: DEMO_ORGANIZATION_ID, accepted: false }], saas: [], nextSaasId: 7701 };
 }
 
 /** The organization's record, made on first ask as the back end does for an organization without one. */
@@ -52,7 +78,95 @@ export function acceptHostLetter(state: SandboxState, vendor: Vendor, id: unknow
   return true;
 }
 
+/** The vendor's current shop, when the path names it; any other shop is refused. */
+function currentShop(state: SandboxState, vendor: Vendor, shopId: unknown): Shop {
+  if (!sameId(shopId, vendor.lastLoginShopId)) throw accessDenied('无权查看该店铺');
+  const shop = state.shops.get(Number(shopId));
+  if (!shop) throw badRequest('SHOP_NON_EXISTENT', '暂无店铺');
+  return shop;
+}
+
+/** The shop's data as a new application shows it; it carries no application id. */
+function saasShopInfo(state: SandboxState, shop: Shop) {
+  const settings = settingsOf(state, shop.id);
+  const organization = shop.organizationId ? state.organizations.get(shop.organizationId) : undefined;
+  const owner = state.vendors.get(shop.vendorId);
+  const address = settings.businessShopAddress as { address?: string };
+  return {
+    shopName: shop.name,
+    shopFullName: organization?.name ?? '',
+    address: address?.address ?? '',
+    shopCategoryName: settings.shopCategoryName,
+    shopCategoryId: settings.shopCategoryId,
+    certImageUrl: `organization/${shop.organizationId}/license.png`,
+    certFrontImageUrl: `organization/${shop.organizationId}/id-front.png`,
+    certRealImageUrl: `organization/${shop.organizationId}/id-back.png`,
+    contactName: owner?.nickName ?? '',
+    mobile: owner?.mobile ?? '',
+    shopShortName: '',
+  };
+}
+
+function saasOf(state: SandboxState, shopId: Id): SaasApplication | undefined {
+  return state.applications.saas.find((a) => sameId(a.shopId, shopId));
+}
+
+/** The application as the back end answers it; the account fields only once it passed. */
+function saasRecord(state: SandboxState, shop: Shop, application: SaasApplication) {
+  const passed = application.statusCode === 'SAAS_PASS';
+  return {
+    ...saasShopInfo(state, shop),
+    id: application.id,
+    contactName: application.contactName,
+    mobile: application.mobile,
+    shopShortName: application.shopShortName,
+    statusCode: application.statusCode,
+    status: { code: application.statusCode, name: SAAS_STATUS_NAMES[application.statusCode] ?? '' },
+    reviewRejectedReason: application.reviewRejectedReason,
+    account: passed ? application.account : '',
+    password: passed ? application.password : '',
+    loginUrl: passed ? application.loginUrl : '',
+  };
+}
+
+function saasText(body: Body, name: string, label: string): string {
+  const value = typeof body[name] === 'string' ? (body[name] as string).trim() : '';
+  if (!value) throw badRequest('PARAMETER_ERROR', `请输入${label}`);
+  if (value.length > 30) throw badRequest('PARAMETER_ERROR', `${label}不能超过30个字`);
+  return value;
+}
+
 const applicationRoutes = [
+  route('GET', 'user', '/v1/vendors/shopSaas/action/getApplication/:shopId', ({ params, state, vendor }) => {
+    const shop = currentShop(state, vendor as Vendor, params.shopId);
+    const application = saasOf(state, shop.id);
+    return application ? saasRecord(state, shop, application) : null;
+  }, { permission: 'SAAS_APPLICATION_CREATE' }),
+
+  route('GET', 'user', '/v1/vendors/shopSaas/action/getSimpleInfo/:shopId', ({ params, state, vendor }) => saasShopInfo(state, currentShop(state, vendor as Vendor, params.shopId)), { permission: 'SAAS_APPLICATION_CREATE' }),
+
+  // The shop is the session's; only a rejected application may be sent again, under its own id.
+  route('POST', 'user', '/v1/vendors/shopSaas/action/toApplication', ({ body, state, vendor }) => {
+    const me = vendor as Vendor;
+    const shop = currentShop(state, me, me.lastLoginShopId);
+    const input = record(body);
+    const fields = {
+      contactName: saasText(input, 'contactName', '联系人名称'),
+      mobile: saasText(input, 'mobile', '联系电话'),
+      shopShortName: saasText(input, 'shopShortName', '商户简称'),
+    };
+    const existing = saasOf(state, shop.id);
+    if (empty(input.id)) {
+      if (existing) throw badRequest('SAAS_APPLICATION_EXIST', '已提交过服务申请');
+      state.applications.saas.push({ id: state.applications.nextSaasId++, shopId: shop.id, ...fields, statusCode: 'SAAS_WAIT_REVIEW', reviewRejectedReason: '', account: '', password: '', loginUrl: '' });
+      return null;
+    }
+    if (!existing || !sameId(existing.id, input.id)) throw accessDenied('无权修改该申请');
+    if (existing.statusCode !== 'SAAS_REJECTED') throw badRequest('SAAS_APPLICATION_STATUS_ERROR', '当前申请状态不可修改');
+    Object.assign(existing, fields, { statusCode: 'SAAS_WAIT_REVIEW', reviewRejectedReason: '' });
+    return null;
+  }, { permission: 'SAAS_APPLICATION_CREATE' }),
+
   route('GET', 'user', '/v1/vendors/vendorUsageAgreements/:organizationId', ({ params, state, vendor }) => {
     // Only the vendor's current organization: another's record is not the vendor's to read or accept.
     if (!sameId(params.organizationId, (vendor as Vendor).lastLoginOrganizationId)) throw accessDenied('无权查看该主体');
@@ -71,6 +185,24 @@ export const applicationsArea = defineArea({
       if (typeof input.accepted !== 'boolean') throw new ControlInputError('accepted must be true or false');
       hostAgreementOf(state, DEMO_ORGANIZATION_ID).accepted = input.accepted;
       return { ok: true };
+    },
+    /**
+     * `POST /__control/saas`: the demo shop's SaaS application in a state, made when it has none:
+     * { statusCode, reviewRejectedReason?, account?, password?, loginUrl? }.
+     */
+    'POST saas': (body, state) => {
+      const input = record(body);
+      if (typeof input.statusCode !== 'string' || !SAAS_STATUS_NAMES[input.statusCode]) throw new ControlInputError(`statusCode must be one of ${Object.keys(SAAS_STATUS_NAMES).join(', ')}`);
+      let application = saasOf(state, DEMO_SHOP_ID);
+      if (!application) {
+        application = { id: state.applications.nextSaasId++, shopId: DEMO_SHOP_ID, contactName: '王经理', mobile: '13800000001', shopShortName: '演示小店', statusCode: 'SAAS_WAIT_REVIEW', reviewRejectedReason: '', account: '', password: '', loginUrl: '' };
+        state.applications.saas.push(application);
+      }
+      application.statusCode = input.statusCode;
+      for (const name of ['reviewRejectedReason', 'account', 'password', 'loginUrl'] as const) {
+        if (typeof input[name] === 'string') application[name] = input[name] as string;
+      }
+      return { ok: true, id: application.id };
     },
   },
 });

@@ -1,5 +1,5 @@
 import { ApiConfig } from '@/config/ApiConfig'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil, type HttpCallOptions } from '@/common/util/HttpUtil'
 import { path, type Id } from './path'
 import type { VendorRecord } from './LoginService'
 
@@ -33,6 +33,47 @@ export interface UsageAgreement {
   title?: string
   content?: string
   [field: string]: unknown
+}
+
+/** The state of a SaaS application. */
+export type SaasStatusCode = 'SAAS_WAIT_REVIEW' | 'SAAS_REJECTED' | 'SAAS_PASS'
+
+/** The fields a SaaS application and its prefill share. */
+export interface SaasShopInfo {
+  id?: Id | null
+  shopName?: string
+  shopFullName?: string
+  shopShortName?: string
+  address?: string
+  shopCategoryName?: string
+  shopCategoryId?: Id
+  certImageUrl?: string
+  certFrontImageUrl?: string
+  certRealImageUrl?: string
+  contactName?: string
+  mobile?: string
+  [field: string]: unknown
+}
+
+/**
+ * The shop's SaaS application. Once it passes it carries the SaaS website's account: `account`,
+ * `password` and `loginUrl`, which the app holds in memory only and never writes anywhere.
+ */
+export interface SaasApplicationRecord extends SaasShopInfo {
+  statusCode?: SaasStatusCode | string
+  status?: { code?: string; name?: string }
+  reviewRejectedReason?: string
+  account?: string
+  password?: string
+  loginUrl?: string
+}
+
+/** What an application sends. */
+export interface SaasApplicationSubmission {
+  id: Id | null
+  contactName: string
+  mobile: string
+  shopShortName: string
 }
 
 /** The signed-in vendor's own account, usage agreements, account closing and the SaaS application. */
@@ -89,18 +130,18 @@ export class VendorService {
     return HttpUtil.getNoStore(`${ApiConfig.userApi}/v1/vendors/actions/logoutVendor`)
   }
 
-  /** The shop's short record for the SaaS application (the shop id). */
-  static getShopSimpleInfo<T = unknown>(id: Id): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/shopSaas/action/getSimpleInfo/${id}`)
+  /** The shop's data that prefills a new SaaS application (the shop id). */
+  static getShopSimpleInfo(id: Id): Promise<SaasShopInfo | null> {
+    return HttpUtil.get(ApiConfig.userApi + path`/v1/vendors/shopSaas/action/getSimpleInfo/${id}`)
   }
 
-  /** Sends the SaaS application form. */
-  static submitShopSaasApplication<T = unknown>(form: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.userApi}/v1/vendors/shopSaas/action/toApplication`, form)
+  /** Sends the SaaS application: a new one (`id` null) or a rejected one again (its `id`). */
+  static submitShopSaasApplication(form: SaasApplicationSubmission, options?: HttpCallOptions): Promise<unknown> {
+    return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/shopSaas/action/toApplication`, form, options)
   }
 
-  /** The shop's SaaS application (the shop id). */
-  static getShopSaasApplication<T = unknown>(id: Id): Promise<T> {
-    return HttpUtil.get<T>(ApiConfig.userApi + path`/v1/vendors/shopSaas/action/getApplication/${id}`)
+  /** The shop's SaaS application (the shop id); nothing when the shop never applied. */
+  static getShopSaasApplication(id: Id): Promise<SaasApplicationRecord | null> {
+    return HttpUtil.get(ApiConfig.userApi + path`/v1/vendors/shopSaas/action/getApplication/${id}`)
   }
 }

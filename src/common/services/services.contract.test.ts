@@ -88,6 +88,8 @@ const b = {
   page: { offset: 0, limit: 10, shopId: 12 },
 }
 
+const saas = { id: null, contactName: '王五', mobile, shopShortName: '小店' }
+
 // Marketing bodies
 const m = {
   search: { offset: 0, limit: 10, statusCode: 'RED_PACKET_ONGOING', publisherShopId: 12 },
@@ -135,7 +137,7 @@ const rows: Row[] = [
   R('VendorService.updateUsageAgreements', 'PUT', 'userApi', '/v1/vendors/vendorUsageAgreements/31', () => VendorService.updateUsageAgreements(31)),
   R('VendorService.unsubscribeVendor', 'GET', 'userApi', '/v1/vendors/actions/logoutVendor', () => VendorService.unsubscribeVendor()),
   R('VendorService.getShopSimpleInfo', 'GET', 'userApi', '/v1/vendors/shopSaas/action/getSimpleInfo/12', () => VendorService.getShopSimpleInfo(12)),
-  R('VendorService.submitShopSaasApplication', 'POST', 'userApi', '/v1/vendors/shopSaas/action/toApplication', () => VendorService.submitShopSaasApplication({ shopId: 12 }), { shopId: 12 }),
+  R('VendorService.submitShopSaasApplication', 'POST', 'userApi', '/v1/vendors/shopSaas/action/toApplication', () => VendorService.submitShopSaasApplication(saas), saas),
   R('VendorService.getShopSaasApplication', 'GET', 'userApi', '/v1/vendors/shopSaas/action/getApplication/12', () => VendorService.getShopSaasApplication(12)),
 
   // UserTrackService
