@@ -21,6 +21,7 @@ import { signInArea, type SignInWorld } from './routes/login.js';
 import { chatArea } from './routes/messages.js';
 import { certificationArea, type OrganizationsWorld } from './routes/organizations.js';
 import { marketingArea } from './routes/marketing.js';
+import { luckyBoxesArea } from './routes/lucky-boxes.js';
 import { productsArea } from './routes/products.js';
 import { reviewsArea, type ReviewWorld } from './routes/reviews.js';
 import { sessionArea } from './routes/session.js';
@@ -107,6 +108,7 @@ export const areas = {
   information: informationArea,
   reviews: reviewsArea,
   marketing: marketingArea,
+  luckyBoxes: luckyBoxesArea,
   finance: financeArea,
   shopAdmin: shopAdminArea,
   analysis: analysisArea,

@@ -4,6 +4,7 @@
 // shop, so that the id checks against the session's shop can be seen.
 
 import { placeholderPng, type Rgba } from '../png.js';
+import { luckyBoxExtras, luckyBoxObjects } from './lucky-boxes.js';
 import { DEMO_SHOP_ID, type Id, type StoredObject } from '../state.js';
 
 /** Any promotion record as the back end keeps it; `shopId` names its shop and is never answered as such. */
@@ -182,11 +183,13 @@ function bulletChatPromotions(): Promotion[] {
 }
 
 function luckyBoxes(): Promotion[] {
+  const extras = luckyBoxExtras();
   return statuses('LUCKY_BOX', 'STOP_RECEIVE').map((entry, i) => {
     const status = entry.split(':')[1]!;
     return {
       id: 6601 + i, shopId: DEMO_SHOP_ID, name: `AR宝箱${i + 1}`, ...dated('LUCKY_BOX', status), point: 10, pointQuantity: 100,
       limitEachBuyerQuantity: 1, remark: '', description: '', address: '杭州市西湖区文三路 1 号', stopReceive: status === 'STOP_RECEIVE',
+      ...extras.get(6601 + i),
     };
   });
 }
@@ -215,5 +218,5 @@ export function seedMarketing(): MarketingWorld {
 export function marketingObjects(): [string, StoredObject][] {
   const colours: Rgba[] = [[232, 120, 90, 255], [90, 160, 232, 255], [120, 200, 120, 255]];
   const avatars: [string, StoredObject][] = AVATAR_KEYS.map((key, i) => [key, { bytes: placeholderPng(64, colours[i]!), contentType: 'image/png', lastModified: new Date(0) }]);
-  return [...avatars, ['pub/images/activity.png', { bytes: placeholderPng(96, [240, 160, 60, 255]), contentType: 'image/png', lastModified: new Date(0) }]];
+  return [...avatars, ['pub/images/activity.png', { bytes: placeholderPng(96, [240, 160, 60, 255]), contentType: 'image/png', lastModified: new Date(0) }], ...luckyBoxObjects()];
 }
