@@ -24,6 +24,12 @@ export function registerTempFile(blob: Blob): string {
   return path
 }
 
+/** Lets a temporary file go: its object URL stops working and its content can be freed. */
+export function releaseTempFile(path: string): void {
+  if (!tempFiles.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
 export async function fileOf(path: string): Promise<Blob> {
   const known = tempFiles.get(path)
   if (known) return known

@@ -67,24 +67,36 @@ export function createBusy() {
   }
 }
 
+/** What a save says: while it runs, after success, and after a failure without a message of its own. */
+export interface SaveTexts {
+  loading: string
+  created: string
+  updated: string
+  createFailed: string
+  updateFailed: string
+}
+
+const SAVE_TEXTS: SaveTexts = { loading: '提交中...', created: '创建成功', updated: '编辑成功', createFailed: '创建失败', updateFailed: '编辑失败' }
+
 /**
  * Sends an editor's record while nothing else saves: success says so and goes back to the list; a
  * refusal shows the back end's own message as it stands, any other failure (or a refusal without a
- * message) "创建失败" / "编辑失败".
+ * message) "创建失败" / "编辑失败", or the editor's own texts.
  */
-export async function saveRecord(busy: ReturnType<typeof createBusy>, creating: boolean, send: () => Promise<unknown>): Promise<void> {
+export async function saveRecord(busy: ReturnType<typeof createBusy>, creating: boolean, send: () => Promise<unknown>, words: Partial<SaveTexts> = {}): Promise<void> {
+  const texts = { ...SAVE_TEXTS, ...words }
   await busy.run(async () => {
-    showLoading({ title: '提交中...', mask: true })
+    showLoading({ title: texts.loading, mask: true })
     try {
       HttpUtil.unlessRefused(await send())
       hideLoading()
-      CommonUtil.showToast({ msg: creating ? '创建成功' : '编辑成功' })
+      CommonUtil.showToast({ msg: creating ? texts.created : texts.updated })
       void CommonUtil.goBack()
     } catch (error) {
       hideLoading()
       const message = refusalMessage(error)
       if (message) CommonUtil.showToast({ msg: message, type: 'none' })
-      else CommonUtil.showToast({ msg: creating ? '创建失败' : '编辑失败', isfail: true })
+      else CommonUtil.showToast({ msg: creating ? texts.createFailed : texts.updateFailed, isfail: true })
     }
   })
 }
