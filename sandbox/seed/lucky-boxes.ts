@@ -50,6 +50,6 @@ export function luckyBoxObjects(): [string, StoredObject][] {
   return [
     ...TARGET_PICTURES.map((key, i): [string, StoredObject] => [key, { bytes: placeholderPng(96, colours[i]!), contentType: 'image/png', lastModified: at }]),
     [TARGET_VIDEO, { bytes: MP4_HEAD, contentType: 'video/mp4', lastModified: at }],
-    [TARGET_AUDIO, { bytes: silentMp3(1), contentType: 'audio/mpeg', lastModified: at }],
+    [TARGET_AUDIO, { bytes: silentMp3(3), contentType: 'audio/mpeg', lastModified: at }],
   ];
 }
