@@ -143,6 +143,48 @@ test.describe('the lucky box editor', () => {
     expect(JSON.stringify(box.luckyBoxArTargetDtos)).not.toContain(mp3Key)
   })
 
+  test('a coupon box: the coupons chosen in the prize picker come back to the form and are saved', async ({ page, control }) => {
+    const now = new Date(Date.now() + 2 * 86_400_000)
+    now.setUTCHours(2, 0, 0, 0)
+    await page.clock.setFixedTime(now)
+    await openSignedIn(page, control, LIST, { shop: OPEN_SHOP })
+    await page.locator(`${top} [data-testid=market-create]`).click()
+    await field(page, 'box-name').fill('好券宝箱')
+    await field(page, 'box-prize-coupon').click()
+    await expect(field(page, 'box-coupons')).toContainText('请选择关联优惠券')
+    await save(page, 'box-save', '请选择优惠券')
+
+    await field(page, 'box-coupons').click()
+    await expect(page.locator(`${top} .prize-row`)).toHaveCount(1)
+    await page.locator(`${top} .prize-row[data-id="6102"]`).click()
+    await page.locator(`${top} [data-testid=prize-confirm]`).click()
+    await expect(title(page)).toHaveText('创建宝箱')
+    await expect(field(page, 'box-coupons')).toContainText('已选1个')
+    await expect(field(page, 'box-name')).toHaveValue('好券宝箱')
+    // Points and back: the coupons stay chosen on the page.
+    await field(page, 'box-prize-point').click()
+    await field(page, 'box-prize-coupon').click()
+    await expect(field(page, 'box-coupons')).toContainText('已选1个')
+
+    await field(page, 'box-start').click()
+    await picker(page).getByRole('button', { name: '确认' }).click()
+    await field(page, 'box-end').click()
+    await picker(page).locator('.van-picker-column').nth(0).locator('.van-picker-column__item').nth(1).click()
+    await picker(page).getByRole('button', { name: '确认' }).click()
+    await field(page, 'target-add').click()
+    await chooseFile(page, 'picture-add', picture())
+    await expect(field(page, 'picture-again')).toBeVisible()
+    // No attachment type: the target saves with its picture alone.
+    await field(page, 'target-save').click()
+    await expect(field(page, 'target-tag')).toHaveCount(0)
+    await save(page, 'box-save', '创建成功')
+    const [created] = await requests(control, '/api/market/v1/vendor/luckyBox/add')
+    const body = created!.body as { luckBoxVO: Record<string, unknown>; luckyBoxCreateTargetVos: Record<string, unknown>[]; couponIds: unknown[] }
+    expect(body.couponIds).toEqual([6102])
+    expect(body.luckBoxVO).toMatchObject({ name: '好券宝箱', point: '', limitEachBuyerQuantity: '', pointQuantity: '' })
+    expect(body.luckyBoxCreateTargetVos[0]!.meta).toBe('')
+  })
+
   test('edits a pending box: the video cleared from a target leaves an empty meta; a refusal without a message says "修改失败"', async ({ page, control, sandbox }) => {
     await openSignedIn(page, control, LIST, { shop: OPEN_SHOP })
     await tab(page, '待生效').click()
@@ -197,6 +239,11 @@ test.describe('the lucky box editor', () => {
     await expect(field(page, 'box-save')).toHaveCount(0)
     await expect(field(page, 'target-add')).toHaveCount(0)
     await expect(field(page, 'target-tag')).toHaveText(['音频'])
+    await field(page, 'box-coupons').click()
+    await expect(page.locator(`${top} .prize-row[data-id="6102"]`)).toBeVisible()
+    await expect(page.locator(`${top} [data-testid=prize-confirm]`)).toHaveCount(0)
+    await page.goBack()
+    await expect(title(page)).toHaveText('查看宝箱')
     expect(errors.some((text) => text.includes('attachment of target 2 cannot be read'))).toBe(true)
 
     await field(page, 'target-view').first().click()

@@ -46,6 +46,7 @@ describe('lucky boxes', () => {
   it.each([
     ['a limit above the issue', { id: null, luckBoxVO: { ...SETTINGS, point: '5', limitEachBuyerQuantity: '6', pointQuantity: '5' }, couponIds: [] }, '领取限制次数不能大于发行量'],
     ['another shop\'s coupon', { couponIds: [6199] }, '优惠券不属于本店铺'],
+    ['a coupon not offered through lucky boxes', { couponIds: [6101] }, '优惠券不能用于宝箱'],
     ['no target', { targets: [] }, '请上传AR识别图片'],
     ['ten targets', { targets: Array.from({ length: 10 }, () => target()) }, '识别图片最多9张'],
     ['an address in meta', { targets: [target(metaOf({ video: 'https://elsewhere.example/x.mp4' }))] }, '视频需为存储键'],

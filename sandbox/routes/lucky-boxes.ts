@@ -3,8 +3,9 @@
 // videos and mp3 clips by storage key. `meta` is stored as the app sends it
 // (keys) and answered with the read addresses of those keys, as the back end
 // does. What the back end owns is checked here: the dates, the prize (the
-// shop's own coupons, or points with a limit within the issue), the target
-// count, and that every named object exists in the bucket.
+// shop's own coupons of the lucky-box channel, or points with a limit within
+// the issue), the target count, and that every named object exists in the
+// bucket.
 
 import { defineArea } from '../area.js';
 import { empty, list, record, sameId, textField, type Body } from '../body.js';
@@ -85,6 +86,7 @@ function settingsOf(ctx: RouteContext, settings: Body, couponIds: unknown): Body
   const coupons = ids.map((id) => {
     const coupon = ctx.state.marketing.coupons.get(Number(id));
     if (!coupon || !sameId(coupon.shopId, shopOf(ctx))) throw badRequest('PARAMETER_ERROR', '优惠券不属于本店铺');
+    if (coupon.channelLuckyBox !== true) throw badRequest('PARAMETER_ERROR', '优惠券不能用于宝箱');
     return coupon.id;
   });
   const fields: Body = Object.fromEntries(SETTINGS.map((field) => [field, settings[field] ?? '']));
