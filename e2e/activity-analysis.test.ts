@@ -181,3 +181,82 @@ test.describe('the platform activity analysis', () => {
     await expect(loading(page)).toHaveCount(0)
   })
 })
+
+test.describe('the shop data page', () => {
+  const DATA = 'pages/property/pages/data-analysis/data-analysis'
+
+  test('shows the first activity with its ring, shares, figures and signed product pictures; its tips and its list', async ({ page, control }) => {
+    const info = collectInfo(page)
+    await openSignedIn(page, control, DATA, { shop: OPEN_SHOP })
+    await expect(visible(page, 'activity-name')).toHaveText('年货节满减')
+    await expectRingDrawn(page)
+    const now = new Date()
+    const start = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7))
+    await expect(visible(page, 'date-range')).toHaveText(`${start} 至 ${dayText(now)} 筛选`)
+    // The figures are asked without sort flags.
+    expect((await requests(control, INFO))[0].query).toEqual({ startDate: `${start} 00:00:00`, endDate: `${dayText(now)} 23:59:59`, activityId: '7005' })
+    await expect.poll(() => info.answers.length).toBe(1)
+    const answer = info.answers[0].data
+    // The running activity brought no refunds: its share reads 0%.
+    await expect(visible(page, 'share')).toHaveText([String(answer.paidTotalMoneyProportion), String(answer.discountTotalMoneyProportion), '0%'])
+    await expect(visible(page, 'grid-value')).toHaveText(
+      ['useCouponTurnoverTotalMoney', 'discountTotalMoney', 'costEffectivenessProportion', 'paidPeopleNum', 'paidOrderNum', 'customerPrice'].map((k) => String(answer[k])),
+    )
+    const pictures = visible(page, 'product-picture')
+    await expect(pictures.first()).toHaveAttribute('src', /^https?:\/\/.+\?OSSAccessKeyId=.+&Signature=/)
+    await expect(visible(page, 'product-row').first()).toContainText(`￥${(answer.productDtos as { turnoverTotalMoney: number }[])[0].turnoverTotalMoney}`)
+
+    // The tips: the button closes one, a tap on the mask another.
+    await visible(page, 'figure-info').nth(5).click()
+    const tip = page.locator('[data-testid=tip]:visible')
+    await expect(tip).toHaveText(/^客单价“客单价“计算的定义为：筛选时间内，付款金额\/付款人数=用券总成交额\/支付人数我知道了$/)
+    await tip.getByText('我知道了').click()
+    await expect(tip).toHaveCount(0)
+    await visible(page, 'figure-info').nth(2).click()
+    await expect(tip).toContainText('统计时间内，优惠总金额/用券总交易额')
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await expect(tip).toHaveCount(0)
+
+    // The built-in list: the range reads as plain text while it is open; a row chooses its activity.
+    await visible(page, 'activity-name').click()
+    await expect(visible(page, 'date-range-text')).toBeVisible()
+    const options = popup(page).locator('[data-testid=activity-option]')
+    await expect(options).toHaveCount(15)
+    await popup(page).locator('[data-testid=select-activity]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(popup(page).locator('[data-testid=load-more]')).toHaveText('已经没有更多活动')
+    await expect(options).toHaveCount(17)
+    await options.nth(2).click()
+    await expect(visible(page, 'activity-name')).toHaveText('周末欢乐购')
+    // Cancelled: up to the day it was cancelled.
+    await expect(visible(page, 'date-range')).toHaveText('2026-11-20 至 2026-12-05 筛选')
+    await expect.poll(async () => (await requests(control, INFO)).length).toBe(2)
+    expect((await requests(control, INFO))[1].query).toEqual({ startDate: '2026-11-20 00:00:00', endDate: '2026-12-05 23:59:59', activityId: '7006' })
+    await expect(loading(page)).toHaveCount(0)
+  })
+
+  test('the list asks no next page while an activity\'s figures load', async ({ page, control }) => {
+    await control.post('fault', { path: '/api/market/v1/vendors/activities/data/info', kind: 'slow', ms: 2500, times: 1 })
+    await openSignedIn(page, control, DATA, { shop: OPEN_SHOP })
+    await expect(visible(page, 'activity-name')).toHaveText('年货节满减')
+    await expect(loading(page)).toHaveCount(1)
+    // Under the indicator's mask the list is opened as by a tap that landed as the mask came up.
+    await visible(page, 'activity-name').dispatchEvent('click')
+    const list = popup(page).locator('[data-testid=select-activity]')
+    await expect(list.locator('[data-testid=activity-option]')).toHaveCount(15)
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(loading(page)).toHaveCount(0)
+    expect(await requests(control, '/general/v1/vendors/activities/15/1/true')).toHaveLength(0)
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(list.locator('[data-testid=activity-option]')).toHaveCount(17)
+  })
+
+  test('a shop without activities sees so, and no figures are asked', async ({ page, control }) => {
+    await control.post('analysis/activities', { shopId: OPEN_SHOP.id, count: 0 })
+    await openSignedIn(page, control, DATA, { shop: OPEN_SHOP })
+    await expect(visible(page, 'no-activity')).toContainText('暂无平台活动')
+    await expect(loading(page)).toHaveCount(0)
+    expect(await requests(control, '/general/v1/vendors/activities/15/0/true')).toHaveLength(1)
+    expect(await requests(control, INFO)).toHaveLength(0)
+  })
+})

@@ -138,7 +138,7 @@ function couponInfoOf(state: SandboxState, query: Record<string, string>, shopId
   const productDtos = products.map((p, i) => ({
     productId: p.productId,
     productName: p.name,
-    productImage: p.productFiles[0]?.fileUrl ?? '',
+    productImage: p.productFiles.find((f) => f.typeCode === 'IMAGE')?.fileUrl ?? '',
     productPrice: p.price,
     turnoverTotalMoney: round2((seedOf(period, shopId, 600 + i) % 9000) / 10),
     paidPeopleNum: seedOf(period, shopId, 700 + i) % 40,

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import type { ChartData, ChartItem } from '@/common/chart/chart-option'
 import { DataAnalysisService, type ActivityCouponInfo, type ActivityCouponQuery } from '@/common/services/DataAnalysisService'
 import type { PlatformActivity } from '@/common/services/FinanceService'
@@ -127,12 +128,12 @@ export function couponQuery(search: ActivitySearch | null, sort: Pick<ActivityCo
  */
 export function createActivityFigures(onAnswer: (info: ActivityCouponInfo) => void) {
   let generation = 0
-  let pending = false
+  const pending = ref(false)
   let disposed = false
 
   async function load(query: ActivityCouponQuery): Promise<void> {
     const mine = ++generation
-    pending = true
+    pending.value = true
     showLoading({ title: '', mask: true })
     try {
       const answer = HttpUtil.unlessRefused(await DataAnalysisService.getActivitiesCouponInfo(query))
@@ -143,7 +144,7 @@ export function createActivityFigures(onAnswer: (info: ActivityCouponInfo) => vo
       console.error('[activity-figures] failed', redact(error))
     } finally {
       if (!disposed && mine === generation) {
-        pending = false
+        pending.value = false
         hideLoading()
       }
     }
@@ -151,16 +152,16 @@ export function createActivityFigures(onAnswer: (info: ActivityCouponInfo) => vo
 
   return {
     load,
-    /** A figures request of the current choice is on its way. */
+    /** A figures request of the current choice is on its way (reactive). */
     get loading() {
-      return pending
+      return pending.value
     },
     dispose() {
       disposed = true
       generation += 1
       // The indicator of a request still on its way must not stay over the next page.
-      if (pending) hideLoading()
-      pending = false
+      if (pending.value) hideLoading()
+      pending.value = false
     },
   }
 }
