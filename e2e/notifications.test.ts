@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { BILL_NOTICE_ID, NOTICE_ACTIVITY_ID } from '../sandbox/seed/notices'
-import type { RequestLogEntry } from '../sandbox/state'
+import { DEMO, type RequestLogEntry } from '../sandbox/state'
 import { expect, test, type Control } from './fixtures'
 import { OPEN_SHOP, openSignedIn } from './session'
 
@@ -16,6 +16,18 @@ const requests = (control: Control, method: string, part: string) =>
 async function scrollToEnd(page: Page): Promise<void> {
   await page.locator(`${top} .page-body, ${top}`).first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await page.mouse.wheel(0, 20000)
+}
+
+/** Passes the SMS check of the verification dialog. */
+async function passCheck(page: Page): Promise<void> {
+  const dialog = page.locator(`${top} [data-testid=verification]`)
+  await expect(dialog).toBeVisible()
+  await expect(dialog.locator('[data-testid=verification-receiver]')).toHaveText('验证码将发送到 138****8000')
+  await dialog.locator('[data-testid=verification-send]').click()
+  await expect(toast(page)).toHaveText('验证码已发送')
+  await dialog.locator('[data-testid=verification-input]').fill(DEMO.smsCode)
+  await dialog.locator('[data-testid=verification-confirm]').click()
+  await expect(dialog).toBeHidden()
 }
 
 /** The message tab, then one of its notice entries. */
@@ -148,5 +160,76 @@ test.describe('the platform notices', () => {
     await expect(detail.getByTestId('bullet-detail-text')).toHaveText(/^老板，这家店的红烧肉.*谢谢！$/)
     await detail.getByTestId('bullet-detail-cancel').click()
     await expect(detail).toBeHidden()
+  })
+})
+
+test.describe('the notice detail', () => {
+  test('a notice of the list in full; the annual review due: "去年检" through the SMS check into the certification form', async ({ page, control }) => {
+    await control.post('certification/status', { card: 'INSPECTION_DUE' })
+    await openEntry(page, control, 'SYSTEM_SHOP')
+    await at(page, 'system-notice').nth(1).click()
+    await expect.poll(() => hash(page)).toContain('pages/message/pages/status-message/message-detail')
+    await expect(barTitle(page)).toHaveText('系统通知')
+    await expect(at(page, 'notice-title')).toHaveText('经营主体年检通知')
+    await expect(at(page, 'notice-subject')).toHaveText('请于2027-03-31前完成年检')
+    // Line breaks kept as sent.
+    expect(await at(page, 'notice-content').innerText()).toBe('您好，请您按时完成年检。\n逾期未年检，店铺将暂停营业。')
+    await expect(page.locator(`${top} .message-detail__contact`)).toHaveText('如遇问题，请联系客服帮您处理。')
+
+    await at(page, 'notice-review').click()
+    await passCheck(page)
+    await expect.poll(() => hash(page)).toContain('pages/organization/pages/merchant-auth/merchant-auth?action=edit&actionType=COMPANY')
+    const form = page.locator(`${top} [data-testid=merchant-auth]`)
+    await expect(form.locator('[data-testid=frame-title]')).toHaveText('修改认证信息')
+    const licence = form.locator('[data-testid=step-company] img[data-testid=cert-picture]').first()
+    await expect(licence).toHaveAttribute('src', /\/vendor\/1001\/organization\/licence\.png\?OSSAccessKeyId=/)
+    await expect.poll(() => licence.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    // Identity photos only as stamped copies, asked for one after the other.
+    expect((await requests(control, 'POST', '/addSlantedTextWatermark')).map((r) => (r.body as { ossImageFileUrl: string }).ossImageFileUrl)).toEqual([
+      'vendor/1001/organization/cert-front.png',
+      'vendor/1001/organization/cert-real.png',
+      'vendor/1001/organization/cert-front.png',
+      'vendor/1001/organization/cert-real.png',
+    ])
+    // The fresh private-file credentials and the passed check stay in memory, never in storage.
+    const kept = await page.evaluate(() => window.__quillaro!.runtime.storage.get<Record<string, unknown>>('organization-store'))
+    expect(kept).toBeTruthy()
+    expect(Object.keys(kept!)).not.toContain('tempPrivateFileAuth')
+    expect(Object.keys(kept!)).not.toContain('photoFileAuth')
+    expect(JSON.stringify(kept)).not.toMatch(/securityToken|accessKeySecret/)
+
+    // Back on the notice, the review state is read again.
+    const before = (await requests(control, 'GET', '/getWxReviewStatusById/')).length
+    await page.goBack()
+    await expect(at(page, 'notice-title')).toHaveText('经营主体年检通知')
+    await expect.poll(async () => (await requests(control, 'GET', '/getWxReviewStatusById/')).length).toBe(before + 1)
+  })
+
+  test('a shop not due shows no "去年检"; "联系客服" opens the staff chat', async ({ page, control }) => {
+    await openEntry(page, control, 'SYSTEM_SHOP')
+    await at(page, 'system-notice').nth(2).click()
+    await expect(at(page, 'notice-title')).toHaveText('平台规则更新1')
+    await expect.poll(async () => (await requests(control, 'GET', '/getWxReviewStatusById/3001')).length).toBe(1)
+    await expect(at(page, 'notice-review')).toHaveCount(0)
+    await at(page, 'notice-contact').click()
+    await expect.poll(() => hash(page)).toContain('chat-message?messageTypeCode=mama')
+    const partner = await page.evaluate(() => window.__quillaro!.runtime.storage.get<{ chatMessageItem: Record<string, unknown> }>('message-store')?.chatMessageItem)
+    expect(partner).toMatchObject({ name: '平台客服', userNickName: '平台客服', userAvatarUrl: 'pub/head_service.png', userTypeCode: 'mama', shopId: 3001 })
+  })
+
+  test('the workbench\'s reminder of an overdue review opens the notice, made on the device, with "去年检"', async ({ page, control }) => {
+    await control.post('workbench', { shop: 'overdue' })
+    await openSignedIn(page, control, 'pages/menu-tab/index/index')
+    await expect(at(page, 'tag-certification')).toBeVisible()
+    await at(page, 'tag-certification').click()
+    await expect.poll(() => hash(page)).toContain('pages/message/pages/status-message/message-detail')
+    await expect(at(page, 'notice-title')).toHaveText('经营主体年检通知')
+    await expect(at(page, 'notice-subject')).toContainText('前完成店铺年检')
+    await expect(at(page, 'notice-content')).toContainText('如届时未年检，该主体下关联的店铺将暂停营业')
+    await expect(at(page, 'notice-review')).toBeVisible()
+    await at(page, 'notice-review').click()
+    await expect(page.locator(`${top} [data-testid=verification]`)).toBeVisible()
+    await page.locator('.van-overlay:visible').last().click({ position: { x: 10, y: 10 } })
+    await expect(page.locator(`${top} [data-testid=verification]`)).toBeHidden()
   })
 })
