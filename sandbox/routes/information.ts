@@ -10,9 +10,10 @@ import { route } from '../router.js';
 import { buyerBulletChats } from '../seed/notices.js';
 import { DEMO_SHOP_ID } from '../state.js';
 import type { Id, Vendor } from '../state.js';
+import { pushRoutes, seedPushFields, type PushFields } from './information-push.js';
 
 export interface StoredBulletChat { rowKey: string; shopId: Id; message: string; createdDate: string; sendTypeCode: string }
-export interface StoredNotification {
+export interface StoredNotification extends PushFields {
   id: number; shopId: Id; appPushTitle: string; inAppTitle: string; createdDate: string;
   statusCode: string; status: { code: string; name: string };
 }
@@ -39,6 +40,7 @@ function seedInformation(): InformationWorld {
     return {
       id: 7101 + i, shopId: DEMO_SHOP_ID, appPushTitle: i === 1 ? '' : `推送标题${i + 1}`, inAppTitle: `站内标题${i + 1}`,
       createdDate: day(24 - i), statusCode: code, status: { code, name: PUSH_STATUS[code] },
+      ...seedPushFields(i, code === 'NOTIFICATION_PENDING', i === 1),
     };
   });
   const noticeCodes = ['NOTICE_PENDING', 'NOTICE_ONGOING', 'NOTICE_EXPIRED'];
@@ -103,6 +105,6 @@ const informationRoutes = [
 ];
 
 export const informationArea = defineArea({
-  routes: informationRoutes,
+  routes: [...informationRoutes, ...pushRoutes],
   seed: () => seedInformation(),
 });

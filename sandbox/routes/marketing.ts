@@ -332,7 +332,8 @@ const LUCKY_BOX_UNKNOWN = '宝箱不存在';
 const marketingRoutes = [
   // Vouchers (sale base).
   route('POST', 'sale', '/v1/vendors/productVouchers/actions/search', (ctx) => {
-    const page = search(ctx, 'vouchers');
+    // `ids` names vouchers by their product ids (a push's look-up of the voucher it links to).
+    const page = search(ctx, 'vouchers', (row, body) => !Array.isArray(body.ids) || body.ids.some((id) => sameId(id, row.productId)));
     return { productVouchers: page.rows.map(answerOf), totalCount: page.totalCount };
   }, { permission: 'PRODUCT_VOUCHER_GET' }),
   route('POST', 'sale', '/v1/vendors/productVouchers', (ctx) => {

@@ -4,6 +4,7 @@ import { createRecordingTransport, fetchTransport, useTransport, type Method } f
 import { ApiConfig, type ApiBase } from '@/config/ApiConfig'
 import { useLoginStore } from '@/store/module/login'
 import * as services from '.'
+import type { PushBody } from './NotificationService'
 import {
   ChatService,
   CivilBuyerService,
@@ -79,6 +80,12 @@ const R = (
 const NO_TOKEN = { token: false }
 
 // Bodies and queries reused below; each row hands the record in and expects it on the wire.
+const push: PushBody = {
+  id: null, shopId: 12, pushTitle: '上新', pushContent: '新品到店', pushDate: '2027-01-05 10:00:00', typeCode: 'VENDOR_PRODUCT', productId: 88, couponId: '',
+  appPushEnabled: true, inAppEnabled: false, notiBuyerAll: false, notiBuyerClient: false, clientTypeCode: '',
+  notiBuyerMemberOrganizationLevel: true, notificationBuyerMemberOrganizationLevels: [{ memberOrganizationLevelId: 3 }], notiBuyer: false, notificationBuyers: [],
+}
+
 const b = {
   captcha: { mobile, code: 'ab12', key: 'k-1' },
   code: { mobile, verificationCode: '246810' },
@@ -352,8 +359,8 @@ const rows: Row[] = [
   R('NotificationService.getClientTypeList', 'GET', 'marketApi', '/v1/vendors/notifications/getClientList', () => NotificationService.getClientTypeList()),
   R('NotificationService.searchNotificationsList', 'POST', 'marketApi', '/v1/vendors/notifications/actions/search', () => NotificationService.searchNotificationsList(b.page), b.page),
   R('NotificationService.getNotificationDetail', 'GET', 'marketApi', '/v1/vendors/notifications/14', () => NotificationService.getNotificationDetail(14)),
-  R('NotificationService.createNotification', 'POST', 'marketApi', '/v1/vendors/notifications', () => NotificationService.createNotification({ title: '上新' }), { title: '上新' }),
-  R('NotificationService.updateNotification', 'PUT', 'marketApi', '/v1/vendors/notifications/14', () => NotificationService.updateNotification({ id: 14, title: '上新' }), { id: 14, title: '上新' }),
+  R('NotificationService.createNotification', 'POST', 'marketApi', '/v1/vendors/notifications', () => NotificationService.createNotification(push), push),
+  R('NotificationService.updateNotification', 'PUT', 'marketApi', '/v1/vendors/notifications/14', () => NotificationService.updateNotification({ ...push, id: 14 }), { ...push, id: 14 }),
   R('NotificationService.deleteNotification', 'DELETE', 'marketApi', '/v1/vendors/notifications/14', () => NotificationService.deleteNotification(14)),
 
   // NoticeService
