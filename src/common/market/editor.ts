@@ -78,12 +78,17 @@ export interface SaveTexts {
 
 const SAVE_TEXTS: SaveTexts = { loading: '提交中...', created: '创建成功', updated: '编辑成功', createFailed: '创建失败', updateFailed: '编辑失败' }
 
+export interface SaveOptions {
+  /** A refusal's own message is shown (the default); with false every failure reads the editor's failure text. */
+  refusalMessage?: boolean
+}
+
 /**
  * Sends an editor's record while nothing else saves: success says so and goes back to the list; a
  * refusal shows the back end's own message as it stands, any other failure (or a refusal without a
  * message) "创建失败" / "编辑失败", or the editor's own texts.
  */
-export async function saveRecord(busy: ReturnType<typeof createBusy>, creating: boolean, send: () => Promise<unknown>, words: Partial<SaveTexts> = {}): Promise<void> {
+export async function saveRecord(busy: ReturnType<typeof createBusy>, creating: boolean, send: () => Promise<unknown>, words: Partial<SaveTexts> & SaveOptions = {}): Promise<void> {
   const texts = { ...SAVE_TEXTS, ...words }
   await busy.run(async () => {
     showLoading({ title: texts.loading, mask: true })
@@ -94,7 +99,7 @@ export async function saveRecord(busy: ReturnType<typeof createBusy>, creating: 
       void CommonUtil.goBack()
     } catch (error) {
       hideLoading()
-      const message = refusalMessage(error)
+      const message = words.refusalMessage === false ? '' : refusalMessage(error)
       if (message) CommonUtil.showToast({ msg: message, type: 'none' })
       else CommonUtil.showToast({ msg: creating ? texts.createFailed : texts.updateFailed, isfail: true })
     }

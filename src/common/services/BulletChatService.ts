@@ -12,8 +12,9 @@ export interface BulletChatPromotionBody {
   endDate: string
   typeCoupon: boolean
   typeRedPacket: boolean
-  couponIds: Id[]
-  redPacketIds: Id[]
+  /** Both lists as the editor holds them: ids, or the records read back of a type not chosen. */
+  couponIds: Array<Id | { id: Id }>
+  redPacketIds: Array<Id | { id: Id }>
 }
 
 /** What the coupon pickers send; each picker fills the fields it names. */
