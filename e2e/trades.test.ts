@@ -1,4 +1,4 @@
-import type { ConsoleMessage, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { CARE_BUYER_WITH_PASSWORD, CARE_BUYER_WITHOUT_PASSWORD, CARE_PAY_PASSWORD, TRADE_IDS } from '../sandbox/seed/trades'
 import { expect, test, type Control } from './fixtures'
 import { openSignedIn } from './session'
@@ -30,38 +30,32 @@ async function openList(page: Page, control: Control, query = '', permissions?: 
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 }
 
-/**
- * The pages the app asked to open (with their queries, as the test records them from the page
- * stack) that this build does not hold yet: their screens are other issues' work, so the opening is
- * refused and logged by its route. `times` holds when each refusal was noted.
- */
-function refusedOpenings(page: Page): string[] & { times: number[] } {
-  const opened = Object.assign([] as string[], { times: [] as number[] })
-  page.on('console', async (m: ConsoleMessage) => {
-    const hit = /\[open-page\] navigateTo failed (\S+)/.exec(m.text())
-    if (m.type() !== 'error' || !hit) return
-    const at = Date.now()
-    const asked = await page.evaluate(() => (window as unknown as { __asked?: string[] }).__asked ?? [])
-    const url = asked.filter((u) => u.split('?')[0] === hit[1]).at(-1) ?? hit[1]
-    opened.push(decodeURIComponent(url))
-    opened.times.push(at)
-  })
-  return opened
-}
-
 /** Records every url the app hands to the page stack, in the page (the test build's runtime handle). */
 async function recordNavigations(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __asked?: string[]; __quillaro: { runtime: { stack: { navigateTo(url: string): Promise<unknown> } } } }
+    const w = window as unknown as { __asked?: string[]; __askedAt?: number[]; __quillaro: { runtime: { stack: { navigateTo(url: string): Promise<unknown> } } } }
     const stack = w.__quillaro.runtime.stack
     const original = stack.navigateTo.bind(stack)
     w.__asked = []
+    w.__askedAt = []
     stack.navigateTo = (url: string) => {
       w.__asked!.push(url)
+      w.__askedAt!.push(Date.now())
       return original(url)
     }
   })
 }
+
+/** The care-point payment's result page as opened (decoded), and when it was asked for. */
+async function openedResults(page: Page): Promise<{ urls: string[]; times: number[] }> {
+  const { asked, at } = await page.evaluate(() => {
+    const w = window as unknown as { __asked?: string[]; __askedAt?: number[] }
+    return { asked: w.__asked ?? [], at: w.__askedAt ?? [] }
+  })
+  const hits = asked.map((url, i) => [url, at[i]] as const).filter(([url]) => url.startsWith('/pages/userguest/pages/paySuccessful'))
+  return { urls: hits.map(([url]) => decodeURIComponent(url)), times: hits.map(([, time]) => time) }
+}
+const resultPage = (page: Page) => page.locator(`${top}[data-page="pages/userguest/pages/paySuccessful"]`)
 
 const scrollToEnd = (page: Page) => page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
@@ -230,7 +224,6 @@ test.describe('the actions of an order', () => {
   })
 
   test('pays a care-point order with the buyer\'s 6-digit password, as the order\'s own buyer', async ({ page, control }) => {
-    const opened = refusedOpenings(page)
     await openList(page, control, '?statusCode=TRADE_WAITING_PAY')
     await recordNavigations(page)
     const order = row(page, TRADE_IDS.carePointWithPassword)
@@ -253,7 +246,12 @@ test.describe('the actions of an order', () => {
     await asked.getByRole('button', { name: '确定' }).click()
     await dialog.getByLabel('养老积分支付密码').pressSequentially(CARE_PAY_PASSWORD)
     await dialog.getByRole('button', { name: '确认支付' }).click()
-    await expect.poll(() => [...opened]).toEqual(['/pages/userguest/pages/paySuccessful?name=陈阿姨&point=30&civilPointCurrent=70.50'])
+    await expect(resultPage(page)).toBeVisible()
+    await expect(resultPage(page).locator('[data-testid=guest-paid-point]')).toHaveText('已支付 30 养老积分')
+    await expect(resultPage(page).locator('[data-testid=guest-paid-name]')).toHaveText('陈阿姨')
+    await expect(resultPage(page).locator('[data-testid=guest-paid-balance]')).toHaveText('70.50')
+    const opened = await openedResults(page)
+    expect(opened.urls).toEqual(['/pages/userguest/pages/paySuccessful?name=陈阿姨&point=30&civilPointCurrent=70.50'])
     const payments = await requests(control, 'POST', '/v1/vendors/tradeGroups/confirm/payment')
     expect(payments.map((p) => p.body)).toEqual([
       { payPassword: '***', tradeId: TRADE_IDS.carePointWithPassword, tradePoint: 30, buyerCivilPointCurrent: '70.50', totalFee: 30, buyerId: CARE_BUYER_WITH_PASSWORD },
@@ -264,19 +262,19 @@ test.describe('the actions of an order', () => {
     expect(keys.every(Boolean) && new Set(keys).size === 2).toBe(true)
     // The success page is asked for no sooner than half a second after the payment was sent.
     const sent = (await control.get<{ at: number; path: string }[]>('requests')).filter((r) => r.path.endsWith('/confirm/payment')).at(-1)!.at
-    expect(opened.times[0] - sent).toBeGreaterThanOrEqual(500)
+    expect(opened.times[0]! - sent).toBeGreaterThanOrEqual(500)
     // The password typed is in no storage of the app.
     const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }) + JSON.stringify({ ...window.sessionStorage }))
     expect(stored).not.toContain(CARE_PAY_PASSWORD)
   })
 
   test('pays at once for a buyer without a pay password', async ({ page, control }) => {
-    const opened = refusedOpenings(page)
     await openList(page, control, '?statusCode=TRADE_WAITING_PAY')
     await recordNavigations(page)
     await row(page, TRADE_IDS.carePointWithoutPassword).getByRole('button', { name: '确认付款' }).click()
     await page.locator('.van-dialog:visible', { hasText: '确认已收到付款?' }).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => [...opened]).toEqual(['/pages/userguest/pages/paySuccessful?name=周大爷&point=30&civilPointCurrent=30.00'])
+    await expect(resultPage(page).locator('[data-testid=guest-paid-balance]')).toHaveText('30.00')
+    expect((await openedResults(page)).urls).toEqual(['/pages/userguest/pages/paySuccessful?name=周大爷&point=30&civilPointCurrent=30.00'])
     await expect(page.locator('.van-dialog:visible', { hasText: '请输入养老积分支付密码' })).toHaveCount(0)
     const payments = await requests(control, 'POST', '/v1/vendors/tradeGroups/confirm/payment')
     expect(payments.map((p) => p.body)).toEqual([

@@ -28,6 +28,7 @@ import { sessionArea } from './routes/session.js';
 import { tradesArea, type TradeWorld } from './routes/trades.js';
 import { shopArea } from './routes/shop.js';
 import { sideServicesArea, type SideServicesWorld } from './routes/side-services.js';
+import { guestOrdersArea } from './routes/guest-orders.js';
 import { shopAdminArea, type ShopAdminWorld } from './routes/shop-admin.js';
 import { workbenchArea } from './routes/workbench.js';
 import type { ChatWorld } from './seed/chat.js';
@@ -114,6 +115,7 @@ export const areas = {
   analysis: analysisArea,
   sideServices: sideServicesArea,
   applications: applicationsArea,
+  guestOrders: guestOrdersArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);

@@ -159,7 +159,9 @@ const workbenchRoutes = [
     if (!/^[A-Za-z]{13}$/.test(cardNo)) throw badRequest('CARD_NO_INVALID', '卡号格式不正确');
     const buyer = state.workbench.civilCards.get(cardNo);
     if (!buyer) throw badRequest('CIVIL_BUYER_NON_EXISTENT', '民政局退休人员不存在');
-    return { ...buyer };
+    // Once the buyer has ordered here, the points left are the ones the payments left.
+    const known = state.trades.buyers.get(Number(buyer.id));
+    return known ? { ...buyer, civilPointCurrent: known.civilPointCurrent } : { ...buyer };
   }),
 
   route('POST', 'market', '/v1/vendors/notiHistories/actions/search', ({ body, state, vendor }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createStorage, memoryBackend } from './storage'
+import { createStorage, getStorageSync, memoryBackend, setStorage, useStorageBackends } from './storage'
 
 describe('storage', () => {
   it('round-trips JSON values and removes undefined', () => {
@@ -25,5 +25,14 @@ describe('storage', () => {
       },
     })
     expect(s.get('k')).toBeUndefined()
+  })
+
+  it('settles a write once stored, and refuses when the storage does not take it', async () => {
+    useStorageBackends(memoryBackend())
+    await setStorage('k', { a: 1 })
+    expect(getStorageSync('k')).toEqual({ a: 1 })
+    useStorageBackends({ ...memoryBackend(), setItem: () => { throw new Error('QuotaExceededError') } })
+    await expect(setStorage('k', 1)).rejects.toThrow('QuotaExceededError')
+    useStorageBackends(memoryBackend())
   })
 })

@@ -92,3 +92,18 @@ export function useStorageBackends(plain: KeyValueBackend, secure: KeyValueBacke
 export const getStorageSync = <T = unknown>(key: string): T | undefined => storage.get<T>(key)
 export const setStorageSync = (key: string, value: unknown): void => storage.set(key, value)
 export const removeStorageSync = (key: string): void => storage.remove(key)
+
+/**
+ * Writes a value and settles once it is stored: resolves after the write, rejects when the storage
+ * refused it (a full or unavailable storage), so that what must follow a stored value waits for it.
+ */
+export function setStorage(key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    try {
+      storage.set(key, value)
+      resolve()
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)))
+    }
+  })
+}

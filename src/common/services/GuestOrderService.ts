@@ -26,6 +26,75 @@ function withoutPayPassword(answer: unknown): BuyerPayState | null {
 
 
 
+/** "实物": goods priced in points plus cash; any other value is a service priced in points. */
+export const CIVIL_GOODS = '实物'
+
+/** One elderly-care product of the shop. */
+export interface CivilProductItem {
+  id: Id
+  productId: Id
+  name?: string | null
+  civilProdServiceType?: string | null
+  /** Points part of a physical product's price. */
+  civilPoint?: number | string | null
+  /** Cash part of a physical product's price; a service's price in points. */
+  salePrice?: number | string | null
+  containSaleAttr?: boolean | null
+  /** Stock: the stepper's maximum. */
+  quantity?: number | string | null
+  productFileUrl?: string | null
+  productFileTypeCode?: string | null
+  [field: string]: unknown
+}
+
+/** The whole list of the shop's elderly-care products. */
+export interface CivilProductList {
+  shopId: Id
+  civilProduct: boolean
+}
+
+/** A search of the shop's elderly-care products by name; `offset` is a page index. */
+export interface CivilProductSearch extends CivilProductList {
+  offset: number
+  limit: number
+  name: string
+  statusCodes: null
+}
+
+export interface CivilProductAnswer {
+  products?: CivilProductItem[] | null
+  [field: string]: unknown
+}
+
+/** One line of a guest cart; lines of products with attributes name the chosen stock row. */
+export interface CivilCartLine {
+  productId: Id
+  quantity: number
+  salePrice?: number | string | null
+  productStockId?: Id | null
+  point?: number | string | null
+  shoppingCount?: number
+  civilProdServiceType?: string | null
+}
+
+export interface CivilCartPrice {
+  totalFeePoint?: number | string | null
+  totalSalePrice?: number | string | null
+  [field: string]: unknown
+}
+
+/** A guest order: the buyer, the points total as text and the cart. */
+export interface CivilPointOrder {
+  buyerId: Id
+  totalFee: string
+  products: CivilCartLine[]
+}
+
+export interface CivilPointOrderAnswer {
+  buyerName?: string | null
+  [field: string]: unknown
+}
+
 /** The confirmation of a care-point order's payment; the back end charges the order's own buyer. */
 export interface CarePointPayment {
   /** Empty for a buyer without a pay password. */
@@ -55,19 +124,19 @@ export class GuestOrderService {
     return HttpUtil.post(`${ApiConfig.userApi}/v1/vendors/buyers/actions/getCivilBuyer`, body)
   }
 
-  /** Body `shopId` and `civilProduct`, or the product list's search record. */
-  static serachCommodity<T = unknown>(search: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.generalApi}/v1/vendors/products/actions/list`, search)
+  /** The shop's elderly-care products: body {`shopId`, `civilProduct`}, or the list's search record. */
+  static serachCommodity(search: CivilProductList | CivilProductSearch): Promise<CivilProductAnswer | null> {
+    return HttpUtil.post(`${ApiConfig.generalApi}/v1/vendors/products/actions/list`, search)
   }
 
-  /** Body: the chosen products with quantities; answers `totalFeePoint` and `totalSalePrice`. */
-  static moneyPrice<T = unknown>(products: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/calculate/goods/amount`, products)
+  /** Prices a guest cart; the back end prices every line from its own records. */
+  static moneyPrice(products: CivilCartLine[]): Promise<CivilCartPrice | null> {
+    return HttpUtil.post(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/calculate/goods/amount`, products)
   }
 
-  /** Body `buyerId`, `totalFee` (as text), `products`. */
-  static createCivilPoint<T = unknown>(order: object): Promise<T> {
-    return HttpUtil.post<T>(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/placeOrder/createCivilPoint`, order)
+  /** Places a guest order; the back end sets the order's points from its own prices of the lines. */
+  static createCivilPoint(order: CivilPointOrder, options?: HttpCallOptions): Promise<CivilPointOrderAnswer | null> {
+    return HttpUtil.post(`${ApiConfig.saleApi}/v1/vendors/tradeGroups/placeOrder/createCivilPoint`, order, options)
   }
 
   /**
