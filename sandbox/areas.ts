@@ -15,6 +15,7 @@ import { financeArea, type FinanceWorld } from './routes/finance.js';
 import { signingArea, type SigningWorld } from './routes/signing.js';
 import { certArea, type CertWorld } from './routes/cert.js';
 import { codesArea } from './routes/codes.js';
+import { helpArea, type HelpWorld } from './routes/help.js';
 import { informationArea, type InformationWorld } from './routes/information.js';
 import { membersArea, type MembersWorld } from './routes/members.js';
 import { signInArea, type SignInWorld } from './routes/login.js';
@@ -85,6 +86,8 @@ export interface AreaSlices {
   sideServices: SideServicesWorld;
   /** The shop's applications to the platform: the host letter's acceptance, the SaaS service (routes/applications.ts). */
   applications: ApplicationsWorld;
+  /** The merchants' help categories and their questions (routes/help.ts). */
+  help: HelpWorld;
 }
 
 type AreaList = { [K in keyof AreaSlices]: SeededArea<AreaSlices[K]> } & Record<string, Area<unknown>>;
@@ -116,6 +119,7 @@ export const areas = {
   sideServices: sideServicesArea,
   applications: applicationsArea,
   guestOrders: guestOrdersArea,
+  help: helpArea,
 } satisfies AreaList;
 
 const areaList = (list: Record<string, Area<unknown>>) => Object.entries(list);
