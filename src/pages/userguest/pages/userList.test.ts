@@ -4,6 +4,7 @@ import { GuestOrderService, type CivilCartLine } from '@/common/services/GuestOr
 import * as feedback from '@/common/util/feedback'
 import * as opener from '@/common/util/open-page'
 import { getStorageSync, removeStorageSync } from '@/runtime'
+import type { CivilProductRow } from '@/pages/public/pages/products/civil-product-list'
 import { chooseInCart, createGuestOrder, pricedTotals, stepCart, USER_TYPE_KEY } from './userList'
 
 const selection = (id: number, shoppingCount: number) => ({ id, logoUrl: '', salePrice: 419, point: 0, stockQuantity: 4, shoppingCount, stockName: '红/M', showOriginalPrice: null })
@@ -110,5 +111,57 @@ describe('placing a guest order', () => {
     await page.placeOrder()
     expect(create).toHaveBeenCalledTimes(2)
     expect(getStorageSync(USER_TYPE_KEY)).toEqual({ buyerName: 'x', buyerId: '4101' })
+  })
+})
+
+describe('the stepper of a guest order', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  const row = (productId: number, civilProdServiceType: string) => ({ id: productId, productId, civilProdServiceType, shoppingCount: 0, pictureUrl: '', isVideo: false }) as CivilProductRow
+  const tap = { clientX: 100, clientY: 200 }
+
+  it('prices the cart as it stands after each tap; a cart emptied through a service costs 0 and 0 without a request', async () => {
+    const price = vi.spyOn(GuestOrderService, 'moneyPrice').mockImplementation(async (cart) => ({ totalFeePoint: cart.length * 10, totalSalePrice: 27 }))
+    const page = createGuestOrder(() => null)
+    const tea = row(1, '实物')
+    const haircut = row(2, '服务')
+    page.stepChange(tea, { detail: tap, value: 1, action: 'add' })
+    await vi.advanceTimersByTimeAsync(0)
+    page.stepChange(haircut, { detail: tap, value: 1, action: 'add' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.state.totals).toEqual({ point: 20, cash: 27 })
+    page.stepChange(tea, { detail: tap, value: 0, action: 'sub' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.state.totals).toEqual({ point: 10, cash: 27 })
+    page.stepChange(haircut, { detail: tap, value: 0, action: 'sub' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.state.totals).toEqual({ point: 0, cash: 0 })
+    expect(price.mock.calls.map(([cart]) => cart.map((l) => [l.productId, l.quantity]))).toEqual([[[1, 1]], [[1, 1], [2, 1]], [[2, 1]]])
+  })
+
+  it('drops a ball right of and below the tap, which flies after 100 ms for 400 ms and is gone', async () => {
+    vi.spyOn(GuestOrderService, 'moneyPrice').mockResolvedValue({ totalFeePoint: 41, totalSalePrice: 27 })
+    const page = createGuestOrder(() => null)
+    page.stepChange(row(1, '实物'), { detail: tap, value: 1, action: 'add' })
+    expect(page.state.ball).toEqual({ shown: true, x: 105, y: 212, flying: false })
+    vi.advanceTimersByTime(99)
+    expect(page.state.ball.flying).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(page.state.ball.flying).toBe(true)
+    vi.advanceTimersByTime(399)
+    expect(page.state.ball.shown).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(page.state.ball.shown).toBe(false)
+    // Taking one off drops no ball.
+    page.stepChange(row(1, '实物'), { detail: tap, value: 0, action: 'sub' })
+    expect(page.state.ball.shown).toBe(false)
   })
 })
