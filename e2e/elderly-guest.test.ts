@@ -108,6 +108,9 @@ test.describe('the order for an elderly guest', () => {
     await dress.locator('[data-testid=choose-attrs]').click()
     const popup = page.locator('.van-popup--bottom:visible')
     await expect(popup.locator('[data-testid=stock-price]')).toContainText('399')
+    // The product's first picture, read with the sign-in's signature.
+    const picture = popup.locator('.stock-panel__picture img')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     const height = (await popup.boundingBox())!.height
     expect(height / page.viewportSize()!.height).toBeCloseTo(0.8, 1)
     await popup.locator('[data-testid=stock-option]', { hasText: 'M' }).click()

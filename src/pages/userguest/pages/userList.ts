@@ -8,7 +8,7 @@ import { ProductService } from '@/common/services/ProductService'
 import { showToast } from '@/common/util/feedback'
 import { HttpUtil } from '@/common/util/HttpUtil'
 import { openPage } from '@/common/util/open-page'
-import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
+import type { FileAuth } from '@/common/util/OssUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { refusalMessage } from '@/common/util/refusal'
 import { createSubmission } from '@/common/util/SubmissionKey'
@@ -167,10 +167,8 @@ export function createGuestOrder(fileAuth: () => Partial<FileAuth> | null | unde
     showLoading({ title: '', mask: true })
     try {
       const detail = (await ProductService.getProductDetail(row.productId)) as StockPanelProduct | null
-      const files = (detail?.productFiles ?? []).map((file) => ({
-        ...file,
-        fileUrl: OssUtil.getFileSignedUrl(file.violation ? ProductConst.VIOLATION_IMAGE : (file.fileUrl ?? ''), fileAuth()),
-      }))
+      // The panel's picture signs its key with the sign-in's credentials when it draws it.
+      const files = (detail?.productFiles ?? []).map((file) => ({ ...file, fileUrl: file.violation ? ProductConst.VIOLATION_IMAGE : (file.fileUrl ?? '') }))
       state.openProduct = { ...row, ...(detail ?? {}), productFiles: files } as CivilProductRow & StockPanelProduct
       state.popupKey += 1
       state.popupShown = true
