@@ -151,6 +151,12 @@ test.describe('the order for an elderly guest', () => {
   })
 })
 
+test('a buyer whose elderly-care flag is "false" is sent as false and has nothing to order', async ({ page, control }) => {
+  await openSignedIn(page, control, `${GUEST}?name=${encodeURIComponent('周大爷')}&civilPointCurrent=60&civilProduct=false&shopId=3001&buyerId=4302`)
+  await expect(page.locator(`${top} .com-empty`)).toContainText('暂无数据')
+  expect((await requests(control, LIST)).map((r) => r.body)).toEqual([{ shopId: '3001', civilProduct: false }])
+})
+
 test.describe('the elderly-care product list', () => {
   test('opens from the workbench, shows the whole list, pages a search by 20 and opens a product\'s view', async ({ page, control }) => {
     await openSignedIn(page, control, WORKBENCH)
