@@ -9,7 +9,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { startSandbox } from '../sandbox/server'
-import { benchAnalysisOpen, chartChunk } from './analysis'
+import { benchAnalysisOpen, benchAnalysisOpenBehindLatency, chartChunk } from './analysis'
 import { benchChatReliability, chatReliabilityLines } from './chat-reliability'
 import { benchProductList } from './products'
 import { persistSession, signedOutStart, workbenchFiles, workbenchStart, type SignedOutStart, type WorkbenchStart } from './start'
@@ -18,6 +18,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 /** Push-pop cycles before the heap is first measured: the first ones compile code, which is no leak. */
 const WARM_UP_CYCLES = 30
 const THROTTLE = 4
+/** How long the analysis answers are held back in the second trade analysis figure, as by a distant back end. */
+const ANALYSIS_LATENCY_MS = 300
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -139,6 +141,7 @@ try {
   const productList = await benchProductList(browser, sandbox, phone)
   const chatReliability = await benchChatReliability(browser, sandbox)
   const analysisOpens = await benchAnalysisOpen(browser, sandbox.url, phone, RUNS)
+  const analysisOpensBehindLatency = await benchAnalysisOpenBehindLatency(browser, sandbox.url, phone, RUNS, ANALYSIS_LATENCY_MS)
   const charts = chartChunk('dist')
 
   const results = {
@@ -174,7 +177,11 @@ try {
     heapBytesPerCycle: Math.round((heap100 - heap10) / 90),
     productList,
     chatReliability,
-    analysisOpenToFirstChartMs: Math.round(median(analysisOpens)),
+    analysisOpenToFirstChartMs: Math.round(median(analysisOpens.map((o) => o.ms))),
+    analysisOpenToFirstChartBehindLatencyMs: Math.round(median(analysisOpensBehindLatency.map((o) => o.ms))),
+    analysisLatencyMs: ANALYSIS_LATENCY_MS,
+    chartChunkAskedBeforeAnswer: analysisOpensBehindLatency.filter((o) => o.chunkBeforeAnswer).length,
+    analysisRuns: analysisOpensBehindLatency.length,
     chartChunk: charts,
   }
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
@@ -204,6 +211,8 @@ try {
     [`JS heap after ${WARM_UP_CYCLES} warm-up + 10 / 100 push-pop cycles`]: `${kb(heap10)} / ${kb(heap100)} (×${results.heapGrowth}, ${results.heapBytesPerCycle} B per cycle)`,
     ...chatReliabilityLines(chatReliability),
     'trade analysis: open → first chart drawn (median)': `${results.analysisOpenToFirstChartMs} ms`,
+    [`trade analysis, answers ${ANALYSIS_LATENCY_MS} ms late: open → first chart drawn (median)`]: `${results.analysisOpenToFirstChartBehindLatencyMs} ms`,
+    '  chart chunk asked before the chart answer': `${results.chartChunkAskedBeforeAnswer} of ${results.analysisRuns} runs`,
     'chart chunk raw / gzip': charts ? `${kb(charts.raw)} / ${kb(charts.gzip)}` : 'missing',
   })
 } finally {

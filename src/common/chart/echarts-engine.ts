@@ -5,10 +5,11 @@
  */
 import { init, use, type ECharts } from 'echarts/core'
 import { BarChart, CustomChart, LineChart, PieChart, RadarChart } from 'echarts/charts'
-import { GridComponent, LegendComponent, RadarComponent, TooltipComponent } from 'echarts/components'
+// The plain legend: the charts' legends fit on their line, so the scrolling one is not carried.
+import { GridComponent, LegendPlainComponent, RadarComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([BarChart, LineChart, PieChart, RadarChart, CustomChart, GridComponent, LegendComponent, RadarComponent, TooltipComponent, CanvasRenderer])
+use([BarChart, LineChart, PieChart, RadarChart, CustomChart, GridComponent, LegendPlainComponent, RadarComponent, TooltipComponent, CanvasRenderer])
 
 interface MountParams {
   coordSys: { x: number; y: number; width: number; height: number }
