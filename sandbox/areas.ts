@@ -84,7 +84,7 @@ export interface AreaSlices {
   analysis: AnalysisWorld;
   /** Receive-money receipts (routes/side-services.ts). */
   sideServices: SideServicesWorld;
-  /** The shop's applications to the platform: the host letter's acceptance, the SaaS service (routes/applications.ts). */
+  /** The shop's applications to the platform: the host letter's acceptance, the SaaS service, elderly care (routes/applications.ts). */
   applications: ApplicationsWorld;
   /** The merchants' help categories and their questions (routes/help.ts). */
   help: HelpWorld;

@@ -60,3 +60,31 @@ describe('the SaaS application', () => {
     expect(await application()).toMatchObject({ statusCode: 'SAAS_PASS', password: 'Saas#2026' });
   });
 });
+
+describe('the elderly-care application', () => {
+  const status = () => call<{ status: string | null }>('GET', `/user/v1/vendors/information/finding/audit/detail?vendorId=1001&shopId=${DEMO_SHOP_ID}`).then((a) => a.envelope.data.status);
+  const apply = (extra: Record<string, unknown> = {}) =>
+    call('POST', '/user/v1/vendors/information/submission/application', { shopId: DEMO_SHOP_ID, vendorId: 1001, merchantName: '演示小店', streetWhichBlongs: '西溪街道', merchantPhone: '13800138000', businessAddress: '文三路1号', ...extra });
+  const cancel = (vendorId = 1001, shopId: unknown = DEMO_SHOP_ID) => call('GET', `/user/v1/vendors/information/cancellation/application?vendorId=${vendorId}&shopId=${shopId}`);
+
+  it('is applied for from a state that allows it, and given up only once approved', async () => {
+    // The demo shop starts approved: it may ask to give the status up, once.
+    expect((await apply()).envelope.message).toBe('已提交过养老服务商家申请');
+    expect((await cancel()).status).toBe(200);
+    expect(await status()).toBe('3');
+    expect((await cancel()).envelope.message).toBe('当前状态不可取消养老服务');
+
+    await control(api.sandbox, 'workbench', { civil: { status: '4', civilShop: 0 } });
+    expect((await apply({ streetWhichBlongs: ' ' })).envelope.message).toBe('请填写所属街道');
+    expect((await apply()).status).toBe(200);
+    expect(await status()).toBe('0');
+    expect(api.sandbox.state.applications.civilApplications).toEqual([{ shopId: DEMO_SHOP_ID, street: '西溪街道', address: '文三路1号' }]);
+  });
+
+  it('acts only for the session\'s vendor and shop', async () => {
+    expect((await cancel(1002)).status).toBe(400);
+    expect((await cancel(1001, 4002)).status).toBe(403);
+    expect((await apply({ shopId: 4002 })).status).toBe(403);
+    expect(await status()).toBe('1');
+  });
+});

@@ -1,7 +1,10 @@
 // The shop's applications to the platform: the host merchant's letter of
-// commitment and the digital marketing SaaS service. The host letter's text is
-// one of the sign-in area's agreements (routes/login.ts); this area keeps each
-// organization's acceptance record and each shop's SaaS application.
+// commitment, the digital marketing SaaS service and the elderly-care merchant
+// status. The host letter's text is one of the sign-in area's agreements
+// (routes/login.ts); this area keeps each organization's acceptance record and
+// each shop's SaaS application. The elderly-care state is the workbench's
+// (`state.workbench.civil`, switched by its control); here it is applied for
+// and given up.
 
 import { ControlInputError, defineArea } from '../area.js';
 import { empty, record, sameId } from '../body.js';
@@ -45,10 +48,12 @@ export interface ApplicationsWorld {
   /** The shops' SaaS applications; the demo shop has none at first. */
   saas: SaasApplication[];
   nextSaasId: number;
+  /** The elderly-care applications received, as the platform's reviewers would read them. */
+  civilApplications: { shopId: Id; street: string; address: string }[];
 }
 
 export function seedApplications(): ApplicationsWorld {
-  return { hostAgreements: [{ id: 9601, organizationId: DEMO_ORGANIZATION_ID, accepted: false }], saas: [], nextSaasId: 7701 };
+  return { hostAgreements: [{ id: 9601, organizationId: DEMO_ORGANIZATION_ID, accepted: false }], saas: [], nextSaasId: 7701, civilApplications: [] };
 }
 
 /** The organization's record, made on first ask as the back end does for an organization without one. */
@@ -136,7 +141,47 @@ function saasText(body: Body, name: string, label: string): string {
   return value;
 }
 
+/** States from which a shop may apply: never applied, refused, or given up. */
+const MAY_APPLY = new Set<string | null>([null, '2', '4']);
+
+function civilOf(state: SandboxState, shopId: Id) {
+  let civil = state.workbench.civil.get(shopId);
+  if (!civil) {
+    civil = { status: null, civilShop: 0 };
+    state.workbench.civil.set(shopId, civil);
+  }
+  return civil;
+}
+
+/** The vendor and shop named by the request must be the session's own. */
+function ownVendorShop(state: SandboxState, vendor: Vendor, input: Body): Shop {
+  if (!sameId(input.vendorId, vendor.id)) throw badRequest('PARAMETER_ERROR', '商家信息不正确');
+  return currentShop(state, vendor, input.shopId);
+}
+
 const applicationRoutes = [
+  route('POST', 'user', '/v1/vendors/information/submission/application', ({ body, state, vendor }) => {
+    const input = record(body);
+    const shop = ownVendorShop(state, vendor as Vendor, input);
+    for (const [name, label] of [['streetWhichBlongs', '所属街道'], ['businessAddress', '店铺地址']] as const) {
+      if (typeof input[name] !== 'string' || !(input[name] as string).trim()) throw badRequest('PARAMETER_ERROR', `请填写${label}`);
+    }
+    const civil = civilOf(state, shop.id);
+    if (!MAY_APPLY.has(civil.status)) throw badRequest('CIVIL_APPLICATION_EXIST', '已提交过养老服务商家申请');
+    civil.status = '0';
+    state.applications.civilApplications.push({ shopId: shop.id, street: (input.streetWhichBlongs as string).trim(), address: input.businessAddress as string });
+    return null;
+  }, { permission: 'CIVIL_SERVICE_CREATE' }),
+
+  // A GET that acts: only an approved shop may ask to give its status up, once.
+  route('GET', 'user', '/v1/vendors/information/cancellation/application', ({ query, state, vendor }) => {
+    const shop = ownVendorShop(state, vendor as Vendor, record(query));
+    const civil = civilOf(state, shop.id);
+    if (civil.status !== '1') throw badRequest('CIVIL_STATUS_ERROR', '当前状态不可取消养老服务');
+    civil.status = '3';
+    return null;
+  }, { permission: 'CIVIL_SERVICE_CREATE' }),
+
   route('GET', 'user', '/v1/vendors/shopSaas/action/getApplication/:shopId', ({ params, state, vendor }) => {
     const shop = currentShop(state, vendor as Vendor, params.shopId);
     const application = saasOf(state, shop.id);

@@ -95,6 +95,7 @@ const b = {
   page: { offset: 0, limit: 10, shopId: 12 },
 }
 
+const civil = { shopId: 12, vendorId: 40, merchantName: '老店', streetWhichBlongs: '西溪街道', merchantPhone: mobile, businessAddress: '文三路1号' }
 const saas = { id: null, contactName: '王五', mobile, shopShortName: '小店' }
 
 // Marketing bodies
@@ -158,7 +159,7 @@ const rows: Row[] = [
 
   // ElderlyCareService
   R('ElderlyCareService.servicesDetail', 'GET', 'userApi', '/v1/vendors/information/finding/audit/detail', () => ElderlyCareService.servicesDetail({ vendorId: 40, shopId: 12 }), { vendorId: 40, shopId: 12 }),
-  R('ElderlyCareService.submission', 'POST', 'userApi', '/v1/vendors/information/submission/application', () => ElderlyCareService.submission({ shopId: 12, merchantName: '老店' }), { shopId: 12, merchantName: '老店' }),
+  R('ElderlyCareService.submission', 'POST', 'userApi', '/v1/vendors/information/submission/application', () => ElderlyCareService.submission(civil), civil),
   R('ElderlyCareService.cancelAudit', 'GET', 'userApi', '/v1/vendors/information/cancellation/application', () => ElderlyCareService.cancelAudit({ vendorId: 40, shopId: 12 }), { vendorId: 40, shopId: 12 }),
 
   // HostAgreementService
