@@ -106,6 +106,19 @@ export async function saveRecord(busy: ReturnType<typeof createBusy>, creating: 
   })
 }
 
+/** What "保存" says in update mode when the record never loaded. */
+export const RECORD_NOT_LOADED = '记录加载失败，无法保存'
+
+/**
+ * An update whose record did not load has no key to send it under: the save sends nothing and says
+ * so (true), rather than an update of no record or a create in disguise.
+ */
+export function refuseUnloadedUpdate(mode: EditorMode, loaded: boolean): boolean {
+  if (mode !== 'update' || loaded) return false
+  CommonUtil.showToast({ msg: RECORD_NOT_LOADED, type: 'none' })
+  return true
+}
+
 /** The time of loading as "YYYY-MM-DD HH:mm:00" and the last day the window reaches, "YYYY-MM-DD". */
 export function dateWindow(days: 60 | 90, now: Date = new Date()): { currentDate: string; currentMaxDate: string } {
   return { currentDate: `${pickerText(now)}:00`, currentMaxDate: daysAfter(now, days) }

@@ -93,6 +93,7 @@ const b = {
   wxUser: { mobile, nickName: '小王', unionId: 'u-1', description: '', gender: 'MALE', avatarUrl: 'temp/a.png', birthday: '1990-01-01' },
   shopVendor: { shopId: 12, vendorId: 40 },
   page: { offset: 0, limit: 10, shopId: 12 },
+  notice: { id: 15, title: '五一休息', content: '五一期间暂停营业', startDate: '2027-05-01 00:00:00', endDate: '2027-05-05 00:00:00', shopId: 12 },
 }
 
 const civil = { shopId: 12, vendorId: 40, merchantName: '老店', streetWhichBlongs: '西溪街道', merchantPhone: mobile, businessAddress: '文三路1号' }
@@ -366,8 +367,8 @@ const rows: Row[] = [
 
   // NoticeService
   R('NoticeService.getNoticesList', 'POST', 'marketApi', '/v1/vendors/notices/actions/search', () => NoticeService.getNoticesList(b.page), b.page),
-  R('NoticeService.createNotice', 'POST', 'marketApi', '/v1/vendors/notices', () => NoticeService.createNotice({ content: '五一休息' }), { content: '五一休息' }),
-  R('NoticeService.updateNotice', 'PUT', 'marketApi', '/v1/vendors/notices/15', () => NoticeService.updateNotice({ id: 15, content: '五一休息' }), { id: 15, content: '五一休息' }),
+  R('NoticeService.createNotice', 'POST', 'marketApi', '/v1/vendors/notices', () => NoticeService.createNotice({ ...b.notice, id: null }), { ...b.notice, id: null }),
+  R('NoticeService.updateNotice', 'PUT', 'marketApi', '/v1/vendors/notices/15', () => NoticeService.updateNotice(b.notice), b.notice),
   R('NoticeService.getNoticeDetail', 'GET', 'marketApi', '/v1/vendors/notices/15', () => NoticeService.getNoticeDetail(15)),
   R('NoticeService.deleteNotice', 'DELETE', 'marketApi', '/v1/vendors/notices/15', () => NoticeService.deleteNotice(15)),
 
