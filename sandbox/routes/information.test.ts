@@ -24,6 +24,9 @@ describe('bullet chats', () => {
     expect((await call('POST', '/market/v1/vendors/bulletChat/edit', { rowKey: made.rowKey, message: '新品上新' })).status).toBe(200);
     expect((await call<Chat>('GET', `/market/v1/vendors/bulletChat/${made.rowKey}`)).envelope.data.message).toBe('新品上新');
     expect((await call('POST', '/market/v1/vendors/bulletChat/edit', { rowKey: null, message: '新品上新' })).status).toBe(404);
+    // A buyer's bullet chat in the shop is not the shop's to read or edit as its own.
+    expect((await call('POST', '/market/v1/vendors/bulletChat/edit', { rowKey: 'buyer-bc-03', message: '新品上新' })).status).toBe(404);
+    expect((await call('GET', '/market/v1/vendors/bulletChat/buyer-bc-03')).status).toBe(404);
   });
 });
 
