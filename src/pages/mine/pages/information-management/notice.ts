@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { sendDate } from '@/common/market/dates'
-import { createBusy, createParking, createPickerBar, dateWindow, editorId, editorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, saveRecord, type SaveTexts, type EditorMode } from '@/common/market/editor'
+import { createBusy, createParking, createPickerBar, dateWindow, editorId, editorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, saveRecord, type EditorMode } from '@/common/market/editor'
 import { NoticeService, type NoticeBody } from '@/common/services/NoticeService'
 import type { Id } from '@/common/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
