@@ -199,7 +199,13 @@ test.describe('the lucky box editor', () => {
     await expect(title(page)).toHaveText('编辑识别内容')
     await expect(field(page, 'type-video')).toHaveAttribute('aria-pressed', 'true')
     await expect(field(page, 'video-type-2')).toHaveAttribute('aria-pressed', 'true')
-    await expect(field(page, 'target-video').locator('img')).toHaveJSProperty('complete', true)
+    // The snapshot of the stored video, and the video itself in the preview, read through its signed key.
+    await expect(field(page, 'target-video').locator('img')).toHaveAttribute('src', /clip\.mp4\?OSSAccessKeyId=.*x-oss-process=video/)
+    await field(page, 'target-video').click()
+    await expect(page.locator(`${top} [data-testid=video-player]`)).toHaveAttribute('src', /\/tmp\/lucky-box\/clip\.mp4\?OSSAccessKeyId=/)
+    await expect(page.locator(`${top} [data-testid=video-delete]`)).toHaveCount(0)
+    await page.goBack()
+    await expect(title(page)).toHaveText('编辑识别内容')
     // "取消" writes nothing back.
     await field(page, 'type-video').click()
     await page.locator(`${top} .attachment__cancel`).click()

@@ -19,7 +19,8 @@ const detail = (id: number) => call<Box>('GET', `/market/v1/vendor/luckyBox/deta
 
 describe('lucky boxes', () => {
   it('creates a nested box and answers its meta with read addresses of the keys it stored', async () => {
-    expect((await created()).status).toBe(200);
+    // A chosen coupon may come as a record with its id.
+    expect((await created({}, undefined, [{ id: 6102 }])).status).toBe(200);
     const page = await call<{ luckyBoxListDtos: Box[] }>('POST', '/market/v1/vendor/luckyBox/page', { offset: 0, limit: 8, statusCode: ['LUCKY_BOX_PENDING'] });
     const box = page.envelope.data.luckyBoxListDtos.find((b) => b.name === '周末寻宝')!;
     const answer = (await detail(box.id)).envelope.data;

@@ -83,7 +83,9 @@ function settingsOf(ctx: RouteContext, settings: Body, couponIds: unknown): Body
   if (!textField(settings, 'address')) throw badRequest('PARAMETER_ERROR', '请选择宝箱地址');
   if (!textField(settings, 'description')) throw badRequest('PARAMETER_ERROR', '请输入宝箱领取说明');
   const ids = Array.isArray(couponIds) ? couponIds : [];
-  const coupons = ids.map((id) => {
+  // The app sends its chosen coupons as bare ids or as records with an id.
+  const coupons = ids.map((entry) => {
+    const id = entry !== null && typeof entry === 'object' ? record(entry).id : entry;
     const coupon = ctx.state.marketing.coupons.get(Number(id));
     if (!coupon || !sameId(coupon.shopId, shopOf(ctx))) throw badRequest('PARAMETER_ERROR', '优惠券不属于本店铺');
     if (coupon.channelLuckyBox !== true) throw badRequest('PARAMETER_ERROR', '优惠券不能用于宝箱');

@@ -87,7 +87,8 @@ describe('the lucky box bodies', () => {
     const form = fromRecord(record)
     expect(form.luckBoxVO).toMatchObject({ name: '宝箱', point: 10, startDate: '2027-01-10 08:00:00' })
     expect(form.luckBoxVO).not.toHaveProperty('statusCode')
-    expect(form.couponIds).toEqual([6102])
+    // Sent as the back end wrote them.
+    expect(form.couponIds).toEqual([{ id: 6102 }])
     expect(form.luckyBoxArTargetDtos[0]).toMatchObject({ metaFileType: 'video', metaObj: { video: 'tmp/v.mp4', mp3: 'tmp/a.mp3' } })
     expect(form.luckyBoxArTargetDtos[1]).toMatchObject({ metaFileType: '', meta: '{' })
     // Sent back with keys, the unreadable one as received.
@@ -143,6 +144,18 @@ describe('the lucky box editor', () => {
     page.openTarget('create')
     expect(market.luckBoxImage.fileUrl).toBe('')
     expect(CommonUtil.jumpToDetails).toHaveBeenLastCalledWith(expect.stringContaining('setting-image-attachment'), { dataIndex: -1, code: 'create', disabled: 'false' })
+  })
+
+  it('offers no ninth-plus target: adding stops at 9 and a deletion makes room again', async () => {
+    const page = createLuckBoxDetail()
+    await page.load({ mode: 'create' })
+    page.state.form.luckyBoxArTargetDtos = Array.from({ length: 9 }, (_, i) => ({ ...TARGET, id: i }))
+    page.openTarget('create')
+    expect(CommonUtil.jumpToDetails).not.toHaveBeenCalled()
+    page.removeTarget(3)
+    expect(page.state.form.luckyBoxArTargetDtos.map((t) => t.id)).toEqual([0, 1, 2, 4, 5, 6, 7, 8])
+    page.openTarget('create')
+    expect(CommonUtil.jumpToDetails).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -87,10 +87,12 @@ const held = (value: Count) => (value === 0 ? '' : value)
 /** What an input shows of a count: nothing for the untouched default. */
 export const shownCount = (value: Count) => String(held(value) ?? '')
 
-/** The coupon ids as ids, whether the back end or a picker gave records or bare ids. */
-export function couponIdsOf(value: unknown): Id[] {
-  if (!Array.isArray(value)) return []
-  return value.map((entry) => (entry !== null && typeof entry === 'object' ? (entry as { id: Id }).id : (entry as Id)))
+/**
+ * The chosen coupons as the back end or the prize picker wrote them (bare ids, or records with an
+ * `id`); they are sent as they stand, and a missing list counts as empty.
+ */
+export function couponListOf(value: unknown): Id[] {
+  return Array.isArray(value) ? [...(value as Id[])] : []
 }
 
 /** Coupons when any are chosen, else points when a point value is set, else what it was. */
@@ -122,7 +124,7 @@ export function fromRecord(record: MarketRecord): LuckBoxForm {
   if (blank(record.description)) form.luckBoxVO.description = typeof record.description === 'string' ? record.description : ''
   const targets = Array.isArray(record.luckyBoxArTargetDtos) ? (record.luckyBoxArTargetDtos as MarketRecord[]) : []
   form.luckyBoxArTargetDtos = targets.map((target, i) => withAttachment(target, i))
-  form.couponIds = couponIdsOf(record.couponIds)
+  form.couponIds = couponListOf(record.couponIds)
   return form
 }
 
@@ -235,7 +237,7 @@ export function createLuckBoxDetail(now: () => Date = () => new Date()) {
         id: parked.id ?? null,
         luckBoxVO: { ...emptySettings(), ...(parked.luckBoxVO ?? {}) },
         luckyBoxArTargetDtos: copy(parked.luckyBoxArTargetDtos ?? []),
-        couponIds: couponIdsOf(parked.couponIds),
+        couponIds: couponListOf(parked.couponIds),
       }
       state.prize = derivedPrize(state.form.couponIds, state.form.luckBoxVO.point, state.prize)
     },
