@@ -146,6 +146,19 @@ describe('the lucky box editor', () => {
     expect(CommonUtil.jumpToDetails).toHaveBeenLastCalledWith(expect.stringContaining('setting-image-attachment'), { dataIndex: -1, code: 'create', disabled: 'false' })
   })
 
+  it('a box that failed to load stays blank under its title, and its update sends nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(LuckyBoxService, 'getLuckBoxDetail').mockRejectedValue({ httpStatus: 500 })
+    const update = vi.spyOn(LuckyBoxService, 'updateLuckBox')
+    const page = createLuckBoxDetail()
+    await page.load({ mode: 'update', id: '6602' })
+    expect(page.state.title).toBe('编辑宝箱')
+    expect(page.state.form).toEqual({ ...emptyForm(), luckBoxVO: { ...emptyForm().luckBoxVO } })
+    await page.save()
+    expect(update).not.toHaveBeenCalled()
+    expect(CommonUtil.showToast).toHaveBeenLastCalledWith({ msg: '记录加载失败，无法保存', type: 'none' })
+  })
+
   it('offers no ninth-plus target: adding stops at 9 and a deletion makes room again', async () => {
     const page = createLuckBoxDetail()
     await page.load({ mode: 'create' })

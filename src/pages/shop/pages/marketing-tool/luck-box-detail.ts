@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { dateParts, pickerText, sendDate } from '@/common/market/dates'
-import { checkEditorRight, createBusy, createParking, createPickerBar, dateWindow, editorId, editorMode, firstFailure, pickerBounds, rightFor, saveRecord, type EditorMode } from '@/common/market/editor'
+import { checkEditorRight, createBusy, createParking, createPickerBar, dateWindow, editorId, editorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, rightFor, saveRecord, type EditorMode } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { MAX_TARGETS, sentTarget, withAttachment, type ArTarget } from '@/common/market/lucky-box'
 import { LuckyBoxService } from '@/common/services/LuckyBoxService'
@@ -220,6 +220,8 @@ export function createLuckBoxDetail(now: () => Date = () => new Date()) {
     mode: 'create' as EditorMode,
     title: TITLES.create,
     allowed: false,
+    /** The box of an update was read; without it there is nothing to update. */
+    loaded: false,
     form: emptyForm(),
     prize: '' as PrizeType,
     currentDate: '',
@@ -263,6 +265,7 @@ export function createLuckBoxDetail(now: () => Date = () => new Date()) {
         if (record) {
           state.form = fromRecord(record)
           state.prize = derivedPrize(state.form.couponIds, state.form.luckBoxVO.point, '')
+          state.loaded = true
         }
       } catch (error) {
         // The shared handler has told the vendor; the form stays blank.
@@ -323,6 +326,7 @@ export function createLuckBoxDetail(now: () => Date = () => new Date()) {
 
   async function save(): Promise<void> {
     if (busy.state.running || viewing()) return
+    if (refuseUnloadedUpdate(state.mode, state.loaded)) return
     const sent = sendable(state.form, state.prize)
     const failure = luckBoxFailure({ ...state.form, luckBoxVO: sent.settings, couponIds: sent.couponIds }, state.prize)
     if (failure) {
