@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../sandbox/state'
 import { silentMp3 } from '../sandbox/mp3'
-import { placeholderPng } from '../sandbox/png'
+import { encodePng, placeholderPng } from '../sandbox/png'
 import { expect, test, type Control } from './fixtures'
 import { OPEN_SHOP, openSignedIn } from './session'
 
@@ -35,6 +35,12 @@ async function chooseFile(page: Page, opener: string, file: { name: string; mime
 const picture = () => ({ name: 'target.png', mimeType: 'image/png', buffer: placeholderPng(48, [30, 120, 200, 255]) })
 /** An mp4's leading box, padded: a video by its content, which the storage double stores as it is. */
 const video = () => ({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.concat([Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0, 0, 2, 0, 0x69, 0x73, 0x6f, 0x6d, 0x6d, 0x70, 0x34, 0x31]), Buffer.alloc(2048)]) })
+/** A photo whose every pixel differs from the next: even re-encoded as JPEG it stays above 2 MB. */
+function noisyPhoto() {
+  let seed = 4242
+  const next = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 16) & 255
+  return { name: 'big.png', mimeType: 'image/png', buffer: encodePng(1920, 1920, () => [next(), next(), next(), 255]) }
+}
 const mp3 = () => ({ name: 'tune.mp3', mimeType: 'audio/mpeg', buffer: silentMp3(3) })
 
 /** The listen button plays by the player's own play event, and pauses again. */
@@ -144,6 +150,7 @@ test.describe('the lucky box editor', () => {
   })
 
   test('a coupon box: the coupons chosen in the prize picker come back to the form and are saved', async ({ page, control }) => {
+    test.slow()
     const now = new Date(Date.now() + 2 * 86_400_000)
     now.setUTCHours(2, 0, 0, 0)
     await page.clock.setFixedTime(now)
@@ -172,6 +179,10 @@ test.describe('the lucky box editor', () => {
     await picker(page).locator('.van-picker-column').nth(0).locator('.van-picker-column__item').nth(1).click()
     await picker(page).getByRole('button', { name: '确认' }).click()
     await field(page, 'target-add').click()
+    // A picture still above 2 MB after the chooser's compression is refused, and the tile stays empty.
+    await chooseFile(page, 'picture-add', noisyPhoto())
+    await expect(toast(page)).toHaveText('部分图片不能超过2MB')
+    await expect(field(page, 'picture-add')).toBeVisible()
     await chooseFile(page, 'picture-add', picture())
     await expect(field(page, 'picture-again')).toBeVisible()
     // No attachment type: the target saves with its picture alone.

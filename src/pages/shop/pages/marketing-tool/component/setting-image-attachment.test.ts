@@ -72,11 +72,20 @@ describe('the AR target page', () => {
     await page.audioUploaded({ ok: false, statusCode: 403 })
     expect(page.state.target.metaObj!.mp3).toBe(form.formData.key)
     expect(CommonUtil.showToast).toHaveBeenLastCalledWith({ msg: '音频上传失败，请重新上传', type: 'none' })
+    // A later upload that is stored replaces the clip, and the same player takes the new file.
+    vi.mocked(runtime.downloadAudio).mockResolvedValueOnce('blob:second-clip')
+    page.audioChosen([{ name: 'third.mp3', size: 100, path: 'blob:z' }])
+    const third = control.setUpload.mock.calls[2]![0]
+    expect(third.formData.key).not.toBe(form.formData.key)
+    await page.audioUploaded({ ok: true, statusCode: 204 })
+    expect(page.state.target.metaObj!.mp3).toBe(third.formData.key)
+    expect(runtime.createAudioPlayer).toHaveBeenCalledTimes(1)
+    expect(player.setSource).toHaveBeenLastCalledWith('blob:second-clip')
 
     page.state.target.fileUrl = 'tmp/p.png'
     page.save()
     const stored = JSON.stringify(market.$state)
-    for (const secret of ['the-token', 'the-secret', form.formData.policy, form.formData.signature]) {
+    for (const secret of ['the-token', 'the-secret', form.formData.policy, form.formData.signature, third.formData.signature]) {
       expect(stored).not.toContain(secret)
       expect(JSON.stringify(logs.flatMap((spy) => spy.mock.calls))).not.toContain(secret)
     }
