@@ -155,6 +155,66 @@ test.describe('the targeted push editor', () => {
     expect(search.map((e) => e.body)).toEqual([{ ids: [16201], limit: 1, offset: 0 }])
   })
 
+  test('an existing coupon push keeps its buyers when the buyer picker is left unsaved, and saves them with its coupon', async ({ page, control }) => {
+    await pushesTab(page, control)
+    // The third push links coupon 6101 and goes to buyers 4202 and 4212.
+    await rows(page).nth(2).locator('[data-testid=row-update]').click()
+    await expect(pageTitle(page)).toHaveText('编辑精准推送通知')
+    await expect(field(page, 'push-linked')).toContainText(/^关联优惠券\*满100减10优惠券6101$/)
+    await expect(field(page, 'push-target')).toContainText('指定用户')
+    await expect(field(page, 'push-buyers')).toContainText('已选择2个')
+
+    await field(page, 'push-buyers').click()
+    await expect(pageTitle(page)).toHaveText('指定用户')
+    await expect(field(page, 'picker-count')).toHaveText('已选择2个用户')
+    await page.locator(`${top} [data-testid=choice-row][data-id="4203"] [data-testid=choice-check]`).click()
+    await expect(field(page, 'picker-count')).toHaveText('已选择3个用户')
+    await page.goBack()
+    await expect(pageTitle(page)).toHaveText('编辑精准推送通知')
+    await expect(field(page, 'push-buyers')).toContainText('已选择2个')
+
+    await field(page, 'push-buyers').click()
+    await page.locator(`${top} [data-testid=choice-row][data-id="4203"] [data-testid=choice-check]`).click()
+    await field(page, 'picker-save').click()
+    await expect(field(page, 'push-buyers')).toContainText('已选择3个')
+    await save(page, '编辑成功')
+    const put = (await requests(control, 'PUT', '/api/market/v1/vendors/notifications/7103'))[0]!
+    expect(put.body).toMatchObject({
+      id: 7103, typeCode: 'VENDOR_COUPON', couponId: 6101, productId: '', notiBuyer: true, notiBuyerAll: false,
+      notificationBuyers: [{ buyerId: 4202 }, { buyerId: 4212 }, { buyerId: 4203 }], notificationBuyerMemberOrganizationLevels: [], clientTypeCode: '',
+    })
+  })
+
+  test('a product push turned into a coupon push loses the buyer group and links a coupon from the coupon picker', async ({ page, control }) => {
+    await pushesTab(page, control)
+    await field(page, 'information-create').click()
+    await field(page, 'push-target').click()
+    await columnPicker(page).locator('.van-picker-column__item', { hasText: '指定群体' }).click()
+    await columnPicker(page).locator('.van-picker__confirm').click()
+    await field(page, 'push-group').click()
+    await expect(columnPicker(page).locator('.van-picker-column__item')).toHaveText(['新客', '复购用户', '沉默用户'])
+    await columnPicker(page).locator('.van-picker__confirm').click()
+    await expect(field(page, 'push-group')).toContainText('新客')
+
+    await field(page, 'push-kind').click()
+    await columnPicker(page).locator('.van-picker-column__item', { hasText: '优惠券' }).click()
+    await columnPicker(page).locator('.van-picker__confirm').click()
+    await expect(field(page, 'push-target')).toContainText('全部用户')
+    await expect(field(page, 'push-group')).toHaveCount(0)
+    await field(page, 'push-target').click()
+    await expect(columnPicker(page).locator('.van-picker-column__item')).toHaveText(['全部用户', '指定等级', '指定用户'])
+    await columnPicker(page).locator('.van-picker__cancel').click()
+
+    await expect(field(page, 'push-linked')).toContainText(/^关联优惠券\*请选择关联优惠券$/)
+    await field(page, 'push-linked').click()
+    await expect(pageTitle(page)).toHaveText('选择优惠券')
+    const coupon = field(page, 'link-row').first()
+    const couponName = (await coupon.locator('.link-row__name').textContent())!.trim()
+    await coupon.click()
+    await field(page, 'link-confirm').click()
+    await expect(field(page, 'push-linked')).toContainText(`关联优惠券*${couponName}`)
+  })
+
   test('an update whose push failed to load sends nothing on "保存" and says so', async ({ page, control }) => {
     await pushesTab(page, control)
     await control.post('fault', { path: '/api/market/v1/vendors/notifications/7101', method: 'GET', kind: 'status500', times: 1 })
