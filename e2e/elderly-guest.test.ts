@@ -55,8 +55,15 @@ test.describe('the order for an elderly guest', () => {
     await expect(at(page, 'load-more')).toHaveText('没有更多数据了')
     expect(await requests(control, LIST)).toHaveLength(1)
 
+    // The ball lives half a second: a watcher set before the tap sees it come.
+    await page.evaluate(() => {
+      const w = window as unknown as { __ballSeen?: boolean }
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid=cart-ball]')) w.__ballSeen = true
+      }).observe(document.body, { childList: true, subtree: true })
+    })
     await product(page, '西湖龙井 250g').locator('[data-testid=num-plus]').click()
-    await expect(at(page, 'cart-ball')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __ballSeen?: boolean }).__ballSeen === true)).toBe(true)
     await expect(at(page, 'cart-ball')).toHaveCount(0)
     await expect.poll(() => totals(page)).toEqual(['41', '27'])
     await step(page, '西湖龙井 250g', 'num-plus', ['82', '54'])
