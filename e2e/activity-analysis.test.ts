@@ -129,6 +129,20 @@ test.describe('the platform activity analysis', () => {
     await expect(options.nth(3)).toHaveAttribute('aria-selected', 'true')
   })
 
+  test('exactly fifteen activities keep the footer at "more" until the next page comes back empty', async ({ page, control }) => {
+    await control.post('analysis/activities', { shopId: OPEN_SHOP.id, count: 15 })
+    await openSignedIn(page, control, ACTIVITY, { shop: OPEN_SHOP })
+    await expect(visible(page, 'activity-name')).toHaveText('年货节满减')
+    await visible(page, 'activity-name').click()
+    const list = popup(page).locator('[data-testid=select-activity]')
+    await expect(list.locator('[data-testid=activity-option]')).toHaveCount(15)
+    await expect(popup(page).locator('[data-testid=load-more]')).toHaveText('上拉加载更多活动')
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(popup(page).locator('[data-testid=load-more]')).toHaveText('已经没有更多活动')
+    expect(await requests(control, '/general/v1/vendors/activities/15/1/true')).toHaveLength(1)
+    await expect(list.locator('[data-testid=activity-option]')).toHaveCount(15)
+  })
+
   test('a late answer for a page already left writes nothing and leaves no indicator behind', async ({ page, control }) => {
     const info = collectInfo(page)
     await openSignedIn(page, control, STORE_DATA, { shop: OPEN_SHOP })
