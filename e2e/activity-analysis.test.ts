@@ -249,7 +249,7 @@ test.describe('the shop data page', () => {
   })
 
   test('the list asks no next page while an activity\'s figures load', async ({ page, control }) => {
-    await control.post('fault', { path: '/api/market/v1/vendors/activities/data/info', kind: 'slow', ms: 2500, times: 1 })
+    await control.post('fault', { path: '/api/market/v1/vendors/activities/data/info', kind: 'slow', ms: 8000, times: 1 })
     await openSignedIn(page, control, DATA, { shop: OPEN_SHOP })
     await expect(visible(page, 'activity-name')).toHaveText('年货节满减')
     await expect(loading(page)).toHaveCount(1)
@@ -257,11 +257,21 @@ test.describe('the shop data page', () => {
     await visible(page, 'activity-name').dispatchEvent('click')
     const list = popup(page).locator('[data-testid=select-activity]')
     await expect(list.locator('[data-testid=activity-option]')).toHaveCount(15)
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(loading(page)).toHaveCount(0)
+    const scrollToEnd = () =>
+      list.evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            el.addEventListener('scroll', () => resolve(), { once: true })
+            el.scrollTo({ top: el.scrollHeight })
+          }),
+      )
+    await scrollToEnd()
+    // The bottom was reached while the figures were still on their way.
+    await expect(loading(page)).toHaveCount(1)
     expect(await requests(control, '/general/v1/vendors/activities/15/1/true')).toHaveLength(0)
+    await expect(loading(page)).toHaveCount(0, { timeout: 20_000 })
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await scrollToEnd()
     await expect(list.locator('[data-testid=activity-option]')).toHaveCount(17)
   })
 

@@ -98,6 +98,7 @@ describe('the activity analysis page', () => {
     const page = createActivityAnalysis()
     await page.open(query)
     expect(page.state.none).toBe(true)
+    await page.loadFigures()
     expect(services.info).not.toHaveBeenCalled()
     expect(services.show).not.toHaveBeenCalled()
     page.openList()

@@ -59,7 +59,9 @@ export function createActivityAnalysis() {
   })
   let left = false
 
+  /** The figures of the chosen activity; before one is chosen (or without any) nothing is asked. */
   function loadFigures(): Promise<void> {
+    if (!state.activity) return Promise.resolve()
     return loader.load(couponQuery(state.range?.searchData ?? null, sortFlag(state.sortType)))
   }
 
