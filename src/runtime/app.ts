@@ -1,4 +1,5 @@
 import { App as CapApp } from '@capacitor/app'
+import { stack } from './page/navigation'
 
 /** App-level lifecycle: launch once per process start, show and hide as the app comes and goes. */
 
@@ -30,15 +31,27 @@ function fire(name: keyof typeof hooks): void {
 
 let visible = true
 
+/**
+ * The app came to the front or went to the back: the top page hides before the app does, and the
+ * app shows before its top page does.
+ */
+export function appStateChanged(isActive: boolean): void {
+  if (isActive === visible) return
+  visible = isActive
+  if (isActive) {
+    fire('show')
+    stack.appShown()
+  } else {
+    stack.appHidden()
+    fire('hide')
+  }
+}
+
 /** Launch, then show; afterwards show and hide follow the app state (page visibility in a browser). */
 export function startAppLifecycle(): void {
   fire('launch')
   fire('show')
-  void CapApp.addListener('appStateChange', ({ isActive }) => {
-    if (isActive === visible) return
-    visible = isActive
-    fire(isActive ? 'show' : 'hide')
-  })
+  void CapApp.addListener('appStateChange', ({ isActive }) => appStateChanged(isActive))
 }
 
 /** Takes the start screen away once the first page has rendered. */

@@ -104,6 +104,23 @@ describe('page stack', () => {
     expect(log).toEqual(expectedLog)
   })
 
+  it('the app going to the background hides the top page only, and its return shows it once', async () => {
+    const { stack } = setup()
+    await stack.reLaunch('/' + A)
+    await stack.navigateTo('/' + B)
+    log.length = 0
+    stack.appHidden()
+    stack.appHidden()
+    stack.appShown()
+    stack.appShown()
+    expect(log).toEqual(['hide detail#2', 'show detail#2'])
+    // Without a background first, a return shows nothing.
+    await stack.navigateBack()
+    log.length = 0
+    stack.appShown()
+    expect(log).toEqual([])
+  })
+
   it('knows where it is heading while navigations are under way', async () => {
     const { stack } = setup()
     expect(stack.destination()).toBeUndefined()

@@ -59,6 +59,8 @@ export class PageStack {
   /** The route the last queued navigation opens, while navigations run; undefined for a back. */
   private heading: string | undefined
   private history: HistoryAdapter = noHistory
+  /** The app is in the background: its top page has had its hide. */
+  private inBackground = false
 
   constructor(private readonly screens: (path: string) => ScreenLoader | undefined) {}
 
@@ -76,6 +78,25 @@ export class PageStack {
    */
   destination(): string | undefined {
     return this.queued ? this.heading : this.top()?.path
+  }
+
+  /**
+   * The app went to the background: the top page hides, as when another page covers it (a page
+   * parks what it holds then). Only the top page: the pages under it are hidden already.
+   */
+  appHidden(): void {
+    if (this.inBackground) return
+    this.inBackground = true
+    const top = this.top()
+    if (top) fire(top, 'hide')
+  }
+
+  /** The app came back to the front: the page on top shows again. */
+  appShown(): void {
+    if (!this.inBackground) return
+    this.inBackground = false
+    const top = this.top()
+    if (top) fire(top, 'show')
   }
 
   getCurrentPages(): PageInfo[] {
