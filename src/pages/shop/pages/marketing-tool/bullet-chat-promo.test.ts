@@ -66,6 +66,10 @@ describe('the bullet-chat promotion editor', () => {
     await page.load({})
     expect(page.state.title).toBe('创建弹幕优惠')
     Object.assign(page.state.form, { name: '进店有礼', content: '点我领', startDate: '2027-01-10 08:00', endDate: '2027-01-11 08:00', couponIds: [31] })
+    // A second tap on the marked type leaves none and keeps the lists.
+    page.toggleType('typeCoupon')
+    page.toggleType('typeCoupon')
+    expect([page.state.form.typeCoupon, page.state.form.typeRedPacket, page.state.form.couponIds]).toEqual([false, false, [31]])
     page.toggleType('typeCoupon')
     page.toggleType('typeRedPacket')
     expect([page.state.form.typeCoupon, page.state.form.typeRedPacket]).toEqual([false, true])
