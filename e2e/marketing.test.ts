@@ -360,6 +360,18 @@ test.describe('the product picker', () => {
     expect(stored.CouponsDetail.couponProducts.map(String)).not.toContain(firstId)
   })
 
+  test('scrolled by the merchant, not only by script: the wheel over the list reaches the next page', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/shop/pages/marketing-tool/index', { shop: OPEN_SHOP })
+    await page.locator(`${top} .marketing-catalogue__card`).first().waitFor()
+    await page.evaluate(() => window.__quillaro!.runtime.navigateTo('/pages/shop/pages/marketing-tool/component/product-list?mode=COUPON'))
+    await expect(pickerRows(page)).toHaveCount(10)
+    await pickerRows(page).nth(2).hover()
+    await expect(async () => {
+      await page.mouse.wheel(0, 600)
+      await expect(pickerRows(page)).toHaveCount(20, { timeout: 500 })
+    }).toPass()
+  })
+
   test('the read-only list of a viewed promotion: no ticks, no bar', async ({ page, control }) => {
     await openSignedIn(page, control, 'pages/shop/pages/marketing-tool/index', { shop: OPEN_SHOP })
     await page.locator(`${top} .marketing-catalogue__card`).first().waitFor()
@@ -461,6 +473,16 @@ test.describe('the coupon editor', () => {
     const put = (await requests(control, `/api/market/v1/vendors/coupons/${id}`, 'PUT')).at(-1)!
     expect(put.body).toMatchObject({ id, name: '满100减10（改）', couponProducts: chosen.map((productId) => ({ productId, shopId: OPEN_SHOP.id })) })
     await expect(row(page, id)).toContainText('满100减10（改）')
+  })
+
+  test('a form taller than the screen scrolls under the wheel down to its last rows', async ({ page, control }) => {
+    await openList(page, control, 'actionCode=COUPON')
+    await page.locator(`${top} [data-testid=market-create]`).click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('创建优惠券')
+    await expect(at(page, 'coupon-summary')).not.toBeInViewport()
+    await at(page, 'coupon-phone').hover()
+    await page.mouse.wheel(0, 2000)
+    await expect(at(page, 'coupon-summary')).toBeInViewport()
   })
 
   test('a group booking: one inert chip, the fixed scope and per-buyer row, no rules section', async ({ page, control }) => {
