@@ -19,6 +19,9 @@ const steps = (page: Page) => form(page).locator('[data-testid=step]')
 const requests = (control: Control, method: string, path: string) =>
   control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__quillaro!.runtime.storage.get<Record<string, unknown>>(k), key)
+/** The certification record as the browser's storage holds it, raw. */
+const keptCertification = (page: Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('organization-store')).map((k) => localStorage.getItem(k)).join('\n'))
 
 /** Chooses a picture for the nth photo tile of a step; it goes up through the signed upload form. */
 async function uploadPhoto(page: Page, step: Locator, nth: number, name: string, rgb: [number, number, number]): Promise<void> {
@@ -170,7 +173,15 @@ test.describe('a first certification of a company', () => {
     await company.locator('[data-testid=cert-photo]').first().click()
     await page.locator('.van-action-sheet').getByText('从相册选择').click()
     await (await chooser).setFiles([{ name: 'licence.png', mimeType: 'image/png', buffer: placeholderPng(64, [40, 160, 90, 255]) }])
-    await expect(company.locator('img[data-testid=cert-picture]')).toHaveAttribute('src', /\/vendor\/1001\/temp\/[0-9a-f-]{36}\.png\?OSSAccessKeyId=.+&Signature=/)
+    const licence = company.locator('img[data-testid=cert-picture]')
+    await expect(licence).toHaveAttribute('src', /\/vendor\/1001\/temp\/[0-9a-f-]{36}\.png\?OSSAccessKeyId=.+&Signature=/)
+    // Storage keeps the photo without its signature; after a restart it is signed anew and shows.
+    await expect.poll(() => keptCertification(page)).toMatch(/\/vendor\/1001\/temp\/[0-9a-f-]{36}\.png/)
+    expect(await keptCertification(page)).not.toMatch(/security-token|Signature|OSSAccessKeyId/)
+    await page.reload()
+    const resigned = company.locator('[data-testid=cert-picture] img.oss-image__picture')
+    await expect(resigned).toHaveAttribute('src', /\/vendor\/1001\/temp\/[0-9a-f-]{36}\.png\?OSSAccessKeyId=.+&Signature=/)
+    await expect.poll(() => naturalWidth(resigned)).toBe(64)
 
     await footerButton(page).click()
     await expect(form(page)).toHaveAttribute('data-step', 'legalperson')
@@ -435,6 +446,9 @@ test.describe('a company whose shop already has a payment account', () => {
     const front = vendor.locator('img[data-testid=cert-picture]')
     await expect(front).toHaveAttribute('src', /\/vendor\/1001\/organization\/watermark\/[0-9a-f]+\.png\?OSSAccessKeyId=STS\..+&Signature=/)
     await expect.poll(() => naturalWidth(front)).toBe(PHOTO_SIZE.width)
+    // The stamped copies and the uploads are kept without the credentials that signed them.
+    await expect.poll(() => keptCertification(page)).toMatch(/\/watermark\/[0-9a-f]+\.png/)
+    expect(await keptCertification(page)).not.toMatch(/security-token|Signature|OSSAccessKeyId/)
     await expect(vendor.locator('[data-testid=cert-failed]')).toHaveText('图片加载失败')
     expect((await requests(control, 'POST', '/addSlantedTextWatermark')).map((r) => (r.body as { ossImageFileUrl: string }).ossImageFileUrl)).toEqual([CERT_PHOTO_KEYS.front, CERT_PHOTO_KEYS.back])
     // The stamped copy shows full screen now.

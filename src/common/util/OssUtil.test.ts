@@ -98,6 +98,40 @@ function publishedSigning(secret: string, bucket: string, key: string, expires: 
   return { toSign, signature: createHmac('sha1', secret).update(toSign, 'utf8').digest('base64') }
 }
 
+describe('an address as it was before signing', () => {
+  const realNow = OssUtil.now
+  afterEach(() => {
+    OssUtil.now = realNow
+  })
+
+  it('a signed read loses exactly what signing added, its processing instruction and cache-breaker stay', () => {
+    OssUtil.now = at('2026-12-28T23:30:00.000Z')
+    for (const process of [undefined, 'video/snapshot,t_0,f_jpg']) {
+      const signed = OssUtil.getFileSignedUrl('vendor/1/temp/a b?图.png', auth, process)
+      expect(OssUtil.isSignedUrl(signed)).toBe(true)
+      expect(OssUtil.unsignedUrl(signed)).toBe(OssUtil.getFileSignedUrl('vendor/1/temp/a b?图.png', null, process))
+      expect(OssUtil.unsignedUrl(signed)).not.toMatch(/OSSAccessKeyId|Expires|Signature|security-token|STS/)
+    }
+  })
+
+  it.each([
+    ['a storage key', 'vendor/1/organization/licence.png'],
+    ['a key with a question mark', 'vendor/1/a?Signature=b.png'],
+    ['an unsigned address', `${base}vendor/1/a.png?t=1`],
+    ['an address of another site', 'https://cdn.example.com/a.png?size=2&sig=x'],
+    ['a local file', 'blob:http://localhost/1234'],
+    ['nothing', ''],
+  ])('%s comes back unchanged', (_what, value) => {
+    expect(OssUtil.unsignedUrl(value)).toBe(value)
+    expect(OssUtil.isSignedUrl(value)).toBe(false)
+  })
+
+  it('only the signing parameters go, whatever their order, encoding or the fragment after them', () => {
+    expect(OssUtil.unsignedUrl('https://b.oss.test/k.png?a=1&security%2Dtoken=x&Signature=y#top')).toBe('https://b.oss.test/k.png?a=1#top')
+    expect(OssUtil.unsignedUrl('HTTPS://b.oss.test/k.png?Expires=1&OSSAccessKeyId=i')).toBe('HTTPS://b.oss.test/k.png')
+  })
+})
+
 describe('signed read addresses against the published signing', () => {
   const realNow = OssUtil.now
   afterEach(() => {

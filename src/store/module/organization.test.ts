@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { memoryBackend, useStorageBackends } from '@/runtime'
-import type { FileAuth } from '@/common/util/OssUtil'
+import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
+import { organizationBody } from '@/pages/organization/pages/merchant-auth/submission'
 import { useLoginStore } from './login'
-import { emptyOrganizationData, useOrganizationStore } from './organization'
+import { emptyOrganizationData, useOrganizationStore, type OrganizationData } from './organization'
 import { startPersistedPinia } from '@/testing/persisted-pinia'
+
+// The bucket as a phone build reads it: over https.
+vi.mock('@/config/EnvConfig', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config/EnvConfig')>()),
+  EnvConfig: { url: { bucketName: 'https://quillaro-demo', endpoint: 'oss.test' }, envCode: 'sandbox' },
+}))
 
 function start() {
   startPersistedPinia()
@@ -130,5 +137,76 @@ describe('what is kept and what is not', () => {
     expect(store.organizationData).toEqual(emptyOrganizationData())
     expect(store.vendorSignData).toEqual({ signQrCodeUrl: '', signUrl: '' })
     expect(store.alreadyExistsExtPayShop).toBe(false)
+  })
+})
+
+describe('the certificate photos kept across a restart', () => {
+  const KEYS = {
+    licence: 'vendor/1001/organization/licence.png',
+    stampedFront: 'vendor/1001/organization/watermark/f1.png',
+    stampedBack: 'vendor/1001/organization/watermark/b1.png',
+    account: 'vendor/1001/organization/account.png',
+    upload: 'vendor/1001/temp/new-front.png',
+  }
+  const signed = (key: string) => OssUtil.getFileSignedUrl(key, privateAuth)
+  const unsigned = (key: string) => OssUtil.getFileSignedUrl(key, null)
+  const person = { name: '王演示', certTypeCode: 'ID_CARD', certNumber: '110101199003078515', oldCertNumber: '110101199003078515' }
+
+  /** The record as the status page leaves it for an edit: stored photos signed, identity photos as stamped copies, one new upload. */
+  function editing(): OrganizationData {
+    return {
+      id: 2001,
+      typeCode: 'COMPANY',
+      type: { code: 'COMPANY', name: '企业' },
+      organizationCompany: { name: '演示商贸有限公司', certTypeCode: 'BIZ_CERT', certImageUrl: signed(KEYS.licence), foodDistributionCertImageUrl: '' },
+      organizationLegalPerson: { ...person, certFrontImageUrl: signed(KEYS.upload), tempcertFrontImageUrl: KEYS.upload, certRealImageUrl: signed(KEYS.stampedBack) },
+      vendor: { ...person, certFrontImageUrl: signed(KEYS.stampedFront), certRealImageUrl: signed(KEYS.stampedBack) },
+      organizationBank: { typeCode: 'PUBLIC', accountNumber: '6222021100001234', certAccountImageUrl: signed(KEYS.account) },
+    }
+  }
+  const extras = { shopInfoId: 3001, violation: false }
+
+  it('storage holds each photo as it was before signing, while the record in memory keeps the signed addresses', async () => {
+    const plain = memoryBackend()
+    const secure = memoryBackend()
+    useStorageBackends(plain, secure)
+    const store = start()
+    store.setTempPrivateFileAuth(privateAuth)
+    store.setOrganizationData(editing())
+    await nextTick()
+    const written = [...plain.data.values(), ...secure.data.values()].join('\n')
+    for (const secret of ['security-token', 'Signature', 'OSSAccessKeyId', 'Expires', 'private-sts', 'private-id']) expect(written).not.toContain(secret)
+    expect(written).toContain(JSON.stringify(unsigned(KEYS.licence)))
+    expect(written).toContain(`"tempcertFrontImageUrl":"${KEYS.upload}"`)
+    expect(store.organizationData).toEqual(editing())
+    expect(store.organizationData.organizationCompany?.certImageUrl).toContain('security-token=private-sts')
+
+    // A later change is written the same way.
+    store.organizationData.vendor!.certRealImageUrl = signed(KEYS.upload)
+    await nextTick()
+    expect([...plain.data.values()].join('\n')).not.toContain('private-sts')
+  })
+
+  it('after a restart the record holds the unsigned photos and the form sends exactly what it sent from the signed ones', async () => {
+    // What a restart sent when the signed addresses themselves were kept.
+    useStorageBackends(memoryBackend({ 'organization-store': JSON.stringify({ organizationData: editing() }) }))
+    const sentBefore = organizationBody(start().organizationData, extras)
+
+    useStorageBackends(memoryBackend())
+    start().setOrganizationData(editing())
+    await nextTick()
+    const after = start()
+    const record = after.organizationData
+    expect(record.organizationCompany?.certImageUrl).toBe(unsigned(KEYS.licence))
+    expect(record.vendor?.certFrontImageUrl).toBe(unsigned(KEYS.stampedFront))
+    expect(record.organizationBank?.certAccountImageUrl).toBe(unsigned(KEYS.account))
+    expect(record.organizationLegalPerson).toMatchObject({ certFrontImageUrl: unsigned(KEYS.upload), tempcertFrontImageUrl: KEYS.upload })
+    const sentAfter = organizationBody(record, extras)
+    expect(JSON.stringify(sentAfter)).toBe(JSON.stringify(sentBefore))
+    // Stored photos stay out (the back end keeps them), the new upload goes as its key, a stamped copy never goes.
+    expect(sentAfter.organizationCompany).not.toHaveProperty('certImageUrl')
+    expect(sentAfter.organizationBank).not.toHaveProperty('certAccountImageUrl')
+    expect(sentAfter.organizationLegalPerson).toMatchObject({ certFrontImageUrl: KEYS.upload })
+    expect(JSON.stringify(sentAfter)).not.toContain('watermark')
   })
 })

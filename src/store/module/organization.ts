@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import type { Id } from '@/common/services/path'
-import type { FileAuth } from '@/common/util/OssUtil'
+import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
 import { registerVendorScopedReset } from '../vendor-scope'
 
 export interface CodeName {
@@ -204,6 +204,12 @@ export function emptyOrganizationData(): OrganizationData {
  * restart asks for the check again and fetches fresh credentials. Both are emptied, with the rest of
  * the store, whenever a vendor signs out or another signs in, so the next vendor on the phone can
  * neither skip the check nor sign addresses with the first vendor's credentials.
+ *
+ * The record holds its stored photos as signed addresses for display, and a signed address carries
+ * the credentials' security token; so each address is written as it was before signing. After a
+ * restart the form shows such a photo by signing its key anew, once the SMS check passed again, and
+ * the submission treats it as it treated the signed address (a display address stands for the photo
+ * already stored).
  */
 export const useOrganizationStore = defineStore('organization-store', {
   state: (): OrganizationState => ({
@@ -248,7 +254,13 @@ export const useOrganizationStore = defineStore('organization-store', {
     },
   },
 
-  persist: { omit: ['photoFileAuth', 'tempPrivateFileAuth'] },
+  persist: {
+    omit: ['photoFileAuth', 'tempPrivateFileAuth'],
+    serializer: {
+      serialize: (state) => JSON.stringify(state, (_key, value: unknown) => (typeof value === 'string' ? OssUtil.unsignedUrl(value) : value)),
+      deserialize: (text) => JSON.parse(text),
+    },
+  },
 })
 
 registerVendorScopedReset(() => useOrganizationStore().$reset())

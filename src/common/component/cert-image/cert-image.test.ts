@@ -9,7 +9,7 @@ import * as feedback from '@/runtime/feedback'
 import { useLoginStore } from '@/store/module/login'
 import { useOrganizationStore } from '@/store/module/organization'
 import CertImage from './cert-image.vue'
-import { isShowableAddress, showsDelete, type CertImageRecord } from './cert-image'
+import { isShowableAddress, previewAddress, showsDelete, unsignedStoredKey, type CertImageRecord } from './cert-image'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showActionSheet']))
 
@@ -85,6 +85,18 @@ describe('cert-image tiles', () => {
     ['nothing', '', false],
   ])('%s is showable: %s', (_what, value, showable) => {
     expect(isShowableAddress(value)).toBe(showable)
+  })
+
+  it('a stored photo kept without its signature is signed anew for its tile and its full-screen view', () => {
+    const unsigned = `${bucket}vendor/1001/organization/watermark/a%2Bb.png?t=1`
+    expect(unsignedStoredKey(unsigned)).toBe('vendor/1001/organization/watermark/a+b.png')
+    const wrapper = mountTiles({}, [tile({ isViewImage: true, imageUrl: unsigned })])
+    const photo = wrapper.findAll('img.oss-image__picture')[0].attributes('src')
+    expect(photo).toContain(`${bucket}vendor/1001/organization/watermark/a%2Bb.png?OSSAccessKeyId=STS.session&`)
+    expect(photo).toContain('security-token=STS.session-token')
+    expect(previewAddress(unsigned)).toContain(`${bucket}vendor/1001/organization/watermark/a%2Bb.png?OSSAccessKeyId=STS.session&`)
+    // A signed one, a key and an address elsewhere are no such photo.
+    for (const other of [`${bucket}a.png?OSSAccessKeyId=x&Signature=y`, 'vendor/1001/a.png', 'https://cdn.example.com/a.png']) expect(unsignedStoredKey(other)).toBeNull()
   })
 
   it('while the page replaces the photo its place shows the loading picture and no delete control', () => {

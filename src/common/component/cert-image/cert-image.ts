@@ -90,8 +90,23 @@ export function isShowableAddress(value: unknown): value is string {
   return value.startsWith('https://') || value.startsWith(bucketBase()) || value.startsWith('blob:') || value.startsWith(APP_FILE_SEGMENT) || value.includes('/' + APP_FILE_SEGMENT)
 }
 
+/**
+ * The key of an address of the app's own bucket that carries no read signature (a stored photo kept
+ * across a restart without its signature): it shows only once signed anew. Null for anything else.
+ */
+export function unsignedStoredKey(value: unknown): string | null {
+  if (typeof value !== 'string' || !value.startsWith(bucketBase()) || OssUtil.isSignedUrl(value)) return null
+  try {
+    return decodeURIComponent(value.slice(bucketBase().length).split(/[?#]/)[0]) || null
+  } catch {
+    return null
+  }
+}
+
 /** A showable address of the tile's photo for the full-screen preview, signed with the session's credentials. */
 export function previewAddress(imageUrl: string): string {
+  const unsigned = unsignedStoredKey(imageUrl)
+  if (unsigned) return OssUtil.getFileSignedUrl(unsigned, useLoginStore().fileAuth)
   if (isShowableAddress(imageUrl)) return imageUrl
   return OssUtil.getFileSignedUrl(imageUrl, useLoginStore().fileAuth)
 }
