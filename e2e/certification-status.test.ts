@@ -88,6 +88,13 @@ test.describe('the certification status page', () => {
     await expect(form.locator('[data-testid=frame-title]')).toHaveText('修改认证信息')
     const licence = form.locator('[data-testid=step-company] img[data-testid=cert-picture]').first()
     await expect.poll(() => licence.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    // Storage keeps the stored photos without their signatures; after a restart they are locked until the check passes again.
+    const kept = () => page.evaluate(() => window.__quillaro!.runtime.storage.backend.getItem('organization-store') ?? '')
+    await expect.poll(kept).toContain('/vendor/1001/organization/licence.png')
+    expect(await kept()).not.toMatch(/security-token|Signature|OSSAccessKeyId/)
+    await page.reload()
+    await expect(form.locator('[data-testid=frame-title]')).toHaveText('修改认证信息')
+    await expect(form.locator('[data-testid=step-company] [data-testid=cert-lock]').first()).toBeVisible()
   })
 
   test('a clerk who does not own the shop sees only "新认证" and no subtitle', async ({ page, control }) => {

@@ -20,8 +20,7 @@ const requests = (control: Control, method: string, path: string) =>
   control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__quillaro!.runtime.storage.get<Record<string, unknown>>(k), key)
 /** The certification record as the browser's storage holds it, raw. */
-const keptCertification = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('organization-store')).map((k) => localStorage.getItem(k)).join('\n'))
+const keptCertification = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.storage.backend.getItem('organization-store') ?? '')
 
 /** Chooses a picture for the nth photo tile of a step; it goes up through the signed upload form. */
 async function uploadPhoto(page: Page, step: Locator, nth: number, name: string, rgb: [number, number, number]): Promise<void> {

@@ -196,7 +196,7 @@ test.describe('the notice detail', () => {
     expect(kept).toBeTruthy()
     expect(Object.keys(kept!)).not.toContain('tempPrivateFileAuth')
     expect(Object.keys(kept!)).not.toContain('photoFileAuth')
-    expect(JSON.stringify(kept)).not.toMatch(/securityToken|accessKeySecret/)
+    expect(JSON.stringify(kept)).not.toMatch(/securityToken|accessKeySecret|security-token|Signature|OSSAccessKeyId/)
 
     // Back on the notice, the review state is read again.
     const before = (await requests(control, 'GET', '/getWxReviewStatusById/')).length
