@@ -39,6 +39,12 @@ export const test = base.extend<{ control: Control; startSignedIn: boolean }, { 
     page.on('pageerror', (e) => errors.push(String(e)))
     await use(page)
     expect(errors, 'uncaught errors in the page').toEqual([])
+    // Whatever a test did, no storage credential reaches the browser's storage, not even inside a
+    // signed address that a store keeps for display.
+    const leaks = await page
+      .evaluate(() => Object.keys(window.localStorage).filter((key) => /security-token|securityToken|accessKeySecret/i.test(window.localStorage.getItem(key) ?? '')))
+      .catch(() => [])
+    expect(leaks, 'storage entries holding a storage credential').toEqual([])
   },
 })
 

@@ -1,4 +1,5 @@
-import { createPersistedState, type StorageLike } from 'pinia-plugin-persistedstate'
+import { createPersistedState, type Serializer, type StorageLike } from 'pinia-plugin-persistedstate'
+import { OssUtil } from '@/common/util/OssUtil'
 import { secureStorage, storage } from '@/runtime'
 
 /**
@@ -16,6 +17,18 @@ export const secureStateStorage: StorageLike = {
   setItem: (key, value) => secureStorage.backend.setItem(key, value),
 }
 
+/**
+ * A signed read address of a private file carries the storage credentials' security token, and
+ * stores hold such addresses for display (photos, avatars, the viewers' lists). Every stored string
+ * is written as it was before signing, whatever store holds it, so no token reaches storage; the
+ * state in memory keeps its signed addresses. After a restart the addresses have to be signed again
+ * for display, as they would have been anyway once the signature expired.
+ */
+export const unsignedStateSerializer: Serializer = {
+  serialize: (state) => JSON.stringify(state, (_key, value: unknown) => (typeof value === 'string' ? OssUtil.unsignedUrl(value) : value)),
+  deserialize: (text) => JSON.parse(text),
+}
+
 export function createStorePersistence() {
-  return createPersistedState({ storage: plainStateStorage })
+  return createPersistedState({ storage: plainStateStorage, serializer: unsignedStateSerializer })
 }

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import type { Id } from '@/common/services/path'
-import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
+import type { FileAuth } from '@/common/util/OssUtil'
 import { registerVendorScopedReset } from '../vendor-scope'
 
 export interface CodeName {
@@ -254,13 +254,8 @@ export const useOrganizationStore = defineStore('organization-store', {
     },
   },
 
-  persist: {
-    omit: ['photoFileAuth', 'tempPrivateFileAuth'],
-    serializer: {
-      serialize: (state) => JSON.stringify(state, (_key, value: unknown) => (typeof value === 'string' ? OssUtil.unsignedUrl(value) : value)),
-      deserialize: (text) => JSON.parse(text),
-    },
-  },
+  // Signed photo addresses are written unsigned, as in every persisted store (see `store/persist`).
+  persist: { omit: ['photoFileAuth', 'tempPrivateFileAuth'] },
 })
 
 registerVendorScopedReset(() => useOrganizationStore().$reset())
