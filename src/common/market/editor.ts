@@ -155,6 +155,37 @@ export function createPickerBar(timers: PageTimers) {
   }
 }
 
+export type WindowEnd = 'start' | 'end'
+
+/**
+ * The start and end pickers of an editor's validity window: opening one hides the bar (nothing opens
+ * while the form is read-only), a choice writes that end of the window and closes the picker.
+ */
+export function createWindowPicking(
+  state: { picking: '' | WindowEnd; form: object },
+  bar: ReturnType<typeof createPickerBar>,
+  readOnly: () => boolean,
+  // Most forms hold the window as `startDate` and `endDate` at their top.
+  write: (which: WindowEnd, value: string) => void = (which, value) => {
+    ;(state.form as { startDate?: string; endDate?: string })[which === 'start' ? 'startDate' : 'endDate'] = value
+  },
+) {
+  function openPicker(which: WindowEnd): void {
+    if (readOnly()) return
+    state.picking = which
+    bar.opened()
+  }
+  function closePicker(): void {
+    state.picking = ''
+    bar.closed()
+  }
+  function pick(value: string): void {
+    if (state.picking) write(state.picking, value)
+    closePicker()
+  }
+  return { openPicker, closePicker, pick }
+}
+
 /** The right an editor needs in a mode: its kind's CREATE or UPDATE code, and GET to view. */
 export function rightFor(codes: Pick<KindCodes, 'get' | 'create' | 'update'>, mode: EditorMode): string {
   return mode === 'create' ? codes.create : mode === 'update' ? codes.update : codes.get

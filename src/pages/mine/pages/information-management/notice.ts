@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { sendDate } from '@/common/market/dates'
-import { createBusy, createParking, createPickerBar, dateWindow, editorId, editorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, saveRecord, type EditorMode } from '@/common/market/editor'
+import { createBusy, createParking, createPickerBar, createWindowPicking, dateWindow, editorId, editorMode, type EditorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, saveRecord } from '@/common/market/editor'
 import { NoticeService, type NoticeBody } from '@/common/services/NoticeService'
 import type { Id } from '@/common/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -130,22 +130,7 @@ export function createNoticeEditor(now: () => Date = () => new Date()) {
   /** The start from the loading time up to the chosen end; the end from the chosen start to 60 days after it. */
   const bounds = () => pickerBounds({ currentDate: state.currentDate, currentMaxDate: state.currentMaxDate }, state.form.startDate, state.form.endDate, WINDOW_DAYS)
 
-  function openPicker(which: 'start' | 'end'): void {
-    if (state.readOnly) return
-    state.picking = which
-    bar.opened()
-  }
-
-  function closePicker(): void {
-    state.picking = ''
-    bar.closed()
-  }
-
-  function pick(value: string): void {
-    if (state.picking === 'start') state.form.startDate = value
-    else if (state.picking === 'end') state.form.endDate = value
-    closePicker()
-  }
+  const { openPicker, closePicker, pick } = createWindowPicking(state, bar, () => state.readOnly)
 
   async function save(): Promise<void> {
     if (busy.state.running || state.readOnly) return

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { pickerText } from '@/common/market/dates'
-import { checkEditorRight, createBusy, saveRecord, createParking, createPickerBar, dateWindow, editorId, editorMode, pickerBounds, rightFor, type EditorMode } from '@/common/market/editor'
+import { checkEditorRight, createBusy, createParking, createPickerBar, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, pickerBounds, rightFor, saveRecord } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { CouponService } from '@/common/services/CouponService'
 import type { Id } from '@/common/services/path'
@@ -261,22 +261,7 @@ export function createCouponDetail(now: () => Date = () => new Date()) {
     return pickerBounds(window, state.form.startDate, state.form.endDate, 90)
   }
 
-  function openPicker(which: 'start' | 'end'): void {
-    if (disabled()) return
-    state.picking = which
-    bar.opened()
-  }
-
-  function closePicker(): void {
-    state.picking = ''
-    bar.closed()
-  }
-
-  function pick(value: string): void {
-    if (state.picking === 'start') state.form.startDate = value
-    else if (state.picking === 'end') state.form.endDate = value
-    closePicker()
-  }
+  const { openPicker, closePicker, pick } = createWindowPicking(state, bar, () => disabled())
 
   function saveContext(): SaveContext {
     return {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { dateValue, pickerText, sendDate } from '@/common/market/dates'
-import { checkAmount, checkEditorRight, createBusy, saveRecord, createParking, createPickerBar, dateWindow, editorId, firstFailure, rightFor, type EditorMode } from '@/common/market/editor'
+import { checkAmount, checkEditorRight, createBusy, createParking, createPickerBar, createWindowPicking, dateWindow, editorId, type EditorMode, firstFailure, rightFor, saveRecord } from '@/common/market/editor'
 import { kindOf, PROMOTION_KINDS } from '@/common/market/kinds'
 import { DiscountService, type DiscountBody } from '@/common/services/DiscountService'
 import type { Id } from '@/common/services/path'
@@ -186,20 +186,7 @@ export function createDiscountDetail(now: () => Date = () => new Date()) {
     end: { from: state.form.startDate || state.currentDate, to: state.currentMaxDate },
   })
 
-  function openPicker(which: 'start' | 'end'): void {
-    if (state.mode === 'view') return
-    state.picking = which
-    bar.opened()
-  }
-  function closePicker(): void {
-    state.picking = ''
-    bar.closed()
-  }
-  function pick(value: string): void {
-    if (state.picking === 'start') state.form.startDate = value
-    else if (state.picking === 'end') state.form.endDate = value
-    closePicker()
-  }
+  const { openPicker, closePicker, pick } = createWindowPicking(state, bar, () => state.mode === 'view')
 
   function openScope(): void {
     if (state.mode !== 'view') state.scopePicker = true

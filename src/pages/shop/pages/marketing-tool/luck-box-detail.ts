@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { dateParts, pickerText, sendDate } from '@/common/market/dates'
-import { checkEditorRight, createBusy, createParking, createPickerBar, dateWindow, editorId, editorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, rightFor, saveRecord, type EditorMode } from '@/common/market/editor'
+import { checkEditorRight, createBusy, createParking, createPickerBar, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, rightFor, saveRecord } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { MAX_TARGETS, sentTarget, withAttachment, type ArTarget } from '@/common/market/lucky-box'
 import { LuckyBoxService } from '@/common/services/LuckyBoxService'
@@ -276,22 +276,7 @@ export function createLuckBoxDetail(now: () => Date = () => new Date()) {
 
   const bounds = () => pickerBounds({ currentDate: state.currentDate, currentMaxDate: state.currentMaxDate }, state.form.luckBoxVO.startDate, state.form.luckBoxVO.endDate, 60)
 
-  function openPicker(which: 'start' | 'end'): void {
-    if (viewing()) return
-    state.picking = which
-    bar.opened()
-  }
-
-  function closePicker(): void {
-    state.picking = ''
-    bar.closed()
-  }
-
-  function pick(value: string): void {
-    if (state.picking === 'start') state.form.luckBoxVO.startDate = value
-    else if (state.picking === 'end') state.form.luckBoxVO.endDate = value
-    closePicker()
-  }
+  const { openPicker, closePicker, pick } = createWindowPicking(state, bar, () => viewing(), (which, value) => (state.form.luckBoxVO[which === 'start' ? 'startDate' : 'endDate'] = value))
 
   function choosePrize(prize: PrizeType): void {
     if (viewing()) return

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { dateParts, dateValue, pickerText, sendDate } from '@/common/market/dates'
-import { checkAmount, checkCount, checkEditorRight, createBusy, saveRecord, createParking, createPickerBar, dateWindow, editorId, editorMode, firstFailure, rightFor, type EditorMode } from '@/common/market/editor'
+import { checkAmount, checkCount, checkEditorRight, createBusy, createParking, createPickerBar, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, firstFailure, rightFor, saveRecord } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { RedPacketService, type RedPacketBody } from '@/common/services/RedPacketService'
 import type { Id } from '@/common/services/path'
@@ -167,22 +167,7 @@ export function createRedPacketDetail(now: () => Date = () => new Date()) {
     end: { from: state.form.startDate || state.currentDate, to: state.currentMaxDate },
   })
 
-  function openPicker(which: 'start' | 'end'): void {
-    if (state.mode === 'view') return
-    state.picking = which
-    bar.opened()
-  }
-
-  function closePicker(): void {
-    state.picking = ''
-    bar.closed()
-  }
-
-  function pick(value: string): void {
-    if (state.picking === 'start') state.form.startDate = value
-    else if (state.picking === 'end') state.form.endDate = value
-    closePicker()
-  }
+  const { openPicker, closePicker, pick } = createWindowPicking(state, bar, () => state.mode === 'view')
 
   /** A tap flips its channel and clears the other: a second tap on the marked one leaves neither. */
   function toggleChannel(channel: Channel): void {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { dateValue, sendDate } from '@/common/market/dates'
-import { checkAmount, checkCount, checkEditorRight, createBusy, createPickerBar, dateWindow, editorMode, firstFailure, pickerBounds, rightFor, type EditorMode } from '@/common/market/editor'
+import { checkAmount, checkCount, checkEditorRight, createBusy, createPickerBar, createWindowPicking, dateWindow, type EditorMode, editorMode, firstFailure, pickerBounds, rightFor } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { ProductVoucherService, type VoucherBody } from '@/common/services/ProductVoucherService'
 import type { Id } from '@/common/services/path'
@@ -140,21 +140,11 @@ export function createVoucherDetail(now: () => Date = () => new Date()) {
 
   const bounds = () => pickerBounds({ currentDate: state.currentDate, currentMaxDate: state.currentMaxDate }, state.form.startDate, state.form.endDate, 60)
 
-  function openPicker(which: 'start' | 'end'): void {
-    if (state.mode === 'view') return
-    state.picking = which
-    bar.opened()
-  }
-
-  function closePicker(): void {
-    state.picking = ''
-    bar.closed()
-  }
-
+  const windowPicker = createWindowPicking(state, bar, () => state.mode === 'view')
+  const { openPicker, closePicker } = windowPicker
+  /** A new end of the window rewrites the remark that names it. */
   function pick(value: string): void {
-    if (state.picking === 'start') state.form.startDate = value
-    else if (state.picking === 'end') state.form.endDate = value
-    closePicker()
+    windowPicker.pick(value)
     rewriteRemark()
   }
 
