@@ -1,5 +1,5 @@
 import { createPersistedState, type Serializer, type StorageLike } from 'pinia-plugin-persistedstate'
-import { OssUtil } from '@/common/util/OssUtil'
+import { unsignedUrl } from '@/common/util/signed-url'
 import { secureStorage, storage } from '@/runtime'
 
 /**
@@ -25,7 +25,7 @@ export const secureStateStorage: StorageLike = {
  * for display, as they would have been anyway once the signature expired.
  */
 export const unsignedStateSerializer: Serializer = {
-  serialize: (state) => JSON.stringify(state, (_key, value: unknown) => (typeof value === 'string' ? OssUtil.unsignedUrl(value) : value)),
+  serialize: (state) => JSON.stringify(state, (_key, value: unknown) => (typeof value === 'string' ? unsignedUrl(value) : value)),
   deserialize: (text) => JSON.parse(text),
 }
 

@@ -1,6 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { EnvConfig } from '@/config/EnvConfig'
+import { unsignedUrl } from './signed-url'
 import { pictureUid } from './uid'
 
 /** Temporary object-storage credentials, handed out by the back end with the session. */
@@ -68,18 +69,6 @@ function keyPath(key: string): string {
   return encodeURI(key).replace(/[?#+]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
 }
 
-/** The query parameters a signed read adds: they carry the credentials' id and their security token. */
-const SIGNING_PARAMS: ReadonlySet<string> = new Set(['OSSAccessKeyId', 'Expires', 'Signature', 'security-token'])
-
-function paramName(pair: string): string {
-  const name = pair.split('=')[0]
-  try {
-    return decodeURIComponent(name)
-  } catch {
-    return name
-  }
-}
-
 function hasFields(auth: Partial<FileAuth> | null | undefined): auth is FileAuth {
   return !!auth && !!auth.accessKeyId && !!auth.accessKeySecret && !!auth.securityToken && !!auth.bucketName
 }
@@ -119,21 +108,9 @@ export class OssUtil {
     return `${base}?${processed ? processed + '&' : ''}t=${now.getTime()}`
   }
 
-  /**
-   * A web address as it was before it was signed for reading: the signing parameters (the
-   * credentials' id, the expiry, the signature and the security token) dropped, every other part
-   * kept byte for byte. Anything else, a storage key included, comes back unchanged.
-   */
+  /** A web address as it was before it was signed for reading (see `signed-url`). */
   static unsignedUrl(value: string): string {
-    if (!/^https?:\/\//i.test(value)) return value
-    const query = value.indexOf('?')
-    if (query < 0) return value
-    const hash = value.indexOf('#', query)
-    const end = hash < 0 ? value.length : hash
-    const pairs = value.slice(query + 1, end).split('&')
-    const kept = pairs.filter((pair) => !SIGNING_PARAMS.has(paramName(pair)))
-    if (kept.length === pairs.length) return value
-    return value.slice(0, query) + (kept.length ? '?' + kept.join('&') : '') + value.slice(end)
+    return unsignedUrl(value)
   }
 
   /** Whether a web address carries a read signature. */
