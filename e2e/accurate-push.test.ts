@@ -143,7 +143,7 @@ test.describe('the targeted push editor', () => {
     await expect(field(page, 'push-in-app')).toHaveAttribute('aria-pressed', 'true')
     await expect(field(page, 'push-app')).toHaveAttribute('aria-pressed', 'false')
     await expect(field(page, 'push-save')).toHaveCount(0)
-    await expect(page.locator(`${top} .accurate-push__arrow`)).toHaveCount(0)
+    await expect(page.locator(`${top} .market-form__arrow`)).toHaveCount(0)
     // Nothing opens and nothing changes.
     await field(page, 'push-linked').click()
     await field(page, 'push-target').click()
