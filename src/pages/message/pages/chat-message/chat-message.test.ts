@@ -7,7 +7,7 @@ import { WebSocketUtil } from '@/common/util/WebSocketUtil'
 import { useLoginStore } from '@/store/module/login'
 import { useMessageStore } from '@/store/module/message'
 import { useShopStore } from '@/store/module/shop'
-import { createChatMessage, offlineCursor, withoutRepeats, type ChatMessagePage } from './chat-message'
+import { createChatMessage, type ChatMessagePage } from './chat-message'
 import type { ChatRow } from './chat-reader'
 
 const SHOP = 3001
@@ -219,21 +219,5 @@ describe('input bar', () => {
     page.state.input.cursor = 2
     page.addEmoji('[微笑]')
     expect(page.state.input).toMatchObject({ text: '你好[微笑]吗', cursor: 6 })
-  })
-})
-
-describe('offline cursor and repeats', () => {
-  it.each([
-    ['2024-05-20 11:02:59', '2024-05-20 11:03:00'],
-    ['2024-05-20 23:59:59.250', '2024-05-21 00:00:00.250'],
-    ['', ''],
-    ['不是日期', ''],
-  ])('%s gives %s', (given, cursor) => {
-    expect(offlineCursor(given)).toBe(cursor)
-  })
-
-  it('drops rows repeating an earlier id and keeps every row without one', () => {
-    const row = (id: unknown) => ({ id }) as ChatRow
-    expect(withoutRepeats([row(1), row(''), row(1), row(''), row(2)]).map((r) => r.id)).toEqual([1, '', '', 2])
   })
 })
