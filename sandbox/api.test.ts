@@ -213,6 +213,8 @@ describe('fault injection', () => {
     ['forbidden', {}, 403, 'FORBIDDEN'],
     ['error403', { code: 'TOKEN_EXPIRED', message: '登录已过期' }, 403, 'TOKEN_EXPIRED'],
     ['error403', {}, 403, 'ACCESS_DENIED'],
+    ['refused', {}, 400, 'PARAMETER_ERROR'],
+    ['refused', { code: 'NAME_TAKEN', message: '名称已存在' }, 400, 'NAME_TAKEN'],
   ])('%s %j answers with its envelope even for a good token', async (kind, extra, status, code) => {
     const { accessToken } = await signIn(sandbox);
     await fault({ path: '/api/user/v1/vendors/track', kind, ...extra });

@@ -2,11 +2,14 @@
 // refusing back end. A fault matches by path prefix on one host and can be
 // limited to a number of requests.
 //
+// "refused" is the back end's own refusal (HTTP 400 with a message for the
+// merchant), which the app shows as it is.
+//
 // The answer faults ("html", "malformed", "empty", "envelope") spoil what the
 // web services answer, with any HTTP status; "lose" lets the request do its
 // work and then cuts the line before the answer, as a lost answer does.
 
-import { ApiError, forbidden, serverError } from './envelope.js';
+import { ApiError, badRequest, forbidden, serverError } from './envelope.js';
 
 export const FAULT_KINDS = [
   'slow',
@@ -15,6 +18,7 @@ export const FAULT_KINDS = [
   'timeout',
   'drop',
   'error403',
+  'refused',
   'html',
   'malformed',
   'empty',
@@ -35,7 +39,7 @@ export interface Fault {
   host: 'app' | 'storage';
   /** Delay of a slow answer. */
   ms: number;
-  /** Code of an "error403" answer. */
+  /** Code of an "error403" or "refused" answer. */
   code: string;
   message?: string;
   /** HTTP status of an answer fault; 200 by default. */
@@ -88,7 +92,7 @@ export function parseFault(input: unknown): Fault {
     method: optionalText('method')?.toUpperCase(),
     host,
     ms: optionalNumber('ms', 0) ?? 2000,
-    code: optionalText('code') ?? 'ACCESS_DENIED',
+    code: optionalText('code') ?? (kind === 'refused' ? 'PARAMETER_ERROR' : 'ACCESS_DENIED'),
     message: optionalText('message'),
     status: status ?? 200,
     httpStatus: httpStatus ?? 500,
@@ -188,6 +192,9 @@ export async function runFault(fault: Fault, actions: FaultActions): Promise<boo
       return true;
     case 'error403':
       actions.refuse(new ApiError(403, fault.code, fault.message ?? '登录信息已失效'));
+      return true;
+    case 'refused':
+      actions.refuse(badRequest(fault.code, fault.message ?? '请求参数有误'));
       return true;
   }
 }

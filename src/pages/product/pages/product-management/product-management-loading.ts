@@ -61,8 +61,12 @@ export function createProductLoading(state: PageState) {
         limit,
         offset,
       })
-      // A refusal that came with HTTP 200 is a failed page, not an empty one.
+      // A refusal that came with HTTP 200, or an envelope without data, is a failed page, not an
+      // empty one: "暂无数据" would tell the merchant the shop has no products.
       HttpUtil.unlessRefused(answer)
+      if (answer === null || typeof answer !== 'object' || (answer.products != null && !Array.isArray(answer.products))) {
+        throw new Error('the product page is no record')
+      }
       const total = Number(answer?.totalCount)
       return { rows: (answer?.products ?? []).map(toRow), total: Number.isFinite(total) ? total : 0 }
     },
@@ -129,16 +133,32 @@ export function createProductLoading(state: PageState) {
     }
     const categories = shop.currentShopData.dispShopProductCategories
     state.categoryList = Array.isArray(categories) ? CommonUtil.deepCopy(categories as DisplayCategory[]) : []
-    ProductFixedPriceService.getProductFixedPricesStatusList().then(
-      (tabs) => {
-        state.statusTabList = (Array.isArray(tabs) ? tabs : []).map((tab) => ({ ...tab, num: '' }))
-        applyCounts()
-      },
-      (error: unknown) => {
-        console.error('[product-management] status tabs failed', error)
-        CommonUtil.showToast({ msg: '加载失败', isfail: true })
-      },
-    )
+    void loadTabs()
+  }
+
+  /**
+   * The status tabs. Without them the list has no status to show, so a failure of any kind (an
+   * answer that is no list, an envelope without data or a refusal under HTTP 200 among them) puts
+   * the page's retry in place of the list.
+   */
+  async function loadTabs(): Promise<void> {
+    state.tabsFailed = false
+    try {
+      const tabs = HttpUtil.unlessRefused(await ProductFixedPriceService.getProductFixedPricesStatusList())
+      if (!Array.isArray(tabs)) throw new Error('the status tabs are no list')
+      state.statusTabList = tabs.map((tab) => ({ ...tab, num: '' }))
+      applyCounts()
+    } catch (error) {
+      console.error('[product-management] status tabs failed', error)
+      state.tabsFailed = true
+      CommonUtil.showToast({ msg: '加载失败', isfail: true })
+    }
+  }
+
+  /** The page's retry after a failed first load: the tabs, their counts and the first page again. */
+  function retryFirstLoad(): void {
+    void loadTabs()
+    restart()
   }
 
   function ready(): void {
@@ -150,6 +170,7 @@ export function createProductLoading(state: PageState) {
     // The shop pages that the gate leads to put the changed shop into the store; the checks must see it.
     const current = useShopStore().currentShopData
     if (current && current.id === state.shopData.id) state.shopData = current
+    if (state.tabsFailed) void loadTabs()
     const product = useProductStore()
     const mode = product.searchModeData
     if (mode && Object.keys(mode).length > 0) {
@@ -196,7 +217,7 @@ export function createProductLoading(state: PageState) {
     countGeneration += 1
   }
 
-  return { list, load, ready, show, reload, changeTab, searchName, chooseShopCategory, dispose }
+  return { list, load, ready, show, reload, retryFirstLoad, changeTab, searchName, chooseShopCategory, dispose }
 }
 
 export type ProductLoading = ReturnType<typeof createProductLoading>

@@ -67,6 +67,8 @@ export interface PageState {
   shopData: ShopData
   searchData: SearchData
   statusTabList: StatusTab[]
+  /** The status tabs could not be loaded: the page shows its retry in place of the list. */
+  tabsFailed: boolean
   pageStatus: 'view' | 'edit'
   allcheck: boolean
   checkNum: number
@@ -101,6 +103,7 @@ export function createPageState() {
     shopData: {},
     searchData: initialSearchData(),
     statusTabList: [],
+    tabsFailed: false,
     pageStatus: 'view',
     allcheck: false,
     checkNum: 0,

@@ -112,6 +112,58 @@ describe('loading and showing', () => {
     expect(toasts()).toContain('加载失败')
   })
 
+  // Whatever way the tabs fail, the page puts its retry in place of the list (no list without a
+  // status to show), and the retry brings tabs, counts and products back once the back end answers.
+  it.each([
+    ['no answer', { errMsg: 'request:fail' }],
+    ['a 500', refused(500, '服务器繁忙')],
+    ['a refusal under HTTP 200', { statusCode: 200, data: { httpStatus: 500, code: 'X', message: '服务器繁忙' }, header: {} }],
+    ['an envelope without data', { statusCode: 200, data: { httpStatus: 200 }, header: {} }],
+    ['a record in place of the list', ok({ tabs: TABS })],
+  ])('after the tabs fail with %s, the page retry recovers in place', async (_case, failure) => {
+    let tabsAnswer: unknown = failure
+    transport.on('/actions/listStatusCodes', () => tabsAnswer as RequestSuccess)
+    searchAnswers.push(page([product(1)]), page([product(1), product(2)]))
+    const p = await opened()
+    expect(p.state.tabsFailed).toBe(true)
+    expect(p.state.statusTabList).toEqual([])
+    expect(toasts()).toContain('加载失败')
+
+    tabsAnswer = ok(TABS)
+    p.retryFirstLoad()
+    await settle()
+    expect(p.state.tabsFailed).toBe(false)
+    expect(p.state.statusTabList.map((t) => `${t.name}(${t.num})`)).toEqual(['出售中(23)', '仓库中(4)', '待审核()', '已驳回()'])
+    expect(p.list.rows.map((r) => r.productId)).toEqual([7001, 7002])
+  })
+
+  it('asks for the tabs again when it shows after they failed', async () => {
+    let tabsAnswer: unknown = { errMsg: 'request:fail' }
+    transport.on('/actions/listStatusCodes', () => tabsAnswer as RequestSuccess)
+    const p = await opened()
+    expect(p.state.tabsFailed).toBe(true)
+    tabsAnswer = ok(TABS)
+    p.show()
+    await settle()
+    expect(p.state.tabsFailed).toBe(false)
+    expect(p.state.statusTabList).toHaveLength(4)
+  })
+
+  // A first page that cannot be read is a failure with the footer's retry, never an empty shop.
+  it.each([
+    ['an envelope without data', { statusCode: 200, data: { httpStatus: 200 }, header: {} }],
+    ['a refusal under HTTP 200', { statusCode: 200, data: { httpStatus: 500, code: 'X', message: '服务器繁忙' }, header: {} }],
+    ['products that are no list', ok({ products: { id: 1 }, totalCount: 1 })],
+    ['a 500', refused(500, '服务器繁忙')],
+  ])('a first page answered with %s fails with a retry, not "暂无数据"', async (_case, failure) => {
+    searchAnswers.push(() => failure as RequestSuccess, page([product(3)]))
+    const p = await opened()
+    expect(p.list).toMatchObject({ failed: true, empty: false, footerShown: true, loaded: false })
+    await p.list.retry()
+    expect(p.list.rows.map((r) => r.productId)).toEqual([7003])
+    expect(p.list.failed).toBe(false)
+  })
+
   it('takes a category chosen in the picker once: its name and id filter, the shop category is cleared', async () => {
     const store = useProductStore()
     const p = await opened()

@@ -38,6 +38,7 @@ export function createProductManagement() {
     ready: loading.ready,
     show: loading.show,
     reload: loading.reload,
+    retryFirstLoad: loading.retryFirstLoad,
     changeTab: loading.changeTab,
     searchName: loading.searchName,
     toggleCategoryDropdown: () => (state.isShowCategoryDropdownModal = !state.isShowCategoryDropdownModal),
