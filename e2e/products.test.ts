@@ -235,6 +235,57 @@ test.describe('product management', () => {
   })
 })
 
+test.describe('product management when its first load fails', () => {
+  const TABS_PATH = '/api/sale/v1/vendors/productFixedPrices/actions/listStatusCodes'
+  // Each fault stays until the back end "recovers" (the faults are cleared); then the retry that the
+  // page kept in place brings the tabs and the products back, without a restart.
+  const FAULTS: [string, Record<string, unknown>][] = [
+    ['a 500', { kind: 'status500' }],
+    ['a 400 refusal', { kind: 'refused', message: '查询条件有误' }],
+    ['an HTML page under 200', { kind: 'html' }],
+    ['an HTML page under 502', { kind: 'html', status: 502 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['an answer broken off', { kind: 'lose' }],
+    ['an empty body', { kind: 'empty' }],
+    ['a malformed body', { kind: 'malformed' }],
+    ['an error envelope under 200', { kind: 'envelope' }],
+    ['an envelope without data', { kind: 'envelope', httpStatus: 200, withoutData: true }],
+    ['a time-out', { kind: 'timeout' }],
+  ]
+  const failure = (page: Page, what: 'tabs' | 'list') =>
+    what === 'tabs' ? page.locator(`${top} [data-testid=frame-error]`) : page.locator(`${top} [data-testid=load-more]`)
+
+  for (const what of ['tabs', 'list'] as const) {
+    for (const [name, fault] of FAULTS) {
+      test(`the ${what} fail with ${name} and the retry in place recovers`, async ({ page, control }) => {
+        const timeout = fault.kind === 'timeout'
+        if (timeout) await page.clock.install()
+        await control.post('fault', { path: what === 'tabs' ? TABS_PATH : SEARCH_PATH, ...fault })
+        await openSignedIn(page, control, MANAGEMENT, { shop: SHOP })
+        await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('商品管理')
+        if (timeout) {
+          await expect.poll(async () => (await control.get<RequestLogEntry[]>('requests')).some((r) => r.fault === 'timeout')).toBe(true)
+          await page.clock.fastForward(61_000)
+        }
+        await expect(failure(page, what)).toHaveText('加载失败，点击重试')
+        await expect(rows(page)).toHaveCount(0)
+        // Nothing on screen says the shop has no products.
+        await expect(page.locator(`${top} .com-empty`)).toHaveCount(0)
+        if (what === 'tabs') await expect(page.locator(`${top} .product-tabs__tab`)).toHaveCount(0)
+
+        await control.post('faults/clear')
+        if (timeout) await page.clock.fastForward(3_000)
+        await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 4000 })
+        await failure(page, what).click()
+        await expect(page.locator(`${top} .product-tabs__tab`)).toHaveText(['出售中(23)', '已售罄(3)', '仓库中(6)', '待审核(5)', '已驳回(4)', '草稿箱(3)'])
+        await expect(rows(page)).toHaveCount(10)
+        await expect(page.locator(`${top} [data-testid=load-more]`)).toHaveText('上拉加载更多商品')
+        await expect(page.locator(`${top} [data-testid=frame-error]`)).toHaveCount(0)
+      })
+    }
+  }
+})
+
 test.describe('category picker', () => {
   test('hands the chosen category back to the list through product-store, once', async ({ page, control }) => {
     await openManagement(page, control)
