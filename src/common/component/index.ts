@@ -1,3 +1,4 @@
+import type AppIcon from './AppIcon/AppIcon.vue'
 import type OssImage from './OssImage/OssImage.vue'
 import type ConfirmModal from './ConfirmModal/ConfirmModal.vue'
 import type ComEmpty from './ComEmpty/ComEmpty.vue'
@@ -16,6 +17,7 @@ import type QrCode from './qr-code/qr-code.vue'
 // This file only tells the type checker their properties.
 declare module 'vue' {
   export interface GlobalComponents {
+    AppIcon: typeof AppIcon
     OssImage: typeof OssImage
     ConfirmModal: typeof ConfirmModal
     ComEmpty: typeof ComEmpty

@@ -1,9 +1,10 @@
+import type { IconName } from '@/common/component/AppIcon/icons'
 import { AfterSaleConst } from '@/common/const'
 import { isEmptyValue } from './empty'
 
 /** Icon, name and code of an after-sale type. */
 export interface AfterSaleTypeEntry {
-  icon: string
+  icon: IconName
   name: string
   code: string
 }

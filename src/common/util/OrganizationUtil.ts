@@ -1,4 +1,5 @@
 import { setNavigationBarTitle } from '@/runtime'
+import type { IconClass } from '@/common/component/AppIcon/icons'
 import { OrganizationConst } from '@/common/const'
 import { isEmptyValue } from './empty'
 import { showToast } from './feedback'
@@ -23,7 +24,7 @@ export type StatusCardFlag =
  */
 export interface StatusCard extends Partial<Record<StatusCardFlag, true>> {
   name?: string
-  icon?: string
+  icon?: IconClass | ''
   title?: string
   subtitle?: string
   statusName?: string
@@ -75,7 +76,7 @@ const { typeCode: OrgType, bankTypeCode, StatusCode, ReviewStatusCode, WxPayAppl
 
 const SUBMITTED = '查看已提交的认证信息'
 
-function card(name: string, icon: string, title: string, subtitle: string, statusName: string, flag?: StatusCardFlag): Readonly<StatusCard> {
+function card(name: string, icon: IconClass | '', title: string, subtitle: string, statusName: string, flag?: StatusCardFlag): Readonly<StatusCard> {
   const c: StatusCard = { name, icon, title, subtitle, statusName }
   if (flag) c[flag] = true
   return Object.freeze(c)

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { IconName } from '@/common/component/AppIcon/icons'
 
 /** What a change of the stepper tells its host. `action` is absent for a typed count. */
 export interface NumSelectChange {
@@ -109,8 +110,8 @@ export function createNumSelect(options: () => NumSelectOptions, emit: (change: 
 
 export type NumSelectModel = '1' | '2' | '3' | '4' | '5'
 
-/** The icon-font glyphs of the minus and plus buttons of each look. */
-export const NUM_SELECT_GLYPHS: Record<NumSelectModel, { minus: string; plus: string }> = {
+/** The signs of the minus and plus buttons of each look. */
+export const NUM_SELECT_GLYPHS: Record<NumSelectModel, { minus: IconName; plus: IconName }> = {
   '1': { minus: 'icon-gouwuchejian', plus: 'icon-gouwuchejia' },
   '2': { minus: 'icon-jianshao', plus: 'icon-jia' },
   '3': { minus: 'icon-fangkuang-jian', plus: 'icon-fangkuang-jia' },
@@ -118,6 +119,6 @@ export const NUM_SELECT_GLYPHS: Record<NumSelectModel, { minus: string; plus: st
   '5': { minus: 'icon-jianshaoshuzi', plus: 'icon-tianjia' },
 }
 
-export function glyphsOf(model: string): { minus: string; plus: string } {
+export function glyphsOf(model: string): { minus: IconName; plus: IconName } {
   return Object.hasOwn(NUM_SELECT_GLYPHS, model) ? NUM_SELECT_GLYPHS[model as NumSelectModel] : NUM_SELECT_GLYPHS['1']
 }

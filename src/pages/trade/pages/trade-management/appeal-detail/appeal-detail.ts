@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { IconName } from '@/common/component/AppIcon/icons'
 import { TradeReviewService, type ReviewAppealDetail, type ReviewAppealInformations } from '@/common/services/TradeReviewService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { confirm } from '@/common/util/confirm'
@@ -11,7 +12,7 @@ import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useTradeStore } from '@/store/module/trade'
 
-export const ICONS = { review: 'icon-shenhezhong', closed: 'icon-shanshu-1', passed: 'icon-tongguo', created: 'icon-bohui' } as const
+export const ICONS = { review: 'icon-shenhezhong', closed: 'icon-shanshu-1', passed: 'icon-tongguo', created: 'icon-bohui' } as const satisfies Record<string, IconName>
 
 export interface CardButton {
   code: 'close'
@@ -19,7 +20,7 @@ export interface CardButton {
 }
 
 export interface StatusCard {
-  icon: string
+  icon: IconName | ''
   name: string
   subtitle: string
   lines: string[]
@@ -29,7 +30,7 @@ export interface StatusCard {
 
 export interface AppealStep {
   code: 'CREATE' | 'REVIEW' | 'RESULT'
-  icon: string
+  icon: IconName | ''
   name: string
   time: string
   active: boolean
@@ -67,7 +68,7 @@ export function cardAndSteps(detail: ReviewAppealDetail, steps: AppealStep[]): {
   const records = detail.vendorTradeProductBuyerReviewAppealRecords ?? {}
   const created = String(records.appealCreateTime ?? '')
   const next = steps.map((step) => ({ ...step }))
-  const card = (icon: string, name: string, subtitle: string, lines: string[] = [], buttons: CardButton[] = []): StatusCard => ({ icon, name, subtitle, lines, buttons, products: [] })
+  const card = (icon: IconName, name: string, subtitle: string, lines: string[] = [], buttons: CardButton[] = []): StatusCard => ({ icon, name, subtitle, lines, buttons, products: [] })
   let result: StatusCard
   let resultName = ''
   switch (detail.statusCode) {

@@ -1,3 +1,4 @@
+import type { IconName } from '@/common/component/AppIcon/icons'
 import { TradeConst } from '@/common/const'
 
 export const VENDOR_REVIEW_TITLE = '立即评价'
@@ -7,8 +8,8 @@ export interface GradeOption {
   code: string
   name: string
   color: string
-  /** The grey face of the app's icon font shown while the grade is not chosen. */
-  icon: string
+  /** The grey face shown while the grade is not chosen. */
+  icon: IconName
 }
 
 /** The three grades, best first. */
