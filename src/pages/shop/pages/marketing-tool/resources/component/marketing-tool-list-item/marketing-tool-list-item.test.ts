@@ -1,8 +1,10 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/util/confirm'
 import { CouponService, RedPacketService } from '@/common/services'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { channelTag, ownQuestion, prizeTag, rowButtons, rowStamps, runOwnAction, validityLine } from './marketing-tool-list-item'
+import MarketingToolListItem from './marketing-tool-list-item.vue'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const ALL = new Proxy({}, { get: () => true }) as Record<string, unknown>
@@ -66,6 +68,22 @@ describe('the row of a promotion', () => {
     ['GROUP_BOOKING', '', 'delete', { title: '提示', content: '确定删除选中拼团？', confirmText: '确定' }],
   ] as const)('asks %s %s %s', (mode, typeCode, action, expected) => {
     expect(ownQuestion(mode, typeCode, action)).toMatchObject(expected)
+  })
+})
+
+describe('the tags a row draws', () => {
+  const row = (mode: string, flags: Record<string, unknown>) =>
+    mount(MarketingToolListItem, { props: { mode, showData: { id: 1, name: '满50减5', startDate: '', endDate: '', statusCode: '', stopReceiveDate: '', stopReceive: false, ...flags } } })
+  it.each([
+    ['an ordinary-channel coupon: no tag box at all', 'COUPON', {}, null, null],
+    ['a lucky-box coupon', 'COUPON', { channelLuckyBox: true }, '宝箱专用', null],
+    ['a bullet-chat promotion without prize kinds: no empty prize box', 'BULLET_CHAT_PROMO', {}, null, null],
+    ['a bullet-chat promotion giving coupons', 'BULLET_CHAT_PROMO', { typeCoupon: true }, null, '优惠券'],
+  ])('%s', (_case, mode, flags, channelText, prizeText) => {
+    const w = row(mode, flags)
+    const text = (id: string) => (w.find(`[data-testid=${id}]`).exists() ? w.find(`[data-testid=${id}]`).text() : null)
+    expect(text('channel-tag')).toBe(channelText)
+    expect(text('prize-tag')).toBe(prizeText)
   })
 })
 
