@@ -20,6 +20,23 @@ const PLATFORM_GLOBALS = [
   { name: 'clearInterval', message: 'Use the runtime timers (cancelEvery).' },
 ]
 
+/**
+ * A failed answer's message is shown only through the shared refusal reading (`refusalMessage`,
+ * `showRefusal` in src/common/util/refusal.ts): a 400's message is written for the merchant, any
+ * other failure's is the server's own and the client shows its status text instead.
+ */
+const HAND_READ_MESSAGE = 'Read a failed answer\'s message through refusalMessage()/showRefusal() from @/common/util/refusal.'
+const FAILURE_NAMES = '/^(e|err|error|reason|failure|envelope)$/'
+// What goes only into the log is not shown.
+const NOT_LOGGED = ":not(CallExpression[callee.object.name='console'] *)"
+const REFUSAL_READING = [
+  { selector: `MemberExpression[property.name='message'][object.type='Identifier'][object.name=${FAILURE_NAMES}]${NOT_LOGGED}`, message: HAND_READ_MESSAGE },
+  { selector: `MemberExpression[property.name='message'][object.type=/^TS(As|NonNull)Expression$/][object.expression.name=${FAILURE_NAMES}]${NOT_LOGGED}`, message: HAND_READ_MESSAGE },
+  { selector: "MemberExpression[property.name='message'][object.type='CallExpression'][object.callee.name=/^(failedEnvelope|takeRefusal)$/]", message: HAND_READ_MESSAGE },
+  { selector: "MemberExpression[property.name='message'][object.type='MemberExpression'][object.property.name='data']", message: HAND_READ_MESSAGE },
+  { selector: "MemberExpression[property.value='message'][computed=true]", message: HAND_READ_MESSAGE },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -69,5 +86,11 @@ export default tseslint.config(
         ]),
       ],
     },
+  },
+  {
+    // Pages show a failure's message only through the shared refusal reading.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...REFUSAL_READING] },
   },
 )

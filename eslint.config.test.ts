@@ -33,3 +33,26 @@ describe('the platform door', { timeout: 60_000 }, () => {
     expect(await refusals(code, 'src/pages/x/x.test.ts')).toEqual([])
   })
 })
+
+describe('the refusal reading', { timeout: 60_000 }, () => {
+  const handRead = async (code: string, filePath: string) => {
+    const [result] = await eslint.lintText(code, { filePath })
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message)
+  }
+
+  it.each([
+    ['a caught error', "export function f(show: (m: string) => void) { try { show('') } catch (e) { show(String((e as { message?: string }).message)) } }\n"],
+    ['an envelope read through failedEnvelope', "import { failedEnvelope } from '@/common/util/envelope'\nexport const m = (error: unknown) => failedEnvelope(error)?.message\n"],
+    ['a transport failure\'s data', 'export const m = (err: { data?: { message?: string } }) => err?.data?.message\n'],
+    ['a computed read', "export const m = (error: Record<string, unknown>) => error['message']\n"],
+  ])('is refused in pages for %s', async (_case, code) => {
+    expect(await handRead(code, 'src/pages/x/pages/y/y.ts')).toEqual([expect.stringContaining('refusalMessage()')])
+  })
+
+  it('is open to the log, to the shared reading itself and to tests', async () => {
+    expect(await handRead("export const log = (error: Error) => console.error('[x] failed', error.message)\n", 'src/pages/x/pages/y/y.ts')).toEqual([])
+    const reading = 'export const m = (error: { message?: string }) => error.message\n'
+    expect(await handRead(reading, 'src/common/util/refusal-extra.ts')).toEqual([])
+    expect(await handRead(reading, 'src/pages/x/pages/y/y.test.ts')).toEqual([])
+  })
+})

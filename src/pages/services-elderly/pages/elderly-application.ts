@@ -6,6 +6,7 @@ import type { Id } from '@/common/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { confirm } from '@/common/util/confirm'
 import { failedEnvelope } from '@/common/util/envelope'
+import { refusalMessage } from '@/common/util/refusal'
 import { openPage } from '@/common/util/open-page'
 import { createSubmission } from '@/common/util/SubmissionKey'
 import { PagePath } from '@/pages'
@@ -46,10 +47,7 @@ export const CANCEL_QUESTION = {
 } as const
 
 /** The back end's own message of a refusal (HTTP 400); other failures carry none of it. */
-const messageOf = (error: unknown): string => {
-  const envelope = failedEnvelope(error)
-  return envelope?.httpStatus === 400 && typeof envelope.message === 'string' ? envelope.message : ''
-}
+const messageOf = (error: unknown): string => refusalMessage(error) ?? ''
 
 /** The vendor's last shop, or nothing when it cannot be read (the shared handling has said why). */
 async function loadShop(shopId: unknown): Promise<ShopRecord | undefined> {

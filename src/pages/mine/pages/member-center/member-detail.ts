@@ -7,6 +7,8 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil } from '@/common/util/OssUtil'
 import { confirm } from '@/common/util/confirm'
 import { failedEnvelope } from '@/common/util/envelope'
+import { HttpUtil } from '@/common/util/HttpUtil'
+import { showRefusal } from '@/common/util/refusal'
 import { useLoginStore } from '@/store/module/login'
 import { useMemberStore, type MembersDetail } from '@/store/module/member'
 
@@ -61,7 +63,8 @@ export function createMemberDetail() {
       try {
         const search = searchOf(state.mode, state.level?.id, state.sort, { limit, offset })
         const answer = (await MemberService.getMemberOrganizationBuyer(search as never)) as { vendorMemberOrganizationBuyerDtos?: MemberRow[]; totalCount?: number } | null
-        if (failedEnvelope(answer)) throw answer
+        // A refusal under HTTP 200 is told as a rejected one (the status texts) and fails the page.
+        HttpUtil.unlessRefused(answer)
         state.totalCount = Number(answer?.totalCount) || 0
         const rows = (answer?.vendorMemberOrganizationBuyerDtos ?? []).map((row) => ({
           ...row,
@@ -70,8 +73,8 @@ export function createMemberDetail() {
         }))
         return { rows }
       } catch (e) {
-        const message = failedEnvelope(e)?.message
-        if (typeof message === 'string' && message) CommonUtil.showToast({ msg: message, type: 'none' })
+        // A 400's message is the back end's word to the merchant; the client has told any other failure.
+        showRefusal(e)
         throw e
       }
     },
@@ -88,9 +91,7 @@ export function createMemberDetail() {
       if (failedEnvelope(answer)) throw answer
     } catch (e) {
       hideLoading()
-      const envelope = failedEnvelope(e)
-      if (envelope && envelope.code && typeof envelope.message === 'string' && envelope.message) CommonUtil.showToast({ msg: envelope.message, type: 'none' })
-      else CommonUtil.showToast({ msg: `${verb}失败，请重试！`, type: 'none', isfail: true })
+      showRefusal(e, `${verb}失败，请重试！`)
       return false
     }
     hideLoading()

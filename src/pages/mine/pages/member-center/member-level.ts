@@ -2,8 +2,8 @@ import { buildUrl } from '@/runtime'
 import { MemberService } from '@/common/services/MemberService'
 import { createPagedList } from '@/common/paged-list'
 import { AuthUtil } from '@/common/util/AuthUtil'
-import { CommonUtil } from '@/common/util/CommonUtil'
-import { failedEnvelope } from '@/common/util/envelope'
+import { HttpUtil } from '@/common/util/HttpUtil'
+import { showRefusal } from '@/common/util/refusal'
 import { openPage } from '@/common/util/open-page'
 import { PagePath } from '@/pages'
 import { emptyMembersDetail, useMemberStore, type MembersDetail } from '@/store/module/member'
@@ -19,11 +19,12 @@ export function createMemberLevel() {
     fetch: async ({ offset, limit }) => {
       try {
         const answer = await MemberService.getMemberOrganizationLevels({ limit, offset })
-        if (failedEnvelope(answer)) throw answer
+        // A refusal under HTTP 200 is told as a rejected one (the status texts) and fails the page.
+        HttpUtil.unlessRefused(answer)
         return { rows: Array.isArray(answer) ? (answer as MembersDetail[]) : [] }
       } catch (e) {
-        const message = failedEnvelope(e)?.message
-        if (typeof message === 'string' && message) CommonUtil.showToast({ msg: message, type: 'none' })
+        // A 400's message is the back end's word to the merchant; the client has told any other failure.
+        showRefusal(e)
         throw e
       }
     },

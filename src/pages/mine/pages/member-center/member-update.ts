@@ -91,9 +91,7 @@ export function createMemberUpdate() {
             return true
           } catch (e) {
             hideLoading()
-            const envelope = failedEnvelope(e)
-            if (envelope && envelope.code && typeof envelope.message === 'string' && envelope.message) CommonUtil.showToast({ msg: envelope.message, type: 'none' })
-            else CommonUtil.showToast({ msg: '删除失败，请重试！', type: 'none', isfail: true })
+            showRefusal(e, '删除失败，请重试！')
             return false
           }
         },

@@ -6,6 +6,7 @@ import type { VendorRecord } from '@/common/services/LoginService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { failedEnvelope } from '@/common/util/envelope'
+import { refusalMessage } from '@/common/util/refusal'
 import { openPage } from '@/common/util/open-page'
 import { PagePath } from '@/pages'
 import { useLoginStore } from '@/store/module/login'
@@ -105,8 +106,7 @@ export function createUnsubscribe() {
         if (failedEnvelope(answer)) throw answer
       } catch (e) {
         hideLoading()
-        const message = failedEnvelope(e)?.message
-        state.failure = { show: true, text: typeof message === 'string' ? message : '' }
+        state.failure = { show: true, text: refusalMessage(e) ?? '' }
         closing = false
         return
       }

@@ -8,6 +8,8 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { ResendCountdown } from '@/common/util/ResendCountdown'
 import { ValidateUtil } from '@/common/util/ValidateUtil'
 import { failedEnvelope } from '@/common/util/envelope'
+import { HttpUtil } from '@/common/util/HttpUtil'
+import { refusalMessage, showRefusal } from '@/common/util/refusal'
 import { useLoginStore } from '@/store/module/login'
 import { useShopStore } from '@/store/module/shop'
 
@@ -94,9 +96,10 @@ export function captchaRefreshProblem(subMode: SubMode | '', value: string): str
 
 /** Says what a failed step means: the back end's words for a 400, else the step's own text with the failure picture. */
 export function showStepFailure(error: unknown, stepText: string): void {
-  const envelope = failedEnvelope(error)
-  if (envelope && envelope.httpStatus === 400 && typeof envelope.message === 'string' && envelope.message !== '') {
-    const msg = envelope.code === 'MOBILE_IS_EXIST' ? '手机号已被注册' : envelope.code === 'EMAIL_IS_EXIST' ? '邮箱已注册' : envelope.message
+  const message = refusalMessage(error)
+  if (message) {
+    const code = failedEnvelope(error)?.code
+    const msg = code === 'MOBILE_IS_EXIST' ? '手机号已被注册' : code === 'EMAIL_IS_EXIST' ? '邮箱已注册' : message
     CommonUtil.showToast({ msg, type: 'none' })
     return
   }
@@ -142,13 +145,12 @@ export function createPublicChange() {
 
   async function loadCaptcha(): Promise<void> {
     try {
-      const answer = await LoginService.loginImgVerficatCode()
+      const answer = HttpUtil.unlessRefused(await LoginService.loginImgVerficatCode())
       state.verficatCodeImg = text(answer?.image)
       state.verficatKey = text(answer?.key)
     } catch (e) {
       console.error('[public-change] the captcha failed', e)
-      const message = failedEnvelope(e)?.message
-      if (typeof message === 'string' && message) CommonUtil.showToast({ msg: message, type: 'none' })
+      showRefusal(e)
     }
   }
 

@@ -3,6 +3,7 @@ import { VendorService, type SaasApplicationRecord, type SaasShopInfo, type Saas
 import type { Id } from '@/common/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { failedEnvelope } from '@/common/util/envelope'
+import { refusalMessage } from '@/common/util/refusal'
 import { openPage } from '@/common/util/open-page'
 import { createSubmission } from '@/common/util/SubmissionKey'
 import { PagePath } from '@/pages'
@@ -150,9 +151,8 @@ export function createSaasForm() {
         hideLoading()
       } catch (error) {
         hideLoading()
-        const envelope = failedEnvelope(error)
-        if (envelope?.httpStatus === 400) {
-          CommonUtil.showToast({ msg: String(envelope.message ?? ''), type: 'none' }, () => void restartWorkbench())
+        if (failedEnvelope(error)?.httpStatus === 400) {
+          CommonUtil.showToast({ msg: refusalMessage(error) ?? '', type: 'none' }, () => void restartWorkbench())
         } else {
           CommonUtil.showToast({ msg: LOAD_FAILED, isfail: true })
         }

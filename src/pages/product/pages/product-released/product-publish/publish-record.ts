@@ -2,6 +2,7 @@ import { ProductConst } from '@/common/const/ProductConst'
 import type { Id } from '@/common/services/path'
 import type { DeviceInfo } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
+import { refusalMessage } from '@/common/util/refusal'
 import { buildUrl } from '@/runtime'
 import type { ShopData } from '@/store/module/shop'
 import {
@@ -132,11 +133,11 @@ function wordsOf(additionalMessage: unknown): string[] {
 }
 
 export function refusalOf(error: unknown): Refusal {
-  const envelope = (typeof error === 'object' && error !== null ? error : {}) as { httpStatus?: unknown; code?: unknown; message?: unknown; additionalMessage?: unknown }
-  if (envelope.httpStatus !== 400 || typeof envelope.message !== 'string' || !envelope.message) return { kind: 'none' }
-  if (typeof envelope.code === 'string' && SENSITIVE_WORD_CODES.includes(envelope.code)) {
-    const text = envelope.message.replace(/！/g, '：')
-    return { kind: 'sensitive', content: text + wordsOf(envelope.additionalMessage).join('、') }
+  const message = refusalMessage(error)
+  if (!message) return { kind: 'none' }
+  const { code, additionalMessage } = error as { code?: unknown; additionalMessage?: unknown }
+  if (typeof code === 'string' && SENSITIVE_WORD_CODES.includes(code)) {
+    return { kind: 'sensitive', content: message.replace(/！/g, '：') + wordsOf(additionalMessage).join('、') }
   }
-  return { kind: 'message', message: envelope.message }
+  return { kind: 'message', message }
 }
