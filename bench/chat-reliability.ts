@@ -17,7 +17,7 @@ import { pathToFileURL } from 'node:url'
 import type { Sandbox } from '../sandbox/server'
 import { startSandbox } from '../sandbox/server'
 import { DEMO_BUYER_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
-import { sessionEntries, writeThroughApp, type SandboxLogin } from '../e2e/session'
+import { sessionEntries, writeThroughApp, type SandboxLogin } from '../e2e/support/session'
 
 const MESSAGES = 300
 const DROPS = 100

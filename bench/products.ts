@@ -4,7 +4,7 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import type { Sandbox } from '../sandbox/server'
-import { sessionEntries, writeThroughApp, type SandboxLogin } from '../e2e/session'
+import { sessionEntries, writeThroughApp, type SandboxLogin } from '../e2e/support/session'
 
 const PAGES = 50
 const PAGE_SIZE = 10

@@ -2,28 +2,17 @@ import type { Page } from '@playwright/test'
 import { CANCELLATION_NOTICE, lastCaptchaText } from '../sandbox/routes/login'
 import type { Sandbox } from '../sandbox/server'
 import { DEMO, DEMO_VENDOR_ID } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, toast, top, vanDialog, WORKBENCH } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const ACCOUNT = 'pages/mine/pages/account-security/account-security'
 const CHANGE = 'pages/public/pages/public-change/public-change'
 const SHOP_INFO = 'pages/shop/pages/my-shop/shop-information/shop-information'
 const LOGIN = 'pages/menu-tab/login/login'
-const WORKBENCH = 'pages/menu-tab/index/index'
 const view = (page: Page) => page.locator(top)
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const onPage = (page: Page, route: string) => expect(page.locator(top)).toHaveAttribute('data-page', route)
-
-interface LoggedRequest {
-  method: string
-  path: string
-  body: unknown
-  auth: boolean
-}
-const requests = (control: Control, path: string) => control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.path.endsWith(path)))
 
 /** Types what the merchant reads off the captcha picture (a fresh one when `refresh`), and sends the code. */
 async function sendCode(page: Page, sandbox: Sandbox, refresh = false): Promise<void> {
@@ -55,12 +44,12 @@ test.describe('account and security', () => {
     await at(page, 'row-nickname').click()
     await expect(at(page, 'nickname-input')).toHaveValue('演示商家')
     await at(page, 'nickname-input').fill('')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await vanDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('昵称不能为空')
     await at(page, 'nickname-input').fill('街角小铺老板')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await vanDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toContainText('修改成功')
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(vanDialog(page)).toHaveCount(0)
     await expect(at(page, 'nickname')).toHaveText('街角小铺老板')
     expect((await requests(control, `/v1/vendors/${DEMO_VENDOR_ID}`)).map((r) => r.body)).toEqual([{ id: DEMO_VENDOR_ID, nickName: '街角小铺老板' }])
 
@@ -72,9 +61,9 @@ test.describe('account and security', () => {
 
     // The phone: a dialog first, then step 1 on the bound number.
     await at(page, 'row-phone').click()
-    await expect(dialog(page)).toContainText('更换已绑定的手机号？')
-    await expect(dialog(page)).toContainText('当前绑定的手机号为138****8000')
-    await dialog(page).getByRole('button', { name: '换绑' }).click()
+    await expect(vanDialog(page)).toContainText('更换已绑定的手机号？')
+    await expect(vanDialog(page)).toContainText('当前绑定的手机号为138****8000')
+    await vanDialog(page).getByRole('button', { name: '换绑' }).click()
     await onPage(page, CHANGE)
     await expect(at(page, 'change-title')).toHaveText('验证原手机号')
     await expect(at(page, 'prefix')).toHaveText('+86')
@@ -120,8 +109,8 @@ test.describe('account and security', () => {
     await expect(at(page, 'shop-name')).toHaveText('演示小店')
     await page.evaluate((url) => window.__quillaro!.runtime.navigateTo(url), `/${SHOP_INFO}`)
     await at(page, 'row-email').click()
-    await expect(dialog(page)).toContainText('更换已绑定的邮箱？')
-    await dialog(page).getByRole('button', { name: '换绑' }).click()
+    await expect(vanDialog(page)).toContainText('更换已绑定的邮箱？')
+    await vanDialog(page).getByRole('button', { name: '换绑' }).click()
     await onPage(page, CHANGE)
     await expect(at(page, 'change-title')).toHaveText('验证原邮箱')
     await expect(at(page, 'prefix')).toHaveCount(0)
@@ -208,10 +197,10 @@ test.describe('closing the account', () => {
     await control.post('account', { closingRefusal: '您的账户存在未完成订单' })
     await at(page, 'agree-tick').click()
     await at(page, 'agree').click()
-    await expect(dialog(page)).toContainText('注销失败')
-    await expect(dialog(page)).toContainText('您的账户存在未完成订单')
-    await dialog(page).getByRole('button', { name: '我知道了' }).click()
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(vanDialog(page)).toContainText('注销失败')
+    await expect(vanDialog(page)).toContainText('您的账户存在未完成订单')
+    await vanDialog(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(vanDialog(page)).toHaveCount(0)
     await expect(at(page, 'unsubscribe')).toHaveAttribute('data-step', 'NOTICE')
     expect(await requests(control, '/logoutVendor')).toHaveLength(1)
 

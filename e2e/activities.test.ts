@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { confirmModal, title, toast, top } from './support/page'
 
-const top = '.page:visible'
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.confirm-modal:visible')
-const title = (page: Page) => page.locator(`${top} .page__title`)
 const tab = (page: Page, name: string) => page.locator(`${top} [role=tab]`, { hasText: name })
 
 async function posts(control: Control, path: string, method = 'POST'): Promise<RequestLogEntry[]> {
@@ -44,8 +41,8 @@ test.describe('platform activities', () => {
     await expect(toast(page)).toHaveText('请选择参加活动的券')
     await page.locator(`${top} .select-row[data-id="6161"] [role=checkbox]`).click()
     await page.locator(`${top} [data-testid=confirm-coupons]`).click()
-    await expect(dialog(page)).toContainText('再次确认报名内容')
-    await dialog(page).getByRole('button', { name: '确认并提交' }).click()
+    await expect(confirmModal(page)).toContainText('再次确认报名内容')
+    await confirmModal(page).getByRole('button', { name: '确认并提交' }).click()
 
     await expect(tab(page, '报名情况')).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator(`${top} [data-testid=activity-coupon]`)).toHaveCount(1)
@@ -70,15 +67,15 @@ test.describe('platform activities', () => {
     await openSignedIn(page, control, 'pages/market/pages/activity/list', { shop: OPEN_SHOP })
     await tab(page, '已报活动').click()
     await page.locator(`${top} .activity-row[data-id="9103"]`).click()
-    await expect(dialog(page)).toContainText('驳回原因')
-    await expect(dialog(page)).toContainText('券的优惠力度不足，请调整后再报名')
-    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(confirmModal(page)).toContainText('驳回原因')
+    await expect(confirmModal(page)).toContainText('券的优惠力度不足，请调整后再报名')
+    await confirmModal(page).getByRole('button', { name: '我知道了' }).click()
     await expect(tab(page, '报名情况')).toHaveAttribute('aria-selected', 'true')
     await page.locator(`${top} [data-testid=sign-up]`).click()
     await expect(page.locator(`${top} .select-row[data-id="6161"] [role=checkbox]`)).toHaveAttribute('aria-checked', 'true')
     await page.locator(`${top} .select-row[data-id="6162"] [role=checkbox]`).click()
     await page.locator(`${top} [data-testid=confirm-coupons]`).click()
-    await dialog(page).getByRole('button', { name: '确认并提交' }).click()
+    await confirmModal(page).getByRole('button', { name: '确认并提交' }).click()
     await expect(tab(page, '报名情况')).toHaveAttribute('aria-selected', 'true')
     const [put] = await posts(control, '/api/market/v1/vendors/activityShopSignUps/9503', 'PUT')
     expect(put!.body).toEqual({ activityId: '9103', shopId: OPEN_SHOP.id, id: '9503', activityShopUpCoupons: [{ id: null, couponId: 6161 }, { id: null, couponId: 6162 }] })

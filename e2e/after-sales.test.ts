@@ -2,34 +2,18 @@ import type { Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
 import { AFTER_SALE_IDS, LONG_HISTORY_LENGTH } from '../sandbox/seed/after-sales'
 import { TRADE_IDS } from '../sandbox/seed/trades'
-import { expect, runtimeCall, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { expect, runtimeCall, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { at, bottomPopup, toast, top, wheelToEnd } from './support/page'
+import { type RequestLogEntry, requests } from './support/requests'
 
 const MANAGEMENT = 'pages/trade/pages/trade-management/trade-management?mode=AFTER_SALE'
 const DETAIL = 'pages/trade/pages/after-sale-detail/after-sale-detail'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
 const rows = (page: Page) => page.locator(`${top} .after-sale-row`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const popup = (page: Page) => page.locator('.van-popup--bottom:visible')
 const SHOP = { id: 3001, name: '李记土特产' }
 
-interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-}
-
-const requests = (control: Control, method: string, part: string) =>
-  control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(part)))
 const listRequests = (control: Control) =>
-  control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === 'GET' && r.path.endsWith('/v1/vendors/tradeAfterSales')).map((r) => r.query))
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator(`${top} .page-body, ${top}`).first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.mouse.wheel(0, 20000)
-}
+  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === 'GET' && r.path.endsWith('/v1/vendors/tradeAfterSales')).map((r) => r.query))
 
 async function openDetail(page: Page, control: Control, id: number, permissions?: string[]): Promise<void> {
   await openSignedIn(page, control, `${DETAIL}?tradeAfterSaleId=${id}`, { shop: SHOP, permissions })
@@ -50,13 +34,13 @@ test.describe('after-sales', () => {
     // A price of 0 shows no quantity and price line.
     await expect(page.locator(`${top} .after-sale-row[data-after-sale-id="${AFTER_SALE_IDS.exchangeSucceeded}"] .after-sale-row__price`)).toHaveCount(0)
 
-    await scrollToEnd(page)
+    await wheelToEnd(page)
     await expect(rows(page)).toHaveCount(13)
     // The short batch does not end the list: one more request, whose empty answer does.
-    await scrollToEnd(page)
+    await wheelToEnd(page)
     await expect.poll(() => listRequests(control)).toEqual(['0', '1', '2'].map((offset) => ({ offset, limit: '10' })))
     await expect(page.locator(`${top} .list-footer`)).toContainText('没有更多数据了')
-    await scrollToEnd(page)
+    await wheelToEnd(page)
     expect(await listRequests(control)).toHaveLength(3)
 
     await page.locator(`${top} .after-sale-row[data-after-sale-id="${AFTER_SALE_IDS.returnWithLongHistory}"]`).click()
@@ -146,10 +130,10 @@ test.describe('after-sales', () => {
     await expect(toast(page)).toHaveText('请选择拒绝原因')
 
     await at(page, 'choose-reason').click()
-    await expect(popup(page).getByRole('radio')).toHaveCount(6)
-    await expect(popup(page).locator('[aria-checked=true]')).toHaveCount(0)
-    await popup(page).getByRole('radio', { name: '其他' }).click()
-    await popup(page).getByRole('button', { name: '确定' }).click()
+    await expect(bottomPopup(page).getByRole('radio')).toHaveCount(6)
+    await expect(bottomPopup(page).locator('[aria-checked=true]')).toHaveCount(0)
+    await bottomPopup(page).getByRole('radio', { name: '其他' }).click()
+    await bottomPopup(page).getByRole('button', { name: '确定' }).click()
     await expect(at(page, 'chosen-reason')).toHaveText('其他')
 
     const chooser = page.waitForEvent('filechooser')
@@ -188,8 +172,8 @@ test.describe('after-sales', () => {
     // A succeeded exchange offers no action; the back end refuses a rejection of it.
     await runtimeCall(page, 'navigateTo', `/pages/trade/pages/after-sale/after-sale?actionType=edit&actionId=${AFTER_SALE_IDS.exchangeSucceeded}`)
     await at(page, 'choose-reason').click()
-    await popup(page).getByRole('radio', { name: '其他' }).click()
-    await popup(page).getByRole('button', { name: '确定' }).click()
+    await bottomPopup(page).getByRole('radio', { name: '其他' }).click()
+    await bottomPopup(page).getByRole('button', { name: '确定' }).click()
     await at(page, 'after-sale-submit').click()
     await expect(toast(page)).toHaveText('当前售后状态不可进行该操作')
     await expect(at(page, 'chosen-reason')).toHaveText('其他')
@@ -204,7 +188,7 @@ test.describe('after-sales', () => {
     await expect(sentences.nth(9)).toHaveText(/^买家修改了退货退款申请/)
     await expect(page.locator(`${top} [data-testid=author]`).first()).toHaveText('李女士')
     await expect(sentences.filter({ hasText: '商家拒绝了本次售后服务申请，拒绝原因：其他' }).first()).toBeVisible()
-    await scrollToEnd(page)
+    await wheelToEnd(page)
     await expect(sentences).toHaveCount(LONG_HISTORY_LENGTH)
     await expect(sentences.filter({ hasText: '买家发起了' })).toHaveCount(1)
     await expect(sentences.last()).toHaveText('买家发起了退货退款申请，货物状态：未收到货，原因：第1次申请，金额：10元。')

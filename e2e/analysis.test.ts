@@ -1,9 +1,9 @@
 import type { Page, Response } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, top } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const STORE_DATA = 'pages/property/pages/store-data/store-data'
 const TRADE = 'pages/property/pages/store-data/trade-analysis'
 const STATUS = 'pages/property/pages/store-data/status-analysis'
@@ -12,16 +12,9 @@ const MEMBER = 'pages/property/pages/store-data/member-analysis'
 const SUMS = '/analysisShops/actions/sum'
 const CHART = '/analysisShops/actions/chart'
 
-const visible = (page: Page, testId: string) => page.locator(`${top} [data-testid=${testId}]`)
-
-async function requests(control: Control, path: string): Promise<RequestLogEntry[]> {
-  const log = await control.get<RequestLogEntry[]>('requests')
-  return log.filter((entry) => entry.path.includes(path))
-}
-
 /** Coloured pixels on the chart's canvas: a drawn chart has many, a blank one none. */
 async function inkOf(page: Page, chart = 0): Promise<number> {
-  return visible(page, 'data-chart')
+  return at(page, 'data-chart')
     .nth(chart)
     .locator('canvas')
     .first()
@@ -38,11 +31,11 @@ const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padS
 test.describe('the analyses', () => {
   test('the menu lists the six modules and opens the trade analysis, which draws the day chart', async ({ page, control }) => {
     await openSignedIn(page, control, STORE_DATA, { shop: OPEN_SHOP })
-    await expect(visible(page, 'analysis-module')).toHaveText(['商品分析', '店铺分析', '交易分析', '营销分析', '会员分析', '平台活动分析'])
-    await visible(page, 'analysis-module').filter({ hasText: '交易分析' }).click()
+    await expect(at(page, 'analysis-module')).toHaveText(['商品分析', '店铺分析', '交易分析', '营销分析', '会员分析', '平台活动分析'])
+    await at(page, 'analysis-module').filter({ hasText: '交易分析' }).click()
     await expect(page.locator(`${top}[data-page="${TRADE}"]`)).toBeVisible()
 
-    const chart = visible(page, 'data-chart')
+    const chart = at(page, 'data-chart')
     await expect(chart).toHaveAttribute('data-drawn', /[1-9]/)
     await expect(chart).toHaveAttribute('data-series-count', '1')
     expect(await inkOf(page)).toBeGreaterThan(200)
@@ -51,23 +44,23 @@ test.describe('the analyses', () => {
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
     const [sent] = await requests(control, CHART)
     expect(sent.body).toEqual({ startDate: `${dayText(yesterday)} 23:00:00`, endDate: `${dayText(now)} 23:00:00`, xcode: 'HOUR', moduleCode: 'TRADE' })
-    await expect(visible(page, 'ranking-row').first()).toBeVisible()
+    await expect(at(page, 'ranking-row').first()).toBeVisible()
   })
 
   test('an empty day draws 24 zero columns; a figure explains itself', async ({ page, control }) => {
     await control.post('analysis', { shopId: OPEN_SHOP.id, empty: true })
     await openSignedIn(page, control, TRADE, { shop: OPEN_SHOP })
-    const chart = visible(page, 'data-chart')
+    const chart = at(page, 'data-chart')
     await expect(chart).toHaveAttribute('data-category-count', '24')
     await expect(chart).toHaveAttribute('data-drawn', /[1-9]/)
     expect(await inkOf(page)).toBeGreaterThan(0)
-    await expect(visible(page, 'figure-count')).toHaveText(['0', '0', '0', '0', '0', '0'])
-    await visible(page, 'figure').filter({ hasText: '转化率' }).click()
+    await expect(at(page, 'figure-count')).toHaveText(['0', '0', '0', '0', '0', '0'])
+    await at(page, 'figure').filter({ hasText: '转化率' }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: '统计时间内，支付人数/访客数' })
     await expect(dialog).toContainText('转化率')
     await dialog.getByText('我知道了').click()
     await expect(dialog).toBeHidden()
-    await expect(visible(page, 'data-ranking')).toContainText('暂无数据')
+    await expect(at(page, 'data-ranking')).toContainText('暂无数据')
   })
 
   test('a quick switch of period never shows the overtaken period under the new one', async ({ page, control }) => {
@@ -85,33 +78,33 @@ test.describe('the analyses', () => {
     await control.post('fault', { path: '/api/sale/v1/vendors/analysisShops', kind: 'slow', ms: 2500, times: 2 })
     await openSignedIn(page, control, TRADE, { shop: OPEN_SHOP })
     await expect.poll(async () => (await requests(control, CHART)).length).toBe(1)
-    await visible(page, 'period-kind').click()
+    await at(page, 'period-kind').click()
     await page.locator('.van-action-sheet:visible').getByText('自然月').click()
-    await expect(visible(page, 'period-value')).toHaveText(/^\d{4}-\d{2}$/)
+    await expect(at(page, 'period-value')).toHaveText(/^\d{4}-\d{2}$/)
 
     // Both periods answered: the day's late chart and sums as well as the month's.
     await expect.poll(() => responses.length).toBe(4)
     await Promise.all(responses)
     const month = sums.find((s) => s.body.startDate.endsWith('-01 00:00:00'))!
     expect(sums.some((s) => s.body.startDate.endsWith('23:00:00'))).toBe(true)
-    const chart = visible(page, 'data-chart')
+    const chart = at(page, 'data-chart')
     const now = new Date()
     const daysInMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
     await expect(chart).toHaveAttribute('data-category-count', String(daysInMonth))
-    await expect(visible(page, 'figure').first()).toContainText(String(month.answer.tradePaidFeeSum))
+    await expect(at(page, 'figure').first()).toContainText(String(month.answer.tradePaidFeeSum))
   })
 
   test('a second refresh within a minute is refused; one after it reloads', async ({ page, control }) => {
     await page.clock.install()
     await openSignedIn(page, control, TRADE, { shop: OPEN_SHOP })
-    await expect(visible(page, 'ranking-row').first()).toBeVisible()
-    await visible(page, 'refresh').click()
+    await expect(at(page, 'ranking-row').first()).toBeVisible()
+    await at(page, 'refresh').click()
     await expect.poll(async () => (await requests(control, SUMS)).length).toBe(2)
     await page.clock.fastForward(59_000)
-    await visible(page, 'refresh').click()
+    await at(page, 'refresh').click()
     await expect(page.locator('.van-toast:visible')).toHaveText('操作过于频繁，请1分钟后再试')
     await page.clock.fastForward(2_000)
-    await visible(page, 'refresh').click()
+    await at(page, 'refresh').click()
     await expect.poll(async () => (await requests(control, SUMS)).length).toBe(3)
   })
 })
@@ -119,42 +112,42 @@ test.describe('the analyses', () => {
 test.describe('the browse, marketing and member analyses', () => {
   test('the product analysis draws its area chart and sorts by favourites', async ({ page, control }) => {
     await openSignedIn(page, control, STORE_DATA, { shop: OPEN_SHOP })
-    await visible(page, 'analysis-module').filter({ hasText: '商品分析' }).click()
-    await expect(visible(page, 'status-analysis')).toBeVisible()
-    const chart = visible(page, 'data-chart')
+    await at(page, 'analysis-module').filter({ hasText: '商品分析' }).click()
+    await expect(at(page, 'status-analysis')).toBeVisible()
+    const chart = at(page, 'data-chart')
     await expect(chart).toHaveAttribute('data-kind', 'area')
     await expect(chart).toHaveAttribute('data-drawn', /[1-9]/)
     expect(await inkOf(page)).toBeGreaterThan(200)
-    await expect(visible(page, 'sort-column')).toHaveText(['浏览量', '收藏数'])
-    await expect(visible(page, 'figure')).toHaveCount(5)
-    await visible(page, 'sort-column').filter({ hasText: '收藏数' }).click()
+    await expect(at(page, 'sort-column')).toHaveText(['浏览量', '收藏数'])
+    await expect(at(page, 'figure')).toHaveCount(5)
+    await at(page, 'sort-column').filter({ hasText: '收藏数' }).click()
     await expect.poll(async () => (await requests(control, '/analysisShopProducts/')).map((r) => (r.body as Record<string, unknown>).sortByProductFavoritedSumDesc)).toEqual([false, true])
     expect((await requests(control, CHART)).map((r) => (r.body as Record<string, unknown>).moduleCode)).toEqual(['PRODUCT', 'PRODUCT'])
   })
 
   test('the shop analysis offers views only; without a module code the page loads nothing', async ({ page, control }) => {
     await openSignedIn(page, control, `${STATUS}?code=SHOP_ANALYSIS`, { shop: OPEN_SHOP })
-    await expect(visible(page, 'sort-column')).toHaveText(['浏览量'])
-    await expect(visible(page, 'data-chart')).toHaveAttribute('data-drawn', /[1-9]/)
+    await expect(at(page, 'sort-column')).toHaveText(['浏览量'])
+    await expect(at(page, 'data-chart')).toHaveAttribute('data-drawn', /[1-9]/)
     expect((await requests(control, CHART)).map((r) => (r.body as Record<string, unknown>).moduleCode)).toEqual(['SHOP'])
     await page.evaluate(() => history.replaceState(null, '', '#/pages/property/pages/store-data/status-analysis'))
     await page.reload()
-    await expect(visible(page, 'status-analysis')).toBeVisible()
-    await expect(visible(page, 'figure')).toHaveCount(0)
+    await expect(at(page, 'status-analysis')).toBeVisible()
+    await expect(at(page, 'figure')).toHaveCount(0)
     expect(await requests(control, CHART)).toHaveLength(1)
   })
 
   test('the marketing analysis shows the shop figures, the three cards and the explanation', async ({ page, control }) => {
     await openSignedIn(page, control, MARKETING, { shop: OPEN_SHOP })
-    await expect(visible(page, 'frame-title')).toHaveText('营销分析')
-    await expect(visible(page, 'marketing-card')).toHaveCount(3)
+    await expect(at(page, 'frame-title')).toHaveText('营销分析')
+    await expect(at(page, 'marketing-card')).toHaveCount(3)
     // An empty conversion rate reads 0 in the shop table; the cards show the answer as it is.
-    await expect(visible(page, 'figure').filter({ hasText: '转化率' })).toContainText('0')
-    await expect(visible(page, 'figure').filter({ hasText: '支付金额' }).first()).toContainText('8823.5')
-    await expect(visible(page, 'marketing-card').nth(2)).toContainText('7.5%')
-    await visible(page, 'marketing-card-head').first().click()
-    await expect(visible(page, 'marketing-card-body').first()).toBeHidden()
-    await visible(page, 'explain').click()
+    await expect(at(page, 'figure').filter({ hasText: '转化率' })).toContainText('0')
+    await expect(at(page, 'figure').filter({ hasText: '支付金额' }).first()).toContainText('8823.5')
+    await expect(at(page, 'marketing-card').nth(2)).toContainText('7.5%')
+    await at(page, 'marketing-card-head').first().click()
+    await expect(at(page, 'marketing-card-body').first()).toBeHidden()
+    await at(page, 'explain').click()
     const dialog = page.getByRole('dialog').filter({ hasText: '营销分析说明' })
     await expect(dialog).toContainText('1、数据整点更新一次')
     await dialog.getByText('我知道了').click()
@@ -163,7 +156,7 @@ test.describe('the browse, marketing and member analyses', () => {
 
   test('the member analysis draws the mount, pie and bar charts with the ages largest first', async ({ page, control }) => {
     await openSignedIn(page, control, MEMBER, { shop: OPEN_SHOP })
-    const charts = visible(page, 'data-chart')
+    const charts = at(page, 'data-chart')
     await expect(charts).toHaveCount(3)
     for (const [i, kind] of ['mount', 'pie', 'bar'].entries()) {
       await expect(charts.nth(i)).toHaveAttribute('data-kind', kind)
@@ -171,8 +164,8 @@ test.describe('the browse, marketing and member analyses', () => {
       await expect(charts.nth(i)).toHaveAttribute('data-series-count', '1')
       expect(await inkOf(page, i)).toBeGreaterThan(100)
     }
-    await expect(visible(page, 'chart-subtitle').first()).toHaveText(/^累计会员数\(\d+\)$/)
-    await expect(visible(page, 'update-time')).toHaveText('更新时间：2024-06-30 23:00:00')
+    await expect(at(page, 'chart-subtitle').first()).toHaveText(/^累计会员数\(\d+\)$/)
+    await expect(at(page, 'update-time')).toHaveText('更新时间：2024-06-30 23:00:00')
     await expect(charts.nth(2)).toHaveAttribute('data-category-count', '6')
   })
 })

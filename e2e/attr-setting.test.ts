@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, runtimeCall, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { expect, runtimeCall, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
 import { optionChip as chip, saleAttrSection as section, setStock, stockRow as row, stockRows as rows } from './support/attr-setting'
+import { toast, top } from './support/page'
 
-const top = '.page:visible'
 const ATTR_PAGE = '/pages/product/pages/product-released/attr-setting/attr-setting'
 /** T恤: colour (红 黑 白, required) and size (S M L). */
 const CATEGORY = 221
@@ -32,7 +32,6 @@ async function openAttrSetting(page: Page, control: Control, stocks: Row[]): Pro
   return attrs
 }
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const stored = (page: Page) =>
   page.evaluate(() => window.__quillaro!.runtime.storage.get('product-store') as { productSaleAttrSettingData: SaleAttr[]; productStocksData: Row[] })
 

@@ -2,15 +2,9 @@ import type { Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
 import { CERT_PHOTO_KEYS, PHOTO_SIZE } from '../sandbox/routes/cert'
 import { DEMO } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-
-const top = '.page:visible'
-
-interface LoggedRequest {
-  method: string
-  path: string
-  body: unknown
-}
+import { expect, test, type Control } from './support/fixtures'
+import { top } from './support/page'
+import { type RequestLogEntry } from './support/requests'
 
 /** Signs in before the app starts, so that the launch finds a session, and opens the widgets page. */
 async function openWidgets(page: Page, control: Control) {
@@ -107,7 +101,7 @@ test.describe('certification widgets in the browser', () => {
       await expect.poll(() => naturalWidth(page, `${top} [data-testid=cert-tile] >> nth=${i} >> img[data-testid=cert-picture]`)).toBe(PHOTO_SIZE.width)
     }
 
-    const requests = await control.get<LoggedRequest[]>('requests')
+    const requests = await control.get<RequestLogEntry[]>('requests')
     const sms = requests.filter((r) => r.path.includes('UpdateOrGetOrganizationVerificationCode'))
     expect(sms.map((r) => [r.path.split('/').pop(), r.body])).toEqual([
       ['sendSmsUpdateOrGetOrganizationVerificationCode', { actions: 'GET' }],

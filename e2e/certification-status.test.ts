@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
 import { DEMO } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { toast, top } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const STATUS_PAGE = 'pages/organization/pages/certification-status/certification-status'
 const statusPage = (page: Page) => page.locator(`${top} [data-testid=certification-status]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const buttons = (page: Page) => statusPage(page).locator('.cert-status__actions button')
-const requests = (control: Control, method: string, path: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
 
 async function openStatus(page: Page, control: Control, card: string, query = '?organizationId=2001', shop: Record<string, unknown> = OPEN_SHOP) {
   await control.post('certification/status', { card })

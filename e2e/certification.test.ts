@@ -2,23 +2,20 @@ import { createHmac } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
 import { CERT_PHOTO_KEYS, PHOTO_SIZE } from '../sandbox/routes/cert'
-import { DEMO, type FileAuth, type RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { DEMO, type FileAuth } from '../sandbox/state'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, stored, toast, top } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const TYPE_PAGE = 'pages/organization/pages/organization-type/organization-type'
 const FORM = 'pages/organization/pages/merchant-auth/merchant-auth'
 const REGISTERED = { name: '福州云杉贸易有限公司', certNumber: '91350102MA2YUNSHA1', legal: '林晓' }
 const ID_NUMBER = '110101199003078515'
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const form = (page: Page) => page.locator(`${top} [data-testid=merchant-auth]`)
 const footerButton = (page: Page) => form(page).locator('[data-testid=footer-button]')
 const steps = (page: Page) => form(page).locator('[data-testid=step]')
-const requests = (control: Control, method: string, path: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
-const stored = (page: Page, key: string) => page.evaluate((k) => window.__quillaro!.runtime.storage.get<Record<string, unknown>>(k), key)
 /** The certification record as the browser's storage holds it, raw. */
 const keptCertification = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.storage.backend.getItem('organization-store') ?? '')
 
@@ -62,7 +59,6 @@ async function fillCompanyBank(page: Page): Promise<void> {
   await expect(bankStep.locator('[data-testid=bank-branch-code]')).not.toHaveValue('')
 }
 
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
 const mapFrame = (page: Page) => page.frameLocator(`${top} [data-testid=map-frame]`)
 const PHONE_ROW = '0571-88888888'
 /** A current shop with everything the shop step asks for. */

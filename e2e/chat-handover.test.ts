@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import { DEMO_BUYER_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { sessionEntries, writeThroughApp, type SandboxLogin } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { sessionEntries, writeThroughApp, type SandboxLogin } from './support/session'
+import { top } from './support/page'
 
 const CHAT = 'pages/message/pages/chat-message/chat-message'
-const top = '.page:visible'
 const SHOP = { id: DEMO_SHOP_ID, name: '蜂语小铺' }
 const BUYER = { shopId: DEMO_SHOP_ID, shopName: '', userId: DEMO_BUYER_ID, name: '', userNickName: '李女士', userAvatarUrl: `buyer/${DEMO_BUYER_ID}/avatar.png`, userTypeCode: 'buyer' }
 const rows = (page: Page) => page.locator(`${top} [data-testid=chat-item]`)
@@ -107,7 +107,7 @@ test.describe('passing a conversation or a message on', () => {
   const TAB = 'pages/menu-tab/message/message'
 
   test('transfers the conversation to another clerk and lands two pages back, on the message tab', async ({ page, control, sandbox }) => {
-    const { openSignedIn } = await import('./session')
+    const { openSignedIn } = await import('./support/session')
     await openSignedIn(page, control, TAB, { shop: SHOP })
     await page.locator(`${top} [data-testid=chat-row]`).filter({ hasText: '李女士' }).locator('.message-tab__row').click()
     await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('李女士')

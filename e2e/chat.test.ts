@@ -4,16 +4,14 @@ import { DEMO_BUYER_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
 import type { SocketFrameRecord } from '../sandbox/state'
 import { placeholderPng } from '../sandbox/png'
 import type { Sandbox } from '../sandbox/server'
-import { expect, test, type Control } from './fixtures'
-import { sessionEntries, writeThroughApp, type SandboxLogin } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { sessionEntries, writeThroughApp, type SandboxLogin } from './support/session'
+import { anyDialog, toast, top } from './support/page'
 
 const CHAT = 'pages/message/pages/chat-message/chat-message'
-const top = '.page:visible'
 const SHOP = { id: DEMO_SHOP_ID, name: '蜂语小铺' }
 const BUYER = { shopId: DEMO_SHOP_ID, shopName: '', userId: DEMO_BUYER_ID, name: '', userNickName: '李女士', userAvatarUrl: `buyer/${DEMO_BUYER_ID}/avatar.png`, userTypeCode: 'buyer' }
 const STAFF = { shopId: DEMO_SHOP_ID, shopName: '', userId: '', name: '', userNickName: '平台客服', userAvatarUrl: 'pub/head_service.png', userTypeCode: 'mama' }
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.confirm-modal:visible, .van-dialog:visible').last()
 const rows = (page: Page) => page.locator(`${top} [data-testid=chat-item]`)
 const input = (page: Page) => page.locator(`${top} [data-testid=chat-input]`)
 
@@ -113,8 +111,8 @@ test.describe('a buyer conversation', () => {
     await expect(page.locator(`${top} [data-testid=chat-menu]`)).toHaveCount(0)
 
     await rows(page).nth(3).getByTestId('send-failed').click()
-    await expect(dialog(page)).toContainText('您要重新发送这条消息吗？')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(anyDialog(page)).toContainText('您要重新发送这条消息吗？')
+    await anyDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(rows(page).getByTestId('send-failed')).toHaveCount(0)
     await expect(rows(page).last()).toHaveAttribute('data-record-id', /\d+/)
     expect(sandbox.state.chat.records.filter((r) => r.message === '这条会失败')).toHaveLength(1)
@@ -159,8 +157,8 @@ test.describe('a buyer conversation', () => {
     await expect(picture.getByTestId('chat-menu').getByRole('menuitem')).toHaveText(['转发', '删除'])
     const id = Number(await picture.getAttribute('data-record-id'))
     await picture.getByRole('menuitem', { name: '删除' }).click()
-    await expect(dialog(page)).toContainText('是否删除该条消息？')
-    await dialog(page).getByRole('button', { name: /确定|删除/ }).click()
+    await expect(anyDialog(page)).toContainText('是否删除该条消息？')
+    await anyDialog(page).getByRole('button', { name: /确定|删除/ }).click()
     await expect(rows(page)).toHaveCount(2)
     expect(sandbox.state.chat.records.some((r) => r.id === id)).toBe(false)
   })
@@ -239,7 +237,7 @@ test.describe('the message tab', () => {
   const chatRows = (page: Page) => page.locator(`${top} [data-testid=chat-row]`)
 
   test('lists the conversations with their unread counts, opens a buyer\'s chat, and reloads on a frame of the shop', async ({ page, control, sandbox }) => {
-    const { openSignedIn } = await import('./session')
+    const { openSignedIn } = await import('./support/session')
     await openSignedIn(page, control, TAB, { shop: SHOP })
     await expect(chatRows(page)).toHaveCount(3)
     // Pinned staff first, then by the last message.
@@ -278,7 +276,7 @@ test.describe('the message tab', () => {
   })
 
   test('the workbench\'s "消息" tab leads to it, and a frame of another shop changes nothing', async ({ page, control }) => {
-    const { openSignedIn } = await import('./session')
+    const { openSignedIn } = await import('./support/session')
     await openSignedIn(page, control, 'pages/menu-tab/index/index', { shop: SHOP })
     await page.getByRole('tab', { name: /消息/ }).click()
     await expect(chatRows(page)).toHaveCount(3)

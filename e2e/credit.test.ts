@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, top } from './support/page'
 
-const top = '.page:visible'
 const CREDIT = 'pages/mine/pages/personal-credit/personal-credit'
-const visible = (page: Page, testId: string) => page.locator(`${top} [data-testid=${testId}]`)
 
 async function ink(page: Page, testId: string): Promise<number> {
-  return visible(page, testId).first().evaluate((canvas: HTMLCanvasElement) => {
+  return at(page, testId).first().evaluate((canvas: HTMLCanvasElement) => {
     const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
     let n = 0
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
@@ -19,13 +18,13 @@ test.describe('the shop credit page', () => {
   test('shows the score with one decimal, the grade, the rating date, the filled gauge and the radar', async ({ page, control }) => {
     await control.post('workbench', { credit: 'rated', creditScore: 84.5 })
     await openSignedIn(page, control, CREDIT, { shop: OPEN_SHOP })
-    await expect(visible(page, 'credit-score')).toHaveText('84.5')
-    await expect(visible(page, 'credit-grade')).toHaveText('信用A')
-    await expect(visible(page, 'credit-date')).toHaveText('更新时间：2024-05-20')
-    await expect(visible(page, 'credit-gauge')).toHaveAttribute('data-percent', '85')
+    await expect(at(page, 'credit-score')).toHaveText('84.5')
+    await expect(at(page, 'credit-grade')).toHaveText('信用A')
+    await expect(at(page, 'credit-date')).toHaveText('更新时间：2024-05-20')
+    await expect(at(page, 'credit-gauge')).toHaveAttribute('data-percent', '85')
     expect(await ink(page, 'cpbg')).toBeGreaterThan(500)
     expect(await ink(page, 'cpbar')).toBeGreaterThan(500)
-    const radar = visible(page, 'data-chart')
+    const radar = at(page, 'data-chart')
     await expect(radar).toHaveAttribute('data-kind', 'radar')
     await expect(radar).toHaveAttribute('data-drawn', /[1-9]/)
     await expect(radar).toHaveAttribute('data-series-count', '1')
@@ -42,8 +41,8 @@ test.describe('the shop credit page', () => {
     await expect(dialog).toBeVisible()
     await dialog.getByText('我知道了').click()
     await expect(dialog).toBeHidden()
-    await expect(visible(page, 'credit-score')).toHaveCount(0)
-    await expect(visible(page, 'credit-gauge')).toHaveAttribute('data-percent', '0')
+    await expect(at(page, 'credit-score')).toHaveCount(0)
+    await expect(at(page, 'credit-gauge')).toHaveAttribute('data-percent', '0')
     await expect.poll(() => page.evaluate(() => (window.__quillaro!.runtime.storage.get('use-login') as { vendorData?: { creditValue?: unknown } })?.vendorData?.creditValue)).toBe('')
   })
 })
@@ -51,13 +50,13 @@ test.describe('the shop credit page', () => {
 test.describe('roads from the workbench', () => {
   test('the menu row "数据分析" opens the analysis menu, and the credit tag opens the credit page', async ({ page, control }) => {
     await openSignedIn(page, control, 'pages/menu-tab/index/index')
-    await expect(visible(page, 'workbench')).toBeVisible()
-    await expect(visible(page, 'tag-credit')).toHaveText('信用 88')
-    await visible(page, 'tag-credit').click()
-    await expect(visible(page, 'credit-score')).toHaveText('88.0')
+    await expect(at(page, 'workbench')).toBeVisible()
+    await expect(at(page, 'tag-credit')).toHaveText('信用 88')
+    await at(page, 'tag-credit').click()
+    await expect(at(page, 'credit-score')).toHaveText('88.0')
     await page.locator(`${top} [data-testid=frame-back]`).click()
-    await expect(visible(page, 'workbench')).toBeVisible()
+    await expect(at(page, 'workbench')).toBeVisible()
     await page.locator(`${top} .menu__entry`, { hasText: '数据分析' }).click()
-    await expect(visible(page, 'analysis-module')).toHaveCount(6)
+    await expect(at(page, 'analysis-module')).toHaveCount(6)
   })
 })

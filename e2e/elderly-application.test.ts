@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { at, toast, top, WORKBENCH } from './support/page'
+import { requestsTo } from './support/requests'
 
-const WORKBENCH = 'pages/menu-tab/index/index'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const question = (page: Page) => page.locator('.confirm-modal:visible')
 const SUBMIT = '/api/user/v1/vendors/information/submission/application'
 const CANCEL = '/api/user/v1/vendors/information/cancellation/application'
 
-const requestsTo = async (control: Control, path: string) => (await control.get<RequestLogEntry[]>('requests')).filter((r) => r.path === path)
 
 async function openWorkbench(page: Page, control: Control, civil?: { status: string | null; civilShop: number }) {
   if (civil) await control.post('workbench', { civil })

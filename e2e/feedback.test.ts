@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, toast, top, vanDialog, WORKBENCH } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
-const WORKBENCH = 'pages/menu-tab/index/index'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const onPage = (page: Page, route: string) => expect(page.locator(top)).toHaveAttribute('data-page', route)
-
-interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-const requests = (control: Control, method: string, path: string) =>
-  control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
 
 async function openMenu(page: Page, control: Control): Promise<void> {
   await openSignedIn(page, control, WORKBENCH, { shop: OPEN_SHOP })
@@ -96,8 +84,8 @@ test.describe('feedback tickets', () => {
     await expect(rows).toHaveCount(1)
     await expect(rows.first().locator('[data-testid=ticket-edit]')).toHaveCount(0)
     await rows.first().locator('[data-testid=ticket-delete]').click()
-    await expect(dialog(page)).toContainText('是否删除反馈记录？')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(vanDialog(page)).toContainText('是否删除反馈记录？')
+    await vanDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toContainText('删除成功')
     await expect(at(page, 'feedback-record')).toContainText('暂无反馈记录')
     expect(await requests(control, 'DELETE', '/v1/vendors/tickets/7201')).toHaveLength(1)

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, hash, toast, top } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const CENTRE = 'pages/message/pages/customer-center/customer-center'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const requests = (control: Control, part: string) => control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.path.includes(part)))
 const ran = (page: Page) => page.evaluate(() => (window as unknown as { __helpRan?: number }).__helpRan)
 
 test.describe('the help centre', () => {

@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { at, toast, top, WORKBENCH } from './support/page'
+import { requests } from './support/requests'
 
-const WORKBENCH = 'pages/menu-tab/index/index'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const ACCEPT_PREFIX = '/api/user/v1/vendors/vendorUsageAgreements/'
 
-const requestsTo = async (control: Control, method: string, prefix: string) =>
-  (await control.get<RequestLogEntry[]>('requests')).filter((r) => r.method === method && r.path.startsWith(prefix))
 
 async function openLetterFromWorkbench(page: Page, control: Control) {
   await openSignedIn(page, control, WORKBENCH)
@@ -36,7 +31,7 @@ test.describe('the host merchant\'s letter of commitment', () => {
 
     await at(page, 'host-submit').click()
     await expect(toast(page)).toHaveText('请同意向善商家承诺书')
-    expect(await requestsTo(control, 'GET', ACCEPT_PREFIX)).toEqual([])
+    expect(await requests(control, 'GET', ACCEPT_PREFIX)).toEqual([])
 
     // The text toggles the consent as the box does.
     await at(page, 'host-consent').locator('.consent__text').click()
@@ -48,8 +43,8 @@ test.describe('the host merchant\'s letter of commitment', () => {
     await expect(at(page, 'tag-host')).toHaveText('东道主')
     const tool = page.locator(`${top} .menu__entry`, { hasText: '向善申请' })
     await expect(tool).toHaveClass(/menu__entry--grey/)
-    expect((await requestsTo(control, 'PUT', ACCEPT_PREFIX)).map((r) => r.path)).toEqual([`${ACCEPT_PREFIX}9601`])
-    expect(await requestsTo(control, 'PUT', '/api/user/v1/vendors/shops/actions/changeShop')).toHaveLength(1)
+    expect((await requests(control, 'PUT', ACCEPT_PREFIX)).map((r) => r.path)).toEqual([`${ACCEPT_PREFIX}9601`])
+    expect(await requests(control, 'PUT', '/api/user/v1/vendors/shops/actions/changeShop')).toHaveLength(1)
     const stored = await page.evaluate(() => (window.__quillaro!.runtime.storage.get('shop-store') as { currentShopData?: { zoVevHost?: boolean } }).currentShopData?.zoVevHost)
     expect(stored).toBe(true)
     await tool.click()
@@ -63,7 +58,7 @@ test.describe('the host merchant\'s letter of commitment', () => {
     await at(page, 'host-submit').click()
     await expect(toast(page)).toHaveText('您已是东道主，请勿重复申请')
     await expect(at(page, 'workbench')).toBeVisible()
-    expect(await requestsTo(control, 'PUT', ACCEPT_PREFIX)).toEqual([])
+    expect(await requests(control, 'PUT', ACCEPT_PREFIX)).toEqual([])
   })
 
   test('a failed lookup says "网络超时" and keeps the vendor on the page', async ({ page, control }) => {
@@ -73,6 +68,6 @@ test.describe('the host merchant\'s letter of commitment', () => {
     await at(page, 'host-submit').click()
     await expect(toast(page)).toHaveText('网络超时')
     await expect(at(page, 'host-application')).toBeVisible()
-    expect(await requestsTo(control, 'PUT', ACCEPT_PREFIX)).toEqual([])
+    expect(await requests(control, 'PUT', ACCEPT_PREFIX)).toEqual([])
   })
 })

@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, dialogWith, toast, top, WORKBENCH } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const BUYERS = 'pages/mine/pages/information-management/component/buyer-select-list'
 const LEVELS = 'pages/mine/pages/information-management/component/level-select-list'
-const visible = (page: Page, testId: string) => page.locator(`${top} [data-testid=${testId}]`)
 const stored = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.storage.get<Record<string, unknown>>('information-store'))
-
-async function requests(control: Control, method: string, path: string): Promise<RequestLogEntry[]> {
-  const log = await control.get<RequestLogEntry[]>('requests')
-  return log.filter((entry) => entry.method === method && entry.path.includes(path))
-}
 
 const handed = (ids: unknown[]) => ({ 'information-store': { selectTypeCodeSubItem: { shopId: '', coupon: { name: '', couponId: '' }, product: { name: '', productId: '' }, typeCode: '' }, selectLevelDataItem: ids, selectBuyerDataItem: [] } })
 
@@ -25,7 +19,7 @@ test.describe('the push pickers', () => {
   test('the single-choice picker marks the chosen voucher by its product id and hands back the product id of another', async ({ page, control }) => {
     await openSignedIn(page, control, `${SINGLE}?code=VENDOR_VOUCHER`, { shop: OPEN_SHOP, stores: linked('VENDOR_VOUCHER', 16201) })
     await expect(page.locator(`${top} .page__title`)).toHaveText('选择代金券')
-    await expect(visible(page, 'link-search')).toHaveAttribute('placeholder', '搜索代金券')
+    await expect(at(page, 'link-search')).toHaveAttribute('placeholder', '搜索代金券')
     const first = page.locator(`${top} [data-testid=link-row][data-id="16201"]`)
     await expect(first.locator('[data-testid=link-check]')).toHaveAttribute('aria-checked', 'true')
     expect((await requests(control, 'POST', '/productVouchers/actions/search'))[0].body).toEqual({ limit: 10, offset: 0, name: '', statusCode: 'VOUCHER_ONGOING' })
@@ -33,9 +27,9 @@ test.describe('the push pickers', () => {
     const other = page.locator(`${top} [data-testid=link-row][data-id="16202"]`)
     await other.click()
     await expect(first.locator('[data-testid=link-check]')).toHaveAttribute('aria-checked', 'false')
-    await visible(page, 'link-search').fill('   ')
-    await visible(page, 'link-search').press('Enter')
-    await visible(page, 'link-confirm').click()
+    await at(page, 'link-search').fill('   ')
+    await at(page, 'link-search').press('Enter')
+    await at(page, 'link-confirm').click()
     await expect.poll(async () => ((await stored(page))?.selectTypeCodeSubItem as { product: unknown })?.product).toEqual({ name: '售完的代金券', productId: 16202 })
     expect(await requests(control, 'POST', '/productVouchers/actions/search')).toHaveLength(1)
   })
@@ -43,24 +37,24 @@ test.describe('the push pickers', () => {
   test('the buyer picker counts chosen buyers of pages not loaded, pages to the end and saves them all', async ({ page, control }) => {
     // 4212 and 4301 lie on the second page: the label counts them before it is loaded.
     await openSignedIn(page, control, BUYERS, { shop: OPEN_SHOP, stores: handed([4202, 4212, 4301]) })
-    await expect(visible(page, 'choice-row')).toHaveCount(10)
-    await expect(visible(page, 'picker-head')).toHaveText('会员列表共13人')
-    await expect(visible(page, 'picker-count')).toHaveText('已选择3个用户')
+    await expect(at(page, 'choice-row')).toHaveCount(10)
+    await expect(at(page, 'picker-head')).toHaveText('会员列表共13人')
+    await expect(at(page, 'picker-count')).toHaveText('已选择3个用户')
     await expect(page.locator(`${top} [data-testid=choice-check][aria-checked=true]`)).toHaveCount(1)
     expect((await requests(control, 'GET', '/memberOrganizationBuyers/10/0'))[0].query).toMatchObject({ isSearchAll: 'true' })
 
-    await visible(page, 'picker-all').click()
-    await expect(visible(page, 'picker-count')).toHaveText('已选择12个用户')
-    const first = Number(await visible(page, 'choice-row').first().getAttribute('data-id'))
-    await visible(page, 'choice-check').first().click()
-    await expect(visible(page, 'picker-all')).toHaveAttribute('aria-checked', 'false')
-    await expect(visible(page, 'picker-count')).toHaveText('已选择11个用户')
+    await at(page, 'picker-all').click()
+    await expect(at(page, 'picker-count')).toHaveText('已选择12个用户')
+    const first = Number(await at(page, 'choice-row').first().getAttribute('data-id'))
+    await at(page, 'choice-check').first().click()
+    await expect(at(page, 'picker-all')).toHaveAttribute('aria-checked', 'false')
+    await expect(at(page, 'picker-count')).toHaveText('已选择11个用户')
 
     await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(visible(page, 'choice-row')).toHaveCount(13)
+    await expect(at(page, 'choice-row')).toHaveCount(13)
     await expect(page.locator(`${top} [data-id="4212"] [data-testid=choice-check]`)).toHaveAttribute('aria-checked', 'true')
     await expect(page.locator(`${top}`)).toContainText('已经没有更多用户')
-    await visible(page, 'picker-save').click()
+    await at(page, 'picker-save').click()
     await expect.poll(async () => (await stored(page))?.selectBuyerDataItem).toHaveLength(11)
     const saved = (await stored(page))!.selectBuyerDataItem as number[]
     expect(saved).not.toContain(first)
@@ -69,23 +63,20 @@ test.describe('the push pickers', () => {
 
   test('the read-only level picker shows marks, no boxes and no bar', async ({ page, control }) => {
     await openSignedIn(page, control, `${LEVELS}?disabled=true`, { shop: OPEN_SHOP, stores: handed([6102]) })
-    await expect(visible(page, 'choice-row')).toHaveText(['普通会员', '黄金会员'])
-    await expect(visible(page, 'choice-check')).toHaveCount(0)
-    await expect(visible(page, 'choice-mark')).toHaveCount(2)
+    await expect(at(page, 'choice-row')).toHaveText(['普通会员', '黄金会员'])
+    await expect(at(page, 'choice-check')).toHaveCount(0)
+    await expect(at(page, 'choice-mark')).toHaveCount(2)
     await expect(page.locator(`${top} [data-id="6102"] [data-testid=choice-mark]`)).toBeVisible()
     await expect(page.locator(`${top} [data-id="6101"] [data-testid=choice-mark]`)).toBeHidden()
-    await expect(visible(page, 'picker-save')).toHaveCount(0)
-    await visible(page, 'choice-row').first().locator('.choice-row__left').click()
+    await expect(at(page, 'picker-save')).toHaveCount(0)
+    await at(page, 'choice-row').first().locator('.choice-row__left').click()
     await expect(page.locator(`${top} [data-id="6101"] [data-testid=choice-mark]`)).toBeHidden()
   })
 })
 
 const LIST = 'pages/mine/pages/information-management/list'
-const WORKBENCH = 'pages/menu-tab/index/index'
-const rows = (page: Page) => visible(page, 'information-row')
+const rows = (page: Page) => at(page, 'information-row')
 const tab = (page: Page, name: string) => page.locator(`${top} [data-testid=information-tab]`, { hasText: name })
-const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
 
 async function toBottom(page: Page): Promise<void> {
   await page.locator(`${top} .page__body`).evaluate(
@@ -107,7 +98,7 @@ test.describe('the information list', () => {
     await expect(rows(page).first().locator('[data-testid=row-title]')).toHaveText('弹幕消息1')
     await expect(rows(page).first()).toContainText('创建时间：2026-12-25 10:00:00')
     await expect(rows(page).first().locator('button')).toHaveText(['删除', '编辑'])
-    await expect(visible(page, 'information-create')).toHaveText('发布')
+    await expect(at(page, 'information-create')).toHaveText('发布')
     await expect(page.locator(`${top} .list-footer`)).toHaveCount(0)
 
     await toBottom(page)
@@ -130,7 +121,7 @@ test.describe('the information list', () => {
     await tab(page, '精准推送').click()
     await expect(tab(page, '精准推送')).toHaveAttribute('aria-selected', 'true')
     await expect(rows(page)).toHaveCount(8)
-    await expect(visible(page, 'information-create')).toHaveText('创建')
+    await expect(at(page, 'information-create')).toHaveText('创建')
     // The late bullet-chat page has been answered and left the pushes alone.
     await expect.poll(async () => (await requests(control, 'POST', '/bulletChat/list'))[1].status).toBe(200)
     await expect(rows(page)).toHaveCount(8)
@@ -160,7 +151,7 @@ test.describe('the information list', () => {
     await expect(rows(page).first().locator('[data-testid=row-title]')).toHaveText('店铺公告1')
     await control.post('fault', { path: '/api/market/v1/vendors/notices/7201', kind: 'slow', ms: 800, times: 1 })
     await rows(page).first().locator('[data-testid=row-delete]').click()
-    const ask = dialog(page, '是否删除公告？')
+    const ask = dialogWith(page, '是否删除公告？')
     await expect(ask).toContainText('公告一旦删除将无法恢复，是否确认删除公告？')
     await ask.getByRole('button', { name: '确定' }).dblclick()
     await expect(toast(page, '删除成功')).toBeVisible()
@@ -171,9 +162,9 @@ test.describe('the information list', () => {
   test('without MESSAGE_DELETE the back end refuses: "删除失败" and the question stays; no create button without MESSAGE_CREATE', async ({ page, control }) => {
     await openSignedIn(page, control, LIST, { shop: OPEN_SHOP, permissions: ['MESSAGE_GET'] })
     await expect(rows(page)).toHaveCount(8)
-    await expect(visible(page, 'information-create')).toHaveCount(0)
+    await expect(at(page, 'information-create')).toHaveCount(0)
     await rows(page).first().locator('[data-testid=row-delete]').click()
-    const ask = dialog(page, '是否删除弹幕？')
+    const ask = dialogWith(page, '是否删除弹幕？')
     await ask.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '删除失败')).toBeVisible()
     await expect(ask).toBeVisible()

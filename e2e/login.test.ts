@@ -2,26 +2,18 @@ import type { Page } from '@playwright/test'
 import { DEMO_DOCUMENT_KEY, LOCKED_MOBILE, lastCaptchaText } from '../sandbox/routes/login'
 import type { Sandbox } from '../sandbox/server'
 import { DEMO, DEMO_VENDOR_ID } from '../sandbox/state'
-import { expect as baseExpect, runtimeCall, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { expect as baseExpect, runtimeCall, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { toast, top, WORKBENCH } from './support/page'
+import { requests, type RequestLogEntry } from './support/requests'
 
 // Pages that start the whole app, sometimes on a machine busy with other test runs.
 const expect = baseExpect.configure({ timeout: 10_000 })
 
-const top = '.page:visible'
 const LOGIN = 'pages/menu-tab/login/login'
-const WORKBENCH = 'pages/menu-tab/index/index'
 
-interface LoggedRequest {
-  at: number
-  method: string
-  path: string
-  body: unknown
-  status?: number
-}
-
-const requests = (control: Control, path: string, since = 0) =>
-  control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.path.endsWith(path) && r.at >= since))
+/** The logged requests whose path holds `path`, from the moment `since` on. */
+const requestsSince = (control: Control, path: string, since = 0) => requests(control, path).then((all) => all.filter((r) => r.at >= since))
 
 /** The page on top, by its route. */
 const onPage = (page: Page, route: string, timeout?: number) => expect(page.locator(top)).toHaveAttribute('data-page', route, { timeout })
@@ -29,7 +21,6 @@ const onPage = (page: Page, route: string, timeout?: number) => expect(page.loca
 /** The page on top, where the merchant types and taps. */
 const view = (page: Page) => page.locator(top)
 
-const toast = (page: Page) => page.locator('.van-toast__text')
 
 /** The session as the app keeps it across restarts. */
 const storedSession = (page: Page) =>
@@ -80,7 +71,7 @@ test.describe('signing in on the sign-in page', () => {
     await page.clock.runFor(1_000)
     await expect(send).toHaveText(/获取验证码/)
     await expect(send).toBeEnabled()
-    expect(await requests(control, '/sendLoginMobileVerificationCode')).toHaveLength(1)
+    expect(await requestsSince(control, '/sendLoginMobileVerificationCode')).toHaveLength(1)
   })
 
   test('a merchant signs in with the number, the captcha and the SMS code and lands on the workbench', async ({ page, control, sandbox }) => {
@@ -110,12 +101,12 @@ test.describe('signing in on the sign-in page', () => {
     expect(session.token).toMatch(/^[0-9a-f]{48}$/)
     expect(session.vendor).toMatchObject({ id: DEMO_VENDOR_ID, mobile: DEMO.mobile })
 
-    expect(await requests(control, '/sendLoginMobileVerificationCode')).toHaveLength(1)
-    const [signIn] = await requests(control, '/loginByMobileVerificationCode')
+    expect(await requestsSince(control, '/sendLoginMobileVerificationCode')).toHaveLength(1)
+    const [signIn] = await requestsSince(control, '/loginByMobileVerificationCode')
     // The captcha is needed to send the code, not to sign in.
     expect(signIn.body).toEqual({ mobile: DEMO.mobile, verificationCode: '***' })
-    await expect.poll(async () => (await requests(control, '/vendorUsageAgreements/9101')).length + (await requests(control, '/vendorUsageAgreements/9103')).length).toBe(2)
-    expect((await control.get<LoggedRequest[]>('requests')).filter((r) => r.path.includes('/vendorUsageAgreements/'))).toHaveLength(2)
+    await expect.poll(async () => (await requestsSince(control, '/vendorUsageAgreements/9101')).length + (await requestsSince(control, '/vendorUsageAgreements/9103')).length).toBe(2)
+    expect((await control.get<RequestLogEntry[]>('requests')).filter((r) => r.path.includes('/vendorUsageAgreements/'))).toHaveLength(2)
     // Nothing of the code or the captcha is kept by the app.
     const stored = await page.evaluate(() => JSON.stringify(Object.entries(window.localStorage)))
     expect(stored).not.toContain(DEMO.smsCode)
@@ -169,7 +160,7 @@ test.describe('signing in on the sign-in page', () => {
     await password.fill(DEMO.password)
     await signInButton(page).click()
     await onPage(page, WORKBENCH)
-    const signIns = await requests(control, '/v1/vendors/actions/login')
+    const signIns = await requestsSince(control, '/v1/vendors/actions/login')
     expect(signIns.map((r) => r.body)).toEqual([
       { mobile: DEMO.mobile, password: '***' },
       { mobile: DEMO.mobile, password: '***' },
@@ -219,10 +210,10 @@ test.describe('one-click sign-in through the carrier double', () => {
     await view(page).getByRole('button', { name: '本机一键登录' }).click()
     await onPage(page, WORKBENCH)
     expect(await counts(page)).toEqual({ quits: 1, fetches: 1 })
-    expect((await requests(control, '/oneClickLogin')).map((r) => r.body)).toEqual([{ accessToken: '***' }])
+    expect((await requestsSince(control, '/oneClickLogin')).map((r) => r.body)).toEqual([{ accessToken: '***' }])
     expect((await storedSession(page)).vendor).toMatchObject({ mobile: DEMO.mobile })
     // No agreement is accepted on this road.
-    expect((await control.get<LoggedRequest[]>('requests')).filter((r) => r.path.includes('/vendorUsageAgreements/'))).toEqual([])
+    expect((await control.get<RequestLogEntry[]>('requests')).filter((r) => r.path.includes('/vendorUsageAgreements/'))).toEqual([])
   })
 
   for (const [name, result, text] of [
@@ -258,11 +249,11 @@ test.describe('WeChat for a vendor without a phone number', () => {
     const send = view(page).getByTestId('send-code')
     await send.click()
     await expect(send).toHaveText(/已发送 \(5[89]\)/)
-    expect((await requests(control, '/sendMobileVerificationCode')).map((r) => r.body)).toEqual([{ mobile: '15900001111', loginTypeCode: 'WX' }])
+    expect((await requestsSince(control, '/sendMobileVerificationCode')).map((r) => r.body)).toEqual([{ mobile: '15900001111', loginTypeCode: 'WX' }])
     await view(page).getByPlaceholder('验证码', { exact: true }).fill(DEMO.smsCode)
     await view(page).getByRole('button', { name: '确定' }).click()
     await onPage(page, WORKBENCH)
-    expect((await requests(control, '/registerByWxAuth')).map((r) => r.body)).toEqual([
+    expect((await requestsSince(control, '/registerByWxAuth')).map((r) => r.body)).toEqual([
       { mobile: '15900001111', nickName: '微信新用户', unionId: 'wx-union-new-user', description: '' },
     ])
     const session = await storedSession(page)
@@ -467,7 +458,7 @@ test.describe('session loss ends on the sign-in page', () => {
       await page.reload()
       await onPage(page, WORKBENCH)
       await expect(toast(page)).toHaveText(text)
-      await expect.poll(async () => (await requests(control, '/getCurrentVendorInfo', since)).length).toBe(1)
+      await expect.poll(async () => (await requestsSince(control, '/getCurrentVendorInfo', since)).length).toBe(1)
       await expect(view(page).locator('[data-testid=shop-name]')).toHaveText('演示小店')
       const kept = await storedSession(page)
       expect(kept.token).toBe(login.accessToken)
@@ -480,12 +471,12 @@ test.describe('session loss ends on the sign-in page', () => {
     const since = Date.now()
     await page.reload()
     await onPage(page, 'fixtures/counter')
-    await expect.poll(async () => (await requests(control, '/getCurrentVendorInfo', since)).length).toBe(1)
-    await expect.poll(async () => (await requests(control, '/track/loginInfo/login', since)).length).toBe(1)
+    await expect.poll(async () => (await requestsSince(control, '/getCurrentVendorInfo', since)).length).toBe(1)
+    await expect.poll(async () => (await requestsSince(control, '/track/loginInfo/login', since)).length).toBe(1)
     // Nothing more follows once the app has settled.
     await page.waitForTimeout(1000)
-    expect(await requests(control, '/getCurrentVendorInfo', since)).toHaveLength(1)
-    expect(await requests(control, '/track/loginInfo/login', since)).toHaveLength(1)
+    expect(await requestsSince(control, '/getCurrentVendorInfo', since)).toHaveLength(1)
+    expect(await requestsSince(control, '/track/loginInfo/login', since)).toHaveLength(1)
     expect((await storedSession(page)).token).not.toBe('')
   })
 })

@@ -1,19 +1,16 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, title, toast, top } from './support/page'
 
-const top = '.page:visible'
 const LIST = 'pages/shop/pages/marketing-tool/list'
 const EDITOR = 'pages/shop/pages/marketing-tool/discount-detail'
-const pageTitle = (page: Page) => page.locator(`${top} .page__title`)
-const field = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const picker = (page: Page) => page.locator('.market-date-time-picker:visible')
 const listRow = (page: Page, id: number) => page.locator(`${top} .market-row[data-id="${id}"]`)
 const tab = (page: Page, name: string) => page.locator(`${top} .marketing-list__tab`, { hasText: name })
 const save = async (page: Page, expected: string) => {
-  await field(page, 'discount-save').click()
+  await at(page, 'discount-save').click()
   await expect(toast(page)).toHaveText(expected)
 }
 const log = (control: Control) => control.get<RequestLogEntry[]>('requests')
@@ -35,40 +32,40 @@ test.describe('the discount editor', () => {
     await page.clock.setFixedTime(now)
     await openSignedIn(page, control, `${LIST}?actionCode=DISCOUNT&mode=RSE`, { shop: OPEN_SHOP })
     await page.locator(`${top} [data-testid=market-create]`).click()
-    await expect(pageTitle(page)).toHaveText('创建满折优惠')
-    await expect(field(page, 'discount-off')).toHaveCount(0)
-    await expect(field(page, 'discount-scope')).toContainText('全部商品可用')
+    await expect(title(page)).toHaveText('创建满折优惠')
+    await expect(at(page, 'discount-off')).toHaveCount(0)
+    await expect(at(page, 'discount-scope')).toContainText('全部商品可用')
 
-    await field(page, 'discount-name').fill('满100打8.5折')
-    await field(page, 'discount-enough').fill('100')
+    await at(page, 'discount-name').fill('满100打8.5折')
+    await at(page, 'discount-enough').fill('100')
     await save(page, '请输入折扣')
     for (const [rate, message] of [['10', '折扣数值区间0~10'], ['0', '折扣数值区间0~10'], ['8.55', '折扣请输入最多一位小数的正数']]) {
-      await field(page, 'discount-rate').fill(rate!)
+      await at(page, 'discount-rate').fill(rate!)
       await save(page, message!)
     }
-    await field(page, 'tip-rate').click()
+    await at(page, 'tip-rate').click()
     await expect(page.locator('.confirm-modal:visible')).toContainText('例：8.5折，请输入8.5')
     await page.locator('.confirm-modal:visible').getByText('我知道了').click()
-    await field(page, 'discount-rate').fill('8.5')
+    await at(page, 'discount-rate').fill('8.5')
     const start = await page.evaluate(() => {
       const d = new Date()
       const pad = (n: number) => String(n).padStart(2, '0')
       return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
     })
-    await field(page, 'discount-start').click()
+    await at(page, 'discount-start').click()
     await picker(page).getByRole('button', { name: '确认' }).click()
-    await field(page, 'discount-end').click()
+    await at(page, 'discount-end').click()
     await picker(page).locator('.van-picker-column').nth(3).locator('.van-picker-column__item', { hasText: '22' }).click()
     await picker(page).getByRole('button', { name: '确认' }).click()
     const end = `${start.slice(0, 10)} 22:00`
-    await expect(field(page, 'discount-end')).toContainText(end)
+    await expect(at(page, 'discount-end')).toContainText(end)
 
     // To the background: the editor parks its form, and takes it back on the return.
     await setAppVisible(page, false)
     await expect.poll(async () => (await marketStore(page))?.discountDetail?.eventName).toBe('满100打8.5折')
     await setAppVisible(page, true)
-    await expect(field(page, 'discount-scope')).toContainText('全部商品可用')
-    await expect(field(page, 'discount-rate')).toHaveValue('8.5')
+    await expect(at(page, 'discount-scope')).toContainText('全部商品可用')
+    await expect(at(page, 'discount-rate')).toHaveValue('8.5')
 
     await save(page, '创建成功')
     const created = (await log(control)).filter((e) => e.method === 'POST' && e.path === '/api/market/v1/vendors/Discounts')
@@ -85,18 +82,18 @@ test.describe('the discount editor', () => {
     await openSignedIn(page, control, `${LIST}?actionCode=DISCOUNT&mode=DSE`, { shop: OPEN_SHOP })
     await tab(page, '已失效').click()
     await listRow(page, 6404).locator('[data-action=view]').click()
-    await expect(pageTitle(page)).toHaveText('查看满减优惠')
-    await expect(field(page, 'discount-name')).toHaveValue('满减活动4')
-    await expect(field(page, 'discount-name')).toBeDisabled()
-    await expect(field(page, 'discount-enough')).toHaveValue('100')
-    await expect(field(page, 'discount-save')).toHaveCount(0)
-    await expect(field(page, 'discount-stopped')).toHaveText('2026-12-10 10:00:00')
-    await expect(field(page, 'discount-scope')).toContainText('指定商品可用')
-    await field(page, 'discount-scope').click()
-    await field(page, 'discount-start').click()
+    await expect(title(page)).toHaveText('查看满减优惠')
+    await expect(at(page, 'discount-name')).toHaveValue('满减活动4')
+    await expect(at(page, 'discount-name')).toBeDisabled()
+    await expect(at(page, 'discount-enough')).toHaveValue('100')
+    await expect(at(page, 'discount-save')).toHaveCount(0)
+    await expect(at(page, 'discount-stopped')).toHaveText('2026-12-10 10:00:00')
+    await expect(at(page, 'discount-scope')).toContainText('指定商品可用')
+    await at(page, 'discount-scope').click()
+    await at(page, 'discount-start').click()
     await expect(page.locator('.van-popup:visible')).toHaveCount(0)
-    await expect(field(page, 'discount-products')).toContainText('已选2个商品')
-    await field(page, 'discount-products').click()
+    await expect(at(page, 'discount-products')).toContainText('已选2个商品')
+    await at(page, 'discount-products').click()
     await expect(page.locator(`${top} .picker-row`)).toHaveCount(2)
     await expect(page.locator(`${top} [role=checkbox]`)).toHaveCount(0)
     await expect(page.locator(`${top} [data-testid=selected-confirm]`)).toHaveCount(0)
@@ -104,9 +101,9 @@ test.describe('the discount editor', () => {
 
   test('an address with a mode but no kind opens an amount-off create and reads nothing', async ({ page, control }) => {
     await openSignedIn(page, control, `${EDITOR}?mode=update&id=6402`, { shop: OPEN_SHOP })
-    await expect(pageTitle(page)).toHaveText('创建满减优惠')
-    await expect(field(page, 'discount-name')).toHaveValue('')
-    await expect(field(page, 'discount-off')).toBeVisible()
+    await expect(title(page)).toHaveText('创建满减优惠')
+    await expect(at(page, 'discount-name')).toHaveValue('')
+    await expect(at(page, 'discount-off')).toBeVisible()
     expect((await log(control)).filter((e) => e.method === 'GET' && e.path.includes('/Discounts/'))).toEqual([])
   })
 })

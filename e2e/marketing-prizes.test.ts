@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../sandbox/state'
 import { DEMO_SHOP_ID } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, toast, top } from './support/page'
 
-const top = '.page:visible'
 const PICKER = 'pages/shop/pages/marketing-tool/component/prize-selected-list'
 const prizeRows = (page: Page) => page.locator(`${top} .prize-row`)
 const prizeRow = (page: Page, id: number) => page.locator(`${top} .prize-row[data-id="${id}"]`)
@@ -79,13 +79,11 @@ test.describe('the prize picker', () => {
 test.describe('the bullet-chat promotion editor', () => {
   const LIST = 'pages/shop/pages/marketing-tool/list'
   const pageTitle = (page: Page) => page.locator(`${top} .page__title`)
-  const field = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-  const toast = (page: Page) => page.locator('.van-toast:visible')
   const picker = (page: Page) => page.locator('.market-date-time-picker:visible')
   const listRow = (page: Page, id: number) => page.locator(`${top} .market-row[data-id="${id}"]`)
   const tab = (page: Page, name: string) => page.locator(`${top} .marketing-list__tab`, { hasText: name })
   const save = async (page: Page, expected: string) => {
-    await field(page, 'bullet-save').click()
+    await at(page, 'bullet-save').click()
     await expect(toast(page)).toHaveText(expected)
   }
   const sent = async (control: Control, method: string, path: string) =>
@@ -101,10 +99,10 @@ test.describe('the bullet-chat promotion editor', () => {
     await expect(pageTitle(page)).toHaveText('创建弹幕优惠')
 
     await save(page, '请输入弹幕优惠名称')
-    await field(page, 'bullet-name').fill('进店有礼')
+    await at(page, 'bullet-name').fill('进店有礼')
     await save(page, '请输入弹幕优惠内容')
-    await field(page, 'bullet-content').fill('点我领店铺红包')
-    await field(page, 'tip-content').click()
+    await at(page, 'bullet-content').fill('点我领店铺红包')
+    await at(page, 'tip-content').click()
     await expect(page.locator('.confirm-modal:visible')).toContainText('该内容将在用户端-互动模块-店铺轮播图中显示')
     await page.locator('.confirm-modal:visible').getByText('我知道了').click()
     await save(page, '请选择弹幕显示时间')
@@ -113,41 +111,41 @@ test.describe('the bullet-chat promotion editor', () => {
       const pad = (n: number) => String(n).padStart(2, '0')
       return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
     })
-    await field(page, 'bullet-start').click()
-    await expect(field(page, 'bullet-save')).toHaveCount(0)
+    await at(page, 'bullet-start').click()
+    await expect(at(page, 'bullet-save')).toHaveCount(0)
     await picker(page).getByRole('button', { name: '确认' }).click()
-    await expect(field(page, 'bullet-start')).toContainText(start)
+    await expect(at(page, 'bullet-start')).toContainText(start)
     await save(page, '请选择弹幕失效时间')
-    await field(page, 'bullet-end').click()
+    await at(page, 'bullet-end').click()
     await picker(page).getByRole('button', { name: '确认' }).click()
     await save(page, '显示时间大于或等于失效时间')
-    await field(page, 'bullet-end').click()
+    await at(page, 'bullet-end').click()
     await picker(page).locator('.van-picker-column').nth(3).locator('.van-picker-column__item', { hasText: '22' }).click()
     await picker(page).getByRole('button', { name: '确认' }).click()
     const end = `${start.slice(0, 10)} 22:00`
-    await expect(field(page, 'bullet-end')).toContainText(end)
+    await expect(at(page, 'bullet-end')).toContainText(end)
     await save(page, '请选择奖品类型')
 
-    await field(page, 'bullet-typeCoupon').click()
-    await expect(field(page, 'bullet-prizes')).toContainText('请选择关联优惠券')
+    await at(page, 'bullet-typeCoupon').click()
+    await expect(at(page, 'bullet-prizes')).toContainText('请选择关联优惠券')
     await save(page, '请选择关联优惠券')
-    await field(page, 'bullet-prizes').click()
+    await at(page, 'bullet-prizes').click()
     await expect(pageTitle(page)).toHaveText('关联优惠券')
     await prizeRow(page, 6102).click()
     await page.locator(`${top} [data-testid=prize-confirm]`).click()
-    await expect(field(page, 'bullet-prizes')).toContainText('已选1个')
-    await expect(field(page, 'bullet-name')).toHaveValue('进店有礼')
+    await expect(at(page, 'bullet-prizes')).toContainText('已选1个')
+    await expect(at(page, 'bullet-name')).toHaveValue('进店有礼')
 
     // Switched to red packets: the coupons stay in the form.
-    await field(page, 'bullet-typeRedPacket').click()
-    await expect(field(page, 'bullet-typeCoupon')).toHaveAttribute('aria-pressed', 'false')
-    await expect(field(page, 'bullet-prizes')).toContainText('请选择关联红包')
-    await field(page, 'bullet-prizes').click()
+    await at(page, 'bullet-typeRedPacket').click()
+    await expect(at(page, 'bullet-typeCoupon')).toHaveAttribute('aria-pressed', 'false')
+    await expect(at(page, 'bullet-prizes')).toContainText('请选择关联红包')
+    await at(page, 'bullet-prizes').click()
     await expect(pageTitle(page)).toHaveText('关联红包')
     await expect(prizeRows(page)).toHaveCount(2)
     await page.locator(`${top} [data-testid=prize-all]`).click()
     await page.locator(`${top} [data-testid=prize-confirm]`).click()
-    await expect(field(page, 'bullet-prizes')).toContainText('已选2个')
+    await expect(at(page, 'bullet-prizes')).toContainText('已选2个')
 
     // The back end's refusal text is not shown.
     await control.post('fault', { path: '/api/market/v1/vendors/BulletChatPromotions', method: 'POST', kind: 'envelope', status: 400, httpStatus: 400, message: '弹幕优惠名称重复', times: 1 })
@@ -165,10 +163,10 @@ test.describe('the bullet-chat promotion editor', () => {
     const id = [...sandbox.state.marketing.bulletChatPromotions.values()].find((p) => p.name === '进店有礼')!.id
     await listRow(page, id).locator('[data-action=update]').click()
     await expect(pageTitle(page)).toHaveText('编辑弹幕优惠')
-    await expect(field(page, 'bullet-typeRedPacket')).toHaveAttribute('aria-pressed', 'true')
-    await expect(field(page, 'bullet-prizes')).toContainText('已选2个')
-    await expect(field(page, 'bullet-start')).toContainText(start)
-    await field(page, 'bullet-name').fill('进店有礼（加码）')
+    await expect(at(page, 'bullet-typeRedPacket')).toHaveAttribute('aria-pressed', 'true')
+    await expect(at(page, 'bullet-prizes')).toContainText('已选2个')
+    await expect(at(page, 'bullet-start')).toContainText(start)
+    await at(page, 'bullet-name').fill('进店有礼（加码）')
     await save(page, '编辑成功')
     const put = (await sent(control, 'PUT', `/api/market/v1/vendors/BulletChatPromotions/${id}`)).at(-1)!
     // The red packets read back as records go back as ids.
@@ -178,13 +176,13 @@ test.describe('the bullet-chat promotion editor', () => {
     await tab(page, '已失效').click()
     await listRow(page, 6504).locator('[data-action=view]').click()
     await expect(pageTitle(page)).toHaveText('查看弹幕优惠')
-    await expect(field(page, 'bullet-name')).toBeDisabled()
-    await expect(field(page, 'bullet-save')).toHaveCount(0)
-    await expect(field(page, 'bullet-cancel-date')).toContainText('2026-12-10 10:00')
-    await expect(field(page, 'bullet-canceled')).toHaveText('2026-12-10 10:00:00')
-    await field(page, 'bullet-typeCoupon').click()
-    await expect(field(page, 'bullet-typeRedPacket')).toHaveAttribute('aria-pressed', 'true')
-    await field(page, 'bullet-prizes').click()
+    await expect(at(page, 'bullet-name')).toBeDisabled()
+    await expect(at(page, 'bullet-save')).toHaveCount(0)
+    await expect(at(page, 'bullet-cancel-date')).toContainText('2026-12-10 10:00')
+    await expect(at(page, 'bullet-canceled')).toHaveText('2026-12-10 10:00:00')
+    await at(page, 'bullet-typeCoupon').click()
+    await expect(at(page, 'bullet-typeRedPacket')).toHaveAttribute('aria-pressed', 'true')
+    await at(page, 'bullet-prizes').click()
     await expect(pageTitle(page)).toHaveText('关联红包')
     await expect(prizeRows(page)).toHaveCount(2)
     await expect(page.locator(`${top} [role=checkbox]`)).toHaveCount(0)

@@ -1,45 +1,23 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn, type SessionOptions } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn, type SessionOptions } from './support/session'
+import { at, confirmModal, scrollToEnd, scrollUpAndToEnd, toast, top } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const LIST = 'pages/shop/pages/marketing-tool/list'
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.confirm-modal:visible')
 const rows = (page: Page) => page.locator(`${top} .market-row`)
 const row = (page: Page, id: number) => page.locator(`${top} .market-row[data-id="${id}"]`)
 const tab = (page: Page, name: string) => page.locator(`${top} .marketing-list__tab`, { hasText: name })
 const frameTitle = (page: Page) => page.locator(`${top} [data-testid=frame-title]`)
 
-async function requests(control: Control, path: string, method = 'POST'): Promise<RequestLogEntry[]> {
-  const log = await control.get<RequestLogEntry[]>('requests')
-  return log.filter((entry) => entry.method === method && entry.path.startsWith(path))
-}
-
-const bodies = async (control: Control, path: string) => (await requests(control, path)).map((entry) => entry.body as Record<string, unknown>)
+const bodies = async (control: Control, path: string) => (await requests(control, 'POST', path)).map((entry) => entry.body as Record<string, unknown>)
 
 async function openList(page: Page, control: Control, query: string, options: SessionOptions = {}) {
   await openSignedIn(page, control, `${LIST}?${query}`, { shop: OPEN_SHOP, ...options })
 }
 
-async function scrollToEnd(page: Page) {
-  await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
 /** Leaves the bottom (the page sees the scroll before it goes on), then reaches it again. */
-async function scrollUpAndToEnd(page: Page) {
-  await page.locator(`${top} .page__body`).evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        if (el.scrollTop === 0) return resolve()
-        el.addEventListener('scroll', () => resolve(), { once: true })
-        el.scrollTo({ top: 0 })
-      }),
-  )
-  await scrollToEnd(page)
-}
-
 test.describe('the marketing tool catalogue', () => {
   test('opens from the workbench with a card per kind, and a card opens its list', async ({ page, control }) => {
     await openSignedIn(page, control, 'pages/menu-tab/index/index', { shop: OPEN_SHOP })
@@ -102,21 +80,21 @@ test.describe('the marketing tool list', () => {
     await openList(page, control, 'actionCode=COUPON')
     await expect(rows(page)).toHaveCount(8)
     await row(page, 6110).locator('[data-action=stopReceive]').click()
-    await expect(dialog(page)).toContainText('是否确定停止领取？')
-    await expect(dialog(page)).toContainText('停止领取后，用户将无法在领取优惠券。优惠券一旦停领无法恢复，是否确定停止领取？')
-    await dialog(page).getByRole('button', { name: '取消' }).click()
-    await expect(dialog(page)).toHaveCount(0)
-    expect(await requests(control, '/api/market/v1/vendors/coupons/6110', 'PUT')).toHaveLength(0)
+    await expect(confirmModal(page)).toContainText('是否确定停止领取？')
+    await expect(confirmModal(page)).toContainText('停止领取后，用户将无法在领取优惠券。优惠券一旦停领无法恢复，是否确定停止领取？')
+    await confirmModal(page).getByRole('button', { name: '取消' }).click()
+    await expect(confirmModal(page)).toHaveCount(0)
+    expect(await requests(control, 'PUT', '/api/market/v1/vendors/coupons/6110')).toHaveLength(0)
 
     await control.post('fault', { path: '/api/market/v1/vendors/coupons/6110', method: 'PUT', kind: 'envelope', status: 400, httpStatus: 400, message: '优惠券正在结算', times: 1 })
     await row(page, 6110).locator('[data-action=stopReceive]').click()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await confirmModal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('优惠券正在结算')
-    await expect(dialog(page)).toBeVisible()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(confirmModal(page)).toBeVisible()
+    await confirmModal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('更改成功')
-    await expect(dialog(page)).toHaveCount(0)
-    const puts = await requests(control, '/api/market/v1/vendors/coupons/6110', 'PUT')
+    await expect(confirmModal(page)).toHaveCount(0)
+    const puts = await requests(control, 'PUT', '/api/market/v1/vendors/coupons/6110')
     expect(puts.at(-1)?.body).toEqual({ id: 6110, stopReceive: true })
     expect(sandbox.state.marketing.coupons.get(6110)?.stopReceive).toBe(true)
     await expect(row(page, 6110).locator('[data-testid=market-stamp]')).toHaveText(' 已停领 ')
@@ -126,24 +104,24 @@ test.describe('the marketing tool list', () => {
     await openList(page, control, 'actionCode=RED_PACKET')
     const cancelPath = '/api/market/v1/vendors/redPackets/actions/cancel/6301'
     await row(page, 6301).locator('[data-action=cancel]').click()
-    await expect(dialog(page)).toContainText('是否取消红包活动？')
-    expect(await requests(control, cancelPath, 'GET')).toHaveLength(0)
-    await dialog(page).getByRole('button', { name: '确定取消红包' }).click()
+    await expect(confirmModal(page)).toContainText('是否取消红包活动？')
+    expect(await requests(control, 'GET', cancelPath)).toHaveLength(0)
+    await confirmModal(page).getByRole('button', { name: '确定取消红包' }).click()
     await expect(toast(page)).toHaveText('取消成功')
-    expect(await requests(control, cancelPath, 'GET')).toHaveLength(1)
+    expect(await requests(control, 'GET', cancelPath)).toHaveLength(1)
     await expect(rows(page)).toHaveCount(0)
 
     await tab(page, '待生效').click()
     await control.post('fault', { path: '/api/market/v1/vendors/redPackets/6302', method: 'DELETE', kind: 'envelope', status: 400, httpStatus: 400, message: '红包活动已被平台锁定，暂时不能删除', times: 1 })
     await row(page, 6302).locator('[data-action=delete]').click()
-    await expect(dialog(page)).toContainText('是否删除红包活动？')
-    await dialog(page).getByRole('button', { name: '确定删除红包' }).click()
+    await expect(confirmModal(page)).toContainText('是否删除红包活动？')
+    await confirmModal(page).getByRole('button', { name: '确定删除红包' }).click()
     const errorDialog = page.locator('.van-dialog:not(.confirm-modal):visible')
     await expect(errorDialog).toContainText('错误提示')
     await expect(errorDialog).toContainText('红包活动已被平台锁定，暂时不能删除')
     await errorDialog.getByRole('button', { name: '我知道了' }).click()
-    await expect(dialog(page)).toBeVisible()
-    await dialog(page).getByRole('button', { name: '确定删除红包' }).click()
+    await expect(confirmModal(page)).toBeVisible()
+    await confirmModal(page).getByRole('button', { name: '确定删除红包' }).click()
     await expect(toast(page)).toHaveText('删除成功')
     await expect(rows(page)).toHaveCount(0)
   })
@@ -175,7 +153,7 @@ test.describe('the marketing tool list', () => {
     await control.post('fault', { path: `${avatars}6151`, kind: 'status500', times: 1 })
     await row(page, 6151).locator('[data-action=groupBookingDetail]').click()
     await expect(modal).toContainText('拼团详情')
-    await expect.poll(async () => (await requests(control, `${avatars}6151`, 'GET')).length).toBe(2)
+    await expect.poll(async () => (await requests(control, 'GET', `${avatars}6151`)).length).toBe(2)
     await expect(modal.locator('[data-testid=group-slot]')).toHaveCount(0)
     await expect(modal.locator('[data-testid=group-result]')).toHaveCount(0)
   })
@@ -187,10 +165,10 @@ test.describe('the marketing tool list', () => {
     await expect(row(page, 6202).locator('.market-row__action')).toHaveText(['详情'])
     await expect(row(page, 6201).locator('.market-row__validity')).toHaveText('有效期限：2026.12.01 08:00 至 2027.01.20 22:00')
     await row(page, 6201).locator('[data-testid=market-row-detail]').click()
-    await expect(dialog(page)).toContainText('请先完善店铺经营设置信息后再创建代金券')
-    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(confirmModal(page)).toContainText('请先完善店铺经营设置信息后再创建代金券')
+    await confirmModal(page).getByRole('button', { name: '取消' }).click()
     await page.locator(`${top} [data-testid=market-create]`).click()
-    await dialog(page).getByRole('button', { name: '去设置' }).click()
+    await confirmModal(page).getByRole('button', { name: '去设置' }).click()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/shop/pages/my-shop/shop-setting/shop-setting')
   })
 
@@ -205,10 +183,9 @@ test.describe('the marketing tool list', () => {
 
 test.describe('the voucher editor', () => {
   const pageTitle = (page: Page) => page.locator(`${top} .page__title`)
-  const field = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
   const picker = (page: Page) => page.locator('.market-date-time-picker:visible')
   const save = async (page: Page, expected: string) => {
-    await field(page, 'voucher-save').click()
+    await at(page, 'voucher-save').click()
     await expect(toast(page)).toHaveText(expected)
   }
 
@@ -220,20 +197,20 @@ test.describe('the voucher editor', () => {
     await openList(page, control, 'actionCode=VOUCHER')
     await page.locator(`${top} [data-testid=market-create]`).click()
     await expect(pageTitle(page)).toHaveText('创建代金券')
-    await expect(field(page, 'voucher-remark')).toHaveValue('活动时间：到\n优惠内容：元代 元券')
+    await expect(at(page, 'voucher-remark')).toHaveValue('活动时间：到\n优惠内容：元代 元券')
 
     await save(page, '请输入代金券名称')
-    await field(page, 'voucher-name').fill('到店50元代金券')
-    await field(page, 'voucher-face').fill('50')
-    await field(page, 'voucher-real').fill('50')
-    await field(page, 'voucher-stock').fill('10')
-    await field(page, 'voucher-limit').fill('11')
+    await at(page, 'voucher-name').fill('到店50元代金券')
+    await at(page, 'voucher-face').fill('50')
+    await at(page, 'voucher-real').fill('50')
+    await at(page, 'voucher-stock').fill('10')
+    await at(page, 'voucher-limit').fill('11')
     await save(page, '可抵金额需大于券面值')
-    await field(page, 'voucher-real').fill('100')
-    await field(page, 'voucher-stock').click()
-    await expect(field(page, 'voucher-remark')).toHaveValue('活动时间：到\n优惠内容：50元代100元券')
+    await at(page, 'voucher-real').fill('100')
+    await at(page, 'voucher-stock').click()
+    await expect(at(page, 'voucher-remark')).toHaveValue('活动时间：到\n优惠内容：50元代100元券')
     await save(page, '发行量需≥每人限额')
-    await field(page, 'voucher-limit').fill('10')
+    await at(page, 'voucher-limit').fill('10')
     await save(page, '请选择用券开始时间')
 
     // The app's own clock and time zone name the minute it starts from.
@@ -242,24 +219,24 @@ test.describe('the voucher editor', () => {
       const pad = (n: number) => String(n).padStart(2, '0')
       return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
     })
-    await field(page, 'voucher-start').click()
-    await expect(field(page, 'voucher-save')).toHaveCount(0)
+    await at(page, 'voucher-start').click()
+    await expect(at(page, 'voucher-save')).toHaveCount(0)
     await picker(page).getByRole('button', { name: '确认' }).click()
-    await expect(field(page, 'voucher-start')).toContainText(start)
-    await expect(field(page, 'voucher-save')).toBeVisible()
-    await expect(field(page, 'voucher-remark')).toHaveValue(`活动时间：${start}到\n优惠内容：50元代100元券`)
+    await expect(at(page, 'voucher-start')).toContainText(start)
+    await expect(at(page, 'voucher-save')).toBeVisible()
+    await expect(at(page, 'voucher-remark')).toHaveValue(`活动时间：${start}到\n优惠内容：50元代100元券`)
 
-    await field(page, 'voucher-remark').fill('凭券到店消费抵扣，不找零')
-    await field(page, 'voucher-end').click()
+    await at(page, 'voucher-remark').fill('凭券到店消费抵扣，不找零')
+    await at(page, 'voucher-end').click()
     await picker(page).locator('.van-picker-column').nth(3).locator('.van-picker-column__item', { hasText: '22' }).click()
     await picker(page).getByRole('button', { name: '确认' }).click()
     const end = `${start.slice(0, 10)} 22:00`
-    await expect(field(page, 'voucher-end')).toContainText(end)
-    await expect(field(page, 'voucher-remark')).toHaveValue('凭券到店消费抵扣，不找零')
+    await expect(at(page, 'voucher-end')).toContainText(end)
+    await expect(at(page, 'voucher-remark')).toHaveValue('凭券到店消费抵扣，不找零')
 
     await save(page, '创建成功')
     await expect(frameTitle(page)).toHaveText('代金券')
-    const created = (await requests(control, '/api/sale/v1/vendors/productVouchers')).filter((e) => e.path === '/api/sale/v1/vendors/productVouchers')
+    const created = (await requests(control, 'POST', '/api/sale/v1/vendors/productVouchers')).filter((e) => e.path === '/api/sale/v1/vendors/productVouchers')
     expect(created).toHaveLength(1)
     expect(created[0]!.body).toEqual({
       id: null, name: '到店50元代金券', facePrice: '50', realPrice: '100', stockQuantity: '10', limitEachBuyerQuantity: '10',
@@ -272,10 +249,10 @@ test.describe('the voucher editor', () => {
     await row(page, id).locator('[data-action=update]').click()
     await expect(pageTitle(page)).toHaveText('编辑代金券')
     const listStart = start.replace(/-/g, '.')
-    await expect(field(page, 'voucher-start')).toContainText(listStart)
-    await field(page, 'voucher-name').fill('到店50元代金券（新）')
+    await expect(at(page, 'voucher-start')).toContainText(listStart)
+    await at(page, 'voucher-name').fill('到店50元代金券（新）')
     await save(page, '编辑成功')
-    const put = (await requests(control, `/api/sale/v1/vendors/productVouchers/${id}`, 'PUT')).at(-1)!
+    const put = (await requests(control, 'PUT', `/api/sale/v1/vendors/productVouchers/${id}`)).at(-1)!
     expect(put.body).toMatchObject({ id, name: '到店50元代金券（新）', startDate: `${start}:00`, endDate: `${end}:00` })
     await expect(row(page, id)).toContainText('到店50元代金券（新）')
   })
@@ -284,14 +261,14 @@ test.describe('the voucher editor', () => {
     await openList(page, control, 'actionCode=VOUCHER')
     await row(page, 6203).locator('[data-action=view]').click()
     await expect(page.locator(`${top} .page__title`)).toHaveText('查看代金券')
-    await expect(field(page, 'voucher-name')).toBeDisabled()
-    await expect(field(page, 'voucher-start')).toContainText('2026.12.01 08:00')
-    await expect(field(page, 'voucher-stop-buy')).toContainText('2026-12-20 18:05')
-    await expect(field(page, 'voucher-save')).toHaveCount(0)
-    await field(page, 'tip-useDate').click()
-    await expect(dialog(page)).toContainText('最长可提前60天创建，有效期不超过60天')
-    await dialog(page).getByRole('button', { name: '我知道了' }).click()
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(at(page, 'voucher-name')).toBeDisabled()
+    await expect(at(page, 'voucher-start')).toContainText('2026.12.01 08:00')
+    await expect(at(page, 'voucher-stop-buy')).toContainText('2026-12-20 18:05')
+    await expect(at(page, 'voucher-save')).toHaveCount(0)
+    await at(page, 'tip-useDate').click()
+    await expect(confirmModal(page)).toContainText('最长可提前60天创建，有效期不超过60天')
+    await confirmModal(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(confirmModal(page)).toHaveCount(0)
   })
 
   test('an address to the editor without the right to create goes back with "暂无相关权限"', async ({ page, control }) => {
@@ -383,7 +360,6 @@ test.describe('the product picker', () => {
 })
 
 test.describe('the coupon editor', () => {
-  const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
   const picker = (page: Page) => page.locator('.market-date-time-picker:visible')
   const save = async (page: Page, expected: string) => {
     await at(page, 'coupon-save').click()
@@ -450,7 +426,7 @@ test.describe('the coupon editor', () => {
 
     await save(page, '创建成功')
     await expect(frameTitle(page)).toHaveText('优惠券')
-    const posted = (await requests(control, '/api/market/v1/vendors/coupons')).filter((e) => e.path === '/api/market/v1/vendors/coupons').map((e) => e.body as Record<string, unknown>)
+    const posted = (await requests(control, 'POST', '/api/market/v1/vendors/coupons')).filter((e) => e.path === '/api/market/v1/vendors/coupons').map((e) => e.body as Record<string, unknown>)
     expect(posted).toHaveLength(1)
     expect(posted[0]).toMatchObject({
       id: null, name: '满100减10', dsePriceEnough: '100', dsePriceDiscount: '10', quantity: '50', limitEachBuyerQuantity: '2',
@@ -470,7 +446,7 @@ test.describe('the coupon editor', () => {
     await expect(page.locator(`${top} .coupon-detail__chip--on`)).toHaveText('普通渠道')
     await at(page, 'coupon-name').fill('满100减10（改）')
     await save(page, '编辑成功')
-    const put = (await requests(control, `/api/market/v1/vendors/coupons/${id}`, 'PUT')).at(-1)!
+    const put = (await requests(control, 'PUT', `/api/market/v1/vendors/coupons/${id}`)).at(-1)!
     expect(put.body).toMatchObject({ id, name: '满100减10（改）', couponProducts: chosen.map((productId) => ({ productId, shopId: OPEN_SHOP.id })) })
     await expect(row(page, id)).toContainText('满100减10（改）')
   })
@@ -506,10 +482,9 @@ test.describe('the coupon editor', () => {
 
 test.describe('the red packet editor', () => {
   const pageTitle = (page: Page) => page.locator(`${top} .page__title`)
-  const field = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
   const picker = (page: Page) => page.locator('.market-date-time-picker:visible')
   const save = async (page: Page, expected: string) => {
-    await field(page, 'red-packet-save').click()
+    await at(page, 'red-packet-save').click()
     await expect(toast(page)).toHaveText(expected)
   }
 
@@ -521,19 +496,19 @@ test.describe('the red packet editor', () => {
     await openList(page, control, 'actionCode=RED_PACKET')
     await page.locator(`${top} [data-testid=market-create]`).click()
     await expect(pageTitle(page)).toHaveText('创建红包')
-    await expect(field(page, 'red-packet-price')).toHaveValue('')
+    await expect(at(page, 'red-packet-price')).toHaveValue('')
 
     await save(page, '请输入红包名称')
-    await field(page, 'red-packet-name').fill('新年店铺红包')
+    await at(page, 'red-packet-name').fill('新年店铺红包')
     await save(page, '请输入面值')
-    await field(page, 'red-packet-price').fill('0.00')
+    await at(page, 'red-packet-price').fill('0.00')
     await save(page, '面值不能为0')
-    await field(page, 'red-packet-price').fill('8.8')
-    await field(page, 'red-packet-quantity').fill('0')
+    await at(page, 'red-packet-price').fill('8.8')
+    await at(page, 'red-packet-quantity').fill('0')
     await save(page, '发行量不能为0')
-    await field(page, 'red-packet-quantity').fill('10')
+    await at(page, 'red-packet-quantity').fill('10')
     // A per-buyer limit above the issue is the vendor's choice.
-    await field(page, 'red-packet-limit').fill('20')
+    await at(page, 'red-packet-limit').fill('20')
     await save(page, '请选择有效开始时间')
 
     const start = await page.evaluate(() => {
@@ -541,37 +516,37 @@ test.describe('the red packet editor', () => {
       const pad = (n: number) => String(n).padStart(2, '0')
       return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
     })
-    await field(page, 'red-packet-start').click()
-    await expect(field(page, 'red-packet-save')).toHaveCount(0)
+    await at(page, 'red-packet-start').click()
+    await expect(at(page, 'red-packet-save')).toHaveCount(0)
     await picker(page).getByRole('button', { name: '确认' }).click()
-    await expect(field(page, 'red-packet-start')).toContainText(start)
-    await expect(field(page, 'red-packet-save')).toBeVisible()
+    await expect(at(page, 'red-packet-start')).toContainText(start)
+    await expect(at(page, 'red-packet-save')).toBeVisible()
     await save(page, '请选择有效结束时间')
-    await field(page, 'red-packet-end').click()
+    await at(page, 'red-packet-end').click()
     await picker(page).getByRole('button', { name: '确认' }).click()
     await save(page, '有效开始时间大于或等于结束时间')
-    await field(page, 'red-packet-end').click()
+    await at(page, 'red-packet-end').click()
     await picker(page).locator('.van-picker-column').nth(3).locator('.van-picker-column__item', { hasText: '22' }).click()
     await picker(page).getByRole('button', { name: '确认' }).click()
     const end = `${start.slice(0, 10)} 22:00`
-    await expect(field(page, 'red-packet-end')).toContainText(end)
+    await expect(at(page, 'red-packet-end')).toContainText(end)
 
     // A second tap on the marked channel leaves neither.
-    await field(page, 'red-packet-channelNormal').click()
-    await field(page, 'red-packet-channelNormal').click()
+    await at(page, 'red-packet-channelNormal').click()
+    await at(page, 'red-packet-channelNormal').click()
     await save(page, '请选择专用渠道类型')
-    await field(page, 'red-packet-channelNormal').click()
-    await field(page, 'red-packet-channelBulletChatPromotion').click()
-    await expect(field(page, 'red-packet-channelNormal')).toHaveAttribute('aria-pressed', 'false')
-    await field(page, 'tip-channel').click()
-    await expect(dialog(page)).toContainText('专用渠道说明')
-    await expect(dialog(page)).toContainText('弹幕优惠专用：用户可通过用户端互动模块点击店铺弹幕优惠信息领取红包')
-    await dialog(page).getByText('我知道了').click()
-    await expect(dialog(page)).toHaveCount(0)
+    await at(page, 'red-packet-channelNormal').click()
+    await at(page, 'red-packet-channelBulletChatPromotion').click()
+    await expect(at(page, 'red-packet-channelNormal')).toHaveAttribute('aria-pressed', 'false')
+    await at(page, 'tip-channel').click()
+    await expect(confirmModal(page)).toContainText('专用渠道说明')
+    await expect(confirmModal(page)).toContainText('弹幕优惠专用：用户可通过用户端互动模块点击店铺弹幕优惠信息领取红包')
+    await confirmModal(page).getByText('我知道了').click()
+    await expect(confirmModal(page)).toHaveCount(0)
 
     await save(page, '创建成功')
     await expect(frameTitle(page)).toHaveText('红包')
-    const created = (await requests(control, '/api/market/v1/vendors/redPackets')).filter((e) => e.path === '/api/market/v1/vendors/redPackets')
+    const created = (await requests(control, 'POST', '/api/market/v1/vendors/redPackets')).filter((e) => e.path === '/api/market/v1/vendors/redPackets')
     expect(created).toHaveLength(1)
     expect(created[0]!.body).toEqual({
       id: null, name: '新年店铺红包', price: '8.8', quantity: '10', limitEachBuyerQuantity: '20', startDate: `${start}:00`, endDate: `${end}:00`,
@@ -582,15 +557,15 @@ test.describe('the red packet editor', () => {
     const id = [...sandbox.state.marketing.redPackets.values()].find((r) => r.name === '新年店铺红包')!.id
     await row(page, id).locator('[data-action=update]').click()
     await expect(pageTitle(page)).toHaveText('编辑红包')
-    await expect(field(page, 'red-packet-price')).toHaveValue('8.8')
-    await expect(field(page, 'red-packet-start')).toContainText(start)
-    await expect(field(page, 'red-packet-channelBulletChatPromotion')).toHaveAttribute('aria-pressed', 'true')
+    await expect(at(page, 'red-packet-price')).toHaveValue('8.8')
+    await expect(at(page, 'red-packet-start')).toContainText(start)
+    await expect(at(page, 'red-packet-channelBulletChatPromotion')).toHaveAttribute('aria-pressed', 'true')
     await control.post('fault', { path: `/api/market/v1/vendors/redPackets/${id}`, method: 'PUT', kind: 'envelope', status: 400, httpStatus: 400, message: '红包名称重复', times: 1 })
-    await field(page, 'red-packet-name').fill('新年店铺红包（加码）')
+    await at(page, 'red-packet-name').fill('新年店铺红包（加码）')
     await save(page, '红包名称重复')
-    await field(page, 'red-packet-price').fill('9.9')
+    await at(page, 'red-packet-price').fill('9.9')
     await save(page, '编辑成功')
-    const put = (await requests(control, `/api/market/v1/vendors/redPackets/${id}`, 'PUT')).at(-1)!
+    const put = (await requests(control, 'PUT', `/api/market/v1/vendors/redPackets/${id}`)).at(-1)!
     // The numbers read from the back end go back as they came; the retyped one as typed.
     expect(put.body).toEqual({
       id, name: '新年店铺红包（加码）', price: '9.9', quantity: 10, limitEachBuyerQuantity: 20, startDate: `${start}:00`, endDate: `${end}:00`,
@@ -601,19 +576,18 @@ test.describe('the red packet editor', () => {
     await tab(page, '已失效').click()
     await row(page, 6304).locator('[data-action=view]').click()
     await expect(pageTitle(page)).toHaveText('查看红包')
-    await expect(field(page, 'red-packet-stopped')).toHaveText('2026-12-10 10:00:00')
-    await expect(field(page, 'red-packet-name')).toBeDisabled()
-    await expect(field(page, 'red-packet-save')).toHaveCount(0)
-    await field(page, 'red-packet-channelBulletChatPromotion').click()
-    await expect(field(page, 'red-packet-channelBulletChatPromotion')).toHaveAttribute('aria-pressed', 'false')
+    await expect(at(page, 'red-packet-stopped')).toHaveText('2026-12-10 10:00:00')
+    await expect(at(page, 'red-packet-name')).toBeDisabled()
+    await expect(at(page, 'red-packet-save')).toHaveCount(0)
+    await at(page, 'red-packet-channelBulletChatPromotion').click()
+    await expect(at(page, 'red-packet-channelBulletChatPromotion')).toHaveAttribute('aria-pressed', 'false')
   })
 })
 
 test.describe('the discount editor', () => {
-  const field = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
   const picker = (page: Page) => page.locator('.market-date-time-picker:visible')
   const save = async (page: Page, expected: string) => {
-    await field(page, 'discount-save').click()
+    await at(page, 'discount-save').click()
     await expect(toast(page)).toHaveText(expected)
   }
 
@@ -624,45 +598,45 @@ test.describe('the discount editor', () => {
     await openList(page, control, 'actionCode=DISCOUNT&mode=DSE')
     await page.locator(`${top} [data-testid=market-create]`).click()
     await expect(page.locator(`${top} .page__title`)).toHaveText('创建满减优惠')
-    await expect(field(page, 'discount-scope')).toContainText('全部商品可用')
+    await expect(at(page, 'discount-scope')).toContainText('全部商品可用')
 
-    await field(page, 'discount-name').fill('满100减10')
-    await field(page, 'discount-enough').fill('100')
-    await field(page, 'discount-off').fill('100')
+    await at(page, 'discount-name').fill('满100减10')
+    await at(page, 'discount-enough').fill('100')
+    await at(page, 'discount-off').fill('100')
     await save(page, '门槛金额需大于立减金额')
-    await field(page, 'discount-off').fill('10')
+    await at(page, 'discount-off').fill('10')
     await save(page, '请选择活动开始时间')
     const start = await page.evaluate(() => {
       const d = new Date()
       const pad = (n: number) => String(n).padStart(2, '0')
       return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
     })
-    await field(page, 'discount-start').click()
+    await at(page, 'discount-start').click()
     await picker(page).getByRole('button', { name: '确认' }).click()
-    await field(page, 'discount-end').click()
+    await at(page, 'discount-end').click()
     await picker(page).locator('.van-picker-column').nth(3).locator('.van-picker-column__item', { hasText: '22' }).click()
     await picker(page).getByRole('button', { name: '确认' }).click()
     const end = `${start.slice(0, 10)} 22:00`
-    await expect(field(page, 'discount-end')).toContainText(end)
+    await expect(at(page, 'discount-end')).toContainText(end)
 
-    await field(page, 'discount-scope').click()
+    await at(page, 'discount-scope').click()
     const scope = page.locator('.van-popup:visible .van-picker')
     await scope.locator('.van-picker-column__item', { hasText: '指定商品可用' }).click()
     await scope.locator('.van-picker__confirm').click()
     await save(page, '请选择指定商品')
-    await field(page, 'discount-products').click()
+    await at(page, 'discount-products').click()
     await expect(page.locator(`${top} .picker-row`)).toHaveCount(10)
     await page.locator(`${top} .picker-row`).nth(0).click()
     await page.locator(`${top} .picker-row`).nth(1).click()
     await page.locator(`${top} .picker-row`).nth(2).click()
     const chosen = await page.locator(`${top} .picker-row`).evaluateAll((rows) => rows.slice(0, 3).map((r) => Number((r as HTMLElement).dataset.productId)))
     await page.locator(`${top} [data-testid=picker-confirm]`).click()
-    await expect(field(page, 'discount-products')).toContainText('已选3个商品')
-    await expect(field(page, 'discount-name')).toHaveValue('满100减10')
-    await expect(field(page, 'discount-off')).toHaveValue('10')
+    await expect(at(page, 'discount-products')).toContainText('已选3个商品')
+    await expect(at(page, 'discount-name')).toHaveValue('满100减10')
+    await expect(at(page, 'discount-off')).toHaveValue('10')
 
     await save(page, '创建成功')
-    const created = (await requests(control, '/api/market/v1/vendors/Discounts')).filter((e) => e.path === '/api/market/v1/vendors/Discounts')
+    const created = (await requests(control, 'POST', '/api/market/v1/vendors/Discounts')).filter((e) => e.path === '/api/market/v1/vendors/Discounts')
     expect(created).toHaveLength(1)
     expect(created[0]!.body).toEqual({
       id: null, eventName: '满100减10', dsePriceEnough: '100', dsePriceDiscount: '10', rsePriceEnough: null, rsePriceRate: null,
@@ -673,10 +647,10 @@ test.describe('the discount editor', () => {
     const id = [...sandbox.state.marketing.discounts.values()].find((d) => d.eventName === '满100减10')!.id
     await row(page, id).locator('[data-action=update]').click()
     await expect(page.locator(`${top} .page__title`)).toHaveText('编辑满减优惠')
-    await expect(field(page, 'discount-products')).toContainText('已选3个商品')
-    await field(page, 'discount-off').fill('20')
+    await expect(at(page, 'discount-products')).toContainText('已选3个商品')
+    await at(page, 'discount-off').fill('20')
     await save(page, '编辑成功')
-    const put = (await requests(control, `/api/market/v1/vendors/Discounts/${id}`, 'PUT')).at(-1)!
+    const put = (await requests(control, 'PUT', `/api/market/v1/vendors/Discounts/${id}`)).at(-1)!
     expect(put.body).toMatchObject({ id, dsePriceEnough: '100', dsePriceDiscount: '20', limitProductCode: 'LIMIT_PRODUCT', productIds: chosen })
   })
 })

@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
-
-const top = '.page:visible'
-const WORKBENCH = 'pages/menu-tab/index/index'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-const requests = (control: Control, method: string, path: string) =>
-  control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, toast, top, vanDialog, WORKBENCH } from './support/page'
+import { requests } from './support/requests'
 
 async function openCenter(page: Page, control: Control): Promise<void> {
   await openSignedIn(page, control, WORKBENCH, { shop: OPEN_SHOP })
@@ -36,13 +23,13 @@ test.describe('the member system', () => {
   test('the name dialog states its limit; a new level is created with its rights and listed', async ({ page, control }) => {
     await openCenter(page, control)
     await at(page, 'row-system-name').click()
-    await expect(dialog(page)).toContainText('请输入不超过15字的名称')
+    await expect(vanDialog(page)).toContainText('请输入不超过15字的名称')
     await expect(at(page, 'system-name-input')).toHaveAttribute('maxlength', '15')
     await at(page, 'system-name-input').fill('')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await vanDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('名称不能为空')
     await at(page, 'system-name-input').fill('街角会员俱乐部')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await vanDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toContainText('修改成功')
     await expect(at(page, 'system-name')).toHaveText('街角会员俱乐部')
     expect((await requests(control, 'POST', '/memberOrganizations/system/set')).map((r) => r.body)).toEqual([{ name: '街角会员俱乐部' }])
@@ -93,8 +80,8 @@ test.describe('the member system', () => {
     await expect(at(page, 'level-amount-input')).toBeDisabled()
     await expect(at(page, 'right-DISCOUNT_RATE').locator('[data-testid=right-value]')).toHaveValue('9.5')
     await at(page, 'level-delete').click()
-    await expect(dialog(page)).toContainText('删除等级将对已有会员造成影响')
-    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(vanDialog(page)).toContainText('删除等级将对已有会员造成影响')
+    await vanDialog(page).getByRole('button', { name: '取消' }).click()
     await at(page, 'level-name-input').fill('入门会员')
     await at(page, 'level-save').click()
     await expect(toast(page)).toContainText('编辑成功')
@@ -122,9 +109,9 @@ test.describe('the member system', () => {
     await expect(first.locator('[data-testid=member-name]')).toHaveText('会员01')
     await swipeOpen(page, first)
     await at(page, 'member-block').first().click()
-    await expect(dialog(page)).toContainText('拉黑用户')
-    await expect(dialog(page)).toContainText('用户帐号一旦被拉黑，将无法在本店铺消费下单，请谨慎操作。是否确定拉黑该用户？')
-    await dialog(page).getByRole('button', { name: '拉黑' }).click()
+    await expect(vanDialog(page)).toContainText('拉黑用户')
+    await expect(vanDialog(page)).toContainText('用户帐号一旦被拉黑，将无法在本店铺消费下单，请谨慎操作。是否确定拉黑该用户？')
+    await vanDialog(page).getByRole('button', { name: '拉黑' }).click()
     await expect(toast(page)).toContainText('拉黑成功')
     await expect(at(page, 'member-total')).toHaveText('共11人')
     expect((await requests(control, 'POST', '/buyer/block'))[0].body).toEqual({ buyerIds: [4201], enabled: false })

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test'
 import { receiveChat, type IncomingChat } from '../sandbox/routes/messages'
 import { DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
 import type { Sandbox } from '../sandbox/server'
-import { expect, runtimeCall, test, type Control } from './fixtures'
+import { expect, runtimeCall, test, type Control } from './support/fixtures'
+import { top } from './support/page'
 
-const top = '.page:visible'
 const messagesTab = (page: Page) => page.getByRole('tab', { name: /消息/ })
 /** The badge of the messages tab as the tab bar holds it, also while a page without the bar is on top. */
 const badge = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.tabBar.items[1].badge)

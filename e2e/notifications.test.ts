@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test'
 import { BILL_NOTICE_ID, NOTICE_ACTIVITY_ID } from '../sandbox/seed/notices'
-import { DEMO, type RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { DEMO } from '../sandbox/state'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, hash, toast, top, wheelToEnd } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const MESSAGE_TAB = 'pages/menu-tab/message/message'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const barTitle = (page: Page) => page.locator(`${top} .page__title`)
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const requests = (control: Control, method: string, part: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(part)))
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator(`${top} .page-body, ${top}`).first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.mouse.wheel(0, 20000)
-}
 
 /** Passes the SMS check of the verification dialog. */
 async function passCheck(page: Page): Promise<void> {
@@ -46,9 +37,9 @@ test.describe('the platform notices', () => {
     await expect(rows.first()).toContainText('活动对账单待确认')
     await expect(rows.first()).toContainText('2026-12-26 10:30:00')
     await expect(rows.first().getByTestId('unread-dot')).toBeVisible()
-    await scrollToEnd(page)
+    await wheelToEnd(page)
     await expect(rows).toHaveCount(12)
-    await scrollToEnd(page)
+    await wheelToEnd(page)
     await expect(at(page, 'load-more')).toHaveText('没有更多数据了')
     expect((await requests(control, 'POST', '/notiHistories/actions/search')).map((r) => r.body)).toEqual([
       { offset: 0, limit: 10, typeCode: 'SYSTEM_SHOP' },
@@ -138,11 +129,11 @@ test.describe('the platform notices', () => {
     await expect(days.nth(1).getByTestId('bullet-chat')).toHaveCount(7)
     await expect(days.first().getByTestId('bullet-chat').first()).toContainText('20:15:00')
 
-    await scrollToEnd(page)
+    await wheelToEnd(page)
     await expect(at(page, 'bullet-chat')).toHaveCount(20)
     await expect(at(page, 'bullet-day-title')).toHaveText(['2026年12月27日', '2026年12月26日', '2026年12月25日'])
     await expect(days.nth(1).getByTestId('bullet-chat')).toHaveCount(10)
-    await scrollToEnd(page)
+    await wheelToEnd(page)
     await expect(at(page, 'load-more')).toHaveText('没有更多数据了')
     const asked = (await requests(control, 'POST', '/bulletChat/list')).map((r) => r.body)
     expect(asked).toEqual([

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
 import { DEMO } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { toast, top } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const view = (page: Page) => page.locator(`${top} [data-testid=organization-view]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const requests = (control: Control, method: string, path: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
 const natural = (page: Page, locator: string) => page.locator(locator).first().evaluate((img: HTMLImageElement) => img.naturalWidth)
 
 test.describe('the submitted data view', () => {

@@ -1,11 +1,7 @@
-import type { Page } from '@playwright/test'
 import { ALL_PERMISSION_CODES } from '../sandbox/state'
-import { expect, test } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
-
-const top = '.page:visible'
-const WORKBENCH = 'pages/menu-tab/index/index'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, top, WORKBENCH } from './support/page'
 
 test.describe('the outside service links', () => {
   test('the workbench entry lists the allowed services; a service opens its portal page in the web view', async ({ page, control }) => {

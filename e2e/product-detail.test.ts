@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
 import type { Sandbox } from '../sandbox/server'
 import type { SandboxProduct } from '../sandbox/seed/products'
-import { expect, runtimeCall, test } from './fixtures'
-import { persistedShopStore, startSignedIn } from './session-detail'
+import { expect, runtimeCall, test } from './support/fixtures'
+import { persistedShopStore, startSignedIn } from './support/session-detail'
+import { toast, top } from './support/page'
 
-const top = '.page:visible'
 const DETAIL = '/pages/product/pages/product-detail/product-detail'
 
 function productNamed(sandbox: Sandbox, name: string): SandboxProduct {
@@ -17,8 +17,6 @@ async function openDetail(page: Page, productId: number | string, query = '') {
   await runtimeCall(page, 'navigateTo', `${DETAIL}?productId=${productId}${query}`)
   await expect(page.locator(`${top} [data-testid=product-detail]`)).toBeVisible()
 }
-
-const toast = (page: Page) => page.locator('.van-toast:visible')
 
 /** Days, hours, minutes and seconds of the count-down, as seconds. */
 async function countdownSeconds(page: Page): Promise<number> {

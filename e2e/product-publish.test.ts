@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
 import type { SandboxProduct } from '../sandbox/seed/products'
 import type { RequestLogEntry, SandboxState } from '../sandbox/state'
-import { expect, runtimeCall, test, type Control } from './fixtures'
-import { OPEN_SHOP as SHOP, openSignedIn } from './session'
+import { expect, runtimeCall, test, type Control } from './support/fixtures'
+import { OPEN_SHOP as SHOP, openSignedIn } from './support/session'
 import { optionChip, setStock } from './support/attr-setting'
+import { confirmModal, toast, top } from './support/page'
+import { requestsTo } from './support/requests'
 
-const top = '.page:visible'
 const MANAGEMENT = 'pages/product/pages/product-management/product-management?pageCode=FIXED_PRICE'
 const PUBLISH = 'pages/product/pages/product-released/product-publish/product-publish'
 
@@ -16,9 +17,7 @@ function picture(name: string, flagged = false) {
   return { name, mimeType: 'image/png', buffer: flagged ? Buffer.concat([png, Buffer.from('violation')]) : png }
 }
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
 /** The dialog showing a text (a closing one may still be fading out beside it). */
-const dialog = (page: Page, text: string) => page.locator('.confirm-modal:visible').filter({ hasText: text })
 const publish = (page: Page) => page.locator(`${top} [data-testid=product-publish]`)
 const footerButton = (page: Page, name: string) => publish(page).locator('[data-testid=footer]').getByRole('button', { name, exact: true })
 const tag = (page: Page, section: string, name: string) => publish(page).locator(`[data-testid=${section}]`).getByRole('button', { name, exact: true })
@@ -59,8 +58,8 @@ async function chooseCategory(page: Page, names: string[]) {
 const attrChip = (page: Page, attr: string, name: string) => optionChip(page, attr, name).locator('button').first()
 
 async function confirmDialog(page: Page, text: string, button = '确定') {
-  await expect(dialog(page, text)).toBeVisible()
-  await dialog(page, text).getByRole('button', { name: button, exact: true }).click()
+  await expect(confirmModal(page, text)).toBeVisible()
+  await confirmModal(page, text).getByRole('button', { name: button, exact: true }).click()
 }
 
 function productNamed(state: SandboxState, name: string): SandboxProduct {
@@ -69,10 +68,8 @@ function productNamed(state: SandboxState, name: string): SandboxProduct {
   return found
 }
 
-async function requests(control: Control, method: string, path: string): Promise<Record<string, unknown>[]> {
-  const log = await control.get<RequestLogEntry[]>('requests')
-  return log.filter((r) => r.method === method && r.path === path).map((r) => r.body as Record<string, unknown>)
-}
+/** The bodies of the requests of `method` to exactly `path`, oldest first. */
+const sentBodies = (control: Control, method: string, path: string) => requestsTo(control, method, path).then((log) => log.map((r) => r.body as Record<string, unknown>))
 
 test.describe('publishing a product', () => {
   test('an online product with two pictures and two sale attributes, from "发布商品" to review, its detail, then an edited stock', async ({ page, control, sandbox }) => {
@@ -157,7 +154,7 @@ test.describe('publishing a product', () => {
       [saved.productStocks[1].id, '黑/M', 7],
     ])
     expect(edited.stockQuantity).toBe(12)
-    const [put] = await requests(control, 'PUT', `/api/sale/v1/vendors/products/${saved.productId}`)
+    const [put] = await sentBodies(control, 'PUT', `/api/sale/v1/vendors/products/${saved.productId}`)
     expect(put).toMatchObject({ id: saved.productId, typeCode: 'FIXED_PRICE', statusCode: 'FIXED_PRICE_WAIT_REVIEW' })
   })
 
@@ -173,15 +170,15 @@ test.describe('publishing a product', () => {
     await footerButton(page, '发布').click()
     await confirmDialog(page, '确定发布商品吗？')
 
-    const warning = dialog(page, '发布内容存在违规图，如坚持发布，违规图片将被屏蔽')
+    const warning = confirmModal(page, '发布内容存在违规图，如坚持发布，违规图片将被屏蔽')
     await expect(warning.locator('.van-dialog__header')).toHaveText('违规图')
-    const [check] = await requests(control, 'POST', '/api/market/v1/everyone/checkContents/check')
+    const [check] = await sentBodies(control, 'POST', '/api/market/v1/everyone/checkContents/check')
     expect(check).toHaveLength(2)
     await warning.getByRole('button', { name: '发布', exact: true }).click()
     await expect(toast(page)).toHaveText('发布成功')
     await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('商品管理')
 
-    const [post] = await requests(control, 'POST', '/api/sale/v1/vendors/productFixedPrices')
+    const [post] = await sentBodies(control, 'POST', '/api/sale/v1/vendors/productFixedPrices')
     expect(Object.keys(post)).toEqual(expect.arrayContaining(['deviceBrand', 'deviceTypeCode', 'operateSystem', 'deviceVersion']))
     const saved = productNamed(sandbox.state, NAME)
     expect(saved.productFiles.map((f) => f.violation)).toEqual([false, true])
@@ -193,7 +190,7 @@ test.describe('publishing a product', () => {
     await publish(page).locator('[data-testid=name]').fill('违禁假货 茶叶礼盒')
     await footerButton(page, '存为草稿').click()
     await confirmDialog(page, '确定保存草稿吗？')
-    const words = dialog(page, '商品名称包含敏感词：违禁、假货')
+    const words = confirmModal(page, '商品名称包含敏感词：违禁、假货')
     await expect(words.locator('.van-dialog__header')).toHaveText('提示')
     await expect(words.getByRole('button')).toHaveText(['知道了'])
     await words.getByRole('button', { name: '知道了' }).click()

@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test'
 import { approvedReview } from '../sandbox/seed/products'
 import { DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
 import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP as SHOP, openSignedIn, type SessionOptions } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP as SHOP, openSignedIn, type SessionOptions } from './support/session'
+import { confirmModal, scrollToEnd, scrollUpAndToEnd, toast, top } from './support/page'
 
-const top = '.page:visible'
 const MANAGEMENT = 'pages/product/pages/product-management/product-management'
 const SEARCH_PATH = '/api/general/v1/vendors/products/actions/search'
 
@@ -17,31 +17,13 @@ async function openManagement(page: Page, control: Control, query = '', options:
 const rows = (page: Page) => page.locator(`${top} .product-row`)
 const rowNamed = (page: Page, name: string) => rows(page).filter({ has: page.locator('.product-row__name', { hasText: name }) })
 const tab = (page: Page, name: string) => page.locator(`${top} .product-tabs__tab`, { hasText: name })
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.confirm-modal:visible')
 
 async function searches(control: Control): Promise<Record<string, unknown>[]> {
   const log = await control.get<RequestLogEntry[]>('requests')
   return log.filter((r) => r.method === 'POST' && r.path === SEARCH_PATH).map((r) => r.body as Record<string, unknown>)
 }
 
-async function scrollToEnd(page: Page) {
-  await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
 /** Leaves the bottom (the page sees the scroll before it goes on), then reaches it again. */
-async function scrollUpAndToEnd(page: Page) {
-  await page.locator(`${top} .page__body`).evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        if (el.scrollTop === 0) return resolve()
-        el.addEventListener('scroll', () => resolve(), { once: true })
-        el.scrollTo({ top: 0 })
-      }),
-  )
-  await scrollToEnd(page)
-}
-
 test.describe('product management', () => {
   test('lists the products of each status with the counts of every tab', async ({ page, control }) => {
     await openManagement(page, control)
@@ -82,9 +64,9 @@ test.describe('product management', () => {
     await openManagement(page, control)
     const name = '西湖龙井 250g'
     await rowNamed(page, name).locator('.product-row__action').click()
-    await expect(dialog(page)).toContainText('下架商品')
-    await expect(dialog(page)).toContainText('是否确认下架？下架产品将转到“仓库中”，可重新选择上架。')
-    await dialog(page).getByRole('button', { name: '确定下架' }).click()
+    await expect(confirmModal(page)).toContainText('下架商品')
+    await expect(confirmModal(page)).toContainText('是否确认下架？下架产品将转到“仓库中”，可重新选择上架。')
+    await confirmModal(page).getByRole('button', { name: '确定下架' }).click()
     await expect(toast(page)).toHaveText('更改成功')
     await expect(rowNamed(page, name)).toHaveCount(0)
     await expect(tab(page, '出售中')).toHaveText('出售中(22)')
@@ -93,8 +75,8 @@ test.describe('product management', () => {
     await tab(page, '仓库中').click()
     await expect(rowNamed(page, name)).toHaveCount(1)
     await rowNamed(page, name).locator('.product-row__action').click()
-    await expect(dialog(page)).toContainText('确定要上架选中的商品吗？')
-    await dialog(page).getByRole('button', { name: '确定上架' }).click()
+    await expect(confirmModal(page)).toContainText('确定要上架选中的商品吗？')
+    await confirmModal(page).getByRole('button', { name: '确定上架' }).click()
     await expect(toast(page)).toHaveText('更改成功')
     const product = [...sandbox.state.products.items.values()].find((p) => p.name === name)
     expect(product?.statusCode).toBe('FIXED_PRICE_WAIT_REVIEW')
@@ -111,15 +93,15 @@ test.describe('product management', () => {
     await rowNamed(page, '坚果礼包（缺货）').locator('.product-row__check').click()
     await page.locator(`${top} [data-batch=up]`).click()
     await expect(toast(page)).toHaveText('库存为0的商品，不能上架')
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(confirmModal(page)).toHaveCount(0)
 
     await tab(page, '出售中').click()
     await expect(page.locator(`${top} .product-management__batch-action`)).toHaveText(['下架', '分类', '删除'])
     const chosen = ['碧螺春 270g', '黄山毛峰 280g']
     for (const name of chosen) await rowNamed(page, name).locator('.product-row__check').click()
     await page.locator(`${top} [data-batch=down]`).click()
-    await expect(dialog(page)).toContainText('是否确认下架？下架商品将转到"仓库中"，可重新选择上架。')
-    await dialog(page).getByRole('button', { name: '确定下架' }).click()
+    await expect(confirmModal(page)).toContainText('是否确认下架？下架商品将转到"仓库中"，可重新选择上架。')
+    await confirmModal(page).getByRole('button', { name: '确定下架' }).click()
     await expect(toast(page)).toHaveText('更改成功')
     await expect(tab(page, '仓库中')).toHaveText('仓库中(8)')
     for (const name of chosen) {
@@ -133,14 +115,14 @@ test.describe('product management', () => {
     await page.locator(`${top} [data-testid=batch-mode]`).click()
     await rowNamed(page, '每日坚果').locator('.product-row__check').click()
     await page.locator(`${top} [data-batch=delete]`).click()
-    await expect(dialog(page)).toContainText('是否确认删除？删除的产品将不可恢复。')
-    await dialog(page).getByRole('button', { name: '取消' }).click()
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(confirmModal(page)).toContainText('是否确认删除？删除的产品将不可恢复。')
+    await confirmModal(page).getByRole('button', { name: '取消' }).click()
+    await expect(confirmModal(page)).toHaveCount(0)
     const count = sandbox.state.products.items.size
     expect(count).toBeGreaterThan(60)
 
     await page.locator(`${top} [data-batch=delete]`).click()
-    const confirm = dialog(page).getByRole('button', { name: '删除商品' })
+    const confirm = confirmModal(page).getByRole('button', { name: '删除商品' })
     await expect(confirm).toHaveClass(/confirm-modal__confirm--delete/)
     await confirm.click()
     await expect(toast(page)).toHaveText('删除成功')
@@ -364,11 +346,11 @@ test.describe('publishing gate', () => {
     test(`refuses ${what} with its dialog`, async ({ page, control }) => {
       await openManagement(page, control, '', { shop: { ...SHOP, ...shop } })
       await publish(page)
-      await expect(dialog(page)).toContainText('提示')
-      await expect(dialog(page)).toContainText(text)
-      await expect(dialog(page).getByRole('button', { name: button })).toBeVisible()
-      await dialog(page).getByRole('button', { name: '取消' }).click()
-      await expect(dialog(page)).toHaveCount(0)
+      await expect(confirmModal(page)).toContainText('提示')
+      await expect(confirmModal(page)).toContainText(text)
+      await expect(confirmModal(page).getByRole('button', { name: button })).toBeVisible()
+      await confirmModal(page).getByRole('button', { name: '取消' }).click()
+      await expect(confirmModal(page)).toHaveCount(0)
     })
   }
 
@@ -376,19 +358,19 @@ test.describe('publishing gate', () => {
     ;(sandbox.state.vendors.get(1001) as unknown as Record<string, unknown>).lastLoginOrganizationId = null
     await openManagement(page, control, '', { shop: { ...SHOP, organizationId: '', admin: false } })
     await publish(page)
-    await expect(dialog(page)).toContainText('请先进行主体认证，方可查看银行卡信息')
-    await dialog(page).getByRole('button', { name: '去认证' }).click()
+    await expect(confirmModal(page)).toContainText('请先进行主体认证，方可查看银行卡信息')
+    await confirmModal(page).getByRole('button', { name: '去认证' }).click()
     await expect(toast(page)).toHaveText('暂无相关权限')
-    await expect(dialog(page)).toBeVisible()
+    await expect(confirmModal(page)).toBeVisible()
   })
 
   test('refuses a shop whose payment account is not ready, and leads to the certification status', async ({ page, control, sandbox }) => {
     sandbox.state.products.reviewStatuses.set(DEMO_SHOP_ID, { ...approvedReview(), extPayUserStatus: { code: 'AUDITING', name: '审核中' } })
     await openManagement(page, control)
     await publish(page)
-    await expect(dialog(page)).toContainText('主体认证未完成，请认证成功后再操作')
-    await dialog(page).getByRole('button', { name: '处理进度' }).click()
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(confirmModal(page)).toContainText('主体认证未完成，请认证成功后再操作')
+    await confirmModal(page).getByRole('button', { name: '处理进度' }).click()
+    await expect(confirmModal(page)).toHaveCount(0)
     await expect(page).toHaveURL(/certification-status\?organizationId=2001$/)
     await expect(page.locator('.page:visible [data-testid=status-title]')).toHaveText('你的认证审核中，请耐心等候')
   })
@@ -410,8 +392,8 @@ test.describe('publishing gate', () => {
     await publish(page)
     await typeRows(page).filter({ hasText: '核销商品' }).click()
     await expect(typeRows(page)).toHaveCount(0)
-    await expect(dialog(page)).toContainText('请先完善店铺经营设置信息后再发布商品')
-    await expect(dialog(page).getByRole('button', { name: '去设置' })).toBeVisible()
+    await expect(confirmModal(page)).toContainText('请先完善店铺经营设置信息后再发布商品')
+    await expect(confirmModal(page).getByRole('button', { name: '去设置' })).toBeVisible()
   })
 
   test('explains the three types behind the information icon', async ({ page, control }) => {

@@ -2,33 +2,21 @@ import type { ConsoleMessage, Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
 import { APPEAL_IDS, REVIEW_IDS } from '../sandbox/seed/reviews'
 import { DEMO_SHOP_ID } from '../sandbox/state'
-import { expect, runtimeCall, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { expect, runtimeCall, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { at, bottomPopup, toast, top, wheelToEnd } from './support/page'
+import { type RequestLogEntry, requests } from './support/requests'
 
 const TAB = 'pages/trade/pages/trade-management/trade-management?mode=EVALUATE'
 const DETAIL = 'pages/trade/pages/trade-management/evaluate-detail/evaluate-detail'
 const depth = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.getCurrentPages().length)
 const route = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.getCurrentPages().at(-1)?.route)
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
 const rows = (page: Page) => page.locator(`${top} .evaluate-row`)
 const row = (page: Page, id: number) => page.locator(`${top} .evaluate-row[data-review-id="${id}"]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const popup = (page: Page) => page.locator('.van-popup--bottom:visible')
 const modal = (page: Page) => page.locator('.confirm-modal:visible')
 const SHOP = { id: DEMO_SHOP_ID, name: '蜂语小铺' }
 const I = REVIEW_IDS
 
-interface LoggedRequest {
-  method: string
-  path: string
-  body: Record<string, unknown>
-  query?: Record<string, string>
-  status?: number
-}
-
-const requests = (control: Control, method: string, path: string) =>
-  control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
 const searches = (control: Control) => requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviews/actions/search').then((list) => list.map((r) => r.body))
 const lastSearch = (control: Control) => searches(control).then((list) => list.at(-1))
 
@@ -39,11 +27,6 @@ function refusedOpenings(page: Page): string[] {
     if (m.type() === 'error' && hit) refused.push(hit[1])
   })
   return refused
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator(`${top} .page-body, ${top}`).first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.mouse.wheel(0, 20000)
 }
 
 async function choose(page: Page, filter: string, option: string): Promise<void> {
@@ -67,11 +50,11 @@ test.describe('the review tab', () => {
 
     // Page 2 fails once: the same page is asked again from the footer.
     await control.post('fault', { path: '/api/general/v1/vendors/tradeProductBuyerReviews/actions/search', kind: 'status500', times: 1 })
-    await scrollToEnd(page)
+    await wheelToEnd(page)
     await expect(at(page, 'load-more')).toHaveText('加载失败，点击重试')
     await at(page, 'load-more').click()
     await expect(rows(page)).toHaveCount(15)
-    await scrollToEnd(page)
+    await wheelToEnd(page)
     await expect(at(page, 'load-more')).toHaveText('没有更多数据了')
     expect((await searches(control)).map((b) => b.offset)).toEqual([0, 1, 1, 2])
 
@@ -139,7 +122,7 @@ test.describe('the review tab', () => {
     await openSignedIn(page, control, TAB, { shop: SHOP })
     await expect(rows(page)).toHaveCount(10)
     await control.post('fault', { path: '/api/general/v1/vendors/tradeProductBuyerReviews/actions/search', kind: 'slow', ms: 1500, times: 1 })
-    await scrollToEnd(page)
+    await wheelToEnd(page)
     await expect(at(page, 'load-more')).toHaveText('正在加载...')
     await choose(page, 'grade', '五星')
     await expect(rows(page)).toHaveCount(1)
@@ -163,19 +146,19 @@ test.describe('the review tab', () => {
   test('a reply: empty refused, asked about, flagged, published after a failed try; the list restarts', async ({ page, control }) => {
     await openSignedIn(page, control, TAB, { shop: SHOP })
     await row(page, I.freshBad).getByRole('button', { name: '回复' }).click()
-    await expect(popup(page)).toContainText('回复评价')
-    await expect(popup(page).locator('.evaluate-popover__phrase')).not.toHaveCount(0)
-    await popup(page).getByRole('button', { name: '提交' }).click()
+    await expect(bottomPopup(page)).toContainText('回复评价')
+    await expect(bottomPopup(page).locator('.evaluate-popover__phrase')).not.toHaveCount(0)
+    await bottomPopup(page).getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('回复内容不能为空')
-    await popup(page).locator('textarea').fill('这不是违禁品')
-    await popup(page).getByRole('button', { name: '提交' }).click()
+    await bottomPopup(page).locator('textarea').fill('这不是违禁品')
+    await bottomPopup(page).getByRole('button', { name: '提交' }).click()
     await expect(modal(page)).toContainText('提交后无法修改，确认回复此评价？')
     await expect(modal(page).locator('.confirm-modal__confirm--info')).toHaveText('确定')
     await modal(page).getByRole('button', { name: '取消' }).click()
-    await expect(popup(page)).toBeVisible()
+    await expect(bottomPopup(page)).toBeVisible()
     expect(await requests(control, 'POST', '/v1/everyone/checkContents/check')).toHaveLength(0)
 
-    await popup(page).getByRole('button', { name: '提交' }).click()
+    await bottomPopup(page).getByRole('button', { name: '提交' }).click()
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(modal(page)).toContainText('发布内容存在违规词，如坚持发布，内容将被屏蔽')
     await control.post('fault', { path: '/api/sale/v1/vendors/tradeProductBuyerReviewReplies', kind: 'status500', times: 1 })
@@ -184,7 +167,7 @@ test.describe('the review tab', () => {
     await expect(modal(page)).toContainText('违规词')
     await modal(page).getByRole('button', { name: '发布' }).click()
     await expect(toast(page)).toHaveText('回复成功')
-    await expect(popup(page)).toHaveCount(0)
+    await expect(bottomPopup(page)).toHaveCount(0)
     await expect(modal(page)).toHaveCount(0)
     const sent = await requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviewReplies')
     expect(sent).toHaveLength(2)
@@ -204,8 +187,8 @@ test.describe('the review tab', () => {
   test('an unflagged reply goes without the device; a refusal shows its message', async ({ page, control }) => {
     await openSignedIn(page, control, TAB, { shop: SHOP })
     await row(page, I.pastAppealWindow).getByRole('button', { name: '回复' }).click()
-    await popup(page).locator('.evaluate-popover__phrase').first().click()
-    await popup(page).getByRole('button', { name: '提交' }).click()
+    await bottomPopup(page).locator('.evaluate-popover__phrase').first().click()
+    await bottomPopup(page).getByRole('button', { name: '提交' }).click()
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('回复成功')
     const [sent] = await requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviewReplies')
@@ -262,9 +245,9 @@ test.describe('the review detail', () => {
 
     await expect(at(page, 'evaluate-bar').locator('button')).toHaveText(['回复追评'])
     await at(page, 'evaluate-bar').getByRole('button', { name: '回复追评' }).click()
-    await expect(popup(page)).toContainText('回复追评')
-    await popup(page).locator('textarea').fill('谢谢您的追评')
-    await popup(page).getByRole('button', { name: '提交' }).click()
+    await expect(bottomPopup(page)).toContainText('回复追评')
+    await bottomPopup(page).locator('textarea').fill('谢谢您的追评')
+    await bottomPopup(page).getByRole('button', { name: '提交' }).click()
     await expect(modal(page)).toContainText('提交后无法修改，确认回复此追评？')
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('回复成功')
@@ -278,13 +261,13 @@ test.describe('the review detail', () => {
     await openSignedIn(page, control, `${DETAIL}?evaluateId=${I.freshBad}`, { shop: SHOP })
     await expect(at(page, 'evaluate-bar').locator('button')).toHaveText(['回复评价'])
     await at(page, 'evaluate-bar').getByRole('button', { name: '回复评价' }).click()
-    await popup(page).locator('textarea').fill('抱歉')
+    await bottomPopup(page).locator('textarea').fill('抱歉')
     // Someone else answered meanwhile: the back end refuses the second reply.
     sandbox.state.reviews.reviews.get(I.freshBad)!.replyContent = '已处理'
-    await popup(page).getByRole('button', { name: '提交' }).click()
+    await bottomPopup(page).getByRole('button', { name: '提交' }).click()
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('该评价已回复')
-    await expect(popup(page)).toBeVisible()
+    await expect(bottomPopup(page)).toBeVisible()
   })
 
   test('the order detail\'s "查看评价" opens the buyer\'s review of the line', async ({ page, control }) => {
@@ -411,7 +394,7 @@ test.describe('the appeal form', () => {
   })
 })
 
-const revokes = (control: Control) => control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === 'GET' && r.path.includes('/v1/vendors/tradeProductBuyerReviewAppeal/revoke/')))
+const revokes = (control: Control) => control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === 'GET' && r.path.includes('/v1/vendors/tradeProductBuyerReviewAppeal/revoke/')))
 const APPEAL_DETAIL = 'pages/trade/pages/trade-management/appeal-detail/appeal-detail'
 const step = (page: Page, code: string) => page.locator(`${top} [data-step=${code}]`)
 

@@ -1,9 +1,8 @@
-import { expect, runtimeCall, test } from './fixtures'
+import { expect, runtimeCall, test } from './support/fixtures'
+import { top } from './support/page'
 
 // These pages work for a signed-in vendor; the sign-in itself is tested in login.test.ts.
 test.use({ startSignedIn: true })
-
-const top = '.page:visible'
 
 test.describe('page stack in the browser', () => {
   test('starts on the workbench tab with both tabs and the first selected', async ({ page }) => {

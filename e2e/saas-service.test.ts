@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { at, toast, top, vanDialog, WORKBENCH } from './support/page'
 
-const WORKBENCH = 'pages/menu-tab/index/index'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const SUBMIT = '/api/user/v1/vendors/shopSaas/action/toApplication'
 const PASSWORD = 'Saas#2026!x'
 
@@ -106,9 +102,9 @@ test.describe('the SaaS service application', () => {
     await openFromWorkbench(page, control)
     await expect(at(page, 'saas-title')).toHaveText('您的服务申请已被驳回')
     await at(page, 'saas-line').click()
-    await expect(dialog(page)).toContainText('商户简称与营业执照不符')
-    await dialog(page).getByRole('button', { name: '我知道了' }).click()
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(vanDialog(page)).toContainText('商户简称与营业执照不符')
+    await vanDialog(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(vanDialog(page)).toHaveCount(0)
 
     await at(page, 'saas-amend').click()
     await expect(page).toHaveURL(/service-information\?mode=update$/)

@@ -4,11 +4,13 @@ import { join } from 'node:path'
 import type { ConsoleMessage, Page } from '@playwright/test'
 import { DEMO_PAY_PASSWORD, SCAN_CODES } from '../sandbox/seed/codes'
 import { DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
-import type { RequestLogEntry, SocketFrameRecord } from '../sandbox/state'
-import { test as base, expect, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import type { SocketFrameRecord } from '../sandbox/state'
+import { test as base, expect, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
 import { usePageInOwnBrowser } from './support/own-browser'
 import { writeQrVideo } from './support/y4m'
+import { dialogWith, toast, top } from './support/page'
+import { requests } from './support/requests'
 
 /**
  * The whole road from the camera to the verification: Chromium's fake camera plays a video of a QR
@@ -75,10 +77,7 @@ class OpenedPages {
   }
 }
 
-const top = '.page:visible'
 const SHOP = { id: DEMO_SHOP_ID, organizationId: 2001, name: '演示小店', statusCode: 'SHOP_STATUS_OPEN', admin: true }
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
-const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 async function openHost(page: Page, control: Control): Promise<void> {
   await openSignedIn(page, control, 'fixtures/scan', { shop: SHOP })
   await expect(page.locator(`${top} [data-testid=socket-state]`)).toHaveText('open')
@@ -86,11 +85,6 @@ async function openHost(page: Page, control: Control): Promise<void> {
 
 async function scan(page: Page): Promise<void> {
   await page.locator(`${top} [data-testid=scan]`).click()
-}
-
-async function requests(control: Control, method: string, path: string): Promise<RequestLogEntry[]> {
-  const log = await control.get<RequestLogEntry[]>('requests')
-  return log.filter((entry) => entry.method === method && entry.path.startsWith(path))
 }
 
 const CHECK_PATH = '/api/general/v1/vendors/actions/verifyBuyerVerifyCode/'
@@ -103,7 +97,7 @@ test.describe('a coupon from the camera', () => {
   test('is verified to "核销验证通过" and redeemed to "核销成功" with the order opened', async ({ page, control, sandbox, opened }) => {
     await openHost(page, control)
     await scan(page)
-    const amount = dialog(page, '核销验证通过')
+    const amount = dialogWith(page, '核销验证通过')
     await expect(amount).toBeVisible(SCANNED)
     await expect(amount).toContainText('请输入本次消费总额进行核销')
     const [check] = await requests(control, 'PUT', CHECK_PATH)
@@ -124,7 +118,7 @@ test.describe('a coupon from the camera', () => {
   test('refuses the amount "12.345" with "金额请输入两位小数的正数" and redeems nothing', async ({ page, control }) => {
     await openHost(page, control)
     await scan(page)
-    const amount = dialog(page, '核销验证通过')
+    const amount = dialogWith(page, '核销验证通过')
     await expect(amount).toBeVisible(SCANNED)
     await amount.getByTestId('scan-amount-input').fill('12.345')
     await amount.getByRole('button', { name: '确定' }).click()
@@ -137,11 +131,11 @@ test.describe('a coupon from the camera', () => {
     sandbox.state.codes.appliedShops.clear()
     await openHost(page, control)
     await scan(page)
-    const amount = dialog(page, '核销验证通过')
+    const amount = dialogWith(page, '核销验证通过')
     await expect(amount).toBeVisible(SCANNED)
     await amount.getByTestId('scan-amount-input').fill('50')
     await amount.getByRole('button', { name: '确定' }).click()
-    const certification = dialog(page, '主体认证未完成，请认证成功后再操作')
+    const certification = dialogWith(page, '主体认证未完成，请认证成功后再操作')
     await expect(certification).toBeVisible()
     await expect(certification).toContainText('提示')
     await certification.getByRole('button', { name: '处理进度' }).click()
@@ -232,7 +226,7 @@ test.describe('a buyer\'s membership code from the camera', () => {
   test('invites the buyer over the socket, without a verification request', async ({ page, control }) => {
     await openHost(page, control)
     await scan(page)
-    const invite = dialog(page, '是否邀请"李女士"加入本店会员')
+    const invite = dialogWith(page, '是否邀请"李女士"加入本店会员')
     await expect(invite).toBeVisible(SCANNED)
     await invite.getByRole('button', { name: '邀请加入会员' }).click()
     await expect(toast(page, '已发送邀请')).toBeVisible()
@@ -256,7 +250,7 @@ test.describe('a buyer\'s membership code from the camera', () => {
     sandbox.state.codes.memberSystemShops.clear()
     await openHost(page, control)
     await scan(page)
-    const invite = dialog(page, '是否邀请"李女士"加入本店会员')
+    const invite = dialogWith(page, '是否邀请"李女士"加入本店会员')
     await expect(invite).toBeVisible(SCANNED)
     await invite.getByRole('button', { name: '邀请加入会员' }).click()
     await expect(toast(page, '您未设置会员体系，无法邀请客户成为您店铺的会员')).toBeVisible()
@@ -279,7 +273,7 @@ test.describe('a text that is no code, from the camera', () => {
     sandbox.state.codes.locks.set(DEMO_VENDOR_ID, { failures: 0, lockedUntil: Date.now() + 5 * 60_000 - 1000 })
     await openHost(page, control)
     await scan(page)
-    await expect(dialog(page, '核销功能已锁定，请5分钟后再试')).toBeVisible()
+    await expect(dialogWith(page, '核销功能已锁定，请5分钟后再试')).toBeVisible()
     await expect(page.getByTestId('scanner')).toHaveCount(0)
   })
 })
@@ -308,7 +302,7 @@ test.describe('a camera whose permission is refused', () => {
   test('says how to allow the camera instead of "扫码异常"', async ({ page, control }) => {
     await openHost(page, control)
     await scan(page)
-    const notice = dialog(page, '相机权限未开启')
+    const notice = dialogWith(page, '相机权限未开启')
     await expect(notice).toBeVisible(SCANNED)
     await expect(notice).toContainText('无法使用相机')
     await expect(notice).toContainText('允许本网站使用相机')
@@ -345,7 +339,7 @@ test.describe('a coupon already used, from the camera', () => {
     }
     expect(await requests(control, 'PUT', CHECK_PATH)).toHaveLength(5)
     await scan(page)
-    await expect(dialog(page, '核销功能已锁定，请10分钟后再试')).toBeVisible()
+    await expect(dialogWith(page, '核销功能已锁定，请10分钟后再试')).toBeVisible()
   })
 })
 
@@ -356,7 +350,7 @@ test.describe('the write-off page\'s scan', () => {
     await openSignedIn(page, control, 'pages/mine/pages/after-verification/after-verification', { shop: SHOP })
     await expect.poll(async () => (await requests(control, 'GET', '/api/general/v1/vendors/actions/getVerifyBuyerVerifyCodeLock')).length).toBe(1)
     await page.locator(`${top} [data-testid=write-off-scan]`).click()
-    const amount = dialog(page, '核销验证通过')
+    const amount = dialogWith(page, '核销验证通过')
     await expect(amount).toBeVisible(SCANNED)
     expect(await requests(control, 'GET', '/api/general/v1/vendors/actions/getVerifyBuyerVerifyCodeLock')).toHaveLength(2)
     await amount.getByTestId('scan-amount-input').fill('50')

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
 import { DEMO_SHOP_ID } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { toast, top } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const SHOP_INFO = 'pages/shop/pages/my-shop/shop-information/shop-information'
 const SELECT = 'pages/organization/pages/select-organization-info/select-organization-info'
 const select = (page: Page) => page.locator(`${top} [data-testid=select-organization]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const requests = (control: Control, method: string, path: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
 const UNBOUND = { ...OPEN_SHOP, organizationId: 0 }
 
 test.describe('the organization selection for a shop', () => {

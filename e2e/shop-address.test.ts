@@ -1,20 +1,15 @@
 import type { Page } from '@playwright/test'
 import { ADDRESS_IDS } from '../sandbox/seed/shop-admin'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, title, toast, top } from './support/page'
+import { requests } from './support/requests'
 
 const LIBRARY = 'pages/shop/pages/my-shop/shop-address/shop-address'
 const EDITOR = 'pages/shop/pages/my-shop/shop-address/shop-address-update'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
 const rows = (page: Page) => page.locator(`${top} [data-testid=address-row]`)
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
-const title = (page: Page) => page.locator(`${top} .page__title`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const wheels = (page: Page) => page.locator('.van-popup:visible .van-picker')
-const requests = (control: Control, method: string, path: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
 
 async function saveExpecting(page: Page, text: string) {
   await at(page, 'address-save').click()

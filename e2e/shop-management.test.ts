@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
-
-const top = '.page:visible'
-const WORKBENCH = 'pages/menu-tab/index/index'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page, text: string) => page.locator('.confirm-modal:visible').filter({ hasText: text })
-const requests = (control: Control, method: string, path: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
+import { expect, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { at, confirmModal, toast, top, WORKBENCH } from './support/page'
+import { requests } from './support/requests'
 
 /** The hub, reached from the workbench's tile. */
 async function openHub(page: Page, control: Control, shop?: string) {
@@ -45,9 +38,9 @@ test.describe('shop management', () => {
 
     await at(page, 'end').click()
     await pickDay(page)
-    const tip = dialog(page, '店铺下架后将无法正常交易，是否仍需设置下架时间？')
+    const tip = confirmModal(page, '店铺下架后将无法正常交易，是否仍需设置下架时间？')
     await tip.getByRole('button', { name: '确定' }).click()
-    const refused = dialog(page, '店铺仍有未完成订单，请完成后再设置店铺下架时间')
+    const refused = confirmModal(page, '店铺仍有未完成订单，请完成后再设置店铺下架时间')
     await expect(refused.getByRole('button')).toHaveText(['知道了'])
     await refused.getByRole('button', { name: '知道了' }).click()
     await expect(refused).toBeHidden()
@@ -69,7 +62,7 @@ test.describe('shop management', () => {
   test('a paused shop is sent to the platform staff', async ({ page, control }) => {
     await openHub(page, control, 'paused')
     await at(page, 'row-toShopUpSetting').click()
-    const staff = dialog(page, '店铺异常或已关闭，请联系平台客服处理')
+    const staff = confirmModal(page, '店铺异常或已关闭，请联系平台客服处理')
     await expect(staff.getByRole('button', { name: '联系客服' })).toBeVisible()
     await staff.getByRole('button', { name: '取消' }).click()
     await expect(staff).toBeHidden()
@@ -95,7 +88,7 @@ test.describe('shop management', () => {
     await page.locator('.van-action-sheet').getByText('从相册选择').click()
     const png = placeholderPng(32, [30, 30, 30, 255])
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.concat([png, Buffer.from('violation')]) })
-    const violation = dialog(page, '违规图')
+    const violation = confirmModal(page, '违规图')
     await expect(violation).toContainText('发布内容存在违规图，如坚持发布，违规图片将被屏蔽')
     expect(await requests(control, 'PUT', '/v1/vendors/shops/3001')).toEqual([])
     await violation.getByRole('button', { name: '发布' }).click()

@@ -1,25 +1,15 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, scrollToEnd, title, toast, toastSays, top } from './support/page'
+import { requests } from './support/requests'
 
 const MENU = 'pages/shop/pages/my-shop/menu-bar-setting/menu-bar-setting'
 const HOME = 'pages/shop/pages/my-shop/shop-index/shop-index'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
 const menuRows = (page: Page) => page.locator(`${top} [data-testid=menu-row]`)
 const names = (page: Page) => page.locator(`${top} [data-testid=menu-name]`)
 const rowAction = (page: Page, index: number, action: 'up' | 'down' | 'delete') => menuRows(page).nth(index).getByTestId(`menu-${action}`)
-const title = (page: Page) => page.locator(`${top} .page__title`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const requests = (control: Control, method: string, path: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
 const nameValues = (page: Page) => names(page).evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))
-
-async function toastSays(page: Page, text: string) {
-  await expect(toast(page)).toHaveText(text)
-  await expect(toast(page)).toBeHidden()
-}
 
 test.describe('product menu bar and its preview', () => {
   test('edit: the ends do nothing, a linked entry stays, a new one is named, moved and saved; the preview shows it with its spy', async ({ page, control }) => {
@@ -118,7 +108,6 @@ test.describe('shop home preview', () => {
   const grid = (page: Page) => page.locator(`${top} [data-testid=grid-cell]`)
   const searches = (control: Control) =>
     requests(control, 'POST', '/v1/vendors/products/actions/search').then((all) => all.map((r) => (r.body as { offset: number }).offset))
-  const scrollToEnd = (page: Page) => page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
   test('the shop\'s products on show, ten at a time; a failed page is asked for again; the end sends nothing more', async ({ page, control }) => {
     await openSignedIn(page, control, HOME, { shop: OPEN_SHOP })

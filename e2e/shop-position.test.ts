@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { at, top } from './support/page'
 
-const top = '.page:visible'
 const DETAIL = 'pages/shop/pages/my-shop/shop-detail/shop-detail'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
 const map = (page: Page) => page.frameLocator(`${top} [data-testid=map-frame]`)
 const marker = (page: Page) => map(page).locator('.standin-marker')
 

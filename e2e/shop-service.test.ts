@@ -1,14 +1,9 @@
-import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, top, WORKBENCH } from './support/page'
+import { requests } from './support/requests'
 
-const WORKBENCH = 'pages/menu-tab/index/index'
 const SERVICE = 'pages/shop/pages/shop-service/shop-service'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const requests = (control: Control, method: string, path: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
 const fill = (figure: ReturnType<typeof at>) => figure.locator('.score__fill').evaluate((el) => (el as HTMLElement).style.width)
 
 test.describe('shop service page and ratings', () => {

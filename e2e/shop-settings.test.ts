@@ -1,23 +1,17 @@
 import type { Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { at, confirmModal, toast, top } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const DETAIL = 'pages/shop/pages/my-shop/shop-detail/shop-detail'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page, text: string) => page.locator('.confirm-modal:visible').filter({ hasText: text })
 const map = (page: Page) => page.frameLocator(`${top} [data-testid=map-frame]`)
 
 function picture(name: string, flagged = false) {
   const png = placeholderPng(32, flagged ? [30, 30, 30, 255] : [60, 120, 200, 255])
   return { name, mimeType: 'image/png', buffer: flagged ? Buffer.concat([png, Buffer.from('violation')]) : png }
 }
-
-const requests = (control: Control, method: string, path: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
 
 /** The business settings, reached as a merchant does: the shop detail, then "编辑". */
 async function openSettings(page: Page, control: Control, name = '演示小店') {
@@ -82,7 +76,7 @@ test.describe('the shop business settings', () => {
     await expect(at(page, 'picture-count')).toHaveText(' (4/6)')
 
     await at(page, 'save').click()
-    const violation = dialog(page, '违规图')
+    const violation = confirmModal(page, '违规图')
     await expect(violation).toContainText('发布内容存在违规图，如坚持发布，违规图片将被屏蔽')
     expect(await requests(control, 'PUT', '/v1/vendors/shops/3001')).toEqual([])
     await violation.getByRole('button', { name: '发布' }).click()

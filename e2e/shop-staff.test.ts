@@ -1,26 +1,16 @@
 import type { Page } from '@playwright/test'
 import { CLERK_IDS, FREE_ACCOUNT, ROLE_IDS } from '../sandbox/seed/shop-admin'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, title, toast, toastSays, top } from './support/page'
+import { requests } from './support/requests'
 
 const CLERKS = 'pages/shop/pages/shop-vender-management/shop-vender-management'
 const ROLES = 'pages/shop/pages/shop-role-management/shop-role-management'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const title = (page: Page) => page.locator(`${top} .page__title`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const clerk = (page: Page, name: string) => page.locator(`${top} [data-testid=clerk-row]`).filter({ hasText: name })
 const role = (page: Page, name: string) => page.locator(`${top} [data-testid=role-row]`).filter({ hasText: name })
 const button = (page: Page, name: string) => page.locator(`${top} .footer`).getByRole('button', { name, exact: true })
 const tick = (page: Page, code: string) => at(page, `tick-${code}`)
-const requests = (control: Control, method: string, path: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.includes(path)))
-
-async function toastSays(page: Page, text: string) {
-  await expect(toast(page)).toHaveText(text)
-  await expect(toast(page)).toBeHidden()
-}
 
 async function ticked(page: Page): Promise<string[]> {
   const boxes = page.locator(`${top} input.tree__tick:checked`)

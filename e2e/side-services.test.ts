@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test'
 import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import { DEMO_SHOP_ID } from '../sandbox/state'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, runtimeCall, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
-
-const top = '.page:visible'
-const WORKBENCH = 'pages/menu-tab/index/index'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
+import { expect, runtimeCall, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, scrollToEnd, toast, top, WORKBENCH } from './support/page'
+import { requestsTo } from './support/requests'
 
 /** Reads the code back from the pixels of the page's canvas, as a buyer's camera would. */
 async function decodeCode(page: Page): Promise<string> {
@@ -26,14 +22,6 @@ async function decodeCode(page: Page): Promise<string> {
 async function drawnText(page: Page): Promise<string> {
   await expect(at(page, 'qr-code')).not.toHaveAttribute('data-text', '')
   return decodeCode(page)
-}
-
-async function requestsTo(control: Control, path: string): Promise<RequestLogEntry[]> {
-  return (await control.get<RequestLogEntry[]>('requests')).filter((r) => r.path === path)
-}
-
-async function scrollToEnd(page: Page) {
-  await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 test.describe('receive-money code', () => {

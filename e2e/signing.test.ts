@@ -1,19 +1,17 @@
 import type { Page } from '@playwright/test'
 import type { RequestLogEntry } from '../sandbox/state'
 import { placeholderPng } from '../sandbox/png'
-import { expect, test, type Control } from './fixtures'
+import { expect, test, type Control } from './support/fixtures'
 import { WORKBENCH_LOGO_KEY } from '../sandbox/seed/workbench'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { toast, top } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const SIGN_PAGE = 'pages/organization/pages/sign-page/sign-page'
 const WEB_PAGE = 'pages/organization/pages/web-page/web-page'
 const SHOP = { ...OPEN_SHOP, extPayUserId: 'HNA0001', organizationType: { code: 'COMPANY', name: '企业' } }
 
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const signPage = (page: Page) => page.locator(`${top} [data-testid=sign-page]`)
-const requests = (control: Control, method: string, path: string) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
 
 test.describe('the payment-account signing page', () => {
   test('verifies the account with a bind phone and SMS code, then signs with a replaced photo saved before it is submitted', async ({ page, control }) => {

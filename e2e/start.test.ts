@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { expect, test, type Control } from './fixtures'
-import { seedBeforeStart, sessionEntries, type SandboxLogin } from './session'
+import { expect, test } from './support/fixtures'
+import { seedBeforeStart, sessionEntries, type SandboxLogin } from './support/session'
+import { top } from './support/page'
+import { requests } from './support/requests'
 
-interface LoggedRequest {
-  method: string
-  path: string
-  body: unknown
-}
-
-const top = '.page:visible'
 const SIGN_IN = 'pages/menu-tab/login/login'
-const requests = (control: Control) => control.get<LoggedRequest[]>('requests')
 
 /** Notes, from the first script on, whether the workbench was ever put on screen. */
 async function watchWorkbench(page: Page): Promise<void> {

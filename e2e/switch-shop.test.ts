@@ -1,21 +1,9 @@
-import type { Page } from '@playwright/test'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, stored, toast, top, vanDialog } from './support/page'
+import { requests } from './support/requests'
 
 const SWITCH = 'pages/mine/pages/switch-the-store/switch-the-store'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-interface LoggedRequest {
-  method: string
-  path: string
-  body: unknown
-}
-const requests = (control: Control, method: string, path: string) =>
-  control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
-const stored = (page: Page, key: string) => page.evaluate((k) => window.__quillaro!.runtime.storage.get<Record<string, unknown>>(k), key)
 
 /** A chat message of the first shop that could not be sent, as the chat keeps it per shop. */
 const FAILED_ROW = { 3001: { 'msg-1': { content: '您好，这单今天发货', receiverUserId: 4001 } } }
@@ -90,9 +78,9 @@ test.describe('the shop switch', () => {
 
     await control.post('account', { shopCreationLimit: 2 })
     await at(page, 'create-shop').click()
-    await expect(dialog(page)).toContainText('同一商家帐号（微信号）只允许创建2个店铺')
-    await expect(dialog(page).getByRole('button')).toHaveText(['返回'])
-    await dialog(page).getByRole('button', { name: '返回' }).click()
+    await expect(vanDialog(page)).toContainText('同一商家帐号（微信号）只允许创建2个店铺')
+    await expect(vanDialog(page).getByRole('button')).toHaveText(['返回'])
+    await vanDialog(page).getByRole('button', { name: '返回' }).click()
     // "返回" leaves the page.
     await expect(at(page, 'switch-the-store')).toHaveCount(0)
     await expect(at(page, 'shop-name')).toHaveText('演示小店')

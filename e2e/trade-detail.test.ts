@@ -2,27 +2,15 @@ import type { ConsoleMessage, Page } from '@playwright/test'
 import { TRADE_IDS } from '../sandbox/seed/trades'
 import { DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
 import type { SocketFrameRecord } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { anyDialog, at, bottomPopup, toast, top } from './support/page'
+import { requests } from './support/requests'
 
 const MANAGEMENT = 'pages/trade/pages/trade-management/trade-management'
 const DETAIL = 'pages/trade/pages/detail/detail'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
 const row = (page: Page, id: number) => page.locator(`${top} .trade-row[data-trade-id="${id}"]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const popup = (page: Page) => page.locator('.van-popup--bottom:visible')
-const dialog = (page: Page) => page.locator('.confirm-modal:visible, .van-dialog:visible').last()
 const SHOP = { id: DEMO_SHOP_ID, name: '蜂语小铺' }
-
-interface LoggedRequest {
-  method: string
-  path: string
-  body: unknown
-}
-
-const requests = (control: Control, method: string, path: string) =>
-  control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
 
 /** The routes whose opening the runtime refused (their screens are other issues' work). */
 function refusedOpenings(page: Page): string[] {
@@ -63,17 +51,17 @@ test.describe('the order detail', () => {
     await expect(at(page, 'my-remark')).toContainText('无')
 
     await at(page, 'shop-coupon').click()
-    await expect(popup(page)).toContainText('店铺券信息')
-    await expect(popup(page)).toContainText('券码类型优惠券')
-    await expect(popup(page)).toContainText('使用门槛满50减10元')
+    await expect(bottomPopup(page)).toContainText('店铺券信息')
+    await expect(bottomPopup(page)).toContainText('券码类型优惠券')
+    await expect(bottomPopup(page)).toContainText('使用门槛满50减10元')
     await page.mouse.click(10, 10)
-    await expect(popup(page)).toHaveCount(0)
+    await expect(bottomPopup(page)).toHaveCount(0)
     await at(page, 'mama-coupon').click()
-    await expect(popup(page)).toContainText('Merovi信用券信息')
-    await expect(popup(page)).toContainText('券码类型体验券')
-    await expect(popup(page)).not.toContainText('使用门槛')
+    await expect(bottomPopup(page)).toContainText('Merovi信用券信息')
+    await expect(bottomPopup(page)).toContainText('券码类型体验券')
+    await expect(bottomPopup(page)).not.toContainText('使用门槛')
     await page.mouse.click(10, 10)
-    await expect(popup(page)).toHaveCount(0)
+    await expect(bottomPopup(page)).toHaveCount(0)
 
     await at(page, 'copy-number').click()
     await expect(toast(page)).toHaveText('复制成功')
@@ -83,8 +71,8 @@ test.describe('the order detail', () => {
     const shipping = page.locator(`${top}`).filter({ has: page.locator('.page__title', { hasText: '发货' }) })
     await expect(shipping).toBeVisible()
     await at(page, 'company-row').click()
-    await popup(page).getByRole('radio', { name: '顺丰速运' }).click()
-    await popup(page).getByRole('button', { name: '确定' }).click()
+    await bottomPopup(page).getByRole('radio', { name: '顺丰速运' }).click()
+    await bottomPopup(page).getByRole('button', { name: '确定' }).click()
     await at(page, 'logistics-number').fill('SF5566778899')
     await page.getByRole('button', { name: '立即发货' }).click()
     await expect(toast(page)).toHaveText('发货成功')
@@ -246,8 +234,8 @@ test.describe('sending the address to the buyer', () => {
     await row(page, TRADE_IDS.waitingDelivery).locator('[data-testid=trade-line]').click()
     await expect(at(page, 'trade-number')).toHaveText(String(TRADE_IDS.waitingDelivery))
     await page.getByRole('button', { name: '核对地址' }).click()
-    await expect(dialog(page)).toContainText('是否发送地址？')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(anyDialog(page)).toContainText('是否发送地址？')
+    await anyDialog(page).getByRole('button', { name: '确定' }).click()
 
     await expect.poll(async () => addressFrames(await control.get<SocketFrameRecord[]>(`socket/frames?vendorId=${DEMO_VENDOR_ID}`)).length).toBe(1)
     const [frame] = addressFrames(await control.get<SocketFrameRecord[]>(`socket/frames?vendorId=${DEMO_VENDOR_ID}`))
@@ -270,8 +258,8 @@ test.describe('sending the address to the buyer', () => {
 
     // The whole order, as a nested record the chat card reads.
     await page.getByRole('button', { name: '核对订单' }).click()
-    await expect(dialog(page)).toContainText('是否发送订单信息？')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(anyDialog(page)).toContainText('是否发送订单信息？')
+    await anyDialog(page).getByRole('button', { name: '确定' }).click()
     const orderFrames = async () =>
       (await control.get<SocketFrameRecord[]>(`socket/frames?vendorId=${DEMO_VENDOR_ID}`)).map((f) => f.json as Record<string, unknown> | null).filter((f) => f?.messageTypeCode === 'TRADE')
     await expect.poll(async () => (await orderFrames()).length).toBe(1)
@@ -288,7 +276,7 @@ test.describe('sending the address to the buyer', () => {
     expect(await control.post('socket/drop')).toEqual({ dropped: 1 })
     refused.length = 0
     await page.getByRole('button', { name: '核对地址' }).click()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await anyDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('发送失败')
     expect(addressFrames(await control.get<SocketFrameRecord[]>(`socket/frames?vendorId=${DEMO_VENDOR_ID}`))).toHaveLength(1)
     expect(refused).toEqual([])

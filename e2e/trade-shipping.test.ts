@@ -3,10 +3,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { TRADE_IDS } from '../sandbox/seed/trades'
-import { test as base, expect, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { test as base, expect, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
 import { usePageInOwnBrowser } from './support/own-browser'
 import { writeBarcodeVideo } from './support/y4m'
+import { at, bottomPopup, toast, top } from './support/page'
+import { type RequestLogEntry, requests } from './support/requests'
 
 /**
  * Shipping an order from the order list. Chromium's fake camera plays a Code 128 bar code of a
@@ -34,23 +36,11 @@ const test = base.extend<object, { barcodeVideo: string }>({
 })
 
 const MANAGEMENT = 'pages/trade/pages/trade-management/trade-management'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
 const row = (page: Page, id: number) => page.locator(`${top} .trade-row[data-trade-id="${id}"]`)
 const statusTab = (page: Page, name: string) => page.locator(`${top} .trade-list__tab`, { hasText: name })
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const popup = (page: Page) => page.locator('.van-popup--bottom:visible')
 const shippingPage = (page: Page) => page.locator(`${top}[data-page="pages/trade/pages/dispatch-bill/dispatch-bill"]`)
 /** Starting the camera and decoding takes a moment more on a busy machine. */
 const SCANNED = { timeout: 15_000 }
-
-interface LoggedRequest {
-  method: string
-  path: string
-  body: Record<string, unknown>
-}
-const requests = (control: Control, method: string, path: string) =>
-  control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
 
 async function openList(page: Page, control: Control, statusCode: string): Promise<void> {
   await openSignedIn(page, control, `${MANAGEMENT}?mode=TRADE&statusCode=${statusCode}`)
@@ -59,10 +49,10 @@ async function openList(page: Page, control: Control, statusCode: string): Promi
 
 async function pickCompany(page: Page, name: string): Promise<void> {
   await at(page, 'company-row').click()
-  await expect(popup(page)).toContainText('物流公司')
-  await popup(page).getByRole('radio', { name }).click()
-  await popup(page).getByRole('button', { name: '确定' }).click()
-  await expect(popup(page)).toHaveCount(0)
+  await expect(bottomPopup(page)).toContainText('物流公司')
+  await bottomPopup(page).getByRole('radio', { name }).click()
+  await bottomPopup(page).getByRole('button', { name: '确定' }).click()
+  await expect(bottomPopup(page)).toHaveCount(0)
 }
 
 test.describe('shipping an order', () => {
@@ -113,7 +103,7 @@ test.describe('shipping an order', () => {
     await page.getByRole('button', { name: '修改物流' }).click()
     await expect(toast(page)).toHaveText('修改成功')
     await expect(at(page, 'trade-list')).toBeVisible({ timeout: 5000 })
-    const updates = await control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === 'PUT' && r.path.includes('/v1/vendors/tradeLogistics/')))
+    const updates = await control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === 'PUT' && r.path.includes('/v1/vendors/tradeLogistics/')))
     expect(updates.map((u) => u.body)).toEqual([{ id: 401, logisticsNumber: 'SF9988776655', logisticsCompanyId: 1 }])
   })
 

@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test'
 import { CARE_BUYER_WITH_PASSWORD, CARE_BUYER_WITHOUT_PASSWORD, CARE_PAY_PASSWORD, TRADE_IDS } from '../sandbox/seed/trades'
-import { expect, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { at, bottomPopup, scrollToEnd, toast, top, WORKBENCH } from './support/page'
+import { requests } from './support/requests'
 
-const WORKBENCH = 'pages/menu-tab/index/index'
 const MANAGEMENT = 'pages/trade/pages/trade-management/trade-management'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
 const row = (page: Page, id: number) => page.locator(`${top} .trade-row[data-trade-id="${id}"]`)
 const rows = (page: Page) => page.locator(`${top} .trade-row`)
 const statusTab = (page: Page, name: string) => page.locator(`${top} .trade-list__tab`, { hasText: name })
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const popup = (page: Page) => page.locator('.van-popup--bottom:visible')
 
-interface LoggedRequest {
-  method: string
-  path: string
-  body: Record<string, unknown>
-  headers: Record<string, string>
-}
-
-const requests = (control: Control, method: string, path: string) =>
-  control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.method === method && r.path.endsWith(path)))
 const searches = (control: Control) => requests(control, 'POST', '/v1/vendors/trades/actions/search')
 
 async function openList(page: Page, control: Control, query = '', permissions?: string[]): Promise<void> {
@@ -56,8 +44,6 @@ async function openedResults(page: Page): Promise<{ urls: string[]; times: numbe
   return { urls: hits.map(([url]) => decodeURIComponent(url)), times: hits.map(([, time]) => time) }
 }
 const resultPage = (page: Page) => page.locator(`${top}[data-page="pages/userguest/pages/paySuccessful"]`)
-
-const scrollToEnd = (page: Page) => page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
 test.describe('the order list', () => {
   test('opens from the workbench counts on its status, pages with the split order joined, retries a failed page and searches', async ({ page, control }) => {
@@ -151,19 +137,19 @@ test.describe('the actions of an order', () => {
     await expect(order.getByRole('button')).toHaveText(['取消订单', '改价'])
 
     await order.getByRole('button', { name: '取消订单' }).click()
-    await expect(popup(page)).toContainText('取消订单')
-    await expect(popup(page).getByRole('radio')).toHaveCount(7)
-    await popup(page).getByRole('button', { name: '确定' }).click()
+    await expect(bottomPopup(page)).toContainText('取消订单')
+    await expect(bottomPopup(page).getByRole('radio')).toHaveCount(7)
+    await bottomPopup(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('请选择选项')
 
     await control.post('fault', { path: '/api/sale/v1/vendors/trades/actions/cancel', kind: 'status500', times: 1 })
-    await popup(page).getByRole('radio', { name: '缺货' }).click()
-    await popup(page).getByRole('button', { name: '确定' }).click()
+    await bottomPopup(page).getByRole('radio', { name: '缺货' }).click()
+    await bottomPopup(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('取消失败')
-    await expect(popup(page)).toContainText('取消订单')
+    await expect(bottomPopup(page)).toContainText('取消订单')
 
-    await popup(page).getByRole('button', { name: '确定' }).click()
-    await expect(popup(page)).toHaveCount(0)
+    await bottomPopup(page).getByRole('button', { name: '确定' }).click()
+    await expect(bottomPopup(page)).toHaveCount(0)
     await expect(rows(page)).toHaveCount(2)
     const cancels = await requests(control, 'PUT', '/v1/vendors/trades/actions/cancel')
     expect(cancels.at(-1)!.body).toEqual({ id: TRADE_IDS.waitingPay, statusCode: 'TRADE_CANCELLED', cancelReason: '缺货' })

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import { encodePng, placeholderPng } from '../sandbox/png'
-import { expect, test } from './fixtures'
+import { expect, test } from './support/fixtures'
+import { top } from './support/page'
 
 // These pages work for a signed-in vendor; the sign-in itself is tested in login.test.ts.
 test.use({ startSignedIn: true })
 
-const top = '.page:visible'
 const LIMIT_TEXT = '部分图片不能超过2MB'
 const MB2 = 2097152
 

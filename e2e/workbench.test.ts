@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, runtimeCall, test, type Control } from './fixtures'
-import { openSignedIn } from './session'
-
-const WORKBENCH = 'pages/menu-tab/index/index'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible')
-
-interface LoggedRequest {
-  method: string
-  path: string
-  body: unknown
-}
+import { expect, runtimeCall, test, type Control } from './support/fixtures'
+import { openSignedIn } from './support/session'
+import { at, toast, top, vanDialog, WORKBENCH } from './support/page'
+import { requests } from './support/requests'
 
 /** Sets the sandbox up (before the session, so that the session carries the rights), then opens the workbench signed in. */
 async function openWorkbench(page: Page, control: Control, setup: Record<string, unknown> = {}) {
@@ -30,8 +20,6 @@ function unbuiltOpened(page: Page): string[] {
   })
   return opened
 }
-
-const requests = (control: Control, path: string) => control.get<LoggedRequest[]>('requests').then((all) => all.filter((r) => r.path.includes(path)))
 
 test.describe('the workbench of a signed-in vendor', () => {
   test('shows the figures, the order counts and the tags of a certified host shop', async ({ page, control }) => {
@@ -66,9 +54,9 @@ test.describe('the workbench of a signed-in vendor', () => {
 
     // A label explains its figure.
     await page.locator(`${top} .figures__label`, { hasText: '访客数' }).click()
-    await expect(dialog(page)).toContainText('统计时间内，店铺访问人数，一人多次访问被计为一人。')
-    await dialog(page).getByRole('button', { name: '我知道了' }).click()
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(vanDialog(page)).toContainText('统计时间内，店铺访问人数，一人多次访问被计为一人。')
+    await vanDialog(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(vanDialog(page)).toHaveCount(0)
   })
 
   test('without SHOP_DATA_VIEW the figures are never asked for and stay 0; the tags still show', async ({ page, control }) => {
@@ -103,25 +91,25 @@ test.describe('the shop state', () => {
 
     // A paused shop cannot take money: "收款码" leads to the staff instead.
     await page.locator(`${top} .menu__entry`, { hasText: '收款码' }).click()
-    await expect(dialog(page)).toContainText('店铺异常或已关闭，请联系平台客服处理')
-    await expect(dialog(page).getByRole('button', { name: '联系客服' })).toBeVisible()
+    await expect(vanDialog(page)).toContainText('店铺异常或已关闭，请联系平台客服处理')
+    await expect(vanDialog(page).getByRole('button', { name: '联系客服' })).toBeVisible()
   })
 
   test('the shelf-date tip opens until "去设置" is tapped with "不再提示" ticked', async ({ page, control }) => {
     const opened = unbuiltOpened(page)
     await openWorkbench(page, control, { shop: 'noShelfDate' })
-    await expect(dialog(page)).toContainText('店铺上架设置')
-    await expect(dialog(page)).toContainText('店铺主体认证通过后，店铺处于待上架状态，需商家自行设置上架时间后，店铺才可在用户端被消费者查看及搜索')
+    await expect(vanDialog(page)).toContainText('店铺上架设置')
+    await expect(vanDialog(page)).toContainText('店铺主体认证通过后，店铺处于待上架状态，需商家自行设置上架时间后，店铺才可在用户端被消费者查看及搜索')
 
     // Cancelled with the tick: the choice is not kept, so the next start of the app asks again.
-    await dialog(page).getByText('不再提示').click()
-    await dialog(page).getByRole('button', { name: '取消' }).click()
-    await expect(dialog(page)).toHaveCount(0)
+    await vanDialog(page).getByText('不再提示').click()
+    await vanDialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(vanDialog(page)).toHaveCount(0)
     await page.reload()
-    await expect(dialog(page)).toContainText('店铺上架设置')
-    await dialog(page).getByText('不再提示').click()
+    await expect(vanDialog(page)).toContainText('店铺上架设置')
+    await vanDialog(page).getByText('不再提示').click()
 
-    await dialog(page).getByRole('button', { name: '去设置' }).click()
+    await vanDialog(page).getByRole('button', { name: '去设置' }).click()
     await expect(page.locator(`${top}[data-page="pages/shop/pages/my-shop/up-setting/up-setting"]`)).toBeVisible()
     expect(opened).toEqual([])
     await expect.poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('shop-store') ?? '{}').isCheckedNotTip)).toBe(true)
@@ -132,7 +120,7 @@ test.describe('the shop state', () => {
     await expect(at(page, 'tag-credit')).toHaveText('信用 88')
     await expect(at(page, 'tag-certification')).toHaveText('已认证')
     await page.waitForTimeout(300)
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(vanDialog(page)).toHaveCount(0)
   })
 
   test('two fund-arrival notices: "1/2", read, "2/2", read, closed', async ({ page, control }) => {
@@ -204,9 +192,9 @@ test.describe('the gates of the entries', () => {
     await expect(at(page, 'tag-credit')).toHaveCount(0)
 
     await at(page, 'tile-shop').click()
-    await expect(dialog(page)).toContainText('暂无店铺')
-    await dialog(page).getByRole('button', { name: '去创建' }).click()
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(vanDialog(page)).toContainText('暂无店铺')
+    await vanDialog(page).getByRole('button', { name: '去创建' }).click()
+    await expect(vanDialog(page)).toHaveCount(0)
     const form = page.locator(`${top} [data-testid=merchant-auth]`)
     await expect(form.locator('[data-testid=frame-title]')).toHaveText('创建店铺')
     await expect(form.locator('[data-testid=footer-button]')).toHaveText('创建店铺')
@@ -218,8 +206,8 @@ test.describe('the gates of the entries', () => {
     await expect(at(page, 'tag-certification')).toHaveText('认证待审')
     await expect(at(page, 'tag-certification')).toHaveClass(/tag--grey/)
     await page.locator(`${top} .menu__entry`, { hasText: '收款码' }).click()
-    await expect(dialog(page)).toContainText('主体认证未完成，请认证成功后再操作')
-    await dialog(page).getByRole('button', { name: '处理进度' }).click()
+    await expect(vanDialog(page)).toContainText('主体认证未完成，请认证成功后再操作')
+    await vanDialog(page).getByRole('button', { name: '处理进度' }).click()
     await expect(page.locator(`${top} [data-testid=status-title]`)).toHaveText('你的认证审核中，请耐心等候')
     await page.locator(`${top} [data-testid=frame-back]`).click()
     await expect(at(page, 'tag-certification')).toHaveText('认证待审')
@@ -232,8 +220,8 @@ test.describe('the gates of the entries', () => {
     await openWorkbench(page, control, { credit: 'down' })
     await expect(at(page, 'tag-credit')).toHaveText('信用分评估中')
     await at(page, 'tag-credit').click()
-    await expect(dialog(page)).toContainText('信用系统开小差了，请稍后再试')
-    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(vanDialog(page)).toContainText('信用系统开小差了，请稍后再试')
+    await vanDialog(page).getByRole('button', { name: '我知道了' }).click()
 
     await control.post('workbench', { credit: 'rated' })
     await page.getByRole('tab', { name: '消息' }).click()

@@ -1,43 +1,21 @@
-import type { Page } from '@playwright/test'
 import { SCAN_CODES } from '../sandbox/seed/codes'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, dialogWith, hash, scrollUpAndToEnd, toast } from './support/page'
+import { requests } from './support/requests'
 
-const top = '.page:visible'
 const WRITE_OFF = 'pages/mine/pages/after-verification/after-verification'
 const HAND = 'pages/mine/pages/after-verification/handmade-tap-verification'
 const STATUS_PAGE = 'pages/organization/pages/certification-status/certification-status'
 const HISTORY = 'pages/mine/pages/after-verification/after-verification-history'
-const visible = (page: Page, testId: string) => page.locator(`${top} [data-testid=${testId}]`)
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
-
-async function requests(control: Control, method: string, path: string): Promise<RequestLogEntry[]> {
-  const log = await control.get<RequestLogEntry[]>('requests')
-  return log.filter((entry) => entry.method === method && entry.path.includes(path))
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.locator(`${top} .page__body`).evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        if (el.scrollTop === 0) return resolve()
-        el.addEventListener('scroll', () => resolve(), { once: true })
-        el.scrollTo({ top: 0 })
-      }),
-  )
-  await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 test.describe('the write-off page', () => {
   test('shows the controls the vendor may use and opens the hand entry once the lock check says free', async ({ page, control }) => {
     await openSignedIn(page, control, WRITE_OFF, { shop: OPEN_SHOP, permissions: ['MANUAL_WRITE_OFF', 'WRITE_OFF_RECORDS'] })
-    await expect(visible(page, 'frame-title')).toHaveText('我要核销')
-    await expect(visible(page, 'write-off-scan')).toHaveCount(0)
+    await expect(at(page, 'frame-title')).toHaveText('我要核销')
+    await expect(at(page, 'write-off-scan')).toHaveCount(0)
     await expect.poll(async () => (await requests(control, 'GET', '/getVerifyBuyerVerifyCodeLock')).length).toBe(1)
-    await visible(page, 'write-off-hand').click()
+    await at(page, 'write-off-hand').click()
     await expect.poll(() => hash(page)).toContain(HAND)
     expect(await requests(control, 'GET', '/getVerifyBuyerVerifyCodeLock')).toHaveLength(2)
   })
@@ -45,14 +23,14 @@ test.describe('the write-off page', () => {
   test('a lock of 5 minutes is told, and neither the hand entry nor the scanner opens', async ({ page, control, sandbox }) => {
     sandbox.state.codes.locks.set(1001, { failures: 0, lockedUntil: Date.now() + 5 * 60_000 - 1000 })
     await openSignedIn(page, control, WRITE_OFF, { shop: OPEN_SHOP })
-    const lock = dialog(page, '核销功能已锁定，请5分钟后再试')
+    const lock = dialogWith(page, '核销功能已锁定，请5分钟后再试')
     await expect(lock).toBeVisible()
     await lock.getByRole('button').click()
-    await visible(page, 'write-off-hand').click()
+    await at(page, 'write-off-hand').click()
     await expect(lock).toBeVisible()
     await lock.getByRole('button').click()
     expect(await hash(page)).toContain(WRITE_OFF)
-    await visible(page, 'write-off-history').click()
+    await at(page, 'write-off-history').click()
     await expect.poll(() => hash(page)).toContain(HISTORY)
   })
 })
@@ -60,12 +38,12 @@ test.describe('the write-off page', () => {
 test.describe('writing off by hand', () => {
   test('a coupon asks the amount, refuses "12.345", and "12.5" replaces the page with the order', async ({ page, control, sandbox }) => {
     await openSignedIn(page, control, WRITE_OFF, { shop: OPEN_SHOP })
-    await visible(page, 'write-off-hand').click()
-    await visible(page, 'handmade-submit').click()
+    await at(page, 'write-off-hand').click()
+    await at(page, 'handmade-submit').click()
     await expect(toast(page, '请输入核销码')).toBeVisible()
-    await visible(page, 'handmade-code').fill(SCAN_CODES.coupon)
-    await visible(page, 'handmade-submit').click()
-    const amount = dialog(page, '核销验证通过')
+    await at(page, 'handmade-code').fill(SCAN_CODES.coupon)
+    await at(page, 'handmade-submit').click()
+    const amount = dialogWith(page, '核销验证通过')
     await expect(amount).toContainText('请输入本次消费总额进行核销')
     const [check] = await requests(control, 'PUT', '/verifyBuyerVerifyCode/')
     expect(check.query).toEqual({ manual: 'true', civilUserSerialNumber: 'false' })
@@ -83,8 +61,8 @@ test.describe('writing off by hand', () => {
 
   test('an order\'s code is written off on the order looked up by it, which opens above the hand entry', async ({ page, control, sandbox }) => {
     await openSignedIn(page, control, HAND, { shop: OPEN_SHOP })
-    await visible(page, 'handmade-code').fill(SCAN_CODES.trade)
-    await visible(page, 'handmade-submit').click()
+    await at(page, 'handmade-code').fill(SCAN_CODES.trade)
+    await at(page, 'handmade-submit').click()
     await expect.poll(() => hash(page)).toContain('pages/trade/pages/detail/detail?tradeId=9101&tradeActionCode=TRADE_DETAIL')
     expect((await requests(control, 'GET', '/getByBuyerTradeVerifyCode/'))[0].path).toContain(`/getByBuyerTradeVerifyCode/${SCAN_CODES.trade}`)
     const updates = await requests(control, 'PUT', '/api/sale/v1/vendors/trades/')
@@ -92,20 +70,20 @@ test.describe('writing off by hand', () => {
     expect(sandbox.state.codes.trades.get(9101)?.statusCode).toBe('TRADE_SUCCEEDED_PRODUCT_OFFLINE')
     await page.goBack()
     await expect.poll(() => hash(page)).toContain(HAND)
-    await expect(visible(page, 'handmade-code')).toHaveValue(SCAN_CODES.trade)
+    await expect(at(page, 'handmade-code')).toHaveValue(SCAN_CODES.trade)
   })
 
   test('an unknown code is "无效码"; a shop without its payment account gets the certification dialog', async ({ page, control, sandbox }) => {
     await openSignedIn(page, control, HAND, { shop: OPEN_SHOP })
-    await visible(page, 'handmade-code').fill('NOSUCHCODE1')
-    await visible(page, 'handmade-submit').click()
+    await at(page, 'handmade-code').fill('NOSUCHCODE1')
+    await at(page, 'handmade-submit').click()
     await expect(toast(page, '无效码')).toBeVisible()
-    await expect(visible(page, 'handmade-code')).toHaveValue('NOSUCHCODE1')
+    await expect(at(page, 'handmade-code')).toHaveValue('NOSUCHCODE1')
 
     sandbox.state.codes.appliedShops.clear()
-    await visible(page, 'handmade-code').fill(SCAN_CODES.exp)
-    await visible(page, 'handmade-submit').click()
-    const certification = dialog(page, '主体认证未完成，请认证成功后再操作')
+    await at(page, 'handmade-code').fill(SCAN_CODES.exp)
+    await at(page, 'handmade-submit').click()
+    const certification = dialogWith(page, '主体认证未完成，请认证成功后再操作')
     await expect(certification).toContainText('提示')
     expect((await requests(control, 'POST', '/scanCodeToCreate'))[0].body).toEqual({ buyerCouponRandomCode: SCAN_CODES.exp, totalFee: 0 })
     await certification.getByRole('button', { name: '取消' }).click()
@@ -113,10 +91,10 @@ test.describe('writing off by hand', () => {
 
     // "处理进度" follows the shop's certification on its status page.
     await control.post('certification/status', { card: 'REVIEW' })
-    await visible(page, 'handmade-submit').click()
+    await at(page, 'handmade-submit').click()
     await certification.getByRole('button', { name: '处理进度' }).click()
     await expect.poll(() => hash(page)).toContain(`${STATUS_PAGE}?organizationId=2001`)
-    await expect(visible(page, 'certification-status').locator('[data-testid=status-title]')).toHaveText('你的认证审核中，请耐心等候')
+    await expect(at(page, 'certification-status').locator('[data-testid=status-title]')).toHaveText('你的认证审核中，请耐心等候')
   })
 })
 
@@ -124,10 +102,10 @@ test.describe('the write-off history', () => {
   test('pages by 15 with one request at a time, groups by month across pages, and opens an order', async ({ page, control }) => {
     await control.post('codes/verified', { count: 20 })
     await openSignedIn(page, control, HISTORY, { shop: OPEN_SHOP })
-    const rows = visible(page, 'history-row')
+    const rows = at(page, 'history-row')
     await expect(rows).toHaveCount(15)
-    await expect(visible(page, 'history-title')).toHaveText(['2026年11月'])
-    await expect(visible(page, 'load-more')).toHaveText('上拉加载')
+    await expect(at(page, 'history-title')).toHaveText(['2026年11月'])
+    await expect(at(page, 'load-more')).toHaveText('上拉加载')
     const [first] = await requests(control, 'POST', '/listSucceededProductOffline')
     expect(first.body).toEqual({ offset: 0, limit: 15, startDate: null, endDate: null, email: null })
     await expect(rows.filter({ hasText: '积分兑换·茶杯' }).first().locator('[data-testid=history-amount]')).toHaveText('200积分')
@@ -136,13 +114,13 @@ test.describe('the write-off history', () => {
 
     // Two bottom reaches while the second page is on its way ask for it once.
     await control.post('fault', { path: '/api/general/v1/vendors/trades/actions/listSucceededProductOffline', kind: 'slow', ms: 800, times: 1 })
-    await scrollToEnd(page)
-    await scrollToEnd(page)
+    await scrollUpAndToEnd(page)
+    await scrollUpAndToEnd(page)
     await expect(rows).toHaveCount(21)
     expect((await requests(control, 'POST', '/listSucceededProductOffline')).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 1])
     // The November rows of page two join November; the older seed row and the undated one follow.
-    await expect(visible(page, 'history-title')).toHaveText(['2026年11月', '2024年05月', '更早'])
-    await expect(visible(page, 'load-more')).toHaveText('已经没有更多记录')
+    await expect(at(page, 'history-title')).toHaveText(['2026年11月', '2024年05月', '更早'])
+    await expect(at(page, 'load-more')).toHaveText('已经没有更多记录')
     await rows.first().click()
     await expect.poll(() => hash(page)).toMatch(/pages\/trade\/pages\/detail\/detail\?tradeId=\d+$/)
   })

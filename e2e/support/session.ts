@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
-import { SHOP_DISPLAY_CATEGORIES } from '../sandbox/seed/products'
-import { DEMO_SHOP_ID } from '../sandbox/state'
+import { SHOP_DISPLAY_CATEGORIES } from '../../sandbox/seed/products'
+import { DEMO_SHOP_ID } from '../../sandbox/state'
 import type { Control } from './fixtures'
 
 /**

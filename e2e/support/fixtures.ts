@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { startSandbox, type Sandbox } from '../sandbox/server'
+import { startSandbox, type Sandbox } from '../../sandbox/server'
 import { seedBeforeStart, sessionEntries, type SandboxLogin } from './session'
 
 /**
