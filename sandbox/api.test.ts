@@ -24,15 +24,18 @@ const testRoutes = [
     throw new ApiError(400, 'ILLEGAL_WORDS', '内容包含违规词', '["违规"]');
   }),
   route('GET', 'support', '/v1/everyone/ping', () => 'pong'),
-  // Creates a "thing" per call; a body with `refuse` is refused, one with `slow` takes a while.
-  route('POST', 'sale', '/v1/vendors/things', async ({ body, vendor }) => {
-    const input = (body ?? {}) as { name?: string; refuse?: boolean; slow?: boolean };
-    if (input.slow) await new Promise((resolve) => setTimeout(resolve, 150));
-    if (input.refuse) throw new ApiError(400, 'NAME_TAKEN', '名称已存在');
-    const thing = { id: things.length + 1, name: input.name, vendorId: vendor?.id };
-    things.push(thing);
-    return thing;
-  }),
+  // Creates a "thing" per call, by POST or by PUT (some back-end creates are PUTs); a body with
+  // `refuse` is refused, one with `slow` takes a while.
+  ...(['POST', 'PUT'] as const).map((method) =>
+    route(method, 'sale', '/v1/vendors/things', async ({ body, vendor }) => {
+      const input = (body ?? {}) as { name?: string; refuse?: boolean; slow?: boolean };
+      if (input.slow) await new Promise((resolve) => setTimeout(resolve, 150));
+      if (input.refuse) throw new ApiError(400, 'NAME_TAKEN', '名称已存在');
+      const thing = { id: things.length + 1, name: input.name, vendorId: vendor?.id };
+      things.push(thing);
+      return thing;
+    }),
+  ),
 ];
 const things: { id: number; name?: string; vendorId?: unknown }[] = [];
 
@@ -302,19 +305,19 @@ describe('fault injection', () => {
 
 describe('repeated submissions', () => {
   const THINGS = '/sale/v1/vendors/things';
-  const create = (token: string, key: string | undefined, body: object = { name: 'a' }) =>
-    api(THINGS, { token, key, body }).then(async (res) => ({ status: res.status, body: (await res.json()) as { httpStatus: number; data: unknown } }));
+  const create = (token: string, key: string | undefined, body: object = { name: 'a' }, method = 'POST') =>
+    api(THINGS, { token, key, body, method }).then(async (res) => ({ status: res.status, body: (await res.json()) as { httpStatus: number; data: unknown } }));
 
-  it('does a create once per key, route and vendor and answers a replay with the first answer', async () => {
+  it.each(['POST', 'PUT'])('does a %s create once per key, route and vendor and answers a replay with the first answer', async (method) => {
     const { accessToken } = await signIn(sandbox);
-    const first = await create(accessToken, 'K1');
-    const replay = await create(accessToken, 'K1', { name: 'changed' });
+    const first = await create(accessToken, 'K1', undefined, method);
+    const replay = await create(accessToken, 'K1', { name: 'changed' }, method);
     expect(replay).toEqual(first);
     expect(things).toEqual([{ id: 1, name: 'a', vendorId: DEMO_VENDOR_ID }]);
     // Another key, or no key at all, is another record.
-    await create(accessToken, 'K2');
-    await create(accessToken, undefined);
-    await create(accessToken, undefined);
+    await create(accessToken, 'K2', undefined, method);
+    await create(accessToken, undefined, undefined, method);
+    await create(accessToken, undefined, undefined, method);
     expect(things).toHaveLength(4);
     const log = await control<RequestLogEntry[]>(sandbox, 'requests', 'GET');
     const creates = log.filter((e) => e.path === `/api${THINGS}`);

@@ -164,6 +164,9 @@ describe('transformRemainTime', () => {
   it.each([
     [90061000, { day: '01', hour: '01', minute: '01', second: '01' }],
     [3600000, { day: '00', hour: '01', minute: '00', second: '00' }],
+    [((9 * 24 + 9) * 3600 + 9 * 60 + 9) * 1000, { day: '09', hour: '09', minute: '09', second: '09' }],
+    [((10 * 24 + 10) * 3600 + 10 * 60 + 10) * 1000, { day: 10, hour: 10, minute: 10, second: 10 }],
+    [((59 * 60) + 59) * 1000, { day: '00', hour: '00', minute: 59, second: 59 }],
     [((12 * 24 + 13) * 3600 + 45 * 60 + 30) * 1000 + 999, { day: 12, hour: 13, minute: 45, second: 30 }],
     [0, { day: '00', hour: '00', minute: '00', second: '00' }],
     [-1500, { day: '00', hour: '00', minute: '00', second: '00' }],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defaultReturnAddress, titleOf } from '../../pages/after-sale/after-sale'
-import { afterSaleRow, amountText, authorOf, negotiationSentence, statusBlock, type AfterSaleRecord, type NegotiationEntry } from './after-sale-rules'
+import { afterSaleRow, amountText, authorOf, countdownParts, negotiationSentence, statusBlock, type AfterSaleRecord, type NegotiationEntry } from './after-sale-rules'
 
 const NOW = new Date('2026-03-10T12:00:00').getTime()
 const base = (fields: Partial<AfterSaleRecord>): AfterSaleRecord => ({
@@ -49,6 +49,25 @@ describe('the detail status block', () => {
     ['AFTER_SALE_REFUND_CANCELLED', { updatedDate: '' }, ''],
   ])('time text of %s', (status, fields, time) => {
     expect(statusBlock(base({ currentStatusCode: status, ...fields }), NOW).time).toBe(time)
+  })
+
+  const MINUTE = 60_000
+  const HOUR = 60 * MINUTE
+  const DAY = 24 * HOUR
+  it.each([
+    [0, '00', '00', '00'],
+    [9 * DAY + 9 * HOUR + 9 * MINUTE, '09', '09', '09'],
+    [10 * DAY + 10 * HOUR + 10 * MINUTE, '10', '10', '10'],
+    [59 * MINUTE + 59_000, '00', '00', '59'],
+    [60 * MINUTE, '00', '01', '00'],
+    [23 * HOUR + 59 * MINUTE, '00', '23', '59'],
+    [24 * HOUR, '01', '00', '00'],
+    [100 * DAY, '100', '00', '00'],
+  ])('%j ms left show as %s天%s时%s分', (left, day, hour, minute) => {
+    const record = base({ currentStatusCode: 'AFTER_SALE_WAITING_VENDOR_HANDLE', currentWaitVendorAcceptBuyerAfterSaleRequestTimeLimitDay: 200 })
+    // The countdown keeps one second in hand: the back end closes the window first.
+    const now = new Date('2026-03-09T12:00:00').getTime() + 200 * DAY - 1000 - left
+    expect(countdownParts(record, now)).toEqual({ day, hour, minute })
   })
 
   it('texts of a new request and of a closed one, by the newest history entry', () => {
