@@ -5,7 +5,7 @@ import { DEMO, DEMO_VENDOR_ID } from '../sandbox/state'
 import { expect, test, type Control } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { at, toast, top, vanDialog, WORKBENCH } from './support/page'
-import { requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 const ACCOUNT = 'pages/mine/pages/account-security/account-security'
 const CHANGE = 'pages/public/pages/public-change/public-change'
@@ -51,7 +51,7 @@ test.describe('account and security', () => {
     await expect(toast(page)).toContainText('修改成功')
     await expect(vanDialog(page)).toHaveCount(0)
     await expect(at(page, 'nickname')).toHaveText('街角小铺老板')
-    expect((await requests(control, `/v1/vendors/${DEMO_VENDOR_ID}`)).map((r) => r.body)).toEqual([{ id: DEMO_VENDOR_ID, nickName: '街角小铺老板' }])
+    expect((await requests(control, endsWith(`/v1/vendors/${DEMO_VENDOR_ID}`))).map((r) => r.body)).toEqual([{ id: DEMO_VENDOR_ID, nickName: '街角小铺老板' }])
 
     await at(page, 'row-gender').click()
     await page.locator('.van-picker-column__item', { hasText: '女' }).click()
@@ -98,7 +98,7 @@ test.describe('account and security', () => {
     await expect(toast(page)).toContainText('修改成功')
     await onPage(page, ACCOUNT)
     await expect(at(page, 'mobile')).toHaveText('139****9000')
-    const [update] = (await requests(control, `/v1/vendors/${DEMO_VENDOR_ID}`)).slice(-1)
+    const [update] = (await requests(control, endsWith(`/v1/vendors/${DEMO_VENDOR_ID}`))).slice(-1)
     expect(update.body).toEqual({ id: String(DEMO_VENDOR_ID), mobile: '13900139000', verificationCode: '***' })
     expect(sandbox.state.vendors.get(DEMO_VENDOR_ID)!.mobile).toBe('13900139000')
   })
@@ -129,7 +129,7 @@ test.describe('account and security', () => {
     await expect(toast(page)).toContainText('修改成功')
     await onPage(page, SHOP_INFO)
     expect(sandbox.state.shop.ownerEmails.get(DEMO_VENDOR_ID)).toBe('shop@quillaro.cn')
-    expect((await requests(control, '/sendEmailUpdateEmailVerificationCode')).map((r) => (r.body as { email: string }).email)).toEqual(['demo@quillaro.cn', 'shop@quillaro.cn'])
+    expect((await requests(control, endsWith('/sendEmailUpdateEmailVerificationCode'))).map((r) => (r.body as { email: string }).email)).toEqual(['demo@quillaro.cn', 'shop@quillaro.cn'])
   })
 })
 
@@ -167,7 +167,7 @@ test.describe('the password recovery', () => {
     await at(page, 'change-confirm').click()
     await expect(toast(page)).toContainText('修改成功')
     await onPage(page, LOGIN)
-    const [change] = await requests(control, '/v1/vendors/actions/changePassword')
+    const [change] = await requests(control, endsWith('/v1/vendors/actions/changePassword'))
     expect(change).toMatchObject({ body: { mobile: DEMO.mobile, password: '***' }, auth: false })
 
     const password = view(page).getByPlaceholder('密码')
@@ -192,7 +192,7 @@ test.describe('closing the account', () => {
 
     await at(page, 'agree').click()
     await expect(toast(page)).toHaveText('请同意注销须知')
-    expect(await requests(control, '/logoutVendor')).toEqual([])
+    expect(await requests(control, endsWith('/logoutVendor'))).toEqual([])
 
     await control.post('account', { closingRefusal: '您的账户存在未完成订单' })
     await at(page, 'agree-tick').click()
@@ -202,15 +202,15 @@ test.describe('closing the account', () => {
     await vanDialog(page).getByRole('button', { name: '我知道了' }).click()
     await expect(vanDialog(page)).toHaveCount(0)
     await expect(at(page, 'unsubscribe')).toHaveAttribute('data-step', 'NOTICE')
-    expect(await requests(control, '/logoutVendor')).toHaveLength(1)
+    expect(await requests(control, endsWith('/logoutVendor'))).toHaveLength(1)
 
     await control.post('account', { closingRefusal: null })
     await at(page, 'agree').click()
     await expect(toast(page)).toContainText('注销成功')
     await onPage(page, LOGIN)
     expect(await page.evaluate(() => window.__quillaro!.runtime.getCurrentPages().length)).toBe(1)
-    expect(await requests(control, '/logoutVendor')).toHaveLength(2)
-    expect(await requests(control, '/vendorUsageAgreements/9010')).toHaveLength(1)
+    expect(await requests(control, endsWith('/logoutVendor'))).toHaveLength(2)
+    expect(await requests(control, endsWith('/vendorUsageAgreements/9010'))).toHaveLength(1)
     expect(await page.evaluate(() => (window.__quillaro!.runtime.secureStorage.get('use-login') as { AccessToken?: string }).AccessToken)).toBe('')
 
     // The closed account cannot sign in again.

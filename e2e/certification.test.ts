@@ -6,7 +6,7 @@ import { DEMO, type FileAuth } from '../sandbox/state'
 import { expect, test, type Control } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { at, stored, toast, top } from './support/page'
-import { requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 const TYPE_PAGE = 'pages/organization/pages/organization-type/organization-type'
 const FORM = 'pages/organization/pages/merchant-auth/merchant-auth'
@@ -134,7 +134,7 @@ test.describe('a first certification of a company', () => {
     await expect(page.locator(`${top} .org-search__label`)).toHaveText('企业名称')
     await expect(page.locator(`${top} [data-testid=keyword]`)).toHaveAttribute('placeholder', '请输入你的企业全称/统一社会信用代码')
     await page.locator(`${top} [data-testid=search]`).click()
-    expect(await requests(control, 'GET', '/getFromThirdPartyByKeyword')).toEqual([])
+    expect(await requests(control, 'GET', endsWith('/getFromThirdPartyByKeyword'))).toEqual([])
 
     await page.locator(`${top} [data-testid=keyword]`).fill(REGISTERED.name)
     await page.locator(`${top} [data-testid=search]`).click()
@@ -147,7 +147,7 @@ test.describe('a first certification of a company', () => {
     expect(afterLookUp.organizationCompany).toMatchObject({ name: REGISTERED.name, certTypeCode: 'BIZ_CERT', certNumber: REGISTERED.certNumber, termEndDate: '长期' })
     expect(afterLookUp.organizationLegalPerson).toMatchObject({ name: REGISTERED.legal })
     expect(afterLookUp.organizationCompany).not.toHaveProperty('typeCode')
-    expect((await requests(control, 'GET', '/organizations/actions/count'))[0].query).toEqual({ typeCode: 'COMPANY', keywords: REGISTERED.name })
+    expect((await requests(control, 'GET', endsWith('/organizations/actions/count')))[0].query).toEqual({ typeCode: 'COMPANY', keywords: REGISTERED.name })
 
     // The company step: registry fields read-only, the endless term held as "长期".
     const company = form(page).locator('[data-testid=step-company]')
@@ -256,7 +256,7 @@ test.describe('a first certification of a company', () => {
     await bankStep.locator('[data-testid=bank-city]').selectOption({ label: '福州市' })
     await expect(bankStep.locator('[data-testid=bank-city-code]')).toHaveValue('3910')
     await bankStep.locator('[data-testid=bank-branch]').click()
-    await expect.poll(async () => (await requests(control, 'POST', '/banks/actions/listBankBranches')).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 30])
+    await expect.poll(async () => (await requests(control, 'POST', endsWith('/banks/actions/listBankBranches'))).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 30])
     await expect(picker.locator('[data-testid=bank-row]')).toHaveCount(45)
     await picker.locator('[data-testid=bank-search]').fill('gulou')
     await expect(picker.locator('[data-testid=bank-row]')).toHaveCount(15)
@@ -265,7 +265,7 @@ test.describe('a first certification of a company', () => {
     await page.mouse.wheel(0, 2000)
     await expect(picker.locator('[data-testid=bank-row]')).toHaveCount(15)
     for (const name of await picker.locator('[data-testid=bank-row]').allTextContents()) expect(name).toContain('Gulou')
-    expect(await requests(control, 'POST', '/banks/actions/listBankBranches')).toHaveLength(2)
+    expect(await requests(control, 'POST', endsWith('/banks/actions/listBankBranches'))).toHaveLength(2)
     await picker.locator('[data-testid=bank-row]').first().click()
     await expect(bankStep.locator('[data-testid=bank-branch-code]')).toHaveValue('313391000003')
     await footerButton(page).click()
@@ -275,7 +275,7 @@ test.describe('a first certification of a company', () => {
 
     await footerButton(page).click()
     await expect(toast(page)).toHaveText('提交成功')
-    const [created] = await requests(control, 'POST', '/v1/vendors/organizations')
+    const [created] = await requests(control, 'POST', endsWith('/v1/vendors/organizations'))
     const body = created.body as Record<string, Record<string, unknown>>
     expect(body.shopIds).toBeNull()
     expect(body.organizationCompany).toMatchObject({ certTypeCode: 'BIZ_CERT' })
@@ -290,10 +290,10 @@ test.describe('a first certification of a company', () => {
     // After the toast: the shop, the switch to it, the agreement, then the status page of the new organization.
     await expect(page).toHaveURL(/certification-status\?organizationId=2101&actionLoading=true$/)
     await expect(page.locator(`${top} [data-testid=status-title]`)).toHaveText('你的认证审核中，请耐心等候')
-    expect((await requests(control, 'POST', '/v1/vendors/shops'))[0].body).toMatchObject({ name: '云杉小铺', organizationId: 2101, checked: true })
-    expect((await requests(control, 'PUT', '/actions/changeShop'))[0].body).toEqual({ shopId: 3101 })
-    expect((await requests(control, 'POST', '/actions/updateShopId'))[0].body).toEqual({ shopId: 3101 })
-    expect(await requests(control, 'PUT', '/vendorUsageAgreements/9003')).toHaveLength(1)
+    expect((await requests(control, 'POST', endsWith('/v1/vendors/shops')))[0].body).toMatchObject({ name: '云杉小铺', organizationId: 2101, checked: true })
+    expect((await requests(control, 'PUT', endsWith('/actions/changeShop')))[0].body).toEqual({ shopId: 3101 })
+    expect((await requests(control, 'POST', endsWith('/actions/updateShopId')))[0].body).toEqual({ shopId: 3101 })
+    expect(await requests(control, 'PUT', endsWith('/vendorUsageAgreements/9003'))).toHaveLength(1)
     const session = (await stored(page, 'use-login'))!
     expect(session.vendorData).toMatchObject({ lastLoginShopId: 3101, lastLoginOrganizationId: 2101 })
     expect(session.permissions).toMatchObject({ TRADE_GET: true, SHOP_UPDATE: true })
@@ -315,7 +315,7 @@ test.describe('a first certification of a company', () => {
     await page.locator(`${top} [data-testid=keyword]`).fill('演示商贸有限公司')
     await page.locator(`${top} [data-testid=search]`).click()
     await expect(dialog).toContainText('同一经营主体只允许注册1个实体帐号')
-    expect(await requests(control, 'GET', '/getFromThirdPartyByKeyword')).toHaveLength(1)
+    expect(await requests(control, 'GET', endsWith('/getFromThirdPartyByKeyword'))).toHaveLength(1)
     await dialog.getByRole('button', { name: '返回' }).click()
     await expect(page.locator(`${top} [data-testid=organization-type]`)).toBeVisible()
   })
@@ -327,7 +327,7 @@ test.describe('a first certification of a company', () => {
     await footerButton(page).click()
     await expect(toast(page)).toHaveText('企业名称不能为空')
     await expect(form(page)).toHaveAttribute('data-step', 'company')
-    expect(await requests(control, 'GET', '/getFromThirdPartyByKeyword')).toEqual([])
+    expect(await requests(control, 'GET', endsWith('/getFromThirdPartyByKeyword'))).toEqual([])
 
     // A social organization types its data in; "长期有效" empties the start and hides the end date.
     const company = form(page).locator('[data-testid=step-company]')
@@ -394,7 +394,7 @@ test.describe('a company whose shop already has a payment account', () => {
     await expect(page.locator('.van-picker:visible')).toHaveCount(0)
     await expect(vendor.locator('[data-testid=cert-lock]')).toHaveCount(2)
     await expect(vendor.locator('[data-testid=cert-delete]')).toHaveCount(0)
-    expect((await requests(control, 'GET', '/v1/vendors/1001')).length).toBe(1)
+    expect((await requests(control, 'GET', endsWith('/v1/vendors/1001'))).length).toBe(1)
     // No credential reads the stored originals; the company photo reads.
     const privateAuth = await api<FileAuth>(control, login.accessToken, 'GET', '/v1/vendors/actions/getTempPrivateFileAuth')
     for (const key of [CERT_PHOTO_KEYS.front, CERT_PHOTO_KEYS.back]) expect(await signedReadStatus(page, control, privateAuth, key)).toBe(403)
@@ -429,7 +429,7 @@ test.describe('a company whose shop already has a payment account', () => {
     await dialog.locator('[data-testid=verification-confirm]').click()
     await expect(toast(page)).toHaveText('验证码错误')
     await expect(dialog).toBeVisible()
-    expect(await requests(control, 'POST', '/addSlantedTextWatermark')).toEqual([])
+    expect(await requests(control, 'POST', endsWith('/addSlantedTextWatermark'))).toEqual([])
 
     // The front's copy comes slowly, the back's fails: the loading picture, then the copy and the failure.
     await control.post('fault', { path: '/api/user/v1/everyone/files/actions/addSlantedTextWatermark', kind: 'slow', ms: 1500, times: 1 })
@@ -445,7 +445,7 @@ test.describe('a company whose shop already has a payment account', () => {
     await expect.poll(() => keptCertification(page)).toMatch(/\/watermark\/[0-9a-f]+\.png/)
     expect(await keptCertification(page)).not.toMatch(/security-token|Signature|OSSAccessKeyId/)
     await expect(vendor.locator('[data-testid=cert-failed]')).toHaveText('图片加载失败')
-    expect((await requests(control, 'POST', '/addSlantedTextWatermark')).map((r) => (r.body as { ossImageFileUrl: string }).ossImageFileUrl)).toEqual([CERT_PHOTO_KEYS.front, CERT_PHOTO_KEYS.back])
+    expect((await requests(control, 'POST', endsWith('/addSlantedTextWatermark'))).map((r) => (r.body as { ossImageFileUrl: string }).ossImageFileUrl)).toEqual([CERT_PHOTO_KEYS.front, CERT_PHOTO_KEYS.back])
     // The stamped copy shows full screen now.
     await vendor.locator('[data-testid=cert-photo]').first().click()
     await sheet.getByText('查看大图').click()
@@ -499,7 +499,7 @@ test.describe('a company whose shop already has a payment account', () => {
     await flagged.getByRole('button', { name: '发布' }).click()
     await expect(toast(page)).toHaveText('提交成功')
     await expect(page).toHaveURL(/certification-status\?organizationId=2101&actionLoading=true$/)
-    const [shopCreated] = await requests(control, 'POST', '/v1/vendors/shops')
+    const [shopCreated] = await requests(control, 'POST', endsWith('/v1/vendors/shops'))
     expect(shopCreated.body).toMatchObject({
       name: '云杉小铺',
       intro: '街角的小店',
@@ -512,7 +512,7 @@ test.describe('a company whose shop already has a payment account', () => {
     expect(shopCreated.body).toHaveProperty('deviceTypeCode')
 
     // The person in charge goes with the stored keys; nothing stored holds an address.
-    const [created] = await requests(control, 'POST', '/v1/vendors/organizations')
+    const [created] = await requests(control, 'POST', endsWith('/v1/vendors/organizations'))
     const body = created.body as Record<string, Record<string, unknown>>
     expect(body.violation).toBe(true)
     expect(body.vendor).toMatchObject({ name: '王演示', certFrontImageUrl: CERT_PHOTO_KEYS.front, certRealImageUrl: CERT_PHOTO_KEYS.back })
@@ -560,7 +560,7 @@ test.describe('changing a certification', () => {
     await expect(company.locator('[data-testid=cert-lock]').first()).toBeVisible()
     await company.locator('[data-testid=registry-refresh]').click()
     await expect(company.locator('[data-testid=company-address]')).toHaveText('福建省福州市仓山区金山大道 1 号')
-    expect((await requests(control, 'GET', '/getFromThirdPartyByKeyword'))[0].query).toEqual({ keyword: '91350100MA2DEMO001' })
+    expect((await requests(control, 'GET', endsWith('/getFromThirdPartyByKeyword')))[0].query).toEqual({ keyword: '91350100MA2DEMO001' })
     for (const next of ['legalperson', 'vendor', 'bank', 'shop']) {
       await footerButton(page).click()
       await expect(form(page)).toHaveAttribute('data-step', next)
@@ -578,12 +578,12 @@ test.describe('changing a certification', () => {
     await expect(question).toContainText('认证信息提交后，平台会同步更新营业执照信息，同意并确认请点击“提交审核”')
     await question.getByRole('button', { name: '取消' }).click()
     await expect(question).toHaveCount(0)
-    expect(await requests(control, 'PUT', '/v1/vendors/organizations/2001')).toEqual([])
+    expect(await requests(control, 'PUT', endsWith('/v1/vendors/organizations/2001'))).toEqual([])
 
     await footerButton(page).click()
     await question.getByRole('button', { name: '提交审核' }).click()
     await expect(toast(page)).toHaveText('提交成功')
-    const [sent] = await requests(control, 'PUT', '/v1/vendors/organizations/2001')
+    const [sent] = await requests(control, 'PUT', endsWith('/v1/vendors/organizations/2001'))
     const body = sent.body as Record<string, Record<string, unknown>>
     expect(body.organizationCompany).not.toHaveProperty('certImageUrl')
     expect(body.organizationCompany).toMatchObject({ address: '福建省福州市仓山区金山大道 1 号', termEndDate: '2038-01-01' })
@@ -591,10 +591,10 @@ test.describe('changing a certification', () => {
     expect(body.organizationLegalPerson.certRealImageUrl).toBe('vendor/1001/temp/new-back.png')
     expect(body.organizationLegalPerson).not.toHaveProperty('certNumber')
     expect(body.vendor).not.toHaveProperty('certFrontImageUrl')
-    expect((await requests(control, 'PUT', '/v1/vendors/shops/3001'))[0].body).toMatchObject({ id: 3001, name: '演示小店', shopCategoryId: 11 })
+    expect((await requests(control, 'PUT', endsWith('/v1/vendors/shops/3001')))[0].body).toMatchObject({ id: 3001, name: '演示小店', shopCategoryId: 11 })
     await expect(page).toHaveURL(/certification-status\?organizationId=2001&actionLoading=true$/)
     await expect(page.locator(`${top} [data-testid=status-title]`)).toHaveText('你的认证审核中，请耐心等候')
-    expect(await requests(control, 'POST', '/v1/vendors/organizations')).toEqual([])
+    expect(await requests(control, 'POST', endsWith('/v1/vendors/organizations'))).toEqual([])
   })
 })
 
@@ -634,17 +634,17 @@ test.describe('a certification for a shop without one', () => {
     await footerButton(page).click()
     await expect(toast(page)).toHaveText('提交成功')
 
-    const [created] = await requests(control, 'POST', '/v1/vendors/organizations')
+    const [created] = await requests(control, 'POST', endsWith('/v1/vendors/organizations'))
     expect(created.body).toMatchObject({ typeCode: 'INDIVIDUAL', organizationCompany: null, organizationLegalPerson: null, shopIds: [3001], violation: false })
     expect((created.body as { vendor: unknown }).vendor).toMatchObject({ certFrontImageUrl: CERT_PHOTO_KEYS.front, certRealImageUrl: CERT_PHOTO_KEYS.back })
     expect((created.body as { organizationBank: unknown }).organizationBank).toMatchObject({ typeCode: 'PRIVATE', bankName: '演示银行股份有限公司', bankAliasCode: 'DEMO', accountName: '王演示', vendorMobile: '13800138000' })
     await expect(page).toHaveURL(/certification-status\?organizationId=2101&actionLoading=true$/)
     await expect(page.locator(`${top} [data-testid=status-title]`)).toHaveText('你的认证审核中，请耐心等候')
-    const [updated] = await requests(control, 'PUT', '/v1/vendors/shops/3001')
+    const [updated] = await requests(control, 'PUT', endsWith('/v1/vendors/shops/3001'))
     expect(updated.body).toMatchObject({ id: 3001, name: '演示小店', intro: '街角的小店', shopCategoryId: 12, businessShopAddress: { phoneDistrictNumber: '0571', phone: '88888888', ...PICKED } })
     expect((updated.body as { logoUrl: string }).logoUrl).toMatch(/^vendor\/1001\/temp\/[0-9a-f-]{36}\.png$/)
-    expect(await requests(control, 'POST', '/v1/vendors/shops')).toEqual([])
-    expect(await requests(control, 'PUT', '/actions/changeShop')).toEqual([])
+    expect(await requests(control, 'POST', endsWith('/v1/vendors/shops'))).toEqual([])
+    expect(await requests(control, 'PUT', endsWith('/actions/changeShop'))).toEqual([])
     expect((await stored(page, 'shop-store'))!.shopInfoIdData).toBe('')
   })
 })
@@ -683,14 +683,14 @@ test.describe('the shortened modes', () => {
     await fillShopStep(page, { name: '演示二店', logo: placeholderPng(32, [30, 200, 90, 255]), type: '生活服务', phone: true, position: true, tick: true })
     await footerButton(page).click()
     await expect(toast(page)).toHaveText('创建店铺成功')
-    const [created] = await requests(control, 'POST', '/v1/vendors/shops')
+    const [created] = await requests(control, 'POST', endsWith('/v1/vendors/shops'))
     expect(created.body).toMatchObject({ name: '演示二店', organizationId: 2001, checked: true })
     expect(created.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/)
-    expect(await requests(control, 'PUT', '/vendorUsageAgreements/9003')).toHaveLength(1)
+    expect(await requests(control, 'PUT', endsWith('/vendorUsageAgreements/9003'))).toHaveLength(1)
 
     // After the toast the session moves to the new shop and the workbench starts again.
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/menu-tab/index/index')
-    expect((await requests(control, 'PUT', '/actions/changeShop'))[0].body).toEqual({ shopId: 3101 })
+    expect((await requests(control, 'PUT', endsWith('/actions/changeShop')))[0].body).toEqual({ shopId: 3101 })
     const session = (await stored(page, 'use-login'))!
     expect(session.vendorData).toMatchObject({ lastLoginShopId: 3101, lastLoginOrganizationId: 2001 })
     expect((await stored(page, 'shop-store'))!.currentShopData).toMatchObject({ id: 3101, name: '演示二店', organizationId: 2001 })
@@ -713,12 +713,12 @@ test.describe('the shortened modes', () => {
     await openWithBank('1380013800')
     await footerButton(page).click()
     await expect(toast(page)).toHaveText('信息填写不完整')
-    expect(await requests(control, 'POST', '/unionPayApplyBankToPrivate')).toEqual([])
+    expect(await requests(control, 'POST', endsWith('/unionPayApplyBankToPrivate'))).toEqual([])
 
     await openWithBank('13800138000')
     await footerButton(page).click()
     await expect(toast(page)).toHaveText('绑定银行卡成功')
-    expect((await requests(control, 'POST', '/unionPayApplyBankToPrivate'))[0].body).toEqual({ organizationId: '2001', cardNo: '6222021100005678', phone: '13800138000' })
+    expect((await requests(control, 'POST', endsWith('/unionPayApplyBankToPrivate')))[0].body).toEqual({ organizationId: '2001', cardNo: '6222021100005678', phone: '13800138000' })
     // The form replaces itself with the finance overview.
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/property/pages/property/property')
     await expect(page.locator(`${top} [data-testid=property]`)).toBeVisible()
@@ -766,7 +766,7 @@ test.describe('a shop that cannot be created after its organization', () => {
     // The new business (not certified yet) offers its own shop creation.
     const created = page.locator(`${top} [data-testid=shop-group]`).filter({ has: page.locator('[data-testid=no-shop]') })
     await expect(created.first()).toBeVisible()
-    expect(await requests(control, 'PUT', '/actions/changeShop')).toEqual([])
+    expect(await requests(control, 'PUT', endsWith('/actions/changeShop'))).toEqual([])
     await page.locator(`${top} [data-testid=shop-row]`, { hasText: '演示小店' }).click()
     await expect(page.locator(`${top} [data-testid=shop-name]`)).toHaveText('演示小店')
   })

@@ -8,7 +8,7 @@ import { openSignedIn } from './support/session'
 import { usePageInOwnBrowser } from './support/own-browser'
 import { writeQrVideo } from './support/y4m'
 import { at, toast, top, WORKBENCH } from './support/page'
-import { requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 const GUEST = 'pages/userguest/pages/userList'
 const PAID = 'pages/userguest/pages/paySuccessful'
@@ -47,7 +47,7 @@ test.describe('the order for an elderly guest', () => {
     await expect(at(page, 'load-more')).toHaveText('上拉加载更多商品')
     await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(at(page, 'load-more')).toHaveText('没有更多数据了')
-    expect(await requests(control, 'POST', LIST)).toHaveLength(1)
+    expect(await requests(control, 'POST', endsWith(LIST))).toHaveLength(1)
 
     // The ball lives half a second: a watcher set before the tap sees it come.
     await page.evaluate(() => {
@@ -63,13 +63,13 @@ test.describe('the order for an elderly guest', () => {
     await step(page, '西湖龙井 250g', 'num-plus', ['82', '54'])
     await step(page, '精剪造型套餐', 'num-plus', ['210', '54'])
     // Each change sends the cart as it stands; the back end prices it.
-    expect((await requests(control, 'POST', PRICE)).map((r) => (r.body as unknown as { quantity: number }[]).map((l) => l.quantity))).toEqual([[1], [2], [2, 1]])
+    expect((await requests(control, 'POST', endsWith(PRICE))).map((r) => (r.body as unknown as { quantity: number }[]).map((l) => l.quantity))).toEqual([[1], [2], [2, 1]])
 
     await step(page, '西湖龙井 250g', 'num-minus', ['169', '27'])
     await step(page, '西湖龙井 250g', 'num-minus', ['128', '0'])
     await step(page, '精剪造型套餐', 'num-minus', ['0', '0'])
     // An empty cart is not sent to be priced.
-    expect(await requests(control, 'POST', PRICE)).toHaveLength(5)
+    expect(await requests(control, 'POST', endsWith(PRICE))).toHaveLength(5)
     await at(page, 'place-order').click()
     await expect(toast(page)).toHaveText('请选择购买的商品')
 
@@ -78,7 +78,7 @@ test.describe('the order for an elderly guest', () => {
     await at(page, 'place-order').click()
     await expect(toast(page)).toHaveText('下单成功')
     await expect(screen(page, MANAGEMENT)).toBeVisible()
-    const [order] = await requests(control, 'POST', ORDER)
+    const [order] = await requests(control, 'POST', endsWith(ORDER))
     const ids = (order.body as { products: { productId: number }[] }).products.map((l) => l.productId)
     expect(order.body).toEqual({ buyerId: String(CARD_BUYER), totalFee: '169', products: [{ productId: ids[0], quantity: 1 }, { productId: ids[1], quantity: 1 }] })
     expect(await page.evaluate(() => JSON.parse(window.localStorage.getItem('userType') ?? 'null'))).toEqual({ buyerName: '张三&丰', buyerId: String(CARD_BUYER) })
@@ -127,7 +127,7 @@ test.describe('the order for an elderly guest', () => {
     await popup.locator('[data-testid=stock-action]').click()
     await expect(dress.locator('[data-testid=attrs-count]')).toHaveText('2')
     await expect.poll(() => totals(page)).toEqual(['0', '798'])
-    const carts = (await requests(control, 'POST', PRICE)).map((r) => r.body as unknown as { productStockId: number; quantity: number }[])
+    const carts = (await requests(control, 'POST', endsWith(PRICE))).map((r) => r.body as unknown as { productStockId: number; quantity: number }[])
     expect(carts.map((cart) => cart.map((l) => [l.productStockId % 10, l.quantity]))).toEqual([[[1, 1]], [[0, 2]]])
   })
 
@@ -139,7 +139,7 @@ test.describe('the order for an elderly guest', () => {
       button.click()
     })
     await expect(screen(page, MANAGEMENT)).toBeVisible()
-    expect(await requests(control, 'POST', ORDER)).toHaveLength(1)
+    expect(await requests(control, 'POST', endsWith(ORDER))).toHaveLength(1)
   })
 
   test('a buyer name holding "&buyerId=" stays the name; the order is the buyer\'s', async ({ page, control }) => {
@@ -148,14 +148,14 @@ test.describe('the order for an elderly guest', () => {
     await step(page, '西湖龙井 250g', 'num-plus', ['41', '27'])
     await at(page, 'place-order').click()
     await expect(screen(page, MANAGEMENT)).toBeVisible()
-    expect((await requests(control, 'POST', ORDER))[0].body).toMatchObject({ buyerId: String(CARD_BUYER) })
+    expect((await requests(control, 'POST', endsWith(ORDER)))[0].body).toMatchObject({ buyerId: String(CARD_BUYER) })
   })
 })
 
 test('a buyer whose elderly-care flag is "false" is sent as false and has nothing to order', async ({ page, control }) => {
   await openSignedIn(page, control, `${GUEST}?name=${encodeURIComponent('周大爷')}&civilPointCurrent=60&civilProduct=false&shopId=3001&buyerId=4302`)
   await expect(page.locator(`${top} .com-empty`)).toContainText('暂无数据')
-  expect((await requests(control, 'POST', LIST)).map((r) => r.body)).toEqual([{ shopId: '3001', civilProduct: false }])
+  expect((await requests(control, 'POST', endsWith(LIST))).map((r) => r.body)).toEqual([{ shopId: '3001', civilProduct: false }])
 })
 
 test.describe('the elderly-care product list', () => {
@@ -166,7 +166,7 @@ test.describe('the elderly-care product list', () => {
     expect(page.url()).toContain('products-list?civilProduct=true&shopId=3001')
     const rows = page.locator(`${top} [data-testid=civil-row]`)
     await expect(rows).toHaveCount(27)
-    expect((await requests(control, 'POST', LIST)).map((r) => r.body)).toEqual([{ shopId: '3001', civilProduct: true }])
+    expect((await requests(control, 'POST', endsWith(LIST))).map((r) => r.body)).toEqual([{ shopId: '3001', civilProduct: true }])
     await expect(at(page, 'load-more')).toHaveText('上拉加载更多商品')
     await expect(product(page, '纯棉短袖T恤').locator('[data-testid=civil-video]')).toHaveJSProperty('muted', true)
     await expect(product(page, '深度保洁3小时').locator('[data-testid=civil-picture]')).toHaveAttribute('src', /default-logo\.png$/)
@@ -180,7 +180,7 @@ test.describe('the elderly-care product list', () => {
     await expect(rows).toHaveCount(27)
     await expect(at(page, 'load-more')).toHaveText('没有更多数据了')
     const search = { limit: 20, name: '', statusCodes: null, civilProduct: true, shopId: '3001' }
-    expect((await requests(control, 'POST', LIST)).slice(1).map((r) => r.body)).toEqual([{ offset: 0, ...search }, { offset: 1, ...search }])
+    expect((await requests(control, 'POST', endsWith(LIST))).slice(1).map((r) => r.body)).toEqual([{ offset: 0, ...search }, { offset: 1, ...search }])
 
     await at(page, 'civil-search').fill('龙 井')
     await at(page, 'civil-search').press('Enter')
@@ -240,6 +240,6 @@ cameraTest('the workbench scans a card whose buyer\'s name holds "&buyerId=" and
   await step(page, '西湖龙井 250g', 'num-plus', ['41', '27'])
   await at(page, 'place-order').click()
   await expect(screen(page, MANAGEMENT)).toBeVisible()
-  expect((await requests(control, 'POST', ORDER))[0].body).toMatchObject({ buyerId: String(CARD_BUYER), totalFee: '41' })
-  expect((await requests(control, 'POST', LIST))[0].body).toEqual({ shopId: '3001', civilProduct: true })
+  expect((await requests(control, 'POST', endsWith(ORDER)))[0].body).toMatchObject({ buyerId: String(CARD_BUYER), totalFee: '41' })
+  expect((await requests(control, 'POST', endsWith(LIST)))[0].body).toEqual({ shopId: '3001', civilProduct: true })
 })

@@ -3,7 +3,7 @@ import { placeholderPng } from '../sandbox/png'
 import { expect, test, type Control } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { at, toast, top, vanDialog, WORKBENCH } from './support/page'
-import { requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 const onPage = (page: Page, route: string) => expect(page.locator(top)).toHaveAttribute('data-page', route)
 
@@ -50,7 +50,7 @@ test.describe('feedback tickets', () => {
     await at(page, 'ticket-submit').click()
     await expect(toast(page)).toContainText('提交成功')
     await onPage(page, 'pages/mine/pages/problem-feedback/problem-feedback')
-    const [created] = await requests(control, 'POST', '/v1/vendors/tickets')
+    const [created] = await requests(control, 'POST', endsWith('/v1/vendors/tickets'))
     const body = created.body as { typeCode: string; description: string; ticketDocuments: { typeCode: string; documentUrl: string }[] }
     expect(body).toMatchObject({ id: '', typeCode: 'OPTIMIZATION', description: '希望订单列表支持按买家筛选' })
     expect(body.ticketDocuments).toHaveLength(6)
@@ -75,10 +75,10 @@ test.describe('feedback tickets', () => {
       await expect(rows).toHaveCount(expected)
     }
     await expect(at(page, 'load-more')).toHaveText('没有更多数据了')
-    const offsets = (await requests(control, 'GET', '/v1/vendors/tickets')).map((r) => r.query.offset)
+    const offsets = (await requests(control, 'GET', endsWith('/v1/vendors/tickets'))).map((r) => r.query.offset)
     expect(offsets).toEqual(['0', '1', '2'])
     await page.locator('.page:visible .page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    expect(await requests(control, 'GET', '/v1/vendors/tickets')).toHaveLength(3)
+    expect(await requests(control, 'GET', endsWith('/v1/vendors/tickets'))).toHaveLength(3)
 
     await page.getByRole('tab', { name: '已完结' }).click()
     await expect(rows).toHaveCount(1)
@@ -88,7 +88,7 @@ test.describe('feedback tickets', () => {
     await vanDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toContainText('删除成功')
     await expect(at(page, 'feedback-record')).toContainText('暂无反馈记录')
-    expect(await requests(control, 'DELETE', '/v1/vendors/tickets/7201')).toHaveLength(1)
+    expect(await requests(control, 'DELETE', endsWith('/v1/vendors/tickets/7201'))).toHaveLength(1)
 
     await page.getByRole('tab', { name: '跟进中' }).click()
     await expect(rows).toHaveCount(1)
@@ -120,7 +120,7 @@ test.describe('feedback tickets', () => {
     await at(page, 'ticket-description').fill('订单列表偶尔白屏')
     await at(page, 'ticket-submit').click()
     await expect(toast(page)).toContainText('提交成功')
-    const [update] = await requests(control, 'PUT', '/v1/vendors/tickets/7001')
+    const [update] = await requests(control, 'PUT', endsWith('/v1/vendors/tickets/7001'))
     expect(update.body).toMatchObject({ id: 7001, typeCode: 'FAULT', description: '订单列表偶尔白屏', ticketDocuments: [] })
   })
 })

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { at, title, toast, top } from './support/page'
-import { requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 const LIST = 'pages/mine/pages/information-management/list'
 const rows = (page: Page) => at(page, 'information-row')
@@ -32,7 +32,7 @@ test.describe('the bullet-chat editor', () => {
     await expect(toast(page, '发布成功')).toBeVisible()
     await expect(title(page)).toHaveText('信息管理')
     await expect(rowTitles(page).first()).toHaveText('新品上新，全场九折')
-    const sent = await requests(control, 'POST', '/bulletChat/send')
+    const sent = await requests(control, 'POST', endsWith('/bulletChat/send'))
     expect(sent.map((r) => r.body)).toEqual([{ rowKey: null, message: '新品上新，全场九折' }])
     expect(sent[0]!.headers['idempotency-key']).toBeTruthy()
 
@@ -43,7 +43,7 @@ test.describe('the bullet-chat editor', () => {
     await at(page, 'barrage-save').click()
     await expect(toast(page, '编辑成功')).toBeVisible()
     await expect(rowTitles(page).first()).toHaveText('新品上新，全场八折')
-    const edits = await requests(control, 'POST', '/bulletChat/edit')
+    const edits = await requests(control, 'POST', endsWith('/bulletChat/edit'))
     expect(edits.map((r) => r.body)).toEqual([{ rowKey: 'bc-12', message: '新品上新，全场八折' }])
   })
 
@@ -53,7 +53,7 @@ test.describe('the bullet-chat editor', () => {
     await control.post('fault', { path: '/api/market/v1/vendors/bulletChat/bc-01', kind: 'status500', times: 1 })
     await rows(page).first().getByRole('button', { name: '编辑' }).click()
     await expect(title(page)).toHaveText('编辑弹幕')
-    await expect.poll(async () => (await requests(control, 'GET', '/bulletChat/bc-01'))[0]?.status).toBe(500)
+    await expect.poll(async () => (await requests(control, 'GET', endsWith('/bulletChat/bc-01')))[0]?.status).toBe(500)
     await at(page, 'barrage-message').fill('补写的内容')
     await at(page, 'barrage-save').click()
     await expect(toast(page, '记录加载失败，无法保存')).toBeVisible()
@@ -70,7 +70,7 @@ test.describe('the bullet-chat editor', () => {
     await expect(toast(page, '编辑失败')).toBeVisible()
     await expect(title(page)).toHaveText('编辑弹幕')
     await expect(at(page, 'barrage-message')).toHaveValue('弹幕消息1（改）')
-    expect((await requests(control, 'POST', '/bulletChat/edit'))[0]!.status).toBe(403)
+    expect((await requests(control, 'POST', endsWith('/bulletChat/edit')))[0]!.status).toBe(403)
   })
 })
 
@@ -122,7 +122,7 @@ test.describe('the pop-up notice editor', () => {
     await expect(tab(page, '弹窗公告')).toHaveAttribute('aria-selected', 'true')
     await expect(rowTitles(page).first()).toHaveText('春节放假通知')
     await expect(rows(page).first().locator('[data-testid=row-status]')).toHaveText('未开始')
-    const created = await requests(control, 'POST', '/v1/vendors/notices')
+    const created = await requests(control, 'POST', endsWith('/v1/vendors/notices'))
     expect(created.map((r) => r.body)).toEqual([{ id: null, title: '春节放假通知', content: '春节期间暂停发货，节后恢复', startDate: `${start}:00`, endDate: `${end}:00`, shopId: OPEN_SHOP.id }])
   })
 
@@ -155,7 +155,7 @@ test.describe('the pop-up notice editor', () => {
     await at(page, 'notice-save').click()
     await expect(toast(page, '编辑成功')).toBeVisible()
     await expect(rowTitles(page).first()).toHaveText('店铺公告1（改）')
-    const puts = await requests(control, 'PUT', '/notices/7201')
+    const puts = await requests(control, 'PUT', endsWith('/notices/7201'))
     expect(puts.map((r) => r.body)).toEqual([{ id: 7201, title: '店铺公告1（改）', content: '店铺公告1的内容', startDate: '2030-01-01 09:00:00', endDate: '2030-01-31 09:00:00', shopId: OPEN_SHOP.id }])
 
     // 店铺公告3 has ended: only "查看".
@@ -177,13 +177,13 @@ test.describe('the pop-up notice editor', () => {
     await expect(rowTitles(page).first()).toHaveText('店铺公告1')
     await control.post('fault', { path: '/api/market/v1/vendors/notices/7201', kind: 'status500', times: 1 })
     await rows(page).first().getByRole('button', { name: '编辑' }).click()
-    await expect.poll(async () => (await requests(control, 'GET', '/notices/7201'))[0]?.status).toBe(500)
+    await expect.poll(async () => (await requests(control, 'GET', endsWith('/notices/7201')))[0]?.status).toBe(500)
     // The load stopped: the page keeps its route title.
     await expect(title(page)).toHaveText('弹窗公告')
     await at(page, 'notice-title').fill('补写的标题')
     await at(page, 'notice-save').click()
     await expect(toast(page, '记录加载失败，无法保存')).toBeVisible()
     expect(await requests(control, 'PUT', /\/notices\//)).toHaveLength(0)
-    expect(await requests(control, 'POST', '/v1/vendors/notices')).toHaveLength(0)
+    expect(await requests(control, 'POST', endsWith('/v1/vendors/notices'))).toHaveLength(0)
   })
 })

@@ -5,15 +5,15 @@ import { DEMO, DEMO_VENDOR_ID } from '../sandbox/state'
 import { expect as baseExpect, runtimeCall, test, type Control } from './support/fixtures'
 import { openSignedIn } from './support/session'
 import { toast, top, WORKBENCH } from './support/page'
-import { requests, type RequestLogEntry } from './support/requests'
+import { endsWith, type RequestLogEntry, requests } from './support/requests'
 
 // Pages that start the whole app, sometimes on a machine busy with other test runs.
 const expect = baseExpect.configure({ timeout: 10_000 })
 
 const LOGIN = 'pages/menu-tab/login/login'
 
-/** The logged requests whose path holds `path`, from the moment `since` on. */
-const requestsSince = (control: Control, path: string, since = 0) => requests(control, path).then((all) => all.filter((r) => r.at >= since))
+/** The logged requests whose path ends with `path`, from the moment `since` on. */
+const requestsSince = (control: Control, path: string, since = 0) => requests(control, endsWith(path)).then((all) => all.filter((r) => r.at >= since))
 
 /** The page on top, by its route. */
 const onPage = (page: Page, route: string, timeout?: number) => expect(page.locator(top)).toHaveAttribute('data-page', route, { timeout })

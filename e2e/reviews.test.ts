@@ -5,7 +5,7 @@ import { DEMO_SHOP_ID } from '../sandbox/state'
 import { expect, runtimeCall, test, type Control } from './support/fixtures'
 import { openSignedIn } from './support/session'
 import { at, bottomPopup, toast, top, wheelToEnd } from './support/page'
-import { type RequestLogEntry, requests } from './support/requests'
+import { endsWith, type RequestLogEntry, requests } from './support/requests'
 
 const TAB = 'pages/trade/pages/trade-management/trade-management?mode=EVALUATE'
 const DETAIL = 'pages/trade/pages/trade-management/evaluate-detail/evaluate-detail'
@@ -17,7 +17,7 @@ const modal = (page: Page) => page.locator('.confirm-modal:visible')
 const SHOP = { id: DEMO_SHOP_ID, name: '蜂语小铺' }
 const I = REVIEW_IDS
 
-const searches = (control: Control) => requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviews/actions/search').then((list) => list.map((r) => r.body))
+const searches = (control: Control) => requests(control, 'POST', endsWith('/v1/vendors/tradeProductBuyerReviews/actions/search')).then((list) => list.map((r) => r.body))
 const lastSearch = (control: Control) => searches(control).then((list) => list.at(-1))
 
 function refusedOpenings(page: Page): string[] {
@@ -127,7 +127,7 @@ test.describe('the review tab', () => {
     await choose(page, 'grade', '五星')
     await expect(rows(page)).toHaveCount(1)
     // The late second page of the unfiltered search is answered, then the new list pages on alone.
-    await expect.poll(async () => (await requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviews/actions/search')).every((r) => r.status !== undefined)).toBe(true)
+    await expect.poll(async () => (await requests(control, 'POST', endsWith('/v1/vendors/tradeProductBuyerReviews/actions/search'))).every((r) => r.status !== undefined)).toBe(true)
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).first()).toHaveAttribute('data-review-id', String(I.withoutDate))
     // A search asked for after it: the list holds only its answer.
@@ -156,7 +156,7 @@ test.describe('the review tab', () => {
     await expect(modal(page).locator('.confirm-modal__confirm--info')).toHaveText('确定')
     await modal(page).getByRole('button', { name: '取消' }).click()
     await expect(bottomPopup(page)).toBeVisible()
-    expect(await requests(control, 'POST', '/v1/everyone/checkContents/check')).toHaveLength(0)
+    expect(await requests(control, 'POST', endsWith('/v1/everyone/checkContents/check'))).toHaveLength(0)
 
     await bottomPopup(page).getByRole('button', { name: '提交' }).click()
     await modal(page).getByRole('button', { name: '确定' }).click()
@@ -169,7 +169,7 @@ test.describe('the review tab', () => {
     await expect(toast(page)).toHaveText('回复成功')
     await expect(bottomPopup(page)).toHaveCount(0)
     await expect(modal(page)).toHaveCount(0)
-    const sent = await requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviewReplies')
+    const sent = await requests(control, 'POST', endsWith('/v1/vendors/tradeProductBuyerReviewReplies'))
     expect(sent).toHaveLength(2)
     expect(sent[1].body).toEqual({
       tradeProductBuyerReviewId: I.freshBad,
@@ -191,7 +191,7 @@ test.describe('the review tab', () => {
     await bottomPopup(page).getByRole('button', { name: '提交' }).click()
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('回复成功')
-    const [sent] = await requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviewReplies')
+    const [sent] = await requests(control, 'POST', endsWith('/v1/vendors/tradeProductBuyerReviewReplies'))
     expect(sent.body).toEqual({ tradeProductBuyerReviewId: I.pastAppealWindow, content: '感谢您的支持，欢迎再次光临' })
   })
 
@@ -251,7 +251,7 @@ test.describe('the review detail', () => {
     await expect(modal(page)).toContainText('提交后无法修改，确认回复此追评？')
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('回复成功')
-    const [sent] = await requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviewSecondReplies')
+    const [sent] = await requests(control, 'POST', endsWith('/v1/vendors/tradeProductBuyerReviewSecondReplies'))
     expect(sent.body).toEqual({ tradeProductBuyerReviewSecondId: 9401, content: '谢谢您的追评' })
     await expect(blocks.nth(1).locator('[data-testid=eval-reply]')).toContainText('我的回复评价')
     await expect(at(page, 'evaluate-bar')).toHaveCount(0)
@@ -316,7 +316,7 @@ async function addPictures(page: Page, count: number): Promise<void> {
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => png(40 + i * 30)))
 }
 
-const appealPosts = (control: Control) => requests(control, 'POST', '/v1/vendors/tradeProductBuyerReviewAppeal')
+const appealPosts = (control: Control) => requests(control, 'POST', endsWith('/v1/vendors/tradeProductBuyerReviewAppeal'))
 const tradeStore = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.storage.get('trade-store') as Record<string, unknown>)
 
 test.describe('the appeal form', () => {

@@ -5,7 +5,7 @@ import { expect, test, type Control } from './support/fixtures'
 import { WORKBENCH_LOGO_KEY } from '../sandbox/seed/workbench'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { toast, top } from './support/page'
-import { requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 const SIGN_PAGE = 'pages/organization/pages/sign-page/sign-page'
 const WEB_PAGE = 'pages/organization/pages/web-page/web-page'
@@ -34,7 +34,7 @@ test.describe('the payment-account signing page', () => {
     await bank.locator('[data-testid=bank-bind-phone]').fill('13900139000')
     await expect(bank.locator('[data-testid=bank-send-code]')).toBeDisabled()
     await bank.locator('[data-testid=bank-send-code]').click({ force: true })
-    expect(await requests(control, 'POST', '/organizations/actions/sendCode')).toHaveLength(1)
+    expect(await requests(control, 'POST', endsWith('/organizations/actions/sendCode'))).toHaveLength(1)
     await bank.locator('[data-testid=bank-bind-phone]').fill('13800138000')
 
     // A wrong code is refused; "修改" opens the account fields, and the edited account is stored before the next try.
@@ -48,14 +48,14 @@ test.describe('the payment-account signing page', () => {
     // The stored account lacks its province and city: the bank rules stop it before anything is sent.
     await signPage(page).locator('[data-testid=sign-next]').click()
     await expect(toast(page)).toHaveText('请选择开户省市')
-    expect(await requests(control, 'POST', '/v1/vendors/organizationBanks')).toEqual([])
+    expect(await requests(control, 'POST', endsWith('/v1/vendors/organizationBanks'))).toEqual([])
     await bank.locator('[data-testid=bank-province]').selectOption({ label: '福建省' })
     await bank.locator('[data-testid=bank-city]').selectOption({ label: '福州市' })
     await signPage(page).locator('[data-testid=sign-next]').click()
     await expect(signPage(page)).toHaveAttribute('data-step', 'sign')
-    const [stored] = await requests(control, 'POST', '/v1/vendors/organizationBanks')
+    const [stored] = await requests(control, 'POST', endsWith('/v1/vendors/organizationBanks'))
     expect(stored.body).toMatchObject({ organizationId: 2001, id: 0, accountNumber: '6222021100004321', wxBankCityCode: '3910' })
-    const binds = await requests(control, 'POST', '/organizationBankShops/actions/hnaPayBind')
+    const binds = await requests(control, 'POST', endsWith('/organizationBankShops/actions/hnaPayBind'))
     expect(binds.at(-1)!.body).toMatchObject({ shopId: SHOP.id, organizationBankId: 0, phone: '13800138000' }) // the log hides the code
     const log = await control.get<RequestLogEntry[]>('requests')
     const paths = log.map((r) => r.path)
@@ -79,7 +79,7 @@ test.describe('the payment-account signing page', () => {
     const agreement = page.locator(`${top} iframe.web-view`)
     await expect(agreement).toHaveAttribute('src', /^http:\/\/pay-provider\.localhost:\d+\/sign\?ticket=/)
     await expect(page.frameLocator(`${top} iframe.web-view`).getByText('同意并签约')).toBeVisible()
-    const [save] = await requests(control, 'POST', '/shops/actions/shopPicSave')
+    const [save] = await requests(control, 'POST', endsWith('/shops/actions/shopPicSave'))
     expect(save.body).toMatchObject({ organizationId: 2001, certRealImageUrl: expect.stringMatching(/^vendor\/1001\/temp\/[^?]+\.png$/) })
     expect(await control.get('signing')).toMatchObject({ photoCalls: ['save', 'apply'], signed: [3001] })
   })
@@ -92,8 +92,8 @@ test.describe('the payment-account signing page', () => {
     await expect(signPage(page)).toHaveAttribute('data-step', 'sign')
     await signPage(page).locator('[data-testid=sign-confirm]').click()
     await expect(toast(page)).toHaveText('影印件审核中')
-    expect(await requests(control, 'POST', '/shops/actions/shopPicSave')).toEqual([])
-    expect(await requests(control, 'POST', '/hnaPaySign')).toEqual([])
+    expect(await requests(control, 'POST', endsWith('/shops/actions/shopPicSave'))).toEqual([])
+    expect(await requests(control, 'POST', endsWith('/hnaPaySign'))).toEqual([])
   })
 })
 
@@ -164,12 +164,12 @@ test.describe('the signing web page, opened by route with the hand-over seeded',
     const frame = page.frameLocator(`${top} iframe.web-view`)
     await frame.getByText('同意并签约').click()
     await expect(frame.getByText('签约完成')).toBeVisible()
-    await expect.poll(() => requests(control, 'PUT', `/updateWxPayApplymentStatus/3001`).then((r) => r.length)).toBe(1)
+    await expect.poll(() => requests(control, 'PUT', endsWith(`/updateWxPayApplymentStatus/3001`)).then((r) => r.length)).toBe(1)
     expect(await control.get('signing')).toMatchObject({ providerSigned: [3001] })
     await expect(webPage(page)).toBeVisible()
     // Opened by route, it is the only page: going back relaunches the workbench.
     await expect(page).toHaveURL(/menu-tab\/index\/index/, { timeout: 10_000 })
-    expect(await requests(control, 'PUT', `/updateWxPayApplymentStatus/3001`)).toHaveLength(1)
+    expect(await requests(control, 'PUT', endsWith(`/updateWxPayApplymentStatus/3001`))).toHaveLength(1)
   })
 
   test('"web" keeps an address off the provider closed', async ({ page, control }) => {

@@ -1,7 +1,7 @@
 import { expect, test } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { at, stored, toast, top, vanDialog } from './support/page'
-import { requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 const SWITCH = 'pages/mine/pages/switch-the-store/switch-the-store'
 
@@ -30,7 +30,7 @@ test.describe('the shop switch', () => {
     // The workbench starts again with the other shop's figures.
     await expect(at(page, 'shop-name')).toHaveText('演示分店')
     await expect(at(page, 'figure-tradeSumPaidFee')).toHaveText('66.60')
-    expect((await requests(control, 'PUT', '/actions/changeShop'))[0].body).toEqual({ shopId: 3002, organizationId: 2001 })
+    expect((await requests(control, 'PUT', endsWith('/actions/changeShop')))[0].body).toEqual({ shopId: 3002, organizationId: 2001 })
     expect((await stored(page, 'use-login'))!.vendorData).toMatchObject({ lastLoginShopId: 3002, lastLoginOrganizationId: 2001 })
     expect((await stored(page, 'message-store'))!.sendFailedData).toEqual(FAILED_ROW)
     // The relaunch leaves the workbench alone on the stack.
@@ -57,7 +57,7 @@ test.describe('the shop switch', () => {
 
     await rows.first().click()
     await expect(at(page, 'shop-name')).toHaveText('演示小店')
-    expect(await requests(control, 'PUT', '/actions/changeShop')).toHaveLength(2)
+    expect(await requests(control, 'PUT', endsWith('/actions/changeShop'))).toHaveLength(2)
   })
 
   test('"创建新店铺" opens the creation form under the limit and the limit dialog at it', async ({ page, control }) => {

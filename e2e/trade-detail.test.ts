@@ -5,7 +5,7 @@ import type { SocketFrameRecord } from '../sandbox/state'
 import { expect, test, type Control } from './support/fixtures'
 import { openSignedIn } from './support/session'
 import { anyDialog, at, bottomPopup, toast, top } from './support/page'
-import { requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 const MANAGEMENT = 'pages/trade/pages/trade-management/trade-management'
 const DETAIL = 'pages/trade/pages/detail/detail'
@@ -89,7 +89,7 @@ test.describe('the order detail', () => {
   test('"无效的订单" for the id "null", without a request', async ({ page, control }) => {
     await openSignedIn(page, control, `${DETAIL}?tradeId=null`)
     await expect(toast(page)).toHaveText('无效的订单')
-    expect(await requests(control, 'GET', '/v1/vendors/trades/null')).toEqual([])
+    expect(await requests(control, 'GET', endsWith('/v1/vendors/trades/null'))).toEqual([])
   })
 
   test('the voucher, the purchase notes and an order without footer for a vendor without rights', async ({ page, control }) => {
@@ -175,12 +175,12 @@ test.describe("the vendor's review of the buyer", () => {
     await modal.getByRole('button', { name: '取消' }).click()
     await expect(modal).toHaveCount(0)
     await expect(form).toBeVisible()
-    expect(await requests(control, 'POST', '/v1/vendors/tradeProductVendorReviews')).toEqual([])
+    expect(await requests(control, 'POST', endsWith('/v1/vendors/tradeProductVendorReviews'))).toEqual([])
 
     await form.getByRole('button', { name: '提交' }).click()
     await page.locator('.confirm-modal:visible').getByRole('button', { name: '发布' }).click()
     await expect(toast(page)).toHaveText('评价成功')
-    const [sent] = await requests(control, 'POST', '/v1/vendors/tradeProductVendorReviews')
+    const [sent] = await requests(control, 'POST', endsWith('/v1/vendors/tradeProductVendorReviews'))
     const lineId = (await page.locator(`${top} .trade-detail__product`).first().getAttribute('data-line-id')) ?? ''
     expect(sent.body).toEqual([
       {
@@ -213,7 +213,7 @@ test.describe("the vendor's review of the buyer", () => {
     await form.getByRole('textbox').fill('买家很爽快')
     await form.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('评价成功')
-    const sent = await requests(control, 'POST', '/v1/vendors/tradeProductVendorReviews')
+    const sent = await requests(control, 'POST', endsWith('/v1/vendors/tradeProductVendorReviews'))
     expect(sent.map((r) => r.body)).toEqual([[{ tradeProductId: expect.any(Number), grade: 'GOOD', content: '买家很爽快' }]])
   })
 

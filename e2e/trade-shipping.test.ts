@@ -8,7 +8,7 @@ import { openSignedIn } from './support/session'
 import { usePageInOwnBrowser } from './support/own-browser'
 import { writeBarcodeVideo } from './support/y4m'
 import { at, bottomPopup, toast, top } from './support/page'
-import { type RequestLogEntry, requests } from './support/requests'
+import { endsWith, type RequestLogEntry, requests } from './support/requests'
 
 /**
  * Shipping an order from the order list. Chromium's fake camera plays a Code 128 bar code of a
@@ -77,7 +77,7 @@ test.describe('shipping an order', () => {
     await page.getByRole('button', { name: '立即发货' }).click()
     await expect(toast(page)).toHaveText('发货成功')
     await expect(at(page, 'trade-list')).toBeVisible({ timeout: 5000 })
-    const [shipment] = await requests(control, 'POST', '/v1/vendors/tradeLogistics')
+    const [shipment] = await requests(control, 'POST', endsWith('/v1/vendors/tradeLogistics'))
     expect(shipment.body).toEqual({
       tradeId: TRADE_IDS.waitingDelivery,
       vendorName: '王建国',
@@ -116,7 +116,7 @@ test.describe('shipping an order', () => {
     await page.getByRole('button', { name: '立即发货' }).click()
     await expect(toast(page)).toHaveText('发货成功')
     await expect(at(page, 'trade-list')).toBeVisible({ timeout: 5000 })
-    const [shipment] = await requests(control, 'POST', '/v1/vendors/tradeLogistics')
+    const [shipment] = await requests(control, 'POST', endsWith('/v1/vendors/tradeLogistics'))
     expect(shipment.body).toMatchObject({ tradeId: TRADE_IDS.groupDelivery, logisticsNumber: '', logisticsCompanyId: null })
 
     await statusTab(page, '已发货').click()
@@ -128,6 +128,6 @@ test.describe('shipping an order', () => {
     await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
     await page.getByRole('button', { name: '修改物流' }).click()
     await expect(toast(page)).toHaveText('当前物流类型不可以修改')
-    expect(await requests(control, 'GET', `/v1/vendors/trades/${TRADE_IDS.groupDelivery}`)).toEqual([])
+    expect(await requests(control, 'GET', endsWith(`/v1/vendors/trades/${TRADE_IDS.groupDelivery}`))).toEqual([])
   })
 })

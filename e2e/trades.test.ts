@@ -3,14 +3,14 @@ import { CARE_BUYER_WITH_PASSWORD, CARE_BUYER_WITHOUT_PASSWORD, CARE_PAY_PASSWOR
 import { expect, test, type Control } from './support/fixtures'
 import { openSignedIn } from './support/session'
 import { at, bottomPopup, scrollToEnd, toast, top, WORKBENCH } from './support/page'
-import { requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 const MANAGEMENT = 'pages/trade/pages/trade-management/trade-management'
 const row = (page: Page, id: number) => page.locator(`${top} .trade-row[data-trade-id="${id}"]`)
 const rows = (page: Page) => page.locator(`${top} .trade-row`)
 const statusTab = (page: Page, name: string) => page.locator(`${top} .trade-list__tab`, { hasText: name })
 
-const searches = (control: Control) => requests(control, 'POST', '/v1/vendors/trades/actions/search')
+const searches = (control: Control) => requests(control, 'POST', endsWith('/v1/vendors/trades/actions/search'))
 
 async function openList(page: Page, control: Control, query = '', permissions?: string[]): Promise<void> {
   await openSignedIn(page, control, MANAGEMENT + query, { permissions })
@@ -151,7 +151,7 @@ test.describe('the actions of an order', () => {
     await bottomPopup(page).getByRole('button', { name: '确定' }).click()
     await expect(bottomPopup(page)).toHaveCount(0)
     await expect(rows(page)).toHaveCount(2)
-    const cancels = await requests(control, 'PUT', '/v1/vendors/trades/actions/cancel')
+    const cancels = await requests(control, 'PUT', endsWith('/v1/vendors/trades/actions/cancel'))
     expect(cancels.at(-1)!.body).toEqual({ id: TRADE_IDS.waitingPay, statusCode: 'TRADE_CANCELLED', cancelReason: '缺货' })
     expect((await searches(control)).at(-1)!.body.offset).toBe(0)
   })
@@ -184,7 +184,7 @@ test.describe('the actions of an order', () => {
     await sheet.getByRole('button', { name: '确定价格' }).click()
     await expect(toast(page)).toHaveText('更改成功')
     await expect(sheet).toHaveCount(0, { timeout: 5000 })
-    expect((await requests(control, 'PUT', `/v1/vendors/trades/${TRADE_IDS.waitingPay}`)).map((r) => r.body)).toEqual([{ id: TRADE_IDS.waitingPay, deliveryFee: 8, paidFee: 28 }])
+    expect((await requests(control, 'PUT', endsWith(`/v1/vendors/trades/${TRADE_IDS.waitingPay}`))).map((r) => r.body)).toEqual([{ id: TRADE_IDS.waitingPay, deliveryFee: 8, paidFee: 28 }])
     await expect(row(page, TRADE_IDS.waitingPay).locator('[data-testid=trade-amount]')).toContainText('￥28.00')
   })
 
@@ -202,10 +202,10 @@ test.describe('the actions of an order', () => {
     await page.getByRole('button', { name: '备注', exact: true }).click()
     await expect(toast(page)).toHaveText('修改成功')
     await expect(at(page, 'trade-list')).toBeVisible({ timeout: 5000 })
-    expect((await requests(control, 'PUT', `/v1/vendors/trades/${TRADE_IDS.remarkLikeAQuery}`)).map((r) => r.body)).toEqual([
+    expect((await requests(control, 'PUT', endsWith(`/v1/vendors/trades/${TRADE_IDS.remarkLikeAQuery}`))).map((r) => r.body)).toEqual([
       { id: String(TRADE_IDS.remarkLikeAQuery), vendorRemark: '周末送&tradeId=7027#门口加急处理赠送小样', tradeVendorRemarkGradeCode: 'VENDOR_REMARK_GRADE_BLUE' },
     ])
-    expect(await requests(control, 'PUT', `/v1/vendors/trades/${TRADE_IDS.waitingDelivery}`)).toEqual([])
+    expect(await requests(control, 'PUT', endsWith(`/v1/vendors/trades/${TRADE_IDS.waitingDelivery}`))).toEqual([])
     await expect(row(page, TRADE_IDS.remarkLikeAQuery).locator('[data-testid=trade-remark]')).toContainText('加急处理赠送小样')
   })
 
@@ -238,7 +238,7 @@ test.describe('the actions of an order', () => {
     await expect(resultPage(page).locator('[data-testid=guest-paid-balance]')).toHaveText('70.50')
     const opened = await openedResults(page)
     expect(opened.urls).toEqual(['/pages/userguest/pages/paySuccessful?name=陈阿姨&point=30&civilPointCurrent=70.50'])
-    const payments = await requests(control, 'POST', '/v1/vendors/tradeGroups/confirm/payment')
+    const payments = await requests(control, 'POST', endsWith('/v1/vendors/tradeGroups/confirm/payment'))
     expect(payments.map((p) => p.body)).toEqual([
       { payPassword: '***', tradeId: TRADE_IDS.carePointWithPassword, tradePoint: 30, buyerCivilPointCurrent: '70.50', totalFee: 30, buyerId: CARE_BUYER_WITH_PASSWORD },
       { payPassword: '***', tradeId: TRADE_IDS.carePointWithPassword, tradePoint: 30, buyerCivilPointCurrent: '70.50', totalFee: 30, buyerId: CARE_BUYER_WITH_PASSWORD },
@@ -262,7 +262,7 @@ test.describe('the actions of an order', () => {
     await expect(resultPage(page).locator('[data-testid=guest-paid-balance]')).toHaveText('30.00')
     expect((await openedResults(page)).urls).toEqual(['/pages/userguest/pages/paySuccessful?name=周大爷&point=30&civilPointCurrent=30.00'])
     await expect(page.locator('.van-dialog:visible', { hasText: '请输入养老积分支付密码' })).toHaveCount(0)
-    const payments = await requests(control, 'POST', '/v1/vendors/tradeGroups/confirm/payment')
+    const payments = await requests(control, 'POST', endsWith('/v1/vendors/tradeGroups/confirm/payment'))
     expect(payments.map((p) => p.body)).toEqual([
       { payPassword: '***', tradeId: TRADE_IDS.carePointWithoutPassword, tradePoint: 30, buyerCivilPointCurrent: '30.00', totalFee: 30, buyerId: CARE_BUYER_WITHOUT_PASSWORD },
     ])
@@ -301,6 +301,6 @@ test.describe('the phrases page', () => {
     await expect(phrases.first().getByRole('button', { name: '上移' })).toHaveCount(0)
     await phrases.nth(1).getByRole('button', { name: '上移' }).click()
     await expect(phrases).toHaveText(['加急处理', '已电话确认', '赠送小样'])
-    expect((await requests(control, 'PUT', '/v1/vendors/tradeVendorRemarkConfigs/502')).map((r) => r.body)).toEqual([{ id: 502, changeId: 501 }])
+    expect((await requests(control, 'PUT', endsWith('/v1/vendors/tradeVendorRemarkConfigs/502'))).map((r) => r.body)).toEqual([{ id: 502, changeId: 501 }])
   })
 })

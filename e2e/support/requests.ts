@@ -29,3 +29,6 @@ export async function requests(control: Control, ...args: Filter): Promise<Logge
 export async function requestsTo(control: Control, ...args: [path: string] | [method: string, path: string]): Promise<LoggedRequest[]> {
   return pick(await control.get<LoggedRequest[]>('requests'), args, (path, want) => path === want)
 }
+
+/** Matches a path that ends with `end`, whatever service prefix comes before it. */
+export const endsWith = (end: string): RegExp => new RegExp(`${end.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
