@@ -4,7 +4,7 @@ import type { Sandbox } from '../sandbox/server'
 import { DEMO, DEMO_VENDOR_ID } from '../sandbox/state'
 import { expect as baseExpect, runtimeCall, test, type Control } from './support/fixtures'
 import { openSignedIn } from './support/session'
-import { toast, top, WORKBENCH } from './support/page'
+import { lastToastText, top, WORKBENCH } from './support/page'
 import { endsWith, type RequestLogEntry, requests } from './support/requests'
 
 // Pages that start the whole app, sometimes on a machine busy with other test runs.
@@ -133,7 +133,7 @@ test.describe('signing in on the sign-in page', () => {
       await view(page).getByPlaceholder('请输入短信验证码').fill(row.code)
       await setAgreed(page, row.agreed)
       await signInButton(page).click()
-      await expect(toast(page)).toHaveText(row.toast)
+      await expect(lastToastText(page)).toHaveText(row.toast)
       await onPage(page, LOGIN)
       expect((await storedSession(page)).token).toBe('')
     })
@@ -156,7 +156,7 @@ test.describe('signing in on the sign-in page', () => {
     await setAgreed(page, true)
     await password.fill('Wrong@2024')
     await signInButton(page).click()
-    await expect(toast(page)).toHaveText('手机号或密码错误')
+    await expect(lastToastText(page)).toHaveText('手机号或密码错误')
     await password.fill(DEMO.password)
     await signInButton(page).click()
     await onPage(page, WORKBENCH)
@@ -199,7 +199,7 @@ test.describe('one-click sign-in through the carrier double', () => {
     await openSignIn(page)
     await watchOneClick(page)
     await view(page).getByRole('button', { name: '本机一键登录' }).click()
-    await expect(toast(page)).toHaveText('请勾选阅读并同意协议')
+    await expect(lastToastText(page)).toHaveText('请勾选阅读并同意协议')
     expect(await counts(page)).toEqual({ quits: 0, fetches: 0 })
   })
 
@@ -226,7 +226,7 @@ test.describe('one-click sign-in through the carrier double', () => {
       await watchOneClick(page, { codes: ['600001'], result })
       await setAgreed(page, true)
       await view(page).getByRole('button', { name: '本机一键登录' }).click()
-      await expect(toast(page)).toHaveText(text)
+      await expect(lastToastText(page)).toHaveText(text)
       await onPage(page, LOGIN)
       expect((await counts(page)).quits).toBe(1)
     })
@@ -402,7 +402,7 @@ test.describe('the activity document', () => {
     expect(pixels.ink).toBeGreaterThan(1000)
     // The heading band of the document is drawn in its own red.
     expect(pixels.red).toBeGreaterThan(1000)
-    await expect(toast(page)).toHaveText('文件已保存至/DCIM/CAMERA文件夹下')
+    await expect(lastToastText(page)).toHaveText('文件已保存至/DCIM/CAMERA文件夹下')
     expect((await download).suggestedFilename()).toBe('demo-activity-rules.pdf')
     // pdf.js and its worker come with the app; the document from the bucket.
     expect([...hosts].sort()).toEqual(['localhost', 'quillaro-demo.localhost'])
@@ -457,7 +457,7 @@ test.describe('session loss ends on the sign-in page', () => {
       const since = Date.now()
       await page.reload()
       await onPage(page, WORKBENCH)
-      await expect(toast(page)).toHaveText(text)
+      await expect(lastToastText(page)).toHaveText(text)
       await expect.poll(async () => (await requestsSince(control, '/getCurrentVendorInfo', since)).length).toBe(1)
       await expect(view(page).locator('[data-testid=shop-name]')).toHaveText('演示小店')
       const kept = await storedSession(page)

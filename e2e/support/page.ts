@@ -15,6 +15,9 @@ export const title = (page: Page) => page.locator(`${top} .page__title`)
 /** The toast on screen; with `text`, only one holding that text. */
 export const toast = (page: Page, text?: string) => (text === undefined ? page.locator('.van-toast:visible') : page.locator('.van-toast:visible').filter({ hasText: text }))
 
+/** The latest toast's text: it stays in the document, hidden, once the toast has gone. */
+export const lastToastText = (page: Page) => page.locator('.van-toast__text')
+
 /** The toast says exactly `text`, then goes away (so that the next one is not mistaken for it). */
 export async function toastSays(page: Page, text: string): Promise<void> {
   await expect(toast(page)).toHaveText(text)
