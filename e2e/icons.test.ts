@@ -4,11 +4,10 @@ import { APPEAL_IDS } from '../sandbox/seed/reviews'
 import { TRADE_IDS } from '../sandbox/seed/trades'
 import { DEMO_SHOP_ID } from '../sandbox/state'
 import type { Sandbox } from '../sandbox/server'
-import { expect, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, top } from './support/page'
 
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
 const SHOP = { id: DEMO_SHOP_ID, name: '蜂语小铺' }
 const TRADE_DETAIL = 'pages/trade/pages/detail/detail'
 const STATUS_PAGE = 'pages/organization/pages/certification-status/certification-status?organizationId=2001'
