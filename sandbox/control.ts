@@ -71,6 +71,21 @@ const handlers: Record<string, ControlHandler> = {
 
   'POST /__control/socket/drop': (_body, deps) => ({ dropped: deps.sockets.dropAll() }),
 
+  // The network is down for `ms` (about two seconds by default): every socket is cut, none connects,
+  // and every web-service call is cut too, until the time is up.
+  'POST /__control/socket/outage': (body, deps) => {
+    const ms = body.ms ?? 2000;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 1 || ms > 60000) throw new ControlInputError('ms must be a whole number from 1 to 60000');
+    const state = deps.state();
+    const fault = parseFault({ path: '/api', kind: 'drop' });
+    state.faults.push(fault);
+    setTimeout(() => {
+      const at = state.faults.indexOf(fault);
+      if (at >= 0) state.faults.splice(at, 1);
+    }, ms).unref();
+    return { dropped: deps.sockets.outage(ms), ms };
+  },
+
   'POST /__control/socket/send': (body, deps) => {
     const { vendorId, frame } = body;
     if (typeof vendorId !== 'number') throw new ControlInputError('vendorId must be a number');

@@ -99,6 +99,22 @@ describe('socket frames and controls', () => {
     expect(await closed).toBe(1006);
   });
 
+  it('takes the network down for a while: sockets cut, no upgrade and no web call until it is back', async () => {
+    const { accessToken } = await signIn(sandbox);
+    const socket = open(DEMO_VENDOR_ID, ['bearer', accessToken]);
+    await socket.opened;
+    const closed = new Promise<number>((resolve) => socket.ws.once('close', resolve));
+    expect(await control(sandbox, 'socket/outage', { ms: 400 })).toEqual({ dropped: 1, ms: 400 });
+    expect(await closed).toBe(1006);
+    await expect(open(DEMO_VENDOR_ID, ['bearer', accessToken]).opened).rejects.toThrow();
+    const call = () => fetch(`${sandbox.url}/api/general/v1/vendors/chats/actions/notReadTotalCount`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    await expect(call()).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    await open(DEMO_VENDOR_ID, ['bearer', accessToken]).opened;
+    expect((await call()).status).toBe(200);
+    await expect(control(sandbox, 'socket/outage', { ms: 0 })).rejects.toThrow();
+  });
+
   it('closes sockets on reset, since their sessions are gone', async () => {
     const { accessToken } = await signIn(sandbox);
     const socket = open(DEMO_VENDOR_ID, ['bearer', accessToken]);

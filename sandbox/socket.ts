@@ -55,10 +55,13 @@ export class SocketHub {
     handleProtocols: (protocols) => (protocols.has(BEARER_PROTOCOL) ? BEARER_PROTOCOL : false),
   });
   private readonly byVendor = new Map<Id, Set<WebSocket>>();
+  /** Until this time (epoch ms) every socket upgrade is cut, as a network that is down would. */
+  private downUntil = 0;
 
   constructor(private readonly opts: SocketHubOptions) {}
 
   async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, path: string): Promise<void> {
+    if (Date.now() < this.downUntil) return void socket.destroy();
     const state = this.opts.state();
     const fault = takeFault(state.faults, { host: 'app', method: 'GET', path });
     if (fault) {
@@ -134,6 +137,12 @@ export class SocketHub {
       count += 1;
     }
     return count;
+  }
+
+  /** The network goes down for `ms`: every socket is cut and none connects until it is back. */
+  outage(ms: number): number {
+    this.downUntil = Date.now() + ms;
+    return this.dropAll();
   }
 
   close(): Promise<void> {

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startSandbox } from '../server.js';
 import type { Sandbox } from '../server.js';
-import { DEMO_BUYER_ID, DEMO_MAMA_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../state.js';
+import { chatDateText, DEMO_BUYER_ID, DEMO_MAMA_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../state.js';
 import { bucketRequest, control, envelopeOf, expiresInAnHour, signedReadPath, signIn } from '../test-helpers.js';
-import { receiveChat } from './messages.js';
+import { chatDateMs, receiveChat } from './messages.js';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -93,6 +93,25 @@ describe('chat over the socket', () => {
     expect(ack).toEqual({ messageTypeCode: 'SUCCESS', shopId: DEMO_SHOP_ID, id: stored.id, sendDate: '1716170000123' });
     // The claimed sender is ignored: the socket says who writes.
     expect(stored).toMatchObject({ senderUserId: DEMO_VENDOR_ID, senderUserTypeCode: 'vendor', receiverUserId: DEMO_BUYER_ID, message: '马上发货' });
+    socket.ws.close();
+  });
+
+  it('keeps the frame\'s own send time to the millisecond, later than the message before, and dates a frame whose clock is far off on arrival', async () => {
+    const socket = await openSocket();
+    const { accessToken } = await signIn(sandbox);
+    const sentAt = Date.now() - 1500;
+    const frame = { shopId: DEMO_SHOP_ID, receiverUserId: DEMO_BUYER_ID, receiverUserTypeCode: 'buyer', messageTypeCode: 'TXT' };
+    socket.ws.send(JSON.stringify({ ...frame, message: '准时', sendDate: String(sentAt) }));
+    socket.ws.send(JSON.stringify({ ...frame, message: '同一毫秒', sendDate: String(sentAt) }));
+    socket.ws.send(JSON.stringify({ ...frame, message: '钟慢了', sendDate: String(sentAt - 3600000) }));
+    await socket.nextText(4);
+    const [late, sameMs, onTime] = await history(accessToken, {});
+    expect(onTime).toMatchObject({ message: '准时', sendDate: `${chatDateText(sentAt)}.${String(sentAt % 1000).padStart(3, '0')}` });
+    expect(chatDateMs(onTime.sendDate)).toBe(sentAt);
+    expect(sameMs.message).toBe('同一毫秒');
+    expect(chatDateMs(sameMs.sendDate)).toBe(sentAt + 1);
+    expect(late.message).toBe('钟慢了');
+    expect(Math.abs(chatDateMs(late.sendDate) - Date.now())).toBeLessThan(5000);
     socket.ws.close();
   });
 

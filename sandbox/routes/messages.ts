@@ -47,6 +47,23 @@ export function liveDateText(chat: ChatWorld, at = Date.now()): string {
   return `${chatDateText(stamp)}.${String(stamp % 1000).padStart(3, '0')}`;
 }
 
+/** How far a frame's send time may lie from its arrival and still be kept. */
+export const SEND_TIME_SKEW_MS = 600000;
+
+/**
+ * The date text of a message the app sent over the socket: the frame's own send time (epoch
+ * milliseconds), so that the app finds a message whose acknowledgement it missed in the history by
+ * that time; like every stored date it stays later than the one stored before. A frame without a
+ * readable send time, or with one further than `SEND_TIME_SKEW_MS` from its arrival (a phone's clock
+ * is trusted that far, no further: the send time also bounds the revocation window), is dated on
+ * arrival.
+ */
+export function sentDateText(chat: ChatWorld, sendDate: unknown, arrivedAt: number): string {
+  const given = typeof sendDate === 'string' && /^\d{1,15}$/.test(sendDate.trim()) ? Number(sendDate) : typeof sendDate === 'number' ? sendDate : NaN;
+  const kept = Number.isSafeInteger(given) && Math.abs(given - arrivedAt) <= SEND_TIME_SKEW_MS;
+  return liveDateText(chat, kept ? given : arrivedAt);
+}
+
 /** Epoch ms of a stored date text ("YYYY-MM-DD HH:mm:ss", optionally ".SSS", in UTC+8); NaN otherwise. */
 export function chatDateMs(text: unknown): number {
   if (typeof text !== 'string') return NaN;
@@ -203,8 +220,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * A chat message the app sends: stored and acknowledged with "SUCCESS", the
- * frame's `sendDate` repeated and the record's `id`. The sender is the vendor
+ * A chat message the app sends: stored under the frame's send time and
+ * acknowledged with "SUCCESS", the frame's `sendDate` repeated and the record's
+ * `id`. The sender is the vendor
  * of the socket, whatever the frame claims, and only the vendor's own shop
  * can be written for; anything else gets no acknowledgement.
  */
@@ -233,7 +251,7 @@ export const chatFrameHandler: SocketFrameHandler = (frame, ctx) => {
     receiverUserTypeCode: receiverType,
     messageTypeCode: sent.messageTypeCode,
     message: messageText(sent.message),
-    sendDate: liveDateText(ctx.state.chat, frame.at),
+    sendDate: sentDateText(ctx.state.chat, sent.sendDate, frame.at),
     receiverRead: false,
   });
   // Stored, but the connection goes before the acknowledgement does.

@@ -22,6 +22,7 @@ describe('message-store', () => {
       chatMessageItem: emptyChatMessageItem(),
       socketOpen: false,
       sendFailedData: {},
+      unackedSendData: {},
       offLineChatList: {},
       tradeMessageData: {},
       couponMessageData: [],
@@ -46,11 +47,14 @@ describe('message-store', () => {
     before.setSocketOpen(true)
     before.setChatMessageItem(partner)
     before.setCouponMessageData([{ messageTypeCode: 'COUPON' }])
+    before.setUnackedSendData({ 3001: { 1716170000000: { messageTypeCode: 'TXT', message: '在吗' } } })
     before.setNotiHistoryDetail({ jsonObject: { shopId: 3001, title: '年检提醒' } })
     await nextTick()
     const after = start()
     expect(after.chatMessageItem).toEqual(partner)
     expect(after.couponMessageData).toEqual([{ messageTypeCode: 'COUPON' }])
+    // A message still waiting for its acknowledgement is settled after the restart, not forgotten.
+    expect(after.unackedSendData).toEqual({ 3001: { 1716170000000: { messageTypeCode: 'TXT', message: '在吗' } } })
     expect(after.notiHistoryDetail.jsonObject?.title).toBe('年检提醒')
     expect(after.socketOpen).toBe(false)
   })

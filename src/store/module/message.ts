@@ -58,6 +58,11 @@ interface MessageState {
   /** Whether the socket is open. */
   socketOpen: boolean
   sendFailedData: SendFailedData
+  /**
+   * Messages handed to the socket and not yet acknowledged, in the shape of `sendFailedData` (their
+   * code without "_FAILED"). The chat page settles each against the history: stored, or failed.
+   */
+  unackedSendData: SendFailedData
   offLineChatList: OffLineChatList
   /** The order message just sent into a chat from the order picker. */
   tradeMessageData: ChatRecordData
@@ -80,6 +85,7 @@ export const useMessageStore = defineStore('message-store', {
     chatMessageItem: emptyChatMessageItem(),
     socketOpen: false,
     sendFailedData: {},
+    unackedSendData: {},
     offLineChatList: {},
     tradeMessageData: {},
     couponMessageData: [],
@@ -97,6 +103,9 @@ export const useMessageStore = defineStore('message-store', {
     },
     setSendFailedData(data: SendFailedData) {
       this.sendFailedData = data
+    },
+    setUnackedSendData(data: SendFailedData) {
+      this.unackedSendData = data
     },
     setOffLineChatList(data: OffLineChatList) {
       this.offLineChatList = data

@@ -4,14 +4,21 @@ import type { Id } from '@/common/services/path'
 import { WebSocketUtil, type SocketMessageEvent } from '@/common/util/WebSocketUtil'
 import type { TimerId } from '@/runtime'
 import { readChatRecords, TIME_MARK_GAP_MS, type ChatRecord, type ChatRow } from './chat-reader'
-import { acknowledgedRow, frameBelongs } from './chat-send'
+import { acknowledgedRow, frameBelongs, isFailedRow } from './chat-send'
 import { withoutRepeats } from './chat-history'
 import { isRecord, present, READ_DEBOUNCE_MS, type ChatCore } from './chat-state'
 
 const T = ChatConst.TypeCode
 
 /** The socket's side of the page: the hook, incoming frames, acknowledgements and read marks. */
-export function createChatFrames(core: ChatCore) {
+export interface FrameHooks {
+  /** An own row took its id from an acknowledgement. */
+  acknowledged(row: ChatRow): void
+  /** An acknowledgement names a row that was shown as failed: its first try was stored after all. */
+  storedAfterAll(row: ChatRow, id: Id): void
+}
+
+export function createChatFrames(core: ChatCore, hooks: FrameHooks) {
   const { state, timers } = core
   const readQueue: Id[] = []
   let readTimer: TimerId | null = null
@@ -44,9 +51,13 @@ export function createChatFrames(core: ChatCore) {
     if (kind === T.SUCCESS) {
       if (!ofThisShop(frame)) return
       const row = acknowledgedRow(state.rows, frame)
+      const failed = row ? undefined : failedRowOf(frame)
       if (row) {
         row.id = frame.id
         row.sendSocketLoading = false
+        hooks.acknowledged(row)
+      } else if (failed && present(frame.id)) {
+        hooks.storedAfterAll(failed, frame.id)
       } else if (present(frame.id)) {
         const stamp = Number(frame.sendDate)
         if (Number.isFinite(stamp)) core.earlyAcks.set(stamp, frame.id)
@@ -71,6 +82,13 @@ export function createChatFrames(core: ChatCore) {
     if (core.disposed() || !row) return
     appendRows([row])
     afterFrame()
+  }
+
+  /** The own failed row of the acknowledged send time, if one was sent and not heard of. */
+  function failedRowOf(frame: ChatRecord): ChatRow | undefined {
+    const stamp = Number(frame.sendDate)
+    if (!Number.isFinite(stamp)) return undefined
+    return state.rows.find((r) => r.senderUserTypeCode === 'vendor' && isFailedRow(r) && !present(r.id) && r.unformattedTimestamp === stamp)
   }
 
   function appendRows(rows: ChatRow[]): void {
@@ -112,6 +130,8 @@ export function createChatFrames(core: ChatCore) {
     onFrame,
     appendRows,
     flushReads,
+    /** Resolves once the frames that arrived so far are read. */
+    drained: (): Promise<void> => frames,
     /** The read queue, as a copy. */
     queuedReads: () => [...readQueue],
   }

@@ -3,7 +3,8 @@ import { ChatConst } from '@/common/const/ChatConst'
 import { ChatService } from '@/common/services/ChatService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { markTimes, readChatRecords, timestampOf, type ChatRecord, type ChatRow } from './chat-reader'
-import { failedRowsOf, firstLoadStaffStep, placeFailedRows } from './chat-send'
+import type { ChatReconciler } from './chat-reconcile'
+import { failedRowsOf, firstLoadStaffStep, isFailedRow, placeFailedRows } from './chat-send'
 import { PAGE_SIZE, present, STAFF_NOTICE_LEAD_MS, type ChatCore, type LoadMode } from './chat-state'
 
 const T = ChatConst.TypeCode
@@ -33,7 +34,7 @@ export function withoutRepeats<R extends ChatRow>(rows: R[]): R[] {
 }
 
 /** The conversation's history, page by page, newest first from the back end and oldest first on screen. */
-export function createChatHistory(core: ChatCore) {
+export function createChatHistory(core: ChatCore, reconciler: () => Pick<ChatReconciler, 'takePage' | 'waiting'>) {
   const { state, messages, names, now } = core
 
   function staffNotice(name: string, stamp: number): ChatRow {
@@ -62,7 +63,8 @@ export function createChatHistory(core: ChatCore) {
       state.query.sendDate = ''
       state.isShowLoadDone = false
     }
-    const shownBefore = mode === 'INIT' || mode === 'OFFLINE' ? [] : [...state.rows]
+    const onScreen = [...state.rows]
+    const shownBefore = mode === 'INIT' || mode === 'OFFLINE' ? [] : onScreen
     const arrivedFrom = state.rows.length
     let records: ChatRecord[]
     try {
@@ -76,6 +78,10 @@ export function createChatHistory(core: ChatCore) {
       return
     }
     if (core.disposed()) return
+    // Sent rows this page stores are settled by it; those still waiting stay on screen behind it.
+    reconciler().takePage(records)
+    const waiting = new Set(reconciler().waiting().map((row) => row.unformattedTimestamp))
+    const stillWaiting = mode === 'NEXT' ? [] : onScreen.filter((row) => row.senderUserTypeCode === 'vendor' && !present(row.id) && !isFailedRow(row) && waiting.has(row.unformattedTimestamp))
     const read = await readChatRecords(records, core.context())
     const cursor = mode === 'NEXT' ? timestampOf(state.query.sendDate) : undefined
     const placed = placeFailedRows(read, failedRowsOf(messages.sendFailedData, core.conversation()), { cursor, lastPage: records.length < PAGE_SIZE })
@@ -87,7 +93,7 @@ export function createChatHistory(core: ChatCore) {
     }
     // Frames that arrived while the page loaded stay behind it.
     const arrived = state.rows.slice(arrivedFrom)
-    let rows = mode === 'NEXT' ? [...page, ...shownBefore, ...arrived] : [...page, ...arrived]
+    let rows = mode === 'NEXT' ? [...page, ...shownBefore, ...arrived] : [...page, ...stillWaiting.filter((row) => !arrived.includes(row)), ...arrived]
     if (mode === 'INIT' && state.staff) {
       const decision = firstLoadStaffStep(rows, state.staffId, now())
       if (decision.receiver !== undefined) state.template.receiverUserId = decision.receiver

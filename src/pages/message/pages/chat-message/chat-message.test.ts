@@ -138,6 +138,8 @@ describe('sending', () => {
 
   it('keeps a failed first try for the shop and replaces it by a successful resend', async () => {
     page = open()
+    // The history, asked before the resend, holds no copy of the first try.
+    vi.spyOn(ChatService, 'getChatRecordsList').mockResolvedValue([])
     vi.setSystemTime(1716170000000)
     const socket = vi.spyOn(WebSocketUtil, 'onSocketOpenCallback').mockResolvedValueOnce('SEND_FAILED')
     await page.send('QUOTE', { reply: '好的', quote: { nickName: '李女士', messageTypeCode: 'TXT', message: '在吗' } })

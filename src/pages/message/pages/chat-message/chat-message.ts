@@ -10,22 +10,30 @@ import { createChatFrames } from './chat-frames'
 import { createChatHistory, offlineCursor } from './chat-history'
 import { createChatInput } from './chat-input'
 import { readChatRecords, type ChatRecord } from './chat-reader'
+import { createChatReconciler } from './chat-reconcile'
+import { sentKindOf } from './chat-send'
 import { createChatSending } from './chat-sending'
 import { createChatCore, FUNCTION_ITEMS, isRecord, present, type ChatPageDeps } from './chat-state'
 
 // The pieces of the page, each in its own file: state and shared services (chat-state), history
 // pages (chat-history), the socket's frames (chat-frames), the send engine (chat-sending) and the
-// input bar with the long-press results (chat-input). This file opens, shows and leaves the page.
+// input bar with the long-press results (chat-input), and the settling of unacknowledged sends
+// (chat-reconcile). This file opens, shows and leaves the page.
 export { offlineCursor, withoutRepeats } from './chat-history'
 export * from './chat-state'
 
 export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
   const core = createChatCore(deps)
   const { state, messages, now } = core
-  const history = createChatHistory(core)
-  const frames = createChatFrames(core)
+  // The pieces call one another only once the page runs, so each takes the later ones lazily.
+  const history = createChatHistory(core, () => reconciler)
+  const frames = createChatFrames(core, {
+    acknowledged: (row) => reconciler.settled(row.unformattedTimestamp),
+    storedAfterAll: (row, id) => reconciler.adoptStored(row, { id, stamp: row.unformattedTimestamp, kind: sentKindOf(String(row.messageTypeCode)), sender: 'vendor', message: '', receiverRead: false }),
+  })
+  const reconciler = createChatReconciler(core, { hook: frames.hook, drained: frames.drained })
   const input = createChatInput(core, (kind, content) => sending.send(kind, content))
-  const sending = createChatSending(core, { hook: frames.hook, clearAfterSend: input.clearAfterSend })
+  const sending = createChatSending(core, { hook: frames.hook, clearAfterSend: input.clearAfterSend }, () => reconciler)
 
   function load(query: Record<string, string | undefined>): void {
     const login = useLoginStore()
@@ -78,6 +86,7 @@ export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
       state.hooked = true
       markConversationRead()
       await history.loadPage('INIT')
+      void reconciler.request()
       return
     }
     const clerk = await ShopService.getByShopIdAndVendorId().catch(() => null)
@@ -91,6 +100,7 @@ export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
       state.hooked = true
       markConversationRead()
       await history.loadPage('INIT')
+      void reconciler.request()
       return
     }
     // An offline clerk reads the conversation as it stood at the partner's last message: no live
@@ -98,6 +108,7 @@ export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
     state.query.sendDate = offlineCursor(state.partner.diffMessageDate)
     state.rows = []
     await history.loadPage('OFFLINE')
+    void reconciler.request()
   }
 
   function laterShow(): void {
@@ -129,6 +140,7 @@ export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
   }
 
   function unload(): void {
+    reconciler.dispose()
     core.dispose()
   }
 

@@ -120,4 +120,10 @@ describe('staff rules', () => {
   ])('checks the staff is online after an %s: %s', (_case, over, check) => {
     expect(needsStaffCheck([first, row(over)], NOW)).toBe(check)
   })
+
+  it('never checks the staff in a conversation of a single row, however old the own message', () => {
+    const alone = row({ id: 's', unformattedTimestamp: NOW - 7200000 })
+    expect(needsStaffCheck([alone], NOW)).toBe(false)
+    expect(needsStaffCheck([first, alone], NOW)).toBe(true)
+  })
 })

@@ -7,6 +7,7 @@ import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
 import { clerkDisplayName, TIME_MARK_GAP_MS, type ChatRow } from './chat-reader'
 import { announcementToSave, isFailedRow, needsStaffCheck, staffChangeRecord, withFailedRow, withoutFailedRow, FAILED_SUFFIX, type SentKind } from './chat-send'
+import type { ChatReconciler } from './chat-reconcile'
 import { isRecord, present, type ChatCore, type SendSocketMsg } from './chat-state'
 
 const T = ChatConst.TypeCode
@@ -20,7 +21,7 @@ export interface SendingHooks {
 }
 
 /** The send engine: the socket check, the staff steps, the frame and the own row, failed tries and resends. */
-export function createChatSending(core: ChatCore, hooks: SendingHooks) {
+export function createChatSending(core: ChatCore, hooks: SendingHooks, reconciler: () => Pick<ChatReconciler, 'sent' | 'storedCopy' | 'adoptStored'>) {
   const { state, messages, now } = core
 
   async function staffStepBeforeSend(): Promise<void> {
@@ -139,6 +140,7 @@ export function createChatSending(core: ChatCore, hooks: SendingHooks) {
       core.earlyAcks.delete(stamp)
     }
     state.rows.push(row)
+    if (!present(row.id) && !isFailedRow(row)) reconciler().sent(row)
     hooks.clearAfterSend()
     core.scrollToLast()
   }
@@ -151,8 +153,22 @@ export function createChatSending(core: ChatCore, hooks: SendingHooks) {
     return send(T.TXT, state.input.text)
   }
 
-  /** The resend of a failed row: its kind, its content as first sent, and its send time. */
-  function resend(row: ChatRow): Promise<void> {
+  /**
+   * The resend of a failed row: its kind, its content as first sent, and its send time. The history
+   * is asked first, so a first try that was stored after all is taken instead of being sent twice;
+   * when the history cannot tell, nothing is sent.
+   */
+  async function resend(row: ChatRow): Promise<void> {
+    const stored = await reconciler().storedCopy(row)
+    if (core.disposed()) return
+    if (stored === undefined) {
+      CommonUtil.showToast({ msg: '发送失败', isfail: true })
+      return
+    }
+    if (stored) {
+      reconciler().adoptStored(row, stored)
+      return
+    }
     const kind = String(row.messageTypeCode).slice(0, -FAILED_SUFFIX.length) as SentKind
     let content: unknown = row.unformattedMessage
     if (kind === T.QUOTE && typeof content === 'string') {
