@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { DEMO_BUYER_ID, DEMO_SHOP_ID } from '../sandbox/state'
 import type { Sandbox } from '../sandbox/server'
-import { expect, test, type Control } from './fixtures'
-import { sessionEntries, writeThroughApp, type SandboxLogin } from './session'
+import { expect, test, type Control } from './support/fixtures'
+import { sessionEntries, writeThroughApp, type SandboxLogin } from './support/session'
 
 const CHAT = 'pages/message/pages/chat-message/chat-message'
 const top = '.page:visible'
