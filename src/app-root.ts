@@ -1,4 +1,4 @@
-import { showToast as toast } from '@/common/util/feedback'
+import { showToast as toast } from '@/base/feedback'
 import {
   checkForUpdate,
   getSystemInfoSync,
@@ -13,7 +13,7 @@ import { SIGN_IN_PAGE, useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { bindPushAccount, callPush } from '@/store/push-account'
 import { PagePath } from '@/pages'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 
 /**
  * What the app does as a whole, outside any page: at launch it brings the session up to date, notes

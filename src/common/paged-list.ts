@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import { hideLoading, onPullDownRefresh, onReachBottom, onUnload, showLoading, stopPullDownRefresh } from '@/runtime'
-import { redact } from './util/redact'
+import { redact } from '@/base/redact'
 
 /** What the footer of a list says: more can be loaded, a page is on its way, or all rows are held. */
 export type FooterStatus = 'more' | 'loading' | 'noMore'

@@ -1,5 +1,5 @@
 import { createPersistedState, type Serializer, type StorageLike } from 'pinia-plugin-persistedstate'
-import { unsignedUrl } from '@/common/util/signed-url'
+import { unsignedUrl } from '@/services/oss/signed-url'
 import { secureStorage, storage } from '@/runtime'
 
 /**

@@ -1,5 +1,5 @@
-import { BulletChatService, CouponService, DiscountService, LuckyBoxService, ProductVoucherService, RedPacketService } from '@/common/services'
-import type { MarketListSearch } from '@/common/services'
+import { BulletChatService, CouponService, DiscountService, LuckyBoxService, ProductVoucherService, RedPacketService } from '@/services'
+import type { MarketListSearch } from '@/services'
 import { PagePath } from '@/pages'
 
 /** The actions a row or the list offers, each gated by its own permission code. */

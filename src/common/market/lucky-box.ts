@@ -1,5 +1,5 @@
 import { EnvConfig } from '@/config/EnvConfig'
-import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 import type { MarketRecord } from '@/store/module/market'
 
 /**

@@ -1,6 +1,6 @@
 import type { IconName } from '@/common/component/AppIcon/icons'
 import { AfterSaleConst } from '@/common/const'
-import { isEmptyValue } from './empty'
+import { isEmptyValue } from '@/base/empty'
 
 /** Icon, name and code of an after-sale type. */
 export interface AfterSaleTypeEntry {

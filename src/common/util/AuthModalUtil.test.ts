@@ -8,7 +8,7 @@ import * as permission from '@/runtime/permission'
 import { useLoginStore } from '@/store/module/login'
 import { AuthModalUtil } from './AuthModalUtil'
 import { CommonUtil } from './CommonUtil'
-import type { FileAuth } from './OssUtil'
+import type { FileAuth } from '@/services/oss/OssUtil'
 
 vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['downloadFile', 'saveImageToPhotosAlbum']))
 vi.mock('@/runtime/permission', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['requestPermission']))

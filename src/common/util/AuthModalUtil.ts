@@ -1,8 +1,8 @@
 import { downloadFile, openURL, requestPermission, saveImageToPhotosAlbum, showLoading } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { CommonUtil } from './CommonUtil'
-import { OssUtil } from './OssUtil'
-import { redact } from './redact'
+import { OssUtil } from '@/services/oss/OssUtil'
+import { redact } from '@/base/redact'
 
 /** "download": fetch the address first; any other mode saves the picture (a local file) as it is. */
 export type SaveMode = 'download' | string

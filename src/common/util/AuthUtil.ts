@@ -1,7 +1,7 @@
 import { vendor } from '@/runtime'
 import { useLoginStore, type PermissionMap } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
-import { showToast } from './feedback'
+import { showToast } from '@/base/feedback'
 
 /** The phone a flagged submission was made on; merged into the submission's record. */
 export interface DeviceInfo {

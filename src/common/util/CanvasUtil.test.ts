@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { EnvConfig } from '@/config/EnvConfig'
-import { OrganizationService } from '@/common/services/OrganizationService'
+import { OrganizationService } from '@/services/OrganizationService'
 import { CanvasUtil, layoutText, type TextCanvas } from './CanvasUtil'
-import type { FileAuth } from './OssUtil'
+import type { FileAuth } from '@/services/oss/OssUtil'
 
 /** Latin letters are 10 wide, everything else 20: enough to see where a line breaks. */
 const measure = (text: string) => Array.from(text).reduce((w, ch) => w + (/[ -~]/.test(ch) ? 10 : 20), 0)

@@ -1,6 +1,6 @@
-import { OrganizationService, WATERMARK_FILE_URL } from '@/common/services/OrganizationService'
-import { OssUtil, type FileAuth } from './OssUtil'
-import { redact } from './redact'
+import { OrganizationService, WATERMARK_FILE_URL } from '@/services/OrganizationService'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
+import { redact } from '@/base/redact'
 
 /** What `drawText` needs of a drawing context. */
 export type TextCanvas = Pick<CanvasRenderingContext2D, 'font' | 'fillStyle' | 'textAlign' | 'measureText' | 'fillText'>

@@ -1,6 +1,6 @@
-import { deepCopy, showModal, showToast, type ModalRecord, type ToastRecord } from './feedback'
+import { deepCopy, showModal, showToast, type ModalRecord, type ToastRecord } from '@/base/feedback'
 import { dateParts, relativeDateText, remainTime, type DateInput, type DateParts, type RemainTime } from './date-text'
-import { isEmptyValue } from './empty'
+import { isEmptyValue } from '@/base/empty'
 import { addMoney, mulMoney, subMoney, twoDecimalsText, type Operand } from './money'
 import {
   copyToClipboard,
@@ -10,9 +10,9 @@ import {
   type ModalResult,
 } from '@/runtime'
 import { PagePath } from '@/pages'
-import { openPage } from './open-page'
+import { openPage } from '@/base/open-page'
 
-export type { ToastRecord, ModalRecord } from './feedback'
+export type { ToastRecord, ModalRecord } from '@/base/feedback'
 
 export type { DateInput, DateParts, RemainTime } from './date-text'
 export type { Operand } from './money'

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { BuyerReview } from '@/common/services/TradeReviewService'
+import type { BuyerReview } from '@/services/TradeReviewService'
 import { useLoginStore } from '@/store/module/login'
 import { EvaluateUtil } from './EvaluateUtil'
 

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs'
-import type { BuyerReview, ReviewAttachment } from '@/common/services/TradeReviewService'
+import type { BuyerReview, ReviewAttachment } from '@/services/TradeReviewService'
 import { useLoginStore } from '@/store/module/login'
 import { CommonUtil } from './CommonUtil'
-import { OssUtil, type FileAuth } from './OssUtil'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 import { PreviewFileUtil } from './PreviewFileUtil'
 import type { RemainTime } from './date-text'
 

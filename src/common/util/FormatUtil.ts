@@ -1,4 +1,4 @@
-import { isEmptyValue } from './empty'
+import { isEmptyValue } from '@/base/empty'
 import { plainNumberText } from './money'
 
 /** Display forms: large amounts in "万" and "亿", and masked phone numbers and names. */

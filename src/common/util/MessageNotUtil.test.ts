@@ -15,7 +15,7 @@ import { emptyChatMessageItem, useMessageStore } from '@/store/module/message'
 import { useShopStore } from '@/store/module/shop'
 import { resetVendorScopedStores } from '@/store/vendor-scope'
 import { MessageNotUtil, type ChatSocketMessage } from './MessageNotUtil'
-import { OssUtil } from './OssUtil'
+import { OssUtil } from '@/services/oss/OssUtil'
 import { WebSocketUtil } from './WebSocketUtil'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'hideLoading'], { showModal: () => Promise.resolve({ confirm: false, cancel: true }) }))

@@ -1,5 +1,5 @@
 import { getSystemInfoSync, isAppInstalled, openURL, showActionSheet } from '@/runtime'
-import { showModal } from './feedback'
+import { showModal } from '@/base/feedback'
 
 /** Another app the merchant app talks to. */
 export interface OtherApp {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
-import * as feedback from './feedback'
+import * as feedback from '@/base/feedback'
 import { OrganizationUtil, type BankCheckForm, type BankCheckPage, type ShopReviewStatus, type StatusCard } from './OrganizationUtil'
 
-vi.mock('./feedback', async (importActual) => ({ ...(await importActual<typeof import('./feedback')>()), showToast: vi.fn() }))
+vi.mock('@/base/feedback', async (importActual) => ({ ...(await importActual<typeof import('@/base/feedback')>()), showToast: vi.fn() }))
 
 vi.mock('@/runtime', async (importActual) => ({
   ...(await importActual<typeof import('@/runtime')>()),
@@ -216,7 +216,7 @@ describe('OrganizationUtil.checkValueOfEmptyByBank', () => {
   })
 
   it('shows the toast as text for 2000 ms, and 3000 ms for a name that does not match', async () => {
-    toast.mockImplementation((await vi.importActual<typeof import('./feedback')>('./feedback')).showToast)
+    toast.mockImplementation((await vi.importActual<typeof import('./feedback')>('@/base/feedback')).showToast)
     vi.mocked(runtime.showToast).mockClear()
     OrganizationUtil.checkValueOfEmptyByBank(page('COMPANY'), { ...companyBank, bankName: '' })
     OrganizationUtil.checkValueOfEmptyByBank(page('COMPANY'), { ...companyBank, accountName: '别名' })

@@ -1,8 +1,8 @@
 import { setNavigationBarTitle } from '@/runtime'
 import type { IconClass } from '@/common/component/AppIcon/icons'
 import { OrganizationConst } from '@/common/const'
-import { isEmptyValue } from './empty'
-import { showToast } from './feedback'
+import { isEmptyValue } from '@/base/empty'
+import { showToast } from '@/base/feedback'
 import { ValidateUtil } from './ValidateUtil'
 
 /** The flag that names the case of a status card; pages choose their buttons and texts by it. */

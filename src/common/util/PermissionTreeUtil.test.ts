@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PermissionNode } from '@/common/services/ShopRoleService'
+import type { PermissionNode } from '@/services/ShopRoleService'
 import { PermissionTreeUtil, type WorkingPermissionNode } from './PermissionTreeUtil'
 
 const leaf = (code: string, name: string | null = code): PermissionNode => ({ id: code, name, code, level: 3, orderId: 1 })

@@ -1,4 +1,4 @@
-import type { PermissionNode, RolePermission } from '@/common/services/ShopRoleService'
+import type { PermissionNode, RolePermission } from '@/services/ShopRoleService'
 
 /** A node of the read-only tree of what a role grants. */
 export interface ViewPermissionNode {

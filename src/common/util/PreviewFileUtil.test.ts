@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import * as runtime from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useOrganizationStore } from '@/store/module/organization'
-import { OssUtil, type FileAuth } from './OssUtil'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 import { PreviewFileUtil, type MediaFile } from './PreviewFileUtil'
 
 vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { previewImage: async () => undefined }))

@@ -1,9 +1,9 @@
 import { ProductConst, type ProductTypeModel } from '@/common/const/ProductConst'
-import { ProductAuctionService } from '@/common/services/ProductAuctionService'
-import { ProductExhibitionService } from '@/common/services/ProductExhibitionService'
-import { ProductFixedPriceService } from '@/common/services/ProductFixedPriceService'
-import type { Id } from '@/common/services/path'
-import type { HttpCallOptions } from './HttpUtil'
+import { ProductAuctionService } from '@/services/ProductAuctionService'
+import { ProductExhibitionService } from '@/services/ProductExhibitionService'
+import { ProductFixedPriceService } from '@/services/ProductFixedPriceService'
+import type { Id } from '@/services/path'
+import type { HttpCallOptions } from '@/services/http/HttpUtil'
 import { CommonUtil } from './CommonUtil'
 
 /** "add" creates a product, "update" saves an existing one. */

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import type { IconName } from '@/common/component/AppIcon/icons'
 import { TradeConst } from '@/common/const'
 import { type DateInput, remainTime } from './date-text'
-import { isEmptyValue } from './empty'
+import { isEmptyValue } from '@/base/empty'
 
 /** The icon (a class of the app's icon font) and title of an order status. */
 export interface TradeStatusEntry {

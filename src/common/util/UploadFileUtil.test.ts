@@ -4,7 +4,7 @@ import * as runtime from '@/runtime'
 import { useSystemInfo, type TempFile, type UploadOptions } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
-import type { FileAuth } from './OssUtil'
+import type { FileAuth } from '@/services/oss/OssUtil'
 import { NOT_A_PICTURE, NOT_A_VIDEO, PROGRESS_AFTER_MS, SOME_NOT_PICTURES, UploadFileUtil } from './UploadFileUtil'
 
 vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['chooseImage', 'chooseVideo', 'compressVideo', 'uploadFile']))

@@ -3,7 +3,7 @@ import { chooseImage, chooseVideo, compressVideo, getSystemInfoSync, hideLoading
 import { useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { CommonUtil } from './CommonUtil'
-import { OssUtil, type FileAuth } from './OssUtil'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 import { createPageTimers } from './PageTimers'
 
 export type ImageSource = 'album' | 'camera'

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { isEmptyValue } from './empty'
+import { isEmptyValue } from '@/base/empty'
 
 /** Date texts and countdowns, apart from the rest of the utilities so that a page takes only these. */
 

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import { isEmptyValue } from './empty'
+import { isEmptyValue } from '@/base/empty'
 
 /**
  * Money arithmetic without floating-point noise. A module of its own: the decimal library is large,

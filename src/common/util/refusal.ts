@@ -1,4 +1,4 @@
-import { showToast } from './feedback'
+import { showToast } from '@/base/feedback'
 
 /**
  * A refusal of the back end is an answer with HTTP status 400: its `message` is written for the

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
-import { openPage } from './open-page'
+import { openPage } from '@/base/open-page'
 import { refusalMessage, showRefusal } from './refusal'
 import { ResendCountdown } from './ResendCountdown'
 

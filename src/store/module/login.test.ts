@@ -16,7 +16,7 @@ import {
   type RequestSuccess,
 } from '@/runtime'
 import { createVendorDoubles } from '@/runtime/vendor/doubles'
-import type { FileAuth } from '@/common/util/OssUtil'
+import type { FileAuth } from '@/services/oss/OssUtil'
 import { registerVendorScopedReset } from '../vendor-scope'
 import { REFRESH_SKIP_MS, REFRESH_TIMER_MS, useLoginStore, type LoginResult } from './login'
 import { startPersistedPinia } from '@/testing/persisted-pinia'

@@ -1,18 +1,18 @@
 import { toRaw } from 'vue'
 import { defineStore } from 'pinia'
-import { failedEnvelope, isRecord } from '@/common/util/envelope'
-import { ErrorUtil, UNREADABLE_ANSWER, unreadableAnswer } from '@/common/util/ErrorUtil'
+import { failedEnvelope, isRecord } from '@/services/http/envelope'
+import { ErrorUtil, UNREADABLE_ANSWER, unreadableAnswer } from '@/services/http/ErrorUtil'
 import { cancelLater, getCurrentPages, pageDestination, runLater, type TimerId } from '@/runtime'
 import { secureStateStorage } from '../persist'
 import { bindPushAccount, unbindPushAccount } from '../push-account'
 import { resetVendorScopedStores } from '../vendor-scope'
-import { LoginService, type LoginResult, type VendorRecord } from '@/common/services/LoginService'
-import type { FileAuth } from '@/common/util/OssUtil'
-import { UserTrackService } from '@/common/services/UserTrackService'
+import { LoginService, type LoginResult, type VendorRecord } from '@/services/LoginService'
+import type { FileAuth } from '@/services/oss/OssUtil'
+import { UserTrackService } from '@/services/UserTrackService'
 import { PagePath, routePathOf } from '@/pages'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 
-export type { LoginResult, VendorRecord } from '@/common/services/LoginService'
+export type { LoginResult, VendorRecord } from '@/services/LoginService'
 
 export type PermissionMap = Record<string, true>
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { memoryBackend, useStorageBackends } from '@/runtime'
-import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 import { organizationBody } from '@/pages/organization/pages/merchant-auth/submission'
 import { useLoginStore } from './login'
 import { emptyOrganizationData, useOrganizationStore, type OrganizationData } from './organization'

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
-import type { Id } from '@/common/services/path'
-import type { FileAuth } from '@/common/util/OssUtil'
+import type { Id } from '@/services/path'
+import type { FileAuth } from '@/services/oss/OssUtil'
 import { registerVendorScopedReset } from '../vendor-scope'
 
 export interface CodeName {

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
-import type { ProductCategory } from '@/common/services/ProductService'
-import type { Id } from '@/common/services/path'
+import type { ProductCategory } from '@/services/ProductService'
+import type { Id } from '@/services/path'
 import { registerVendorScopedReset } from '../vendor-scope'
 
 /** The category chosen for the product being published; the empty record while none waits. */

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { BillRecord } from '@/common/services/FinanceService'
+import type { BillRecord } from '@/services/FinanceService'
 import { registerVendorScopedReset } from '../vendor-scope'
 
 /** The bill last tapped on a bills list, handed to the bill detail (which opens itself on it for the linked part). */

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { SaasApplicationRecord } from '@/common/services/VendorService'
+import type { SaasApplicationRecord } from '@/services/VendorService'
 import { registerVendorScopedReset } from '../vendor-scope'
 
 /**

@@ -13,7 +13,7 @@ import {
   type PermissionKind,
   type SystemInfo,
 } from '@/runtime'
-import { NativeMsgUtil, type NativeMsgView } from '@/common/util/NativeMsgUtil'
+import { NativeMsgUtil, type NativeMsgView } from '@/base/NativeMsgUtil'
 import { permissionExplanations, useSystemSettingStore } from './system-setting'
 import { startPersistedPinia } from '@/testing/persisted-pinia'
 

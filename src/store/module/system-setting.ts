@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { getSystemInfoSync, type PermissionKind, requestPermission, runLater, type SystemInfo } from '@/runtime'
-import { NativeMsgUtil, type NativeMsgView } from '@/common/util/NativeMsgUtil'
-import { pictureUid } from '@/common/util/uid'
+import { NativeMsgUtil, type NativeMsgView } from '@/base/NativeMsgUtil'
+import { pictureUid } from '@/services/oss/uid'
 
 /** The platform's system information, stored whole at launch. */
 export type SystemInfoData = Partial<SystemInfo> & {

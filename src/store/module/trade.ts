@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import { registerVendorScopedReset } from '../vendor-scope'
 
 /** An order as its writer holds it (the list's row or the detail's record); the empty record while none waits. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { EnvConfig } from '@/config/EnvConfig'
-import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 import OssImage from './OssImage.vue'
 
 const T0 = Date.parse('2026-03-01T08:00:00.000Z')

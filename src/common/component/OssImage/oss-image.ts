@@ -1,4 +1,4 @@
-import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 
 /** A key signed for reading ("oss"), or an address shown as it is ("base64"). */
 export type SourceKind = 'oss' | 'base64'

@@ -1,6 +1,6 @@
 import { buildUrl } from '@/runtime'
 import { PagePath } from '@/pages'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 
 /** The certification form opened on its shop step, to create the vendor's first shop. */
 export const CREATE_SHOP_URL = buildUrl(PagePath.merchantAuth, { mode: 'createShop' })

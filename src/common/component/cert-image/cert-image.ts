@@ -1,8 +1,8 @@
 import { EnvConfig } from '@/config/EnvConfig'
-import { OrganizationService } from '@/common/services/OrganizationService'
-import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
+import { OrganizationService } from '@/services/OrganizationService'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 import { UploadFileUtil, type SizeLimit } from '@/common/util/UploadFileUtil'
-import { redact } from '@/common/util/redact'
+import { redact } from '@/base/redact'
 import { useLoginStore } from '@/store/module/login'
 import { useOrganizationStore } from '@/store/module/organization'
 

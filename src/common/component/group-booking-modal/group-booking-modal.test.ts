@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { CouponReceivedBuyerService } from '@/common/services/CouponReceivedBuyerService'
+import { CouponReceivedBuyerService } from '@/services/CouponReceivedBuyerService'
 import { buildSlots, createGroupBooking, slotShift, type GroupRecord } from './group-booking-modal'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue'
-import { CouponReceivedBuyerService } from '@/common/services/CouponReceivedBuyerService'
-import { OssUtil } from '@/common/util/OssUtil'
+import { CouponReceivedBuyerService } from '@/services/CouponReceivedBuyerService'
+import { OssUtil } from '@/services/oss/OssUtil'
 
 /** One place of the group: a buyer's avatar, or empty while free. */
 export interface GroupSlot {

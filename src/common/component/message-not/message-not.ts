@@ -1,7 +1,7 @@
 import type { MessageNotOption } from '@/common/util/MessageNotUtil'
 
 import { PagePath } from '@/pages'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 
 export type { MessageNotOption } from '@/common/util/MessageNotUtil'
 

@@ -1,6 +1,6 @@
 import { ProductConst } from '@/common/const/ProductConst'
-import type { FileAuth } from '@/common/util/OssUtil'
-import { OssUtil } from '@/common/util/OssUtil'
+import type { FileAuth } from '@/services/oss/OssUtil'
+import { OssUtil } from '@/services/oss/OssUtil'
 import { FormatUtil } from '@/common/util/FormatUtil'
 
 /** A product of the grid as the search answers it, prepared for showing. */

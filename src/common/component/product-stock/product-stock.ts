@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { ProductConst } from '@/common/const/ProductConst'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { isEmptyValue } from '@/common/util/empty'
+import { isEmptyValue } from '@/base/empty'
 import { ProductUtil } from '@/common/util/ProductUtil'
 
 /** An amount, a points figure or a stock as the back end sends it. */

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { LoginService } from '@/common/services/LoginService'
+import { LoginService } from '@/services/LoginService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 import { useLoginStore, type LoginResult } from '@/store/module/login'

@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue'
 import { CommonConst } from '@/common/const/CommonConst'
-import { LoginService } from '@/common/services/LoginService'
-import { VendorService } from '@/common/services/VendorService'
+import { LoginService } from '@/services/LoginService'
+import { VendorService } from '@/services/VendorService'
 import { AuthUtil } from '@/common/util/AuthUtil'
-import { failedEnvelope } from '@/common/util/envelope'
+import { failedEnvelope } from '@/services/http/envelope'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { NavigateToUtil } from '@/common/util/NavigateToUtil'
 import { OneClickLoginConfig } from '@/config/oneClickConfig'
@@ -34,7 +34,7 @@ import {
 } from './sign-in'
 import { PagePath } from '@/pages'
 import { ResendCountdown } from '@/common/util/ResendCountdown'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 
 /**
  * The sign-in page: mobile and SMS code (the default), mobile and password, the carrier's

@@ -1,12 +1,12 @@
 import { CommonConst } from '@/common/const/CommonConst'
-import { LoginService } from '@/common/services/LoginService'
-import { showToast } from '@/common/util/feedback'
+import { LoginService } from '@/services/LoginService'
+import { showToast } from '@/base/feedback'
 import { ValidateUtil } from '@/common/util/ValidateUtil'
 import { appOrigin, hideLoading, showLoading } from '@/runtime'
 import { PagePath } from '@/pages'
 import { ResendCountdown } from '@/common/util/ResendCountdown'
 import { showRefusal } from '@/common/util/refusal'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 
 /**
  * What the sign-in page and the phone-binding page share: the phone checks, the toasts, reading a

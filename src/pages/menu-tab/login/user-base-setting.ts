@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { LoginService } from '@/common/services/LoginService'
+import { LoginService } from '@/services/LoginService'
 import { PreviewFileUtil } from '@/common/util/PreviewFileUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { setNavigationBarTitle, type Query } from '@/runtime'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BillRecord } from '@/common/services/FinanceService'
+import type { BillRecord } from '@/services/FinanceService'
 import { billItemView, placeBills, rowsOfBill, type AskMonthSums, type BillMonthGroup } from './bill-rules'
 
 const bill = (id: number, date: string, extra: Partial<BillRecord> = {}): BillRecord => ({ id, createdBuyerDate: date, tradeTypeCode: 'TRADE_TYPE_NORMAL', productName: `p${id}`, incomeFee: 10, ...extra })

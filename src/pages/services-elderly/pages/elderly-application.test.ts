@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as runtime from '@/runtime'
 import { createRecordingTransport, fetchTransport, useTransport } from '@/runtime'
-import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/util/confirm'
+import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/component/ConfirmModal/confirm'
 import { useLoginStore } from '@/store/module/login'
 import { CANCEL_QUESTION, createApplicationForm, createApprovedPage } from './elderly-application'
 

@@ -1,6 +1,6 @@
-import { ShopService } from '@/common/services/ShopService'
-import type { Id } from '@/common/services/path'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { ShopService } from '@/services/ShopService'
+import type { Id } from '@/services/path'
+import { HttpUtil } from '@/services/http/HttpUtil'
 import { hideLoading, showLoading } from '@/runtime'
 import { useShopStore, type ShopData } from '@/store/module/shop'
 

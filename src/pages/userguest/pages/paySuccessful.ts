@@ -1,4 +1,4 @@
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 import { PagePath } from '@/pages'
 import type { Query } from '@/runtime'
 

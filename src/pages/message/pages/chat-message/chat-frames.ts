@@ -1,6 +1,6 @@
 import { ChatConst } from '@/common/const/ChatConst'
-import { ChatService } from '@/common/services/ChatService'
-import type { Id } from '@/common/services/path'
+import { ChatService } from '@/services/ChatService'
+import type { Id } from '@/services/path'
 import { WebSocketUtil, type SocketMessageEvent } from '@/common/util/WebSocketUtil'
 import type { TimerId } from '@/runtime'
 import { readChatRecords, TIME_MARK_GAP_MS, type ChatRecord, type ChatRow } from './chat-reader'

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { ChatConst } from '@/common/const/ChatConst'
-import { ChatService } from '@/common/services/ChatService'
+import { ChatService } from '@/services/ChatService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { markTimes, readChatRecords, timestampOf, type ChatRecord, type ChatRow } from './chat-reader'
 import type { ChatReconciler } from './chat-reconcile'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { ChatService } from '@/common/services/ChatService'
+import { ChatService } from '@/services/ChatService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'

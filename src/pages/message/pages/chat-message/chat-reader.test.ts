@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ChatService } from '@/common/services/ChatService'
+import { ChatService } from '@/services/ChatService'
 import { MessageNotUtil, type ChatSocketMessage } from '@/common/util/MessageNotUtil'
 import { createNameCache, markTimes, readChatRecords, type ChatRecord, type ChatRow } from './chat-reader'
 

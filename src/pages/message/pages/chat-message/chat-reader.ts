@@ -1,8 +1,8 @@
 import dayjs from 'dayjs'
 import { ChatConst } from '@/common/const/ChatConst'
-import { ChatService } from '@/common/services/ChatService'
+import { ChatService } from '@/services/ChatService'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 
 const T = ChatConst.TypeCode
 

@@ -1,5 +1,5 @@
 import { ChatConst } from '@/common/const/ChatConst'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import type { SendFailedData } from '@/store/module/message'
 import type { ChatRecord, ChatRow } from './chat-reader'
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import { createPageTimers, type PageTimers } from '@/common/util/PageTimers'
 import type { TimerId } from '@/runtime'
 import { emptyChatMessageItem, useMessageStore, type ChatMessageItem } from '@/store/module/message'

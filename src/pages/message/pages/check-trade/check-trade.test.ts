@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { TradeService } from '@/common/services/TradeService'
+import { TradeService } from '@/services/TradeService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
 import { useLoginStore } from '@/store/module/login'

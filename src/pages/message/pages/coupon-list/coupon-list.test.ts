@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { CouponService } from '@/common/services/CouponService'
+import { CouponService } from '@/services/CouponService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { WebSocketUtil, type SocketSendResult } from '@/common/util/WebSocketUtil'
 import { useLoginStore } from '@/store/module/login'

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
-import { HelpDocService } from '@/common/services/HelpDocService'
+import { HelpDocService } from '@/services/HelpDocService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { RichTextUtil } from '@/common/util/RichTextUtil'
 import { useLoginStore } from '@/store/module/login'

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { createPagedList } from '@/common/paged-list'
-import { ChatService } from '@/common/services/ChatService'
-import type { Id } from '@/common/services/path'
+import { ChatService } from '@/services/ChatService'
+import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { HttpUtil } from '@/common/util/HttpUtil'
+import { HttpUtil } from '@/services/http/HttpUtil'
 import { hideLoading, showLoading } from '@/runtime'
 
 export const CLERK_PAGE_SIZE = 10

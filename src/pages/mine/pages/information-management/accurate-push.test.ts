@@ -1,16 +1,16 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CouponService } from '@/common/services/CouponService'
-import { NotificationService, type PushRecord } from '@/common/services/NotificationService'
-import { ProductService } from '@/common/services/ProductService'
-import { ProductVoucherService } from '@/common/services/ProductVoucherService'
+import { CouponService } from '@/services/CouponService'
+import { NotificationService, type PushRecord } from '@/services/NotificationService'
+import { ProductService } from '@/services/ProductService'
+import { ProductVoucherService } from '@/services/ProductVoucherService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { useInformationStore } from '@/store/module/information'
 import { useShopStore } from '@/store/module/shop'
 import { createAccuratePush, emptyForm, NOT_LOADED, preparePush, type PushForm, type PushSaveContext } from './accurate-push'
 
 const opened: string[] = []
-vi.mock('@/common/util/open-page', () => ({
+vi.mock('@/base/open-page', () => ({
   openPage: (url: string) => {
     opened.push(url)
     return Promise.resolve(true)

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RECORD_NOT_LOADED } from '@/common/market/editor'
-import { BulletChatService } from '@/common/services/BulletChatService'
+import { BulletChatService } from '@/services/BulletChatService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { useMarketStore } from '@/store/module/market'
 import { barrageFailure, createBarrageEditor } from './barrage'

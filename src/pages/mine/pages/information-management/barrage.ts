@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { createBusy, createParking, editorId, editorMode, firstFailure, refuseUnloadedUpdate, saveRecord, type SaveTexts, type EditorMode } from '@/common/market/editor'
-import { BulletChatService } from '@/common/services/BulletChatService'
+import { BulletChatService } from '@/services/BulletChatService'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { failedEnvelope, isRecord } from '@/common/util/envelope'
-import { createSubmission } from '@/common/util/SubmissionKey'
+import { failedEnvelope, isRecord } from '@/services/http/envelope'
+import { createSubmission } from '@/services/http/SubmissionKey'
 import { setNavigationBarTitle, type Query } from '@/runtime'
 import { useMarketStore, type MarketRecord } from '@/store/module/market'
 

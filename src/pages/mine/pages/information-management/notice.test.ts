@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BAR_RESTORE_MS, RECORD_NOT_LOADED } from '@/common/market/editor'
-import { NoticeService } from '@/common/services/NoticeService'
+import { NoticeService } from '@/services/NoticeService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import * as runtime from '@/runtime'
 import { useMarketStore } from '@/store/module/market'

@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import type { ChartData, ChartOptions } from '@/common/chart/chart-option'
-import { CreditService } from '@/common/services/CreditService'
+import { CreditService } from '@/services/CreditService'
 import { AnalysisUtil } from '@/common/util/AnalysisUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { createPageTimers } from '@/common/util/PageTimers'

@@ -1,13 +1,13 @@
 import { computed, reactive } from 'vue'
 import { hideLoading, showLoading } from '@/runtime'
-import { TicketService, type FeedbackTicket, type TicketType } from '@/common/services/TicketService'
-import type { Id } from '@/common/services/path'
+import { TicketService, type FeedbackTicket, type TicketType } from '@/services/TicketService'
+import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { PreviewFileUtil } from '@/common/util/PreviewFileUtil'
-import { createSubmission } from '@/common/util/SubmissionKey'
+import { createSubmission } from '@/services/http/SubmissionKey'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
-import { failedEnvelope } from '@/common/util/envelope'
+import { failedEnvelope } from '@/services/http/envelope'
 import { showRefusal } from '@/common/util/refusal'
 
 export const PICTURE_LIMIT = 6

@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { hideLoading, showLoading } from '@/runtime'
-import { TicketService, type FeedbackTicket } from '@/common/services/TicketService'
+import { TicketService, type FeedbackTicket } from '@/services/TicketService'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { OssUtil } from '@/common/util/OssUtil'
+import { OssUtil } from '@/services/oss/OssUtil'
 import { PreviewFileUtil } from '@/common/util/PreviewFileUtil'
-import { failedEnvelope } from '@/common/util/envelope'
+import { failedEnvelope } from '@/services/http/envelope'
 import { useLoginStore } from '@/store/module/login'
 
 /** "yyyy/MM/dd hh:mm" (hours 00 to 23) of a "YYYY-MM-DD HH:mm:ss" text. */

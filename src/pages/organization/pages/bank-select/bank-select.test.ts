@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { OrganizationService } from '@/common/services/OrganizationService'
+import { OrganizationService } from '@/services/OrganizationService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { useOrganizationStore } from '@/store/module/organization'
 import { createBankSelect, matching, type PickerEntry } from './bank-select'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { createPagedList, type PagedList } from '@/common/paged-list'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { OrganizationService } from '@/common/services/OrganizationService'
+import { OrganizationService } from '@/services/OrganizationService'
 import { hideLoading, setNavigationBarTitle, showLoading } from '@/runtime'
 import { useOrganizationStore } from '@/store/module/organization'
 

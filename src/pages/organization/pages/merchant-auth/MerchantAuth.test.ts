@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
-import { OrganizationService } from '@/common/services/OrganizationService'
-import { ShopService } from '@/common/services/ShopService'
+import { OrganizationService } from '@/services/OrganizationService'
+import { ShopService } from '@/services/ShopService'
 import { MerchantAuth, type CheckedOrganization, type CheckedShop } from './MerchantAuth'
 import { OrganizationModels } from './OrganizationModels'
 

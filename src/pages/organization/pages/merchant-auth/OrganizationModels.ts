@@ -1,4 +1,4 @@
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 
 /**
  * The records of a certification: the default shapes every certification page starts from, the

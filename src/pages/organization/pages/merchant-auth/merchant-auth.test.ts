@@ -5,12 +5,12 @@ import { createRecordingTransport, fetchTransport, useTransport, type RecordedCa
 import { useLoginStore } from '@/store/module/login'
 import { useOrganizationStore, type OrganizationData } from '@/store/module/organization'
 import { useShopStore } from '@/store/module/shop'
-import { confirm } from '@/common/util/confirm'
+import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { createMerchantAuth, REVIEW_QUESTION, SHOP_FAILED_QUESTION, VIOLATION_QUESTION } from './merchant-auth'
 import { OrganizationModels } from './OrganizationModels'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showLoading', 'hideLoading'], { showModal: () => Promise.resolve({ confirm: true, cancel: false }) }))
-vi.mock('@/common/util/confirm', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['confirm']))
+vi.mock('@/common/component/ConfirmModal/confirm', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['confirm']))
 vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], {
   navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }),
   redirectTo: () => Promise.resolve({ errMsg: 'redirectTo:ok' }),

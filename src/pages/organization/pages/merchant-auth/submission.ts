@@ -1,5 +1,5 @@
 import { OrganizationConst } from '@/common/const'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { CANVAS_MARK, LONG_TERM, MASKED_MARK, MerchantAuth, SIGNED_MARK } from './MerchantAuth'
 import type { BarData, CodeName, StepCode } from './OrganizationModels'

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { OrganizationService } from '@/common/services/OrganizationService'
+import { OrganizationService } from '@/services/OrganizationService'
 import { CanvasUtil } from '@/common/util/CanvasUtil'
 import { useLoginStore } from '@/store/module/login'
 import { useOrganizationStore } from '@/store/module/organization'

@@ -1,10 +1,10 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
-import { OrganizationService } from '@/common/services/OrganizationService'
-import { ShopService } from '@/common/services/ShopService'
+import { OrganizationService } from '@/services/OrganizationService'
+import { ShopService } from '@/services/ShopService'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/util/confirm'
+import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/component/ConfirmModal/confirm'
 import { useShopStore } from '@/store/module/shop'
 import { BACK_AFTER_MS, createSelectOrganization, itemOf } from './select-organization-info'
 

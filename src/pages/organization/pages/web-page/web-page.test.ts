@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
-import { OrganizationService } from '@/common/services/OrganizationService'
+import { OrganizationService } from '@/services/OrganizationService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { PAY_PROVIDER_ORIGINS } from '@/config/PayProviderConfig'
 import { useLoginStore } from '@/store/module/login'

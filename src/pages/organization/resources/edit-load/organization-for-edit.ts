@@ -1,9 +1,9 @@
-import { OrganizationService } from '@/common/services/OrganizationService'
-import type { Id } from '@/common/services/path'
+import { OrganizationService } from '@/services/OrganizationService'
+import type { Id } from '@/services/path'
 import { CanvasUtil } from '@/common/util/CanvasUtil'
-import { HttpUtil } from '@/common/util/HttpUtil'
-import type { FileAuth } from '@/common/util/OssUtil'
-import { redact } from '@/common/util/redact'
+import { HttpUtil } from '@/services/http/HttpUtil'
+import type { FileAuth } from '@/services/oss/OssUtil'
+import { redact } from '@/base/redact'
 import { useOrganizationStore, type OrganizationData } from '@/store/module/organization'
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as runtime from '@/runtime'
 import { createRecordingTransport, fetchTransport, useTransport } from '@/runtime'
-import type { ProductCategory } from '@/common/services/ProductService'
+import type { ProductCategory } from '@/services/ProductService'
 import { useProductStore } from '@/store/module/product'
 import { createCategoryPicker, pruneCategories } from './product-categories'
 

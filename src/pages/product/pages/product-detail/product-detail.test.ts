@@ -7,7 +7,7 @@ import * as runtime from '@/runtime'
 import { createRecordingTransport, fetchTransport, useTransport } from '@/runtime'
 import { PAGE_KEY } from '@/runtime/page/lifecycle'
 import type { PageEntry, PageHooks } from '@/runtime/page/types'
-import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 import { useLoginStore } from '@/store/module/login'
 import {
   approveProduct,

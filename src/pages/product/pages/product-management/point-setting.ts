@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { ProductService } from '@/common/services/ProductService'
-import type { Id } from '@/common/services/path'
+import { ProductService } from '@/services/ProductService'
+import type { Id } from '@/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { cancelLater, hideLoading, runLater, showLoading, type TimerId } from '@/runtime'

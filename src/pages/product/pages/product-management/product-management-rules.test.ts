@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ProductSummary } from '@/common/services/ProductService'
+import type { ProductSummary } from '@/services/ProductService'
 import { batchActionsOf, productPriceText, rightsOf, rowActionOf } from './product-management-rules'
 
 function product(n: number, extra: Partial<ProductSummary> = {}): ProductSummary {

@@ -1,6 +1,6 @@
 import type { ModalData } from '@/common/component/ConfirmModal/confirm-modal'
 import { ProductConst } from '@/common/const/ProductConst'
-import type { ProductSummary } from '@/common/services/ProductService'
+import type { ProductSummary } from '@/services/ProductService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { FormatUtil } from '@/common/util/FormatUtil'
 import type { PermissionMap } from '@/store/module/login'

@@ -1,6 +1,6 @@
 import { ProductConst } from '@/common/const/ProductConst'
 import { takeFirstBack } from '@/common/util/BackPress'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 import { buildUrl } from '@/runtime'
 import { createProductActions } from './product-management-actions'
 import { createProductLoading } from './product-management-loading'

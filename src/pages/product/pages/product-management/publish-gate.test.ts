@@ -8,7 +8,7 @@ import { useShopStore, type ShopData } from '@/store/module/shop'
 import { applyExcludedType, productTypeRows } from '../../resources/component/product-type-select/product-type-select'
 import { certificationComplete, checkPublishGate, chooseProductType, confirmGateDialog, gateDialog, type ReviewStatusAnswer } from './publish-gate'
 import { createProductManagement } from './product-management'
-import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/util/confirm'
+import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/component/ConfirmModal/confirm'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showLoading', 'hideLoading']))
 vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }), getCurrentPages: () => [] }))

@@ -1,8 +1,8 @@
 import type { ModalData } from '@/common/component/ConfirmModal/confirm-modal'
 import { ProductConst } from '@/common/const/ProductConst'
 import { ShopConst } from '@/common/const/ShopConst'
-import { ShopService } from '@/common/services/ShopService'
-import type { Id } from '@/common/services/path'
+import { ShopService } from '@/services/ShopService'
+import type { Id } from '@/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { buildUrl, hideLoading, showLoading } from '@/runtime'
@@ -11,7 +11,7 @@ import { useMessageStore } from '@/store/module/message'
 import { useShopStore, type ShopData } from '@/store/module/shop'
 import type { ProductTypeRow } from '../../resources/component/product-type-select/product-type-select'
 import { PagePath } from '@/pages'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 
 /**
  * The checks a shop passes before it may publish: a certified business with a ready payment account,

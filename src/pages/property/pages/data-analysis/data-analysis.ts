@@ -1,10 +1,10 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { ChartData } from '@/common/chart/chart-option'
-import type { ActivityCouponInfo } from '@/common/services/DataAnalysisService'
-import type { PlatformActivity } from '@/common/services/FinanceService'
+import type { ActivityCouponInfo } from '@/services/DataAnalysisService'
+import type { PlatformActivity } from '@/services/FinanceService'
 import { AnalysisUtil } from '@/common/util/AnalysisUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { OssUtil } from '@/common/util/OssUtil'
+import { OssUtil } from '@/services/oss/OssUtil'
 import { useLoginStore } from '@/store/module/login'
 import {
   activityRange,

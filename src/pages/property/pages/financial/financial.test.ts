@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BillDetailRecord } from '@/common/services/FinanceService'
+import type { BillDetailRecord } from '@/services/FinanceService'
 import { mailingError, previousMonth } from '../../resources/component/bill-mailing/bill-mailing'
 import { detailHeader, linkedPartUrl } from './bill-detail'
 import { activityButtons } from './financial'

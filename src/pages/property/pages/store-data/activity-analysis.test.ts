@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PlatformActivity } from '@/common/services/FinanceService'
+import type { PlatformActivity } from '@/services/FinanceService'
 
 const services = vi.hoisted(() => ({ info: vi.fn(), list: vi.fn(), detail: vi.fn(), show: vi.fn(), hide: vi.fn() }))
-vi.mock('@/common/services/DataAnalysisService', () => ({ DataAnalysisService: { getActivitiesCouponInfo: services.info } }))
-vi.mock('@/common/services/FinanceService', () => ({ FinanceService: { getActivitiesList: services.list } }))
-vi.mock('@/common/services/MarketActivityService', () => ({ MarketActivityService: { getActivitiesDetail: services.detail } }))
+vi.mock('@/services/DataAnalysisService', () => ({ DataAnalysisService: { getActivitiesCouponInfo: services.info } }))
+vi.mock('@/services/FinanceService', () => ({ FinanceService: { getActivitiesList: services.list } }))
+vi.mock('@/services/MarketActivityService', () => ({ MarketActivityService: { getActivitiesDetail: services.detail } }))
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), showLoading: services.show, hideLoading: services.hide }))
 
 const { activityRange, ringData, ringRows } = await import('@/pages/property/resources/analysis/activity')

@@ -1,11 +1,11 @@
 import { computed, reactive, shallowRef } from 'vue'
 import type { ChartData } from '@/common/chart/chart-option'
-import type { ActivityCouponInfo } from '@/common/services/DataAnalysisService'
-import { FinanceService, type PlatformActivity } from '@/common/services/FinanceService'
-import { MarketActivityService } from '@/common/services/MarketActivityService'
+import type { ActivityCouponInfo } from '@/services/DataAnalysisService'
+import { FinanceService, type PlatformActivity } from '@/services/FinanceService'
+import { MarketActivityService } from '@/services/MarketActivityService'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { HttpUtil } from '@/common/util/HttpUtil'
-import { redact } from '@/common/util/redact'
+import { HttpUtil } from '@/services/http/HttpUtil'
+import { redact } from '@/base/redact'
 import {
   activityFigures,
   activityOf,

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { DataAnalysisService } from '@/common/services/DataAnalysisService'
+import { DataAnalysisService } from '@/services/DataAnalysisService'
 import { AnalysisUtil } from '@/common/util/AnalysisUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { applySums, moduleOf, type AnalysisFigure } from '@/pages/property/resources/analysis/modules'

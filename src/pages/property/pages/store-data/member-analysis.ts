@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue'
 import type { ChartData } from '@/common/chart/chart-option'
-import { DataAnalysisService } from '@/common/services/DataAnalysisService'
+import { DataAnalysisService } from '@/services/DataAnalysisService'
 import { AnalysisUtil } from '@/common/util/AnalysisUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { createPageTimers } from '@/common/util/PageTimers'

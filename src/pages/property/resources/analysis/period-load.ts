@@ -1,4 +1,4 @@
-import { DataAnalysisService } from '@/common/services/DataAnalysisService'
+import { DataAnalysisService } from '@/services/DataAnalysisService'
 import { AnalysisUtil, type AnalysisChartPoint, type AnalysisRange, type PeriodKind } from '@/common/util/AnalysisUtil'
 import type { PageTimers } from '@/common/util/PageTimers'
 import { applySums, type AnalysisFigure } from './modules'

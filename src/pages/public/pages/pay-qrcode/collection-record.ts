@@ -1,9 +1,9 @@
 import { computed } from 'vue'
 import { createPagedList } from '@/common/paged-list'
-import { TradeService, type ReceiveFeeRecord } from '@/common/services/TradeService'
+import { TradeService, type ReceiveFeeRecord } from '@/services/TradeService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { dateParts } from '@/common/util/date-text'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 import { buildUrl } from '@/runtime'
 import { PagePath } from '@/pages'
 

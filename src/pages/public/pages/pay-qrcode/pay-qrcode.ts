@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { AuthUtil } from '@/common/util/AuthUtil'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 import { PagePath } from '@/pages'
 import { setNavigationBarTitle } from '@/runtime'
 

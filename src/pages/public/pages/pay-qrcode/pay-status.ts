@@ -1,6 +1,6 @@
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { FormatUtil } from '@/common/util/FormatUtil'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 import { buildUrl } from '@/runtime'
 import { PagePath } from '@/pages'
 import type { PayData } from '@/store/module/qr-code-pay'

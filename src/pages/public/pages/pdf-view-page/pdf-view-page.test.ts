@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
 import { EnvConfig } from '@/config/EnvConfig'
-import { OssUtil } from '@/common/util/OssUtil'
+import { OssUtil } from '@/services/oss/OssUtil'
 import type { OpenedPdf } from './pdf-render'
 import { createPdfPage, documentAddress, SAVE_FAILED_TEXT, SAVED_TEXT, storageOrigin } from './pdf-view-page'
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { OssUtil } from '@/common/util/OssUtil'
+import { OssUtil } from '@/services/oss/OssUtil'
 import { EnvConfig } from '@/config/EnvConfig'
 import { downloadFile, request, saveImageToPhotosAlbum, setNavigationBarTitle, type Query } from '@/runtime'
 import type { OpenedPdf } from './pdf-render'

@@ -1,5 +1,5 @@
 import { CommonUtil } from '@/common/util/CommonUtil'
-import type { FileAuth } from '@/common/util/OssUtil'
+import type { FileAuth } from '@/services/oss/OssUtil'
 import { addressOf, type MediaFile } from '@/common/util/PreviewFileUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { buildUrl, type Query } from '@/runtime'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createPageTimers } from '@/common/util/PageTimers'
-import * as feedback from '@/common/util/feedback'
+import * as feedback from '@/base/feedback'
 import { useShopStore } from '@/store/module/shop'
 import { createVendorQrcode } from './vendor-qrcode'
 

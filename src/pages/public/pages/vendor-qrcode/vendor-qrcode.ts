@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { showToast } from '@/common/util/feedback'
-import type { FileAuth } from '@/common/util/OssUtil'
+import { showToast } from '@/base/feedback'
+import type { FileAuth } from '@/services/oss/OssUtil'
 import type { PageTimers } from '@/common/util/PageTimers'
 import type { TimerId } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'

@@ -1,7 +1,7 @@
 import { dateValue, sendDate } from '@/common/market/dates'
 import { checkAmount, checkCount, firstFailure } from '@/common/market/editor'
-import type { CouponBody } from '@/common/services/CouponService'
-import type { Id } from '@/common/services/path'
+import type { CouponBody } from '@/services/CouponService'
+import type { Id } from '@/services/path'
 
 export type CouponKind = 'COUPON' | 'GROUP_BOOKING' | 'COUPON_EXP'
 

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DiscountService } from '@/common/services/DiscountService'
+import { DiscountService } from '@/services/DiscountService'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { createDiscountDetail, discountFailure, emptyForm, fill, openedAs, saveBody, type DiscountForm, type DiscountKind } from './discount-detail'

@@ -1,5 +1,5 @@
 import { AuthUtil } from '@/common/util/AuthUtil'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 import { PagePath } from '@/pages'
 
 /** One card of the catalogue: the kinds that are not on the workbench menu. */

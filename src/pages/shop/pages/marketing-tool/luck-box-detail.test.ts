@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { blankMeta, storagePrefix } from '@/common/market/lucky-box'
-import { LuckyBoxService } from '@/common/services/LuckyBoxService'
+import { LuckyBoxService } from '@/services/LuckyBoxService'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { useMarketStore } from '@/store/module/market'

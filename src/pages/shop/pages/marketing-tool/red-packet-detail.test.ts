@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { RedPacketService } from '@/common/services/RedPacketService'
+import { RedPacketService } from '@/services/RedPacketService'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { useMarketStore } from '@/store/module/market'

@@ -1,5 +1,5 @@
 import type { ModalData } from '@/common/component/ConfirmModal/confirm-modal'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import { PagePath } from '@/pages'
 import { buildUrl } from '@/runtime'
 import type { ShopData } from '@/store/module/shop'

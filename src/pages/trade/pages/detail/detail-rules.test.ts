@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TradeDetailRecord } from '@/common/services/TradeService'
+import type { TradeDetailRecord } from '@/services/TradeService'
 import { detailButtons, discountFigures, logisticsSummary, statusHeader, tracesOf } from './detail-rules'
 
 const NOW = Date.parse('2024-06-10T12:00:00+08:00')

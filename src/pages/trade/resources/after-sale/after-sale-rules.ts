@@ -1,9 +1,9 @@
 import dayjs from 'dayjs'
 import { AfterSaleConst, ProductConst } from '@/common/const'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import { AfterSaleUtil, type AfterSaleTypeEntry } from '@/common/util/AfterSaleUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { OssUtil, type FileAuth } from '@/common/util/OssUtil'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 
 const S = AfterSaleConst.currentStatusCode
 const T = AfterSaleConst.TypeCode

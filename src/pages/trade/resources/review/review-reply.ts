@@ -1,8 +1,8 @@
-import { TradeReviewService, type ReviewReply } from '@/common/services/TradeReviewService'
-import { UserTrackService } from '@/common/services/UserTrackService'
+import { TradeReviewService, type ReviewReply } from '@/services/TradeReviewService'
+import { UserTrackService } from '@/services/UserTrackService'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { confirm } from '@/common/util/confirm'
+import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { showRefusal } from '@/common/util/refusal'
 import { hideLoading, showLoading } from '@/runtime'
 

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 
 /** A fund-arrival notice as the notice search answers it. */
 export interface FundNotice {

@@ -4,7 +4,7 @@ import { resetVendorScopedStores } from '@/store/vendor-scope'
 import { useInformationStore } from '@/store/module/information'
 
 const services = vi.hoisted(() => ({ levels: vi.fn(), buyers: vi.fn(), back: vi.fn() }))
-vi.mock('@/common/services/MemberService', () => ({
+vi.mock('@/services/MemberService', () => ({
   MemberService: { getMemberOrganizationLevels: services.levels, getMemberOrganizationBuyer: services.buyers },
 }))
 vi.mock('@/common/util/CommonUtil', () => ({ CommonUtil: { goBack: services.back } }))

@@ -4,9 +4,9 @@ import { useInformationStore } from '@/store/module/information'
 import { useShopStore } from '@/store/module/shop'
 
 const services = vi.hoisted(() => ({ vouchers: vi.fn(), products: vi.fn(), coupons: vi.fn(), back: vi.fn() }))
-vi.mock('@/common/services/ProductVoucherService', () => ({ ProductVoucherService: { searchVouchersList: services.vouchers } }))
-vi.mock('@/common/services/ProductService', () => ({ ProductService: { searchProductsListByTypeCode: services.products } }))
-vi.mock('@/common/services/BulletChatService', () => ({ BulletChatService: { searchCouponSelectList: services.coupons } }))
+vi.mock('@/services/ProductVoucherService', () => ({ ProductVoucherService: { searchVouchersList: services.vouchers } }))
+vi.mock('@/services/ProductService', () => ({ ProductService: { searchProductsListByTypeCode: services.products } }))
+vi.mock('@/services/BulletChatService', () => ({ BulletChatService: { searchCouponSelectList: services.coupons } }))
 vi.mock('@/common/util/CommonUtil', () => ({ CommonUtil: { goBack: services.back } }))
 vi.mock('@/common/util/MessageNotUtil', () => ({ MessageNotUtil: { listenUnread: vi.fn() } }))
 

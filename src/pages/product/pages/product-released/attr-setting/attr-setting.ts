@@ -22,7 +22,7 @@ import {
   type StockRow,
 } from '../publish-rules'
 import { PagePath } from '@/pages'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 
 export const ATTR_SETTING_PAGE = PagePath.attrSetting
 

@@ -1,5 +1,5 @@
 import { ProductConst } from '@/common/const/ProductConst'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { PreviewFileUtil, type MediaFile } from '@/common/util/PreviewFileUtil'
 import type { PreviewFileItem, ShopData } from '@/store/module/shop'

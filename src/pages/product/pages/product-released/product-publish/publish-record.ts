@@ -1,5 +1,5 @@
 import { ProductConst } from '@/common/const/ProductConst'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import type { DeviceInfo } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { refusalMessage } from '@/common/util/refusal'

@@ -1,5 +1,5 @@
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { OssUtil } from '@/common/util/OssUtil'
+import { OssUtil } from '@/services/oss/OssUtil'
 import type { MediaFile } from '@/common/util/PreviewFileUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { previewImageUrl } from '@/pages/public/pages/preview-image/preview-image'
@@ -7,7 +7,7 @@ import { previewVideoUrl } from '@/pages/public/pages/preview-video/preview-vide
 
 import { useLoginStore } from '@/store/module/login'
 import { useShopStore } from '@/store/module/shop'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 
 /** The picture limit of a product. */
 export const DEFAULT_MAX_PICTURES = 9

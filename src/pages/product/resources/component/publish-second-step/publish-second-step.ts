@@ -1,8 +1,8 @@
 import { ProductConst } from '@/common/const/ProductConst'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import { buildUrl } from '@/runtime'
 import { PagePath } from '@/pages'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 
 export const CATEGORY_PICKER_URL = buildUrl(PagePath.productCategories, { pageAction: 'productReleased' })
 /** Prices, points, quantities and fees take at most 9 characters. */

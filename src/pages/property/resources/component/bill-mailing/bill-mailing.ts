@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { FinanceService } from '@/common/services/FinanceService'
+import { FinanceService } from '@/services/FinanceService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { ValidateUtil } from '@/common/util/ValidateUtil'

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 
 /** One entry of the shop's product menu bar; `id` is null until saved. Other fields go back unchanged. */
 export interface MenuEntry {

@@ -1,4 +1,4 @@
-import type { ShopAddress } from '@/common/services/ShopAddressService'
+import type { ShopAddress } from '@/services/ShopAddressService'
 import { ValidateUtil } from '@/common/util/ValidateUtil'
 import { AREA_CODE } from '@/pages/shop/pages/my-shop/shop-setting/phone'
 import type { AfterSaleAddressData } from '@/store/module/trade'

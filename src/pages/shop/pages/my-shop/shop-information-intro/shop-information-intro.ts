@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { ShopService } from '@/common/services/ShopService'
-import type { Id } from '@/common/services/path'
+import { ShopService } from '@/services/ShopService'
+import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { showRefusal } from '@/common/util/refusal'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { ShopService } from '@/common/services/ShopService'
-import type { Id } from '@/common/services/path'
+import { ShopService } from '@/services/ShopService'
+import type { Id } from '@/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { createPageTimers } from '@/common/util/PageTimers'

@@ -1,5 +1,5 @@
 import { DEFAULT_MAP_POSITION } from '@/config/MapConfig'
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import type { MediaFile } from '@/common/util/PreviewFileUtil'
 import { ShopUtil } from '@/common/util/ShopUtil'
 import type { LocationData } from '@/store/module/map'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ReviewAppealDetail } from '@/common/services/TradeReviewService'
+import type { ReviewAppealDetail } from '@/services/TradeReviewService'
 import { cardAndSteps, ICONS, initialSteps, WAITING_LINES } from './appeal-detail'
 
 const detail = (statusCode: string, fields: Partial<ReviewAppealDetail> = {}, rejectReason = ''): ReviewAppealDetail => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BuyerReview } from '@/common/services/TradeReviewService'
+import type { BuyerReview } from '@/services/TradeReviewService'
 import { applyFilter, FILTERS, isChecked, reviewButtons, searchText, type FilterFields } from './trade-evaluate'
 
 const option = (key: number, name: string) => FILTERS[key].options.find((o) => o.name === name)!

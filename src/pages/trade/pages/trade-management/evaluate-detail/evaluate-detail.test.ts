@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { BuyerReview } from '@/common/services/TradeReviewService'
+import type { BuyerReview } from '@/services/TradeReviewService'
 import { bottomButtons, optionsText } from './evaluate-detail'
 
 const right = { TRADE_REVIEW_REPLY: true }

@@ -1,4 +1,4 @@
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 
 /** What the popup is opened with; it adds the two entries. Further fields of a caller are not used. */

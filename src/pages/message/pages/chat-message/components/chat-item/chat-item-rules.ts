@@ -1,4 +1,4 @@
-import type { Id } from '@/common/services/path'
+import type { Id } from '@/services/path'
 import { isFailedRow } from '../../chat-send'
 import type { ChatRow } from '../../chat-reader'
 

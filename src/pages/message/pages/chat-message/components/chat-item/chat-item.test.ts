@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { openPage } from '@/common/util/open-page'
+import { openPage } from '@/base/open-page'
 import type { ChatRow } from '../../chat-reader'
 import ChatItem from './chat-item.vue'
 import { citedMessageOf, copyTextOf, menuOf, REVOKE_WINDOW_MS } from './chat-item-rules'
 
-vi.mock('@/common/util/open-page', () => ({ openPage: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/base/open-page', () => ({ openPage: vi.fn(() => Promise.resolve(true)) }))
 
 const NOW = 1716170000000
 function row(messageTypeCode: string, extra: Partial<ChatRow> = {}): ChatRow {

@@ -1,9 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { OrganizationService } from '@/common/services/OrganizationService'
+import { OrganizationService } from '@/services/OrganizationService'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import * as openPageModule from '@/common/util/open-page'
+import * as openPageModule from '@/base/open-page'
 import { useOrganizationStore } from '@/store/module/organization'
 import { bankRows, createBankInfo, type BankInfoProps, type BankMode } from './bank-info'
 

@@ -1,8 +1,8 @@
 import { kindOf, LuckyBoxConst, type KindCodes } from '@/common/market/kinds'
-import { BulletChatService, CouponService, DiscountService, LuckyBoxService, ProductVoucherService, RedPacketService } from '@/common/services'
-import type { WithId } from '@/common/services'
+import { BulletChatService, CouponService, DiscountService, LuckyBoxService, ProductVoucherService, RedPacketService } from '@/services'
+import type { WithId } from '@/services'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { confirm } from '@/common/util/confirm'
+import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { refusalMessage } from '@/common/util/refusal'
 import { hideLoading, showLoading } from '@/runtime'
 
