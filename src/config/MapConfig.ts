@@ -1,11 +1,36 @@
-import type { LocationData } from '@/store/module/map'
-
 /**
  * Map positions the app falls back on, in degrees (GCJ-02, as the map service gives them). Build
  * settings may replace the coordinates; the defaults lie in the demo shop's city.
  */
 
 const env = import.meta.env
+
+/**
+ * The address of a map position. A point picked on the map also carries the other fields of the map
+ * service's reverse geocoding (`township`, `streetNumber`, `citycode`, `building`...); an opener's
+ * start position often carries only `poiName` and `formattedAddress`.
+ */
+export interface LocationAddress {
+  country?: string
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+  /** The place name or the detailed address. */
+  poiName?: string
+  cityCode?: string
+  /** The area text. */
+  formattedAddress?: string
+  [key: string]: unknown
+}
+
+/** A map position in degrees with its address. */
+export interface LocationData {
+  latitude: number
+  longitude: number
+  address: LocationAddress
+}
 
 function degrees(text: string | undefined, fallback: number, limit: number): number {
   const value = Number(text?.trim())

@@ -2,7 +2,28 @@ import { ApiConfig } from '@/config/ApiConfig'
 import { isEmptyValue } from '@/base/empty'
 import { HttpUtil, type HttpCallOptions } from '@/services/http/HttpUtil'
 import { encodeValue, path, type Id } from './path'
-import type { ShopReviewStatus } from '@/common/util/OrganizationUtil'
+
+/** A coded field of the review-status answer. */
+export interface CodedField {
+  code?: string | null
+  name?: string | null
+}
+
+/** The fields of the review-status answer (`getWxReviewStatusById`) that decide the card. */
+export interface ShopReviewStatus {
+  organizationReviewStatus?: CodedField | null
+  extPayUserStatus?: CodedField | null
+  organizationStatus?: CodedField | null
+  mamaCreatedSkipValidation?: boolean | null
+  /** The same staff-created mark under the name some answers use. */
+  mamaCreated?: boolean | null
+  /** False when no settlement card is bound. */
+  accountBindSuccess?: boolean | null
+  /** The payment agreement: "NEED_SIGN", "FAILED", "SIGNING", "AUDITING", "SUCCEED". */
+  extPaySignStatusCode?: string | null
+  /** The identity-document copies: "SUB_FINISH", "SUB_REJECT", "FINISH" and others. */
+  extPayIDCardOcrStatusCode?: string | null
+}
 
 /** The shop record, as far as the app reads it; the rest is passed on as it came. */
 export interface ShopRecord {

@@ -4,6 +4,9 @@ import { OrganizationConst } from '@/common/const'
 import { isEmptyValue } from '@/base/empty'
 import { showToast } from '@/base/feedback'
 import { ValidateUtil } from './ValidateUtil'
+import type { CodedField, ShopReviewStatus } from '@/services/ShopService'
+
+export type { CodedField, ShopReviewStatus } from '@/services/ShopService'
 
 /** The flag that names the case of a status card; pages choose their buttons and texts by it. */
 export type StatusCardFlag =
@@ -28,28 +31,6 @@ export interface StatusCard extends Partial<Record<StatusCardFlag, true>> {
   title?: string
   subtitle?: string
   statusName?: string
-}
-
-/** A coded field of the review-status answer. */
-export interface CodedField {
-  code?: string | null
-  name?: string | null
-}
-
-/** The fields of the review-status answer (`getWxReviewStatusById`) that decide the card. */
-export interface ShopReviewStatus {
-  organizationReviewStatus?: CodedField | null
-  extPayUserStatus?: CodedField | null
-  organizationStatus?: CodedField | null
-  mamaCreatedSkipValidation?: boolean | null
-  /** The same staff-created mark under the name some answers use. */
-  mamaCreated?: boolean | null
-  /** False when no settlement card is bound. */
-  accountBindSuccess?: boolean | null
-  /** The payment agreement: "NEED_SIGN", "FAILED", "SIGNING", "AUDITING", "SUCCEED". */
-  extPaySignStatusCode?: string | null
-  /** The identity-document copies: "SUB_FINISH", "SUB_REJECT", "FINISH" and others. */
-  extPayIDCardOcrStatusCode?: string | null
 }
 
 /** What the bank check reads of the certification form's state. */

@@ -1,23 +1,10 @@
 import { previewImage } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useOrganizationStore } from '@/store/module/organization'
-import { addressOf } from '@/common/component/OssImage/oss-image'
+import { addressOf, type MediaFile } from '@/services/oss/media'
 
 // The rule of what is an address and what a key is the same for the preview and for OssImage.
-export { addressOf, isReadyAddress } from '@/common/component/OssImage/oss-image'
-
-/** One stored picture or video inside a record. */
-export interface MediaFile {
-  /** "IMAGE" or "VIDEO" (older records write them in lower case). */
-  typeCode: string
-  /** The storage key. */
-  fileUrl: string
-  /** Flagged by the content check: pages show the violation picture instead. */
-  violation?: boolean
-  /** A signed address for display, added by pages. */
-  showFileUrl?: string
-  [key: string]: unknown
-}
+export { addressOf, isReadyAddress, type MediaFile } from '@/services/oss/media'
 
 export interface PreviewRequest {
   mode: 'single' | 'multi' | string

@@ -1,5 +1,5 @@
 import { hideLoading } from '@/runtime'
-import { SIGN_IN_PAGE, useLoginStore } from '@/store/module/login'
+import { forgetSession, SIGN_IN_PAGE } from './session'
 import { isRecord } from './envelope'
 import { deepCopy, showModal, showToast } from '@/base/feedback'
 import type { ResponseEnvelope } from './HttpUtil'
@@ -58,7 +58,7 @@ export class ErrorUtil {
     const envelope = (readable ? copy : {}) as Partial<ResponseEnvelope>
     if (envelope.httpStatus === 403) {
       if (envelope.code === 'FORBIDDEN') {
-        useLoginStore().resetState()
+        forgetSession()
         relaunchSignIn()
       } else if (envelope.code === 'ACCESS_DENIED') {
         void showModal({ title: '没权限访问', content: envelope.message, confirm: '我知道了', showCancel: false })

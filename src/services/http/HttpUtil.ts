@@ -1,6 +1,6 @@
 import { manifest } from '@/manifest'
 import { request, type RequestSuccess } from '@/runtime'
-import { useLoginStore } from '@/store/module/login'
+import { sessionToken } from './session'
 import { failedEnvelope, isRecord } from './envelope'
 import { ErrorUtil, type HttpErrorCallback } from './ErrorUtil'
 import { IDEMPOTENCY_HEADER } from './SubmissionKey'
@@ -73,7 +73,7 @@ export class HttpUtil {
    */
   static createParameter(method: HttpMethod, url: string, data?: unknown, withToken = true): HttpRequestParameter {
     const header: HttpHeader = { ...JSON_HEADER }
-    if (withToken) header.Authorization = 'Bearer ' + (useLoginStore().AccessToken ?? '')
+    if (withToken) header.Authorization = 'Bearer ' + sessionToken()
     return { method, url, data: data ?? {}, header, timeout: manifest.networkTimeout.request }
   }
 

@@ -11,6 +11,7 @@ import type { FileAuth } from '@/services/oss/OssUtil'
 import { UserTrackService } from '@/services/UserTrackService'
 import { PagePath, routePathOf } from '@/pages'
 import { openPage } from '@/base/open-page'
+import { provideSession, SIGN_IN_PAGE } from '@/services/http/session'
 
 export type { LoginResult, VendorRecord } from '@/services/LoginService'
 
@@ -24,7 +25,7 @@ export interface ElderModeSetting {
 /** What the Apple sign-in hands to the new-user page. */
 export type AppleInfo = Record<string, unknown>
 
-export const SIGN_IN_PAGE = PagePath.login
+export { SIGN_IN_PAGE }
 /** Routes of the sign-in pages: a missing token while one of them shows does not relaunch. */
 export const SIGN_IN_ROUTES: string[] = [routePathOf(PagePath.login), routePathOf(PagePath.loginOther)]
 /** The code in the query is not read by the sign-in page. */
@@ -288,4 +289,11 @@ export const useLoginStore = defineStore('use-login', {
     },
     { pick: ['AccessToken'], storage: secureStateStorage },
   ],
+})
+
+// The HTTP client signs its requests with this session's token and forgets the session when the
+// back end no longer accepts it.
+provideSession({
+  token: () => useLoginStore().AccessToken,
+  forget: () => useLoginStore().resetState(),
 })

@@ -1,32 +1,8 @@
 import { defineStore } from 'pinia'
 import { registerVendorScopedReset } from '../vendor-scope'
+import type { LocationAddress, LocationData } from '@/config/MapConfig'
 
-/**
- * The address of a map position. A point picked on the map also carries the other fields of the map
- * service's reverse geocoding (`township`, `streetNumber`, `citycode`, `building`...); an opener's
- * start position often carries only `poiName` and `formattedAddress`.
- */
-export interface LocationAddress {
-  country?: string
-  province?: string
-  city?: string
-  district?: string
-  street?: string
-  streetNum?: string
-  /** The place name or the detailed address. */
-  poiName?: string
-  cityCode?: string
-  /** The area text. */
-  formattedAddress?: string
-  [key: string]: unknown
-}
-
-/** A map position in degrees with its address. */
-export interface LocationData {
-  latitude: number
-  longitude: number
-  address: LocationAddress
-}
+export type { LocationAddress, LocationData } from '@/config/MapConfig'
 
 /** What the chooser handed back: an empty record while nothing was picked. */
 export type SelectedLocation = LocationData | Record<string, never>

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import type { Id } from '@/services/path'
-import type { MediaFile } from '@/common/util/PreviewFileUtil'
+import type { MediaFile } from '@/services/oss/media'
 import { registerVendorScopedReset } from '../vendor-scope'
 
 /** A code with its display name, as the back end sends statuses and types. */

@@ -1,4 +1,7 @@
 import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
+import { isReadyAddress } from '@/services/oss/media'
+
+export { addressOf, isReadyAddress } from '@/services/oss/media'
 
 /** A key signed for reading ("oss"), or an address shown as it is ("base64"). */
 export type SourceKind = 'oss' | 'base64'
@@ -9,23 +12,6 @@ export const VIDEO_SNAPSHOT_PROCESS = 'video/snapshot,t_100,f_jpg,ar_auto'
 export const VIDEO_SNAPSHOT = `x-oss-process=${VIDEO_SNAPSHOT_PROCESS}`
 
 type Credentials = Partial<FileAuth> | null | undefined
-
-const READY_ADDRESS = /^(https:\/\/|data:image\/)/
-
-/**
- * Whether a value is an address to show as it is: only secure web addresses and inline pictures
- * count. Anything else, also a text that merely contains "https://", is a storage key, so that a
- * record cannot make the app load pictures from an arbitrary plain-http host.
- */
-export function isReadyAddress(value: unknown): value is string {
-  return typeof value === 'string' && READY_ADDRESS.test(value)
-}
-
-/** The address that shows a value: a ready address unchanged, a key signed with the credentials. */
-export function addressOf(value: unknown, auth: Partial<FileAuth> | null | undefined): string {
-  if (isReadyAddress(value)) return value
-  return OssUtil.getFileSignedUrl(typeof value === 'string' ? value : '', auth)
-}
 
 /** Credentials that are absent or have no fields count as none: nothing is shown with them. */
 export function hasCredentials(auth: Credentials): auth is Partial<FileAuth> {
