@@ -4,7 +4,7 @@ import { GuestOrderService, type CivilCartLine } from '@/services/GuestOrderServ
 import * as feedback from '@/base/feedback'
 import * as opener from '@/base/open-page'
 import { getStorageSync, removeStorageSync } from '@/runtime'
-import type { CivilProductRow } from '@/pages/public/pages/products/civil-product-list'
+import type { CivilProductRow } from '@/common/civil/civil-product-list'
 import { chooseInCart, createGuestOrder, pricedTotals, stepCart, USER_TYPE_KEY } from './userList'
 
 const selection = (id: number, shoppingCount: number) => ({ id, logoUrl: '', salePrice: 419, point: 0, stockQuantity: 4, shoppingCount, stockName: '红/M', showOriginalPrice: null })

@@ -13,7 +13,7 @@ import { createPageTimers } from '@/common/util/PageTimers'
 import { refusalMessage } from '@/common/util/refusal'
 import { createSubmission } from '@/services/http/SubmissionKey'
 import { PagePath } from '@/pages'
-import { createCivilProductList, civilFlag, isGoods, type CivilProductRow } from '@/pages/public/pages/products/civil-product-list'
+import { createCivilProductList, civilFlag, isGoods, type CivilProductRow } from '@/common/civil/civil-product-list'
 import { hideLoading, setStorage, showLoading, type Query } from '@/runtime'
 
 /** After "立即下单" the next tap is taken no sooner than this, whatever the request does. */

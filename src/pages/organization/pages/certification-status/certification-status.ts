@@ -20,7 +20,7 @@ import { useLoginStore, type PermissionMap } from '@/store/module/login'
 import { useMessageStore } from '@/store/module/message'
 import { useOrganizationStore } from '@/store/module/organization'
 import { useShopStore, type ShopData } from '@/store/module/shop'
-import { editPageOf, loadOrganizationForEdit } from '../../resources/edit-load/organization-for-edit'
+import { editPageOf, loadOrganizationForEdit } from '@/common/util/organization-for-edit'
 
 /**
  * Where the certification of the current shop's organization stands (the platform's review and the
