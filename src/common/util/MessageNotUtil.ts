@@ -36,6 +36,19 @@ export interface ChatSocketMessage {
   [key: string]: unknown
 }
 
+/** One conversation as the chat search answers it. */
+export interface ChatSummary extends ChatSocketMessage {
+  id?: Id
+  userNickName?: string
+  userAvatarUrl?: string
+  userTypeCode?: string
+  userId?: Id
+  messageDate?: string
+  notReadTotalCount?: number
+  top?: boolean
+  chatRecords?: ChatSocketMessage[]
+}
+
 /** The buyer's short record, of which the name and the picture key are read. */
 export interface BuyerSimple {
   nickName?: string

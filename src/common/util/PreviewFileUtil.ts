@@ -1,10 +1,26 @@
-import { previewImage } from '@/runtime'
+import { buildUrl, previewImage } from '@/runtime'
+import { PagePath } from '@/pages'
 import { useLoginStore } from '@/store/module/login'
 import { useOrganizationStore } from '@/store/module/organization'
-import { addressOf, type MediaFile } from '@/services/oss/media'
+import { addressOf } from '@/services/oss/media'
 
 // The rule of what is an address and what a key is the same for the preview and for OssImage.
 export { addressOf, isReadyAddress, type MediaFile } from '@/services/oss/media'
+
+export const PREVIEW_IMAGE_PAGE = PagePath.previewImage
+
+/** The address of the picture page for an opener: `index` to open at, `maxNum` the opener's limit. */
+export function previewImageUrl(options: { mode?: 'multi' | string; index?: number; maxNum?: number } = {}): string {
+  return buildUrl(PREVIEW_IMAGE_PAGE, { mode: options.mode, index: options.index, maxNum: options.maxNum })
+}
+
+export const PREVIEW_VIDEO_PAGE = PagePath.previewVideo
+/** The opener only looks: no delete sign. */
+export const MODE_VIEW = 'view'
+
+export function previewVideoUrl(mode?: 'view' | string): string {
+  return buildUrl(PREVIEW_VIDEO_PAGE, { mode })
+}
 
 export interface PreviewRequest {
   mode: 'single' | 'multi' | string

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { registerVendorScopedReset } from '../vendor-scope'
-import type { LocationAddress, LocationData } from '@/config/MapConfig'
+import type { LocationData } from '@/config/MapConfig'
 
 export type { LocationAddress, LocationData } from '@/config/MapConfig'
 

@@ -6,7 +6,9 @@ import { ShopService } from '@/services/ShopService'
 import type { Id } from '@/services/path'
 import { createPagedList } from '@/common/paged-list'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { MessageNotUtil, STAFF_AVATAR_KEY, STAFF_NAME, type ChatSocketMessage } from '@/common/util/MessageNotUtil'
+import { MessageNotUtil, STAFF_AVATAR_KEY, STAFF_NAME, type ChatSummary } from '@/common/util/MessageNotUtil'
+
+export type { ChatSummary } from '@/common/util/MessageNotUtil'
 import { HEART_BEAT_TEXT, WebSocketUtil, type SocketMessageEvent } from '@/common/util/WebSocketUtil'
 import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { openPage } from '@/base/open-page'
@@ -15,19 +17,6 @@ import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { emptyChatMessageItem, useMessageStore, type ChatMessageItem } from '@/store/module/message'
 import { useShopStore } from '@/store/module/shop'
-
-/** One conversation as the chat search answers it. */
-export interface ChatSummary extends ChatSocketMessage {
-  id?: Id
-  userNickName?: string
-  userAvatarUrl?: string
-  userTypeCode?: string
-  userId?: Id
-  messageDate?: string
-  notReadTotalCount?: number
-  top?: boolean
-  chatRecords?: ChatSocketMessage[]
-}
 
 export interface NoticeEntry {
   code: 'SYSTEM_SHOP' | 'ACTIVITY_SHOP' | 'BARRAGE_SHOP'

@@ -14,7 +14,7 @@ import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, runLater, showLoading, type Query } from '@/runtime'
 import { prizeId, useMarketStore } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
-import { addIds, removeIds } from '@/pages/shop/pages/marketing-tool/component/product-list'
+import { addIds, removeIds } from '@/common/market/selection'
 import { deadlinePassed } from './detail'
 
 export const PAGE_SIZE = 10

@@ -1,12 +1,11 @@
 import { CommonUtil } from '@/common/util/CommonUtil'
 import type { FileAuth } from '@/services/oss/OssUtil'
 import { addressOf, type MediaFile } from '@/common/util/PreviewFileUtil'
-import { UploadFileUtil } from '@/common/util/UploadFileUtil'
-import { buildUrl, type Query } from '@/runtime'
-import type { PreviewFileItem, PreviewFilesData } from '@/store/module/shop'
-import { PagePath } from '@/pages'
 
-export const PREVIEW_IMAGE_PAGE = PagePath.previewImage
+export { PREVIEW_IMAGE_PAGE, previewImageUrl } from '@/common/util/PreviewFileUtil'
+import { UploadFileUtil } from '@/common/util/UploadFileUtil'
+import type { Query } from '@/runtime'
+import type { PreviewFileItem, PreviewFilesData } from '@/store/module/shop'
 
 /** Pictures a list may hold when the opener names no limit of its own. */
 export const DEFAULT_MAX_PICTURES = 6
@@ -28,11 +27,6 @@ export function readPreviewImageQuery(query: Query): PreviewImageQuery {
     currentIndex: Number.isInteger(index) && index >= 0 ? index : 0,
     maxNum: Number.isInteger(max) && max > 0 ? max : DEFAULT_MAX_PICTURES,
   }
-}
-
-/** The address of the picture page for an opener: `index` to open at, `maxNum` the opener's limit. */
-export function previewImageUrl(options: { mode?: 'multi' | string; index?: number; maxNum?: number } = {}): string {
-  return buildUrl(PREVIEW_IMAGE_PAGE, { mode: options.mode, index: options.index, maxNum: options.maxNum })
 }
 
 /** A list entry as the page edits it: a stored file record (a bare key becomes a picture record). */

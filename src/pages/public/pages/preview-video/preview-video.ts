@@ -1,16 +1,9 @@
 import { CommonUtil } from '@/common/util/CommonUtil'
-import type { MediaFile } from '@/common/util/PreviewFileUtil'
-import { buildUrl, type Query } from '@/runtime'
+import { MODE_VIEW, type MediaFile } from '@/common/util/PreviewFileUtil'
+
+export { MODE_VIEW, PREVIEW_VIDEO_PAGE, previewVideoUrl } from '@/common/util/PreviewFileUtil'
+import type { Query } from '@/runtime'
 import type { PreviewFileItem, PreviewFilesData } from '@/store/module/shop'
-import { PagePath } from '@/pages'
-
-export const PREVIEW_VIDEO_PAGE = PagePath.previewVideo
-/** The opener only looks: no delete sign. */
-export const MODE_VIEW = 'view'
-
-export function previewVideoUrl(mode?: 'view' | string): string {
-  return buildUrl(PREVIEW_VIDEO_PAGE, { mode })
-}
 
 const asRecord = (item: PreviewFileItem): MediaFile => (typeof item === 'string' ? { typeCode: 'VIDEO', fileUrl: item } : CommonUtil.deepCopy(item))
 

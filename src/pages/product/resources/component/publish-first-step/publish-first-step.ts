@@ -1,9 +1,7 @@
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil } from '@/services/oss/OssUtil'
-import type { MediaFile } from '@/common/util/PreviewFileUtil'
+import { type MediaFile, previewImageUrl, previewVideoUrl } from '@/common/util/PreviewFileUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
-import { previewImageUrl } from '@/pages/public/pages/preview-image/preview-image'
-import { previewVideoUrl } from '@/pages/public/pages/preview-video/preview-video'
 
 import { useLoginStore } from '@/store/module/login'
 import { useShopStore } from '@/store/module/shop'

@@ -3,6 +3,7 @@ import { ProductConst } from '@/common/const/ProductConst'
 import { createPagedList } from '@/common/paged-list'
 import { ProductService, type ProductSearchFilter } from '@/services/ProductService'
 import type { Id } from '@/services/path'
+import { addIds, removeIds } from '@/common/market/selection'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { OssUtil } from '@/services/oss/OssUtil'
@@ -27,22 +28,6 @@ export interface PickerRow {
   violation?: boolean
   delegatedProduct?: boolean
   checked: boolean
-}
-
-/** Ids added in order, each once; removal takes the first occurrence; unknown ids are ignored. */
-export function addIds(selection: Id[], ids: Id[]): Id[] {
-  const next = [...selection]
-  for (const id of ids) if (!next.some((held) => String(held) === String(id))) next.push(id)
-  return next
-}
-
-export function removeIds(selection: Id[], ids: Id[]): Id[] {
-  const next = [...selection]
-  for (const id of ids) {
-    const at = next.findIndex((held) => String(held) === String(id))
-    if (at >= 0) next.splice(at, 1)
-  }
-  return next
 }
 
 const holds = (selection: Id[], id: Id) => selection.some((held) => String(held) === String(id))

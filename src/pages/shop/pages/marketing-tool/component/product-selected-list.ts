@@ -8,7 +8,7 @@ import { OssUtil } from '@/services/oss/OssUtil'
 import type { Query } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useMarketStore } from '@/store/module/market'
-import { addIds, removeIds } from './product-list'
+import { addIds, removeIds } from '@/common/market/selection'
 
 export interface SelectedRow {
   id?: Id

@@ -1,25 +1,12 @@
-import { DEFAULT_MAP_POSITION } from '@/config/MapConfig'
 import type { Id } from '@/services/path'
 import type { MediaFile } from '@/common/util/PreviewFileUtil'
 import { ShopUtil } from '@/common/util/ShopUtil'
-import type { LocationData } from '@/store/module/map'
-import type { BusinessTimeItem, ShopData, TelPhoneData } from '@/store/module/shop'
+import type { BusinessTimeItem, ShopData } from '@/store/module/shop'
+import { hasPosition, type BusinessShopAddress } from '@/common/util/shop-address'
+
+export { applyPhone, hasPosition, openingPosition, phoneText, type BusinessShopAddress } from '@/common/util/shop-address'
 
 export const MAX_SHOP_PICTURES = 6
-
-/** The shop's business address with its phone and map position; texts, or numbers for a position. */
-export interface BusinessShopAddress {
-  mobile: string
-  phoneDistrictNumber: string
-  phone: string
-  phoneExtensionNumber: string
-  areaCode: string
-  areaName: string
-  address: string
-  longitude: number | string
-  latitude: number | string
-  [key: string]: unknown
-}
 
 export interface BusinessHour {
   weekDayCode: string
@@ -97,22 +84,6 @@ export function formOf(shop: ShopData): ShopSettingForm {
   }
 }
 
-/** The phone row: the landline (area code "-" number) when there is an area code, else the mobile. */
-export function phoneText(address: Partial<BusinessShopAddress> | null | undefined): string {
-  if (!address) return ''
-  if (!empty(address.phoneDistrictNumber)) return `${address.phoneDistrictNumber}-${address.phone ?? ''}`
-  return empty(address.mobile) ? '' : String(address.mobile)
-}
-
-const positionNumber = (value: unknown): number => (empty(value) ? NaN : Number(value))
-
-/** A position is chosen when both coordinates are numbers other than 0. */
-export function hasPosition(address: Partial<BusinessShopAddress>): boolean {
-  const lat = positionNumber(address.latitude)
-  const lng = positionNumber(address.longitude)
-  return Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 && lng !== 0
-}
-
 /** The first rule that the form breaks, in the order the page checks them; undefined when none. */
 export function formProblem(form: ShopSettingForm): string | undefined {
   if (!form.showShopFiles.length) return '请上传店铺图片'
@@ -137,31 +108,6 @@ export function updateBodyOf(form: ShopSettingForm, device?: Record<string, stri
   const body = copy(form) as Record<string, unknown> & { id: Id }
   delete body.name
   return device ? { ...body, ...device } : body
-}
-
-/**
- * Where the chooser opens: the form's position with its detailed address and area, or, without one,
- * the map store's own position where it has one, else the app's default map position.
- */
-export function openingPosition(address: Partial<BusinessShopAddress>, store: { latitude: number; longitude: number; address: string }): LocationData {
-  const latitude = positionNumber(address.latitude)
-  const longitude = positionNumber(address.longitude)
-  if (Number.isFinite(latitude) && Number.isFinite(longitude) && latitude !== 0 && longitude !== 0) {
-    return { latitude, longitude, address: { poiName: String(address.address ?? ''), formattedAddress: String(address.areaName ?? '') } }
-  }
-  return {
-    latitude: store.latitude !== 0 ? store.latitude : DEFAULT_MAP_POSITION.latitude,
-    longitude: store.longitude !== 0 ? store.longitude : DEFAULT_MAP_POSITION.longitude,
-    address: store.address ? { poiName: store.address } : {},
-  }
-}
-
-/** The contact phone page's hand-back: its four phone fields replace the form's. */
-export function applyPhone(address: BusinessShopAddress, phone: TelPhoneData): void {
-  address.mobile = String(phone.mobile ?? '')
-  address.phoneDistrictNumber = String(phone.phoneDistrictNumber ?? '')
-  address.phone = String(phone.phone ?? '')
-  address.phoneExtensionNumber = String(phone.phoneExtensionNumber ?? '')
 }
 
 /** The hours page's hand-back replaces the form's hours and their texts. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addIds, removeIds } from './product-list'
+import { addIds, removeIds } from './selection'
 
 describe('the choice of products', () => {
   it('adds each id once in order, removes the first occurrence and ignores unknown ids', () => {
