@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+import { LAYERS } from './scripts/import-layers.mjs'
 
 /** What only src/runtime may touch, with what to use instead. */
 const PLATFORM_GLOBALS = [
@@ -36,6 +38,58 @@ const REFUSAL_READING = [
   { selector: "MemberExpression[property.name='message'][object.type='MemberExpression'][object.property.name='data']", message: HAND_READ_MESSAGE },
   { selector: "MemberExpression[property.value='message'][computed=true]", message: HAND_READ_MESSAGE },
 ]
+
+/** `@/` names of a layer's folders and files, as import patterns. */
+const TOP_FILES = new Set(LAYERS.flatMap((layer) => layer.folders).filter((folder) => folder.endsWith('.ts')).map((file) => file.slice(0, -3)))
+const aliasPatterns = (folders) => [
+  ...new Set(
+    folders.flatMap((folder) => {
+      if (/\.(ts|vue)$/.test(folder)) return [`@/${folder.replace(/\.ts$/, '')}`, `@/${folder}`]
+      // `@/pages` is the route table (src/pages.ts), not the folder of the screens.
+      return TOP_FILES.has(folder) ? [`@/${folder}/**`] : [`@/${folder}`, `@/${folder}/**`]
+    }),
+  ),
+]
+
+/** The `@/` names of the layers above the one at `index`, refused to its files. */
+function upwardImports(index) {
+  return {
+    group: LAYERS.slice(index + 1).flatMap((above) => aliasPatterns(above.folders)),
+    message: `Files of the ${LAYERS[index].name} layer import only from their own layer and the layers below it (docs/adding-a-screen.md, "Layers").`,
+  }
+}
+
+/**
+ * Imports only go down the layers (scripts/import-layers.mjs lists them, and after ESLint checks
+ * every import, relative ones and circles too): each layer is shut to the `@/` names of the layers
+ * above it, and a page area also to the other areas' files.
+ */
+const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
+  files: layer.folders.map((folder) => (/\.(ts|vue)$/.test(folder) ? `src/${folder}` : `src/${folder}/**/*.{ts,vue}`)),
+  ignores: ['src/**/*.test.ts'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [upwardImports(index)] }] },
+}))
+const PAGES_LAYER = LAYERS.findIndex((layer) => layer.folders.includes('pages'))
+const areaRules = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) => ({
+    files: [`src/pages/${name}/**/*.{ts,vue}`],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            upwardImports(PAGES_LAYER),
+            {
+              group: ['@/pages/*/**', `!@/pages/${name}/**`],
+              message: "A page area imports no other area's files: what two areas share lives below the pages (src/common).",
+            },
+          ],
+        },
+      ],
+    },
+  }))
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -93,4 +147,6 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...REFUSAL_READING] },
   },
+  ...layerRules,
+  ...areaRules,
 )

@@ -42,7 +42,7 @@ describe('the refusal reading', { timeout: 60_000 }, () => {
 
   it.each([
     ['a caught error', "export function f(show: (m: string) => void) { try { show('') } catch (e) { show(String((e as { message?: string }).message)) } }\n"],
-    ['an envelope read through failedEnvelope', "import { failedEnvelope } from '@/common/util/envelope'\nexport const m = (error: unknown) => failedEnvelope(error)?.message\n"],
+    ['an envelope read through failedEnvelope', "import { failedEnvelope } from '@/services/http/envelope'\nexport const m = (error: unknown) => failedEnvelope(error)?.message\n"],
     ['a transport failure\'s data', 'export const m = (err: { data?: { message?: string } }) => err?.data?.message\n'],
     ['a computed read', "export const m = (error: Record<string, unknown>) => error['message']\n"],
   ])('is refused in pages for %s', async (_case, code) => {
