@@ -216,7 +216,7 @@ describe('OrganizationUtil.checkValueOfEmptyByBank', () => {
   })
 
   it('shows the toast as text for 2000 ms, and 3000 ms for a name that does not match', async () => {
-    toast.mockImplementation((await vi.importActual<typeof import('./feedback')>('@/base/feedback')).showToast)
+    toast.mockImplementation((await vi.importActual<typeof import('@/base/feedback')>('@/base/feedback')).showToast)
     vi.mocked(runtime.showToast).mockClear()
     OrganizationUtil.checkValueOfEmptyByBank(page('COMPANY'), { ...companyBank, bankName: '' })
     OrganizationUtil.checkValueOfEmptyByBank(page('COMPANY'), { ...companyBank, accountName: '别名' })
