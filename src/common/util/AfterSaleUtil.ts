@@ -1,4 +1,4 @@
-import type { IconName } from '@/common/component/AppIcon/icons'
+import type { IconName } from '@/common/const/icons'
 import { AfterSaleConst } from '@/common/const'
 import { isEmptyValue } from '@/base/empty'
 

@@ -1,5 +1,5 @@
 import { setNavigationBarTitle } from '@/runtime'
-import type { IconClass } from '@/common/component/AppIcon/icons'
+import type { IconClass } from '@/common/const/icons'
 import { OrganizationConst } from '@/common/const'
 import { isEmptyValue } from '@/base/empty'
 import { showToast } from '@/base/feedback'

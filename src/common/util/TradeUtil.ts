@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import type { IconName } from '@/common/component/AppIcon/icons'
+import type { IconName } from '@/common/const/icons'
 import { TradeConst } from '@/common/const'
 import { type DateInput, remainTime } from './date-text'
 import { isEmptyValue } from '@/base/empty'

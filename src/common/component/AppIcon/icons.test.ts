@@ -3,7 +3,7 @@ import { join, relative } from 'node:path'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import AppIcon from './AppIcon.vue'
-import { isIconName, type IconClass } from './icons'
+import { isIconName, type IconClass } from '@/common/const/icons'
 
 const SRC = join(__dirname, '../../..')
 /** The workbench draws its tools from pictures of its own, one file per name. */

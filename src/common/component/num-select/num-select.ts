@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { IconName } from '@/common/component/AppIcon/icons'
+import type { IconName } from '@/common/const/icons'
 
 /** What a change of the stepper tells its host. `action` is absent for a typed count. */
 export interface NumSelectChange {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { IconName } from '@/common/component/AppIcon/icons'
+import type { IconName } from '@/common/const/icons'
 import { TradeReviewService, type ReviewAppealDetail, type ReviewAppealInformations } from '@/services/TradeReviewService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { confirm } from '@/common/component/ConfirmModal/confirm'

@@ -1,4 +1,4 @@
-import type { IconName } from '@/common/component/AppIcon/icons'
+import type { IconName } from '@/common/const/icons'
 import { TradeConst } from '@/common/const'
 
 export const VENDOR_REVIEW_TITLE = '立即评价'
