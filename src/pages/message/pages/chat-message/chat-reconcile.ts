@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { ChatService } from '@/common/services/ChatService'
+import { ChatService } from '@/services/ChatService'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import type { TimerId } from '@/runtime'
 import { timestampOf, TIME_MARK_GAP_MS, type ChatRecord, type ChatRow } from './chat-reader'
