@@ -90,7 +90,7 @@ export function rowStamps(mode: string, data: Record<string, unknown>): string[]
   return stamps
 }
 
-/** The channel tag's texts, or null when the row shows no channel tag (an empty tag for coupons without flags). */
+/** The channel tag's texts, or null for kinds that have no channel tag (coupons without flags have an empty list, and the row draws no tag for it). */
 export function channelTag(mode: string, data: Record<string, unknown>): string[] | null {
   const texts: string[] = []
   if (data.channelLuckyBox) texts.push('宝箱专用')
