@@ -3,12 +3,11 @@ import { DEMO_BUYER_ID, DEMO_SHOP_ID } from '../sandbox/state'
 import type { Sandbox } from '../sandbox/server'
 import { expect, test, type Control } from './support/fixtures'
 import { sessionEntries, writeThroughApp, type SandboxLogin } from './support/session'
+import { anyDialog, top } from './support/page'
 
 const CHAT = 'pages/message/pages/chat-message/chat-message'
-const top = '.page:visible'
 const BUYER = { shopId: DEMO_SHOP_ID, shopName: '', userId: DEMO_BUYER_ID, name: '', userNickName: '李女士', userAvatarUrl: '', userTypeCode: 'buyer' }
 const rows = (page: Page) => page.locator(`${top} [data-testid=chat-item]`)
-const dialog = (page: Page) => page.locator('.confirm-modal:visible, .van-dialog:visible').last()
 
 async function openChat(page: Page, control: Control) {
   const login = await control.post<SandboxLogin>('session')
@@ -52,7 +51,7 @@ test.describe('the chat under a socket cut', () => {
         expect(storedCount(sandbox, text)).toBe(0)
         await afterwards?.()
         await rows(page).filter({ hasText: text }).getByTestId('send-failed').click()
-        await dialog(page).getByRole('button', { name: '确定' }).click()
+        await anyDialog(page).getByRole('button', { name: '确定' }).click()
         await expect(rows(page).filter({ hasText: text })).toHaveAttribute('data-record-id', /\d+/)
       }
       const row = rows(page).filter({ hasText: text })
