@@ -47,3 +47,8 @@ declare module '#vendor' {
 declare module 'vant/es/image-preview/function-call.mjs' {
   export { showImagePreview } from 'vant'
 }
+
+declare module 'virtual:screen-areas' {
+  /** Page area → a loader of its table of screens (file path → loader of the screen's chunk). */
+  export const screenAreas: Record<string, () => Promise<{ default: Record<string, () => Promise<unknown>> }>>
+}

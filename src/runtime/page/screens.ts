@@ -1,22 +1,49 @@
 import type { ScreenLoader } from './types'
+import { ScreenNotBuilt } from './stack'
 import { UPDATE_POPUP_PATH } from '@/pages'
 import { fixtureScreens } from '#fixtures'
+import { screenAreas } from 'virtual:screen-areas'
 
 /**
- * Screens are found by their route path: `pages/x/y` is `src/pages/x/y.vue`. Each one is its own lazily
- * loaded chunk. Components used only inside an area live under `resources/` and are not screens.
+ * Screens are found by their route path: `pages/<area>/x/y` is `src/pages/<area>/x/y.vue`. Each one is
+ * its own lazily loaded chunk, listed in its area's table, which is itself a small chunk fetched with
+ * the first screen of the area (the entry holds only the areas). Components used only inside an area
+ * live under `resources/` and are not screens.
  */
-const built = import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/resources/**'])
 
-const screens = new Map<string, ScreenLoader>()
-for (const [file, loader] of Object.entries(built)) {
-  screens.set(file.replace(/^\/src\//, '').replace(/\.vue$/, ''), loader as ScreenLoader)
+
+type AreaTable = Record<string, () => Promise<unknown>>
+const tables = new Map<string, Promise<AreaTable>>()
+
+function tableOf(area: string): Promise<AreaTable> {
+  let table = tables.get(area)
+  if (!table) {
+    const load = (screenAreas as Record<string, () => Promise<{ default: AreaTable }>>)[area]
+    table = load().then((mod) => mod.default)
+    // A table that failed to arrive (a dropped connection) is asked for again next time.
+    table.catch(() => tables.delete(area))
+    tables.set(area, table)
+  }
+  return table
 }
-screens.set(UPDATE_POPUP_PATH, () => import('../update/update-popup.vue'))
-for (const [path, loader] of Object.entries(fixtureScreens)) {
-  if (!screens.has(path)) screens.set(path, loader)
-}
+
+const direct = new Map<string, ScreenLoader>([[UPDATE_POPUP_PATH, () => import('../update/update-popup.vue')]])
+for (const [path, loader] of Object.entries(fixtureScreens)) direct.set(path, loader)
 
 export function screenOf(path: string): ScreenLoader | undefined {
-  return screens.get(path)
+  const own = direct.get(path)
+  if (own) return own
+  const area = /^pages\/([^/]+)\//.exec(path)?.[1]
+  if (!area || !Object.hasOwn(screenAreas, area)) return undefined
+  return async () => {
+    const loader = (await tableOf(area))[`/src/${path}.vue`]
+    if (!loader) throw new ScreenNotBuilt(path)
+    return (await loader()) as Awaited<ReturnType<ScreenLoader>>
+  }
+}
+
+/** Fetches an area's table ahead of its first screen (while the app is idle, say). */
+export function prefetchScreenTable(path: string): void {
+  const area = /^pages\/([^/]+)\//.exec(path)?.[1]
+  if (area && Object.hasOwn(screenAreas, area)) tableOf(area).catch(() => undefined)
 }

@@ -5,6 +5,13 @@ import { manifest } from '@/manifest'
 import { parseUrl, type Query } from '../url'
 import type { BackPressFrom, NavResult, PageEntry, PageHooks, PageInfo, ScreenLoader } from './types'
 
+/** Thrown by a screen's loader when the route has no screen built (its area lists none). */
+export class ScreenNotBuilt extends Error {
+  constructor(readonly path: string) {
+    super(`the screen of /${path} is not built`)
+  }
+}
+
 /** Mirrors the top page into the address bar; the browser implementation lives in history.ts. */
 export interface HistoryAdapter {
   push(url: string, depth: number): void
@@ -279,6 +286,10 @@ export class PageStack {
       const mod = await loader()
       return 'default' in (mod as object) ? (mod as { default: PageEntry['component'] }).default : (mod as PageEntry['component'])
     } catch (e) {
+      if (e instanceof ScreenNotBuilt) {
+        console.error(`[runtime] the screen of /${path} is not built`)
+        throw this.notFound(op, path)
+      }
       console.error(`[runtime] the screen of /${path} failed to load`, e)
       throw new NavError(`${op}:fail page "/${path}" failed to load`)
     }
