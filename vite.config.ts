@@ -8,6 +8,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { rpx } from './postcss.rpx.ts'
 import { mapPagePlugin } from './scripts/map-page-plugin.ts'
+import { screenTablesPlugin } from './scripts/screen-tables-plugin.ts'
+import { firstWavePlugin } from './scripts/first-wave-plugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -22,6 +24,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       vue(),
+      screenTablesPlugin(src('pages')),
+      firstWavePlugin(),
       Components({ dts: false, dirs: [], globs: ['src/common/component/*/*.vue'], resolvers: [VantResolver()] }) as Plugin,
       // The map page that the position chooser frames: a page of its own, built after the app.
       mapPagePlugin({

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
+import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import { manifest } from './manifest'
 import { findRoute } from './runtime/page/routes'
@@ -13,10 +13,7 @@ import './styles/base.css'
 const pinia = createPinia()
 // Persisted stores go through the runtime's storage, never straight to localStorage.
 pinia.use(createStorePersistence())
-
-const app = createApp(App)
-app.use(pinia)
-app.mount('#app')
+setActivePinia(pinia)
 
 const { initialUrl } = connectBrowserHistory(stack)
 const home = '/' + manifest.entryPage
@@ -26,8 +23,14 @@ const home = '/' + manifest.entryPage
 const login = useLoginStore()
 const signedIn = Boolean(login.AccessToken)
 const wanted = !signedIn ? SIGN_IN_PAGE : initialUrl && findRoute(parseUrl(initialUrl).path) ? initialUrl : home
-// The workbench's first calls go out now, while its code loads; its first show takes the answers.
+// The workbench's first calls go out first, before the app is even mounted: they then run while its
+// code loads and the app mounts, and its first show takes the answers.
 if (signedIn && parseUrl(wanted).path === manifest.entryPage) startFirstScreenCalls(login.vendorData, login.permissions)
+
+const app = createApp(App)
+app.use(pinia)
+app.mount('#app')
+
 const first = reLaunch(wanted)
 startAppLifecycle()
 

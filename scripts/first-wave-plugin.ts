@@ -1,0 +1,77 @@
+import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { Plugin } from 'vite'
+
+/** The two screens a start can open with: the workbench for a stored session, else the sign-in page. */
+export const FIRST_SCREENS = {
+  workbench: 'src/pages/menu-tab/index/index.vue',
+  signIn: 'src/pages/menu-tab/login/login.vue',
+} as const
+
+const WORKBENCH_ROUTE = 'pages/menu-tab/index/index'
+
+function chunkOf(bundle: OutputBundle, source: string): OutputChunk | undefined {
+  return Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(source)))
+}
+
+/** A chunk's file with every file it imports statically, and their stylesheets, less what the entry loads. */
+function filesOf(bundle: OutputBundle, chunk: OutputChunk, entry: Set<string>): string[] {
+  const files: string[] = []
+  const seen = new Set<string>()
+  const visit = (c: OutputChunk) => {
+    if (seen.has(c.fileName) || entry.has(c.fileName)) return
+    seen.add(c.fileName)
+    for (const dep of c.imports) {
+      const d = bundle[dep]
+      if (d?.type === 'chunk') visit(d)
+    }
+    files.push(c.fileName, ...((c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []))
+  }
+  visit(chunk)
+  return [...new Set(files)]
+}
+
+function entryFiles(bundle: OutputBundle): Set<string> {
+  const files = new Set<string>()
+  const visit = (c: OutputChunk) => {
+    if (files.has(c.fileName)) return
+    files.add(c.fileName)
+    for (const dep of c.imports) {
+      const d = bundle[dep]
+      if (d?.type === 'chunk') visit(d)
+    }
+  }
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) visit(c)
+  return files
+}
+
+/**
+ * The first screen's code is asked for in the same wave as the entry instead of after the entry has
+ * run: a small script in the page's head, before the entry, tells from the stored session which
+ * screen the start opens (the same rule the app's start follows) and adds preload links for that
+ * screen's chunks and stylesheets. A signed-out start so fetches nothing of the workbench, and a
+ * start onto another page (a reload of its address) preloads nothing.
+ */
+export function firstWavePlugin(base = '/'): Plugin {
+  return {
+    name: 'quillaro-first-wave',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const entry = entryFiles(bundle)
+        const wave = (source: string) => {
+          const chunk = chunkOf(bundle, source)
+          return chunk ? filesOf(bundle, chunk, entry).map((f) => base + f) : []
+        }
+        const areaTable = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.facadeModuleId === '\0virtual:screen-table/menu-tab')
+        const table = areaTable ? [base + areaTable.fileName] : []
+        const workbench = [...table, ...wave(FIRST_SCREENS.workbench)]
+        const signIn = [...table, ...wave(FIRST_SCREENS.signIn)]
+        const script = `(function(){try{var s=JSON.parse(localStorage.getItem('secure:use-login')||'{}');var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=s&&s.AccessToken?(h===''||h===${JSON.stringify(WORKBENCH_ROUTE)}?${JSON.stringify(workbench)}:[]):${JSON.stringify(signIn)};f.forEach(function(u){var l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='stylesheet'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=u;document.head.appendChild(l)})}catch(e){}})()`
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+      },
+    },
+  }
+}
