@@ -1,14 +1,6 @@
 import { showToast as toast } from '@/base/feedback'
-import {
-  checkForUpdate,
-  getSystemInfoSync,
-  onAppHide,
-  onAppShow,
-  onLaunch,
-  vendor,
-  type PushChannel,
-  type PushResult,
-} from '@/runtime'
+import { getSystemInfoSync, onAppHide, onAppShow, onLaunch, vendor, type PushChannel, type PushResult } from '@/runtime'
+import { checkForUpdate } from '@/runtime/update'
 import { SIGN_IN_PAGE, useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { bindPushAccount, callPush } from '@/store/push-account'

@@ -1,5 +1,6 @@
 import { defineComponent, h, reactive, type PropType } from 'vue'
-import { cancelLater, closeOverlay, createOverlay, findOverlay, getSystemInfoSync, runLater, showOverlay, staticAsset, type TimerId } from '@/runtime'
+import { cancelLater, closeOverlay, createOverlay, findOverlay, getSystemInfoSync, runLater, showOverlay, type TimerId } from '@/runtime'
+import { shellPicture } from '@/runtime/shell/pictures'
 
 /** What a banner says. */
 export interface NativeMsgContent {
@@ -84,7 +85,7 @@ const NativeMsgBanner = defineComponent({
         },
         [
           h('img', {
-            src: staticAsset(ALARM_BACKGROUND),
+            src: shellPicture(ALARM_BACKGROUND),
             alt: '',
             draggable: false,
             style: { position: 'absolute', inset: '0', width: '100%', height: '100%' },

@@ -1,4 +1,5 @@
-import { type ModalResult, runLater, showModal as runtimeModal, showToast as runtimeToast, staticAsset } from '@/runtime'
+import { type ModalResult, runLater, showModal as runtimeModal, showToast as runtimeToast } from '@/runtime'
+import { shellPicture } from '@/runtime/shell/pictures'
 
 /**
  * The toast, the dialog and the copy that the whole app, the error handler of every request among
@@ -42,7 +43,7 @@ export function showToast(toast: ToastRecord, callback?: () => void): void {
   runtimeToast({
     title: toast.msg,
     icon: toast.type ?? 'success',
-    image: toast.isfail ? staticAsset(ERROR_PICTURE) : undefined,
+    image: toast.isfail ? shellPicture(ERROR_PICTURE) : undefined,
     duration,
     mask: true,
   })

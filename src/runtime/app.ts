@@ -1,4 +1,4 @@
-import { App as CapApp } from '@capacitor/app'
+import { inNativeShell, shellApp } from './native-shell'
 import { stack } from './page/navigation'
 
 /** App-level lifecycle: launch once per process start, show and hide as the app comes and goes. */
@@ -51,7 +51,12 @@ export function appStateChanged(isActive: boolean): void {
 export function startAppLifecycle(): void {
   fire('launch')
   fire('show')
-  void CapApp.addListener('appStateChange', ({ isActive }) => appStateChanged(isActive))
+  if (inNativeShell()) {
+    void shellApp().then((app) => app.addListener('appStateChange', ({ isActive }) => appStateChanged(isActive)))
+  } else {
+    // In a browser the app's state is the page's visibility (what the shell's plugin reports there too).
+    document.addEventListener('visibilitychange', () => appStateChanged(document.hidden !== true))
+  }
 }
 
 /** Takes the start screen away once the first page has rendered. */

@@ -5,7 +5,7 @@
  * locally; the decoder is loaded only when a scan starts, so it stays out of the entry.
  */
 
-import { Capacitor } from '@capacitor/core'
+import { inNativeShell } from './native-shell'
 import { getSystemInfoSync, type Platform } from './system'
 
 export interface ScanResult {
@@ -53,7 +53,7 @@ export const SCANNER_TEXTS = {
  * the site settings in a browser (whatever phone it runs on).
  */
 export function cameraSettingsPlace(): Platform {
-  return Capacitor.isNativePlatform() ? getSystemInfoSync().platform : 'web'
+  return inNativeShell() ? getSystemInfoSync().platform : 'web'
 }
 
 /** The failure text of a scan the camera permission refused. */

@@ -1,4 +1,5 @@
-import { downloadFile, openURL, requestPermission, saveImageToPhotosAlbum, showLoading } from '@/runtime'
+import { openURL, requestPermission, showLoading } from '@/runtime'
+import { downloadFile, saveImageToPhotosAlbum } from '@/runtime/media'
 import { useLoginStore } from '@/store/module/login'
 import { CommonUtil } from './CommonUtil'
 import { OssUtil } from '@/services/oss/OssUtil'

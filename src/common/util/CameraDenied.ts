@@ -1,4 +1,4 @@
-import { cameraSettingsPlace, isCameraDenied } from '@/runtime'
+import { cameraSettingsPlace, isCameraDenied } from '@/runtime/scanner'
 import { CommonUtil } from './CommonUtil'
 
 export const CAMERA_DENIED_TITLE = '无法使用相机'

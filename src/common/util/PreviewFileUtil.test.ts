@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as runtime from '@/runtime'
+import * as mediaModule from '@/runtime/media'
 import { useLoginStore } from '@/store/module/login'
 import { useOrganizationStore } from '@/store/module/organization'
 import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
@@ -8,7 +9,7 @@ import { PreviewFileUtil, type MediaFile } from './PreviewFileUtil'
 
 vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { previewImage: async () => undefined }))
 
-const rt = vi.mocked(runtime)
+const rt = vi.mocked({ ...runtime, ...mediaModule })
 const creds = (id: string): FileAuth => ({
   accessKeyId: id,
   accessKeySecret: `${id}-secret`,

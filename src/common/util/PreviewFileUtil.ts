@@ -1,4 +1,5 @@
-import { buildUrl, previewImage } from '@/runtime'
+import { buildUrl } from '@/runtime'
+import { previewImage } from '@/runtime/media'
 import { PagePath } from '@/pages'
 import { useLoginStore } from '@/store/module/login'
 import { useOrganizationStore } from '@/store/module/organization'

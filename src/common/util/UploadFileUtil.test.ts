@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as runtime from '@/runtime'
+import * as mediaModule from '@/runtime/media'
 import { useSystemInfo, type TempFile, type UploadOptions } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
@@ -10,7 +11,7 @@ import { NOT_A_PICTURE, NOT_A_VIDEO, PROGRESS_AFTER_MS, SOME_NOT_PICTURES, Uploa
 vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['chooseImage', 'chooseVideo', 'compressVideo', 'uploadFile']))
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showActionSheet', 'showLoading', 'hideLoading']))
 
-const rt = vi.mocked(runtime)
+const rt = vi.mocked({ ...runtime, ...mediaModule })
 const MB2 = 2097152
 const LIMIT = { size: MB2, msg: '部分图片不能超过2MB' }
 const auth: FileAuth = {

@@ -1,5 +1,6 @@
 import { manifest } from '@/manifest'
-import { chooseImage, chooseVideo, compressVideo, getSystemInfoSync, hideLoading, showActionSheet, showLoading, uploadFile } from '@/runtime'
+import { getSystemInfoSync, hideLoading, showActionSheet, showLoading } from '@/runtime'
+import { chooseImage, chooseVideo, compressVideo, uploadFile } from '@/runtime/media'
 import { useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { CommonUtil } from './CommonUtil'

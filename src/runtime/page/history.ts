@@ -1,5 +1,4 @@
-import { App as CapApp } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { inNativeShell, shellApp } from '../native-shell'
 import type { HistoryAdapter, PageStack } from './stack'
 
 interface HistoryState {
@@ -68,7 +67,7 @@ export function connectBrowserHistory(stack: PageStack): { initialUrl: string | 
       })
     },
     exit() {
-      if (Capacitor.isNativePlatform()) void CapApp.exitApp()
+      if (inNativeShell()) void shellApp().then((app) => app.exitApp())
     },
   }
   stack.setHistory(adapter)
@@ -132,10 +131,12 @@ export function connectBrowserHistory(stack: PageStack): { initialUrl: string | 
     })()
   })
 
-  if (Capacitor.isNativePlatform()) {
-    void CapApp.addListener('backButton', () => {
-      void stack.requestBack('backbutton')
-    })
+  if (inNativeShell()) {
+    void shellApp().then((app) =>
+      app.addListener('backButton', () => {
+        void stack.requestBack('backbutton')
+      }),
+    )
   }
 
   const hash = window.location.hash.replace(/^#/, '')

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import * as runtime from '@/runtime'
+import * as mediaModule from '@/runtime/media'
 import { vantMeasurementsDone } from '@/testing/vant-timers'
 import XeluPreviewImage from './xelu-previewImage.vue'
 import {
@@ -19,7 +20,7 @@ import {
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showLoading', 'hideLoading']))
 vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['downloadFile', 'saveImageToPhotosAlbum']))
 
-const rt = vi.mocked(runtime)
+const rt = vi.mocked({ ...runtime, ...mediaModule })
 
 afterAll(vantMeasurementsDone)
 const imgs = ['a.png', 'b.png', 'c.png', 'd.png']

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { parseUrl, staticAsset } from '@/runtime'
+import { parseUrl } from '@/runtime'
+import { staticAsset } from '@/runtime/assets'
 import {
   certificationAction,
   civilRoute,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as runtime from '@/runtime'
+import * as scannerModule from '@/runtime/scanner'
 import {
   browserSockets,
   createRecordingTransport,
@@ -30,7 +31,7 @@ vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/m
 vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }), reLaunch: () => Promise.resolve({ errMsg: 'reLaunch:ok' }), getCurrentPages: () => [] }))
 vi.mock('@/runtime/scanner', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['scanCode']))
 
-const rt = vi.mocked(runtime)
+const rt = vi.mocked({ ...runtime, ...scannerModule })
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { httpStatus: 200, data }, header: {} })
 const raw = (body: unknown, statusCode = 200): RequestSuccess => ({ statusCode, data: body, header: {} })

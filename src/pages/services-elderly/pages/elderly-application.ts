@@ -10,7 +10,8 @@ import { refusalMessage } from '@/common/util/refusal'
 import { openPage } from '@/base/open-page'
 import { createSubmission } from '@/services/http/SubmissionKey'
 import { PagePath } from '@/pages'
-import { hideLoading, showLoading, staticAsset, type Query } from '@/runtime'
+import { hideLoading, showLoading, type Query } from '@/runtime'
+import { staticAsset } from '@/runtime/assets'
 import { useLoginStore } from '@/store/module/login'
 
 /**

@@ -1,6 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
+import * as canvasModule from '@/runtime/canvas'
+import * as mediaModule from '@/runtime/media'
 import { OrganizationService } from '@/services/OrganizationService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { PAY_PROVIDER_ORIGINS } from '@/config/PayProviderConfig'
@@ -18,7 +20,7 @@ vi.mock('@/runtime/media', async (importActual) =>
   (await import('@/testing/mock-exports')).mockExports(importActual, ['loadImage', 'downloadFile', 'saveImageToPhotosAlbum']),
 )
 
-const rt = vi.mocked(runtime)
+const rt = vi.mocked({ ...runtime, ...canvasModule, ...mediaModule })
 const AUTH = { accessKeyId: 'AK', accessKeySecret: 'secret', securityToken: 'token', bucketName: 'b', endpoint: 'e', httpProtocol: 'https', tempPath: 'temp/' }
 const PROVIDER_PAGE = `${PAY_PROVIDER_ORIGINS[0]}/sign?ticket=t1`
 

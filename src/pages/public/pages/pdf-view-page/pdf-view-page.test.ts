@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/runtime'
+import * as mediaModule from '@/runtime/media'
 import { EnvConfig } from '@/config/EnvConfig'
 import { OssUtil } from '@/services/oss/OssUtil'
 import type { OpenedPdf } from './pdf-render'
@@ -10,7 +11,7 @@ vi.mock('@/runtime/media', async (importActual) => (await import('@/testing/mock
 vi.mock('@/runtime/page/chrome', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['setNavigationBarTitle']))
 vi.mock('@/runtime/request', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['request']))
 
-const rt = vi.mocked(runtime)
+const rt = vi.mocked({ ...runtime, ...mediaModule })
 const ORIGIN = storageOrigin()
 const KEY = 'pub/activity/rules 2024.pdf'
 const BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46])

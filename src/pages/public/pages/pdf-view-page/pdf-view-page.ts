@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil } from '@/services/oss/OssUtil'
 import { EnvConfig } from '@/config/EnvConfig'
-import { downloadFile, request, saveImageToPhotosAlbum, setNavigationBarTitle, type Query } from '@/runtime'
+import { request, setNavigationBarTitle, type Query } from '@/runtime'
+import { downloadFile, saveImageToPhotosAlbum } from '@/runtime/media'
 import type { OpenedPdf } from './pdf-render'
 
 /**

@@ -5,7 +5,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { PickerUtil } from '@/common/util/PickerUtil'
 import { redact } from '@/base/redact'
-import { previewImage } from '@/runtime'
+import { previewImage } from '@/runtime/media'
 import { LONG_TERM, MerchantAuth } from '../MerchantAuth'
 import { applyDelete, applyUpload, isPast, markViewable, mayPreview, refreshTiles } from './photos'
 

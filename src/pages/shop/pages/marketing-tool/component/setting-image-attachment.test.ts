@@ -4,12 +4,13 @@ import { blankMeta, type ArTarget } from '@/common/market/lucky-box'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import * as runtime from '@/runtime'
+import * as audio from '@/runtime/audio/player'
 import { useLoginStore } from '@/store/module/login'
 import { blankLuckBoxImage, useMarketStore } from '@/store/module/market'
 import { createSettingImageAttachment, PICTURE_LIMIT, targetFailure } from './setting-image-attachment'
 
-vi.mock('@/runtime', async (original) => ({
-  ...(await original<typeof import('@/runtime')>()),
+vi.mock('@/runtime/audio/player', async (original) => ({
+  ...(await original<typeof import('@/runtime/audio/player')>()),
   downloadAudio: vi.fn(async () => 'blob:local-clip'),
   createAudioPlayer: vi.fn(),
 }))
@@ -37,7 +38,7 @@ describe('the AR target page', () => {
     useLoginStore().updateFileAuth(AUTH)
     vi.spyOn(CommonUtil, 'showToast').mockImplementation(() => undefined)
     vi.spyOn(CommonUtil, 'goBack').mockResolvedValue(undefined)
-    vi.mocked(runtime.createAudioPlayer).mockImplementation((given) => {
+    vi.mocked(audio.createAudioPlayer).mockImplementation((given) => {
       events = given ?? {}
       return player
     })
@@ -73,13 +74,13 @@ describe('the AR target page', () => {
     expect(page.state.target.metaObj!.mp3).toBe(form.formData.key)
     expect(CommonUtil.showToast).toHaveBeenLastCalledWith({ msg: '音频上传失败，请重新上传', type: 'none' })
     // A later upload that is stored replaces the clip, and the same player takes the new file.
-    vi.mocked(runtime.downloadAudio).mockResolvedValueOnce('blob:second-clip')
+    vi.mocked(audio.downloadAudio).mockResolvedValueOnce('blob:second-clip')
     page.audioChosen([{ name: 'third.mp3', size: 100, path: 'blob:z' }])
     const third = control.setUpload.mock.calls[2]![0]
     expect(third.formData.key).not.toBe(form.formData.key)
     await page.audioUploaded({ ok: true, statusCode: 204 })
     expect(page.state.target.metaObj!.mp3).toBe(third.formData.key)
-    expect(runtime.createAudioPlayer).toHaveBeenCalledTimes(1)
+    expect(audio.createAudioPlayer).toHaveBeenCalledTimes(1)
     expect(player.setSource).toHaveBeenLastCalledWith('blob:second-clip')
 
     page.state.target.fileUrl = 'tmp/p.png'
@@ -98,7 +99,7 @@ describe('the AR target page', () => {
     const page = createSettingImageAttachment()
     page.load({ code: 'view', dataIndex: '0', disabled: 'true' })
     await page.listen()
-    expect(runtime.downloadAudio).toHaveBeenCalledWith(expect.stringMatching(/tmp\/a\.mp3\?OSSAccessKeyId=AKID/))
+    expect(audio.downloadAudio).toHaveBeenCalledWith(expect.stringMatching(/tmp\/a\.mp3\?OSSAccessKeyId=AKID/))
     expect(player.play).toHaveBeenCalledTimes(1)
     events.play!()
     expect(page.state.playing).toBe(true)
