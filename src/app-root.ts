@@ -1,6 +1,5 @@
 import { showToast as toast } from '@/base/feedback'
 import { getSystemInfoSync, onAppHide, onAppShow, onLaunch, vendor, type PushChannel, type PushResult } from '@/runtime'
-import { checkForUpdate } from '@/runtime/update'
 import { SIGN_IN_PAGE, useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { bindPushAccount, callPush } from '@/store/push-account'
@@ -121,7 +120,8 @@ export function appLaunch(): Promise<void> {
   if (info.safeArea && info.screenHeight - info.safeArea.bottom !== 0) {
     settings.setfullSucreenData({ isFullSucreen: true, fullSucreenHeight: info.screenHeight - info.safeArea.bottom })
   }
-  void checkForUpdate()
+  // The update check is rare work: its code loads only now, off the start's path.
+  void import('@/runtime/update').then(({ checkForUpdate }) => checkForUpdate())
   registerPush(info.platform)
   return refreshed
 }

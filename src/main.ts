@@ -1,10 +1,10 @@
 import { createApp } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia } from 'pinia'
 import App from './App.vue'
 import { manifest } from './manifest'
 import { findRoute } from './runtime/page/routes'
 import { closeStartScreen, parseUrl, reLaunch, stack, startAppLifecycle } from './runtime'
-import { connectBrowserHistory } from './runtime/page/history'
+import { connectBrowserHistory, initialAddress } from './runtime/page/history'
 import { startFirstScreenCalls } from './pages/menu-tab/index/first-screen'
 import { SIGN_IN_PAGE, useLoginStore } from './store/module/login'
 import { createStorePersistence } from './store/persist'
@@ -13,9 +13,11 @@ import './styles/base.css'
 const pinia = createPinia()
 // Persisted stores go through the runtime's storage, never straight to localStorage.
 pinia.use(createStorePersistence())
-setActivePinia(pinia)
+// Installed before any store is used (stores made earlier would miss the persistence); mounted later.
+const app = createApp(App)
+app.use(pinia)
 
-const { initialUrl } = connectBrowserHistory(stack)
+const initialUrl = initialAddress()
 const home = '/' + manifest.entryPage
 // Without a stored session every start ends on the sign-in page: it opens first, and nothing of the
 // workbench is fetched, drawn or asked for on the way. With one, a reload opens the page of the
@@ -27,9 +29,8 @@ const wanted = !signedIn ? SIGN_IN_PAGE : initialUrl && findRoute(parseUrl(initi
 // code loads and the app mounts, and its first show takes the answers.
 if (signedIn && parseUrl(wanted).path === manifest.entryPage) startFirstScreenCalls(login.vendorData, login.permissions)
 
-const app = createApp(App)
-app.use(pinia)
 app.mount('#app')
+connectBrowserHistory(stack)
 
 const first = reLaunch(wanted)
 startAppLifecycle()

@@ -139,6 +139,10 @@ export function connectBrowserHistory(stack: PageStack): { initialUrl: string | 
     )
   }
 
-  const hash = window.location.hash.replace(/^#/, '')
-  return { initialUrl: hash || undefined }
+  return { initialUrl: initialAddress() }
+}
+
+/** The page the address bar names at start (a reload, a typed address), if any. */
+export function initialAddress(): string | undefined {
+  return window.location.hash.replace(/^#/, '') || undefined
 }
