@@ -65,7 +65,7 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: [/vant/] } },
       projects: [
         { extends: true, test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'hybrid/**/*.test.ts', '*.test.ts'] } },
-        { extends: true, test: { name: 'node', environment: 'node', include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'] } },
+        { extends: true, test: { name: 'node', environment: 'node', include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts', 'bench/**/*.test.ts'] } },
       ],
     },
   }

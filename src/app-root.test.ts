@@ -110,7 +110,7 @@ describe('launch, show and hide', () => {
     expect(settings.systemInfoData).toMatchObject({ platform: 'android', windowHeight: 700, screenHeight: 812 })
     expect(settings.permissionsDePopup).toEqual({ camera: false, media: false })
     expect(settings.fullSucreenData).toEqual({ isFullSucreen: true, fullSucreenHeight: 34 })
-    await vi.waitFor(() => expect(doubles.update.checks).toBe(1))
+    expect(doubles.update.checks).toBe(1)
   })
 
   it('keeps the full-screen record of a screen without bottom inset', async () => {

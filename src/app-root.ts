@@ -109,7 +109,7 @@ function registerPush(platform: string): void {
   }
 }
 
-/** Once per process start, before the first page shows. Resolves when the launch refresh has ended. */
+/** Once per process start, before the first page shows. Resolves when the launch refresh has ended and the update check has started. */
 export function appLaunch(): Promise<void> {
   const login = useLoginStore()
   const settings = useSystemSettingStore()
@@ -120,10 +120,13 @@ export function appLaunch(): Promise<void> {
   if (info.safeArea && info.screenHeight - info.safeArea.bottom !== 0) {
     settings.setfullSucreenData({ isFullSucreen: true, fullSucreenHeight: info.screenHeight - info.safeArea.bottom })
   }
-  // The update check is rare work: its code loads only now, off the start's path.
-  void import('@/runtime/update').then(({ checkForUpdate }) => checkForUpdate())
+  // The update check's code is not part of the entry: it loads now, beside the launch refresh.
+  const updateCheck = import('@/runtime/update').then(
+    ({ checkForUpdate }) => void checkForUpdate(),
+    (e: unknown) => console.log('[update] the check could not load', String(e)),
+  )
   registerPush(info.platform)
-  return refreshed
+  return Promise.all([refreshed, updateCheck]).then(() => undefined)
 }
 
 /** Each time the app comes to the front, right after launch too. */

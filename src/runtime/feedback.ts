@@ -1,8 +1,6 @@
 import { reactive } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { CONFIRM_COLOR } from '@/manifest'
 
 /** Toasts, dialogs, the loading indicator and the action sheet. */
 
@@ -90,34 +88,25 @@ export interface ModalResult {
 }
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title,
-    message: options.content,
-    showCancelButton: options.showCancel ?? true,
-    cancelButtonText: options.cancelText ?? '取消',
-    cancelButtonColor: options.cancelColor ?? '#333333',
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? CONFIRM_COLOR,
-    allowHtml: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return import('./modal-dialog').then(({ openModal }) => openModal(options))
 }
 
 export interface ActionSheetState {
+  /** Whether a sheet was ever asked for: the sheet's layer is drawn from then on. */
+  asked: boolean
   open: boolean
   items: string[]
   itemColor: string
   resolve?: (index: number | undefined) => void
 }
 
-export const actionSheet = reactive<ActionSheetState>({ open: false, items: [], itemColor: '#000000' })
+export const actionSheet = reactive<ActionSheetState>({ asked: false, open: false, items: [], itemColor: '#000000' })
 
 /** Resolves the chosen index; rejects with "showActionSheet:fail cancel" when dismissed. */
 export function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
   actionSheet.resolve?.(undefined)
   return new Promise((resolve, reject) => {
+    actionSheet.asked = true
     actionSheet.items = options.itemList
     actionSheet.itemColor = options.itemColor ?? '#000000'
     actionSheet.open = true
