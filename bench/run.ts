@@ -13,6 +13,8 @@ import { benchAnalysisOpen, benchAnalysisOpenBehindLatency, chartChunk } from '.
 import { benchChatReliability, chatReliabilityLines } from './chat-reliability'
 import { benchProductList } from './products'
 import { persistSession, signedOutStart, workbenchFiles, workbenchStart, type SignedOutStart, type WorkbenchStart } from './start'
+import { buildTemplate, serveTemplate, templateEntryBytes, templateStart } from './template'
+import { checkBudget } from './budget'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 /** Push-pop cycles before the heap is first measured: the first ones compile code, which is no leak. */
@@ -108,6 +110,9 @@ async function heapAfter(page: Page, cdp: CDPSession, cycles: number): Promise<n
 }
 
 const entry = entryBytes('dist')
+buildTemplate()
+const template = await serveTemplate()
+const templateEntry = templateEntryBytes()
 const sandbox = await startSandbox({ port: 0, staticDir: 'dist-test', log: false })
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -116,11 +121,17 @@ const browser = await chromium.launch({
 try {
   const starts: number[] = []
   for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser, `${sandbox.url}/#/fixtures/counter`))
+  // The app's two starts and the reference template's in interleaved rounds, so that a change in the
+  // machine's load weighs on all three alike.
   const workbenchStarts: WorkbenchStart[] = []
-  for (let i = 0; i < RUNS; i++) workbenchStarts.push(await workbenchStart(browser, sandbox.url, phone))
   const ownFiles = workbenchFiles('dist-test')
   const signedOut: SignedOutStart[] = []
-  for (let i = 0; i < RUNS; i++) signedOut.push(await signedOutStart(browser, sandbox.url, phone, ownFiles))
+  const templateStarts: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    workbenchStarts.push(await workbenchStart(browser, sandbox.url, phone))
+    templateStarts.push(await templateStart(browser, template.url, phone))
+    signedOut.push(await signedOutStart(browser, sandbox.url, phone, ownFiles))
+  }
   const mid = <K extends keyof WorkbenchStart>(key: K) => Math.round(median(workbenchStarts.map((s) => s[key] as number)))
 
   const { context, page, cdp } = await phone(browser)
@@ -150,6 +161,11 @@ try {
     cpuThrottling: THROTTLE,
     coldStartMs: Math.round(median(starts)),
     coldStartSignedInToWorkbenchFiguresMs: mid('toFiguresMs'),
+    templateHomeMs: Math.round(median(templateStarts)),
+    workbenchToTemplate: Math.round((median(workbenchStarts.map((s) => s.toFiguresMs)) / median(templateStarts)) * 100) / 100,
+    signInToTemplate: Math.round((median(signedOut.map((s) => s.toSignInMs)) / median(templateStarts)) * 100) / 100,
+    templateEntry,
+    entryGzipToTemplate: Math.round((entry.js.gzip / templateEntry.gzip) * 100) / 100,
     workbenchStart: {
       requestsBefore: mid('requests'),
       imagesBefore: mid('images'),
@@ -157,12 +173,17 @@ try {
       longTasks: mid('longTasks'),
       longTaskMs: mid('longTaskMs'),
       socketsOpened: Math.max(...workbenchStarts.map((s) => s.socketsOpened)),
+      firstWave: mid('firstWave'),
       repeatedCalls: [...new Set(workbenchStarts.flatMap((s) => s.repeatedCalls))],
     },
     signedOutStart: {
       toSignInMs: Math.round(median(signedOut.map((s) => s.toSignInMs))),
       workbenchFilesLoaded: [...new Set(signedOut.flatMap((s) => s.workbenchFilesLoaded))],
       workbenchFiguresAsked: signedOut.some((s) => s.calls.some((c) => c.includes('/shops/actions/data'))),
+      jsBytesBefore: Math.round(median(signedOut.map((s) => s.jsBytes))),
+      longTasks: Math.round(median(signedOut.map((s) => s.longTasks))),
+      longTaskMs: Math.round(median(signedOut.map((s) => s.longTaskMs))),
+      firstWave: Math.round(median(signedOut.map((s) => s.firstWave))),
       repeatedCalls: [...new Set(signedOut.flatMap((s) => s.calls.filter((c, i, all) => all.indexOf(c) !== i)))],
     },
     entry: { jsRaw: entry.js.raw, jsGzip: entry.js.gzip, cssRaw: entry.css.raw, cssGzip: entry.css.gzip, files: entry.files, chunks: entry.chunks },
@@ -188,15 +209,19 @@ try {
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
   console.table({
     'cold start → first page (median)': `${results.coldStartMs} ms`,
-    'cold start, signed in → workbench figures (median)': `${results.coldStartSignedInToWorkbenchFiguresMs} ms`,
+    'cold start, signed in → workbench figures (median)': `${results.coldStartSignedInToWorkbenchFiguresMs} ms (×${results.workbenchToTemplate} the template's home)`,
+    'reference: bare Vue + Vant template, start → home drawn (median)': `${results.templateHomeMs} ms`,
+    '  first-wave requests': `${results.workbenchStart.firstWave}`,
     '  before the figures: requests / images': `${results.workbenchStart.requestsBefore} / ${results.workbenchStart.imagesBefore}`,
     '  before the figures: JS bytes arrived': kb(results.workbenchStart.jsBytesBefore),
     '  before the figures: long tasks > 50 ms': `${results.workbenchStart.longTasks} (${results.workbenchStart.longTaskMs} ms)`,
     '  sockets opened / calls sent twice': `${results.workbenchStart.socketsOpened} / ${results.workbenchStart.repeatedCalls.join(', ') || 'none'}`,
-    'cold start, signed out → sign-in page (median)': `${results.signedOutStart.toSignInMs} ms`,
+    'cold start, signed out → sign-in page (median)': `${results.signedOutStart.toSignInMs} ms (×${results.signInToTemplate} the template's home)`,
+    '  before the sign-in page: JS bytes arrived / first-wave requests': `${kb(results.signedOutStart.jsBytesBefore)} / ${results.signedOutStart.firstWave}`,
+    '  before the sign-in page: long tasks > 50 ms': `${results.signedOutStart.longTasks} (${results.signedOutStart.longTaskMs} ms)`,
     '  workbench files loaded / figures asked': `${results.signedOutStart.workbenchFilesLoaded.length} / ${results.signedOutStart.workbenchFiguresAsked}`,
     '  calls sent twice': results.signedOutStart.repeatedCalls.join(', ') || 'none',
-    'entry JS raw / gzip': `${kb(results.entry.jsRaw)} / ${kb(results.entry.jsGzip)}`,
+    'entry JS raw / gzip': `${kb(results.entry.jsRaw)} / ${kb(results.entry.jsGzip)} (gzip ×${results.entryGzipToTemplate} the template's ${kb(templateEntry.gzip)})`,
     'entry CSS raw / gzip': `${kb(results.entry.cssRaw)} / ${kb(results.entry.cssGzip)}`,
     'entry has charts / decoder': `${results.entryPullsInCharts} / ${results.entryPullsInDecoder}`,
     'tap → first frame, navigateTo': `${results.navigateToMs} ms`,
@@ -215,7 +240,13 @@ try {
     '  chart chunk asked before the chart answer': `${results.chartChunkAskedBeforeAnswer} of ${results.analysisRuns} runs`,
     'chart chunk raw / gzip': charts ? `${kb(charts.raw)} / ${kb(charts.gzip)}` : 'missing',
   })
+  const overBudget = checkBudget(results)
+  if (overBudget.length) {
+    console.error(`\nOver the bench budget (bench/budget.json):\n${overBudget.map((line) => `  ${line}`).join('\n')}`)
+    process.exitCode = 1
+  }
 } finally {
   await browser.close()
   await sandbox.close()
+  await template.close()
 }

@@ -66,6 +66,20 @@ async function resources(page: Page): Promise<Resource[]> {
   )
 }
 
+/** The app's entry script, as the document names it. */
+async function entryScript(page: Page): Promise<string> {
+  return page.evaluate(() => (document.querySelector('script[type=module][src]') as HTMLScriptElement | null)?.src ?? '')
+}
+
+/**
+ * Requests of the first wave: those the document itself asked for, before the entry script had
+ * arrived (so none that the entry's code asked for after running), the document included.
+ */
+function firstWave(all: Resource[], entry: string): number {
+  const end = all.find((r) => r.name === entry)?.end ?? 0
+  return all.filter((r) => r.start <= end).length + 1
+}
+
 const PICTURE = /\.(svg|png|jpe?g|gif|webp|ico)(\?|$)/i
 const isPicture = (r: Resource) => PICTURE.test(new URL(r.name).pathname) || r.initiator === 'img'
 const isScript = (r: Resource) => /\.js(\?|$)/.test(new URL(r.name).pathname)
@@ -86,6 +100,8 @@ export interface WorkbenchStart {
   repeatedCalls: string[]
   /** Sockets opened in the same time. */
   socketsOpened: number
+  /** Requests of the first wave (see `firstWave`). */
+  firstWave: number
 }
 
 /**
@@ -110,7 +126,9 @@ export async function workbenchStart(browser: Browser, base: string, phone: Phon
   )
   const at = (await seen.jsonValue()) as number
   await page.waitForTimeout(1000)
-  const before = (await resources(page)).filter((r) => r.start < at)
+  const all = await resources(page)
+  const wave = firstWave(all, await entryScript(page))
+  const before = all.filter((r) => r.start < at)
   const scripts = before.filter((r) => isScript(r) && r.end <= at)
   const long = ((await page.evaluate(() => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks)) ?? []).filter(
     (t) => t.start < at && t.duration > 50,
@@ -127,6 +145,7 @@ export async function workbenchStart(browser: Browser, base: string, phone: Phon
     longTaskMs: long.reduce((n, t) => n + t.duration, 0),
     repeatedCalls: [...counts].filter(([, n]) => n > 1).map(([c, n]) => `${c} ×${n}`),
     socketsOpened: sockets,
+    firstWave: wave,
   }
 }
 
@@ -149,10 +168,18 @@ export interface SignedOutStart {
   workbenchFilesLoaded: string[]
   /** Back-end calls of the start. */
   calls: string[]
+  /** Bytes of the scripts that had arrived by the first frame with the sign-in page (decoded), the entry included. */
+  jsBytes: number
+  /** Tasks over 50 ms before that frame: how many and how long together. */
+  longTasks: number
+  longTaskMs: number
+  /** Requests of the first wave (see `firstWave`). */
+  firstWave: number
 }
 
 export async function signedOutStart(browser: Browser, base: string, phone: Phone, ownFiles: string[]): Promise<SignedOutStart> {
   const { context, page } = await phone(browser)
+  await watchLongTasks(context)
   const calls = recordApiCalls(page)
   await page.goto(`${base}/`)
   const seen = await page.waitForFunction(
@@ -165,9 +192,22 @@ export async function signedOutStart(browser: Browser, base: string, phone: Phon
   )
   const at = (await seen.jsonValue()) as number
   await page.waitForTimeout(1000)
-  const loaded = (await resources(page)).map((r) => new URL(r.name).pathname.replace(/^\//, ''))
+  const all = await resources(page)
+  const wave = firstWave(all, await entryScript(page))
+  const loaded = all.map((r) => new URL(r.name).pathname.replace(/^\//, ''))
+  const long = ((await page.evaluate(() => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks)) ?? []).filter(
+    (t) => t.start < at && t.duration > 50,
+  )
   await context.close()
-  return { toSignInMs: at, workbenchFilesLoaded: ownFiles.filter((f) => loaded.includes(f)), calls }
+  return {
+    toSignInMs: at,
+    workbenchFilesLoaded: ownFiles.filter((f) => loaded.includes(f)),
+    calls,
+    jsBytes: all.filter((r) => isScript(r) && r.end <= at).reduce((n, r) => n + r.bytes, 0),
+    longTasks: long.length,
+    longTaskMs: long.reduce((n, t) => n + t.duration, 0),
+    firstWave: wave,
+  }
 }
 
 /** Every API request the page sends from now on: method, path, query and body, in order. */
