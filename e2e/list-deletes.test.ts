@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test'
 import { ADDRESS_IDS, CLERK_IDS, ROLE_IDS } from '../sandbox/seed/shop-admin'
 import { expect, test } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
-import { at, toast, top } from './support/page'
-import { endsWith, requests } from './support/requests'
+import { at, toast, top, watchToasts } from './support/page'
+import { requestsTo } from './support/requests'
 
 /** A delete the merchant starts from a list: what is pressed, the question, and the request that must reach the back end. */
 interface ListDelete {
@@ -33,7 +33,7 @@ const DELETES: ListDelete[] = [
     ask: (page) => page.locator(`${top} .trade-row[data-trade-id="7011"]`).getByRole('button', { name: '删除订单' }).click(),
     question: '确定要删除该订单吗？',
     confirm: '确定',
-    request: { method: 'DELETE', path: '/v1/vendors/trades/7011' },
+    request: { method: 'DELETE', path: '/api/sale/v1/vendors/trades/7011' },
   },
   {
     list: 'products',
@@ -47,7 +47,7 @@ const DELETES: ListDelete[] = [
     },
     question: '是否确认删除？删除的产品将不可恢复。',
     confirm: '删除商品',
-    request: { method: 'DELETE', path: '/v1/vendors/productFixedPrices/actions/batchDelete' },
+    request: { method: 'DELETE', path: '/api/sale/v1/vendors/productFixedPrices/actions/batchDelete' },
   },
   {
     list: 'addresses',
@@ -60,7 +60,7 @@ const DELETES: ListDelete[] = [
     },
     question: '确认删除地址',
     confirm: '删除',
-    request: { method: 'DELETE', path: `/v1/vendors/shopAddress/${ADDRESS_IDS.invoiceOnly}` },
+    request: { method: 'DELETE', path: `/api/user/v1/vendors/shopAddress/${ADDRESS_IDS.invoiceOnly}` },
   },
   {
     list: 'roles',
@@ -74,7 +74,7 @@ const DELETES: ListDelete[] = [
     },
     question: '您确定要删除该角色吗？',
     confirm: '确定',
-    request: { method: 'DELETE', path: `/v1/vendors/roles/${ROLE_IDS.temp}` },
+    request: { method: 'DELETE', path: `/api/user/v1/vendors/roles/${ROLE_IDS.temp}` },
   },
   {
     list: 'clerks',
@@ -88,7 +88,7 @@ const DELETES: ListDelete[] = [
     },
     question: '您确定要删除该店员吗？',
     confirm: '确定',
-    request: { method: 'DELETE', path: `/v1/vendors/shopVendors/${CLERK_IDS.wang}` },
+    request: { method: 'DELETE', path: `/api/user/v1/vendors/shopVendors/${CLERK_IDS.wang}` },
   },
   {
     list: 'promotions',
@@ -101,7 +101,7 @@ const DELETES: ListDelete[] = [
     },
     question: '是否删除红包活动？',
     confirm: '确定删除红包',
-    request: { method: 'DELETE', path: '/v1/vendors/redPackets/6302' },
+    request: { method: 'DELETE', path: '/api/market/v1/vendors/redPackets/6302' },
   },
   {
     list: 'information',
@@ -114,7 +114,7 @@ const DELETES: ListDelete[] = [
     },
     question: '是否删除公告？',
     confirm: '确定',
-    request: { method: 'DELETE', path: '/v1/vendors/notices/7201' },
+    request: { method: 'DELETE', path: '/api/market/v1/vendors/notices/7201' },
   },
   {
     list: 'feedback',
@@ -127,7 +127,7 @@ const DELETES: ListDelete[] = [
     },
     question: '是否删除反馈记录？',
     confirm: '确定',
-    request: { method: 'DELETE', path: '/v1/vendors/tickets/7201' },
+    request: { method: 'DELETE', path: '/api/support/v1/vendors/tickets/7201' },
   },
 ]
 
@@ -138,13 +138,24 @@ test.describe('deleting from a list', () => {
       await item.ask(page)
       const question = page.getByRole('dialog').filter({ hasText: item.question })
       await expect(question).toBeVisible()
-      expect(await requests(control, item.request.method, endsWith(item.request.path))).toHaveLength(0)
+      expect(await requestsTo(control, item.request.method, item.request.path)).toHaveLength(0)
       await question.getByRole('button', { name: item.confirm, exact: true }).click()
       await expect(toast(page, '删除成功')).toBeVisible()
       await expect(item.stays(page)).toBeVisible()
       await expect(item.row(page)).toHaveCount(0)
-      const sent = await requests(control, item.request.method, endsWith(item.request.path))
+      const sent = await requestsTo(control, item.request.method, item.request.path)
       expect(sent.map((r) => r.status)).toEqual([200])
+    })
+
+    test(`${item.list}: a delete the back end fails is not told as done`, async ({ page, control }) => {
+      await control.post('fault', { path: item.request.path, method: item.request.method, kind: 'status500', times: 1 })
+      await openSignedIn(page, control, item.path, { shop: OPEN_SHOP })
+      const toasts = await watchToasts(page)
+      await item.ask(page)
+      await page.getByRole('dialog').filter({ hasText: item.question }).getByRole('button', { name: item.confirm, exact: true }).click()
+      await expect.poll(async () => (await requestsTo(control, item.request.method, item.request.path)).map((r) => r.status)).toEqual([500])
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+      expect(await toasts()).not.toContain('删除成功')
     })
   }
 })

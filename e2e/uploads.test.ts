@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { encodePng, placeholderPng } from '../sandbox/png'
 import { expect, test } from './support/fixtures'
-import { top } from './support/page'
+import { top, watchToasts } from './support/page'
 
 // These pages work for a signed-in vendor; the sign-in itself is tested in login.test.ts.
 test.use({ startSignedIn: true })
@@ -45,27 +45,6 @@ async function fromAlbum(page: Page) {
   const sheet = page.locator('.van-action-sheet')
   await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['拍摄', '从相册选择'])
   await sheet.getByText('从相册选择').click()
-}
-
-/**
- * Records a toast's text each time a toast appears or changes its text while shown, so that a toast
- * shown, hidden and shown again counts twice.
- */
-async function watchToasts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    const shown = new WeakMap<Element, string>()
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    const check = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        const text = getComputedStyle(el).display === 'none' ? '' : el.innerText.trim()
-        if (text && shown.get(el) !== text) seen.push(text)
-        shown.set(el, text)
-      }
-    }
-    new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 }
 
 const naturalWidth = (page: Page, selector: string) =>

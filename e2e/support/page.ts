@@ -72,3 +72,24 @@ export async function wheelToEnd(page: Page): Promise<void> {
   await page.locator(`${top} .page-body, ${top}`).first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await page.mouse.wheel(0, 20000)
 }
+
+/**
+ * Records a toast's text each time a toast appears or changes its text while shown, so that a toast
+ * shown, hidden and shown again counts twice.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    const shown = new WeakMap<Element, string>()
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    const check = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        const text = getComputedStyle(el).display === 'none' ? '' : el.innerText.trim()
+        if (text && shown.get(el) !== text) seen.push(text)
+        shown.set(el, text)
+      }
+    }
+    new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
