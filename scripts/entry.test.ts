@@ -15,6 +15,7 @@ const NOT_IN_ENTRY = [
   /\/src\/runtime\/update\.ts$/,
   /\/src\/runtime\/assets\.ts$/,
   /\/src\/runtime\/vendor\/doubles\.ts$/,
+  /\/NativeMsgUtil\.ts$/,
   /\/node_modules\/@capacitor\//,
   /\/node_modules\/vant\/es\/(action-sheet|pull-refresh|dialog|action-bar)\//,
   /\/src\/pages\/(?!menu-tab\/index\/first-screen\.ts$)/,

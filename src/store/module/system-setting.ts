@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { getSystemInfoSync, type PermissionKind, requestPermission, runLater, type SystemInfo } from '@/runtime'
-import { NativeMsgUtil, type NativeMsgView } from '@/base/NativeMsgUtil'
+import type { NativeMsgView } from '@/base/NativeMsgUtil'
 import { pictureUid } from '@/services/oss/uid'
 
 /** The platform's system information, stored whole at launch. */
@@ -159,16 +159,20 @@ export const useSystemSettingStore = defineStore('system-setting-store', {
       const request = { banner: requests.get(key)?.banner ?? null }
       requests.set(key, request)
       const current = () => requests.get(key) === request
+      // The banner's code is not part of the start: it loads now, while the 300 ms run.
+      const banners = import('@/base/NativeMsgUtil')
 
       runLater(() => {
-        if (!current() || this.permissionsDePopup[key] !== true) return
-        if (request.banner && request.banner.getStatus() === 'active') return
-        const explanation = explanationOf(key)
-        if (!explanation) return
-        request.banner = NativeMsgUtil.showNativeMsg({
-          alarmId: pictureUid(),
-          titleStr: explanation.title,
-          description: explanation.text,
+        void banners.then(({ NativeMsgUtil }) => {
+          if (!current() || this.permissionsDePopup[key] !== true) return
+          if (request.banner && request.banner.getStatus() === 'active') return
+          const explanation = explanationOf(key)
+          if (!explanation) return
+          request.banner = NativeMsgUtil.showNativeMsg({
+            alarmId: pictureUid(),
+            titleStr: explanation.title,
+            description: explanation.text,
+          })
         })
       }, PERMISSION_BANNER_DELAY_MS)
 
