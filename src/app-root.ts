@@ -1,5 +1,5 @@
 import { showToast as toast } from '@/base/feedback'
-import { getSystemInfoSync, onAppHide, onAppShow, onLaunch, vendor, type PushChannel, type PushResult } from '@/runtime'
+import { buildUrl, getSystemInfoSync, onAppHide, onAppShow, onLaunch, vendor, type PushChannel, type PushResult } from '@/runtime'
 import { SIGN_IN_PAGE, useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { bindPushAccount, callPush } from '@/store/push-account'
@@ -52,7 +52,7 @@ export function readPushExtra(notification: unknown): PushExtra | undefined {
 export function pushTargetPath(extra: PushExtra): string {
   if (extra.typeCode !== 'TRADE') return ''
   const id = extra.id === undefined || extra.id === null ? '' : String(extra.id)
-  return `${TRADE_DETAIL_PAGE}?tradeId=${encodeURIComponent(id)}`
+  return buildUrl(TRADE_DETAIL_PAGE, { tradeId: id })
 }
 
 function open(url: string): void {

@@ -275,20 +275,4 @@ describe('navigation', () => {
     expect(done).not.toHaveBeenCalled()
   })
 
-  it.each([
-    [undefined, '/pages/trade/pages/detail/detail'],
-    [{}, '/pages/trade/pages/detail/detail?'],
-    [{ tradeId: 5, mode: 'view' }, '/pages/trade/pages/detail/detail?tradeId=5&mode=view&'],
-    [{ name: '张 三' }, '/pages/trade/pages/detail/detail?name=张 三&'],
-  ])('jumpToDetails with %j opens %s', async (params, url) => {
-    await CommonUtil.jumpToDetails('/pages/trade/pages/detail/detail', params)
-    expect(rt.navigateTo).toHaveBeenCalledWith(url)
-  })
-
-  it('jumpToDetails settles when the route cannot be opened', async () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    rt.navigateTo.mockImplementation(() => fail('navigateTo'))
-    await expect(CommonUtil.jumpToDetails('/pages/none/none', { id: 1 })).resolves.toBeUndefined()
-    expect(log).toHaveBeenCalled()
-  })
 })

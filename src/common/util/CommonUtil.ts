@@ -104,19 +104,6 @@ export class CommonUtil {
     return remainTime(ms, record)
   }
 
-  /**
-   * Opens the route with the record's fields as query, in the record's order, values as they
-   * are; the trailing "&" stays ("?tradeId=5&mode=view&").
-   */
-  static jumpToDetails(route: string, params?: Record<string, unknown>): Promise<void> {
-    let url = route
-    if (params) {
-      url += '?'
-      for (const key of Object.keys(params)) url += `${key}=${String(params[key])}&`
-    }
-    return openPage(url).then(() => undefined)
-  }
-
   /** The sum without floating-point noise, rounded half up to `places` decimals when given. */
   static add(a: Operand, b: Operand, places?: number): number {
     return addMoney(a, b, places)

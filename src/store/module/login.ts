@@ -2,7 +2,7 @@ import { toRaw } from 'vue'
 import { defineStore } from 'pinia'
 import { failedEnvelope, isRecord } from '@/services/http/envelope'
 import { ErrorUtil, UNREADABLE_ANSWER, unreadableAnswer } from '@/services/http/ErrorUtil'
-import { cancelLater, getCurrentPages, pageDestination, runLater, type TimerId } from '@/runtime'
+import { buildUrl, cancelLater, getCurrentPages, pageDestination, runLater, type TimerId } from '@/runtime'
 import { secureStateStorage } from '../persist'
 import { bindPushAccount, unbindPushAccount } from '../push-account'
 import { resetVendorScopedStores } from '../vendor-scope'
@@ -29,7 +29,7 @@ export { SIGN_IN_PAGE }
 /** Routes of the sign-in pages: a missing token while one of them shows does not relaunch. */
 export const SIGN_IN_ROUTES: string[] = [routePathOf(PagePath.login), routePathOf(PagePath.loginOther)]
 /** The code in the query is not read by the sign-in page. */
-const SIGN_IN_AFTER_LOSS = `${SIGN_IN_PAGE}?code=FORBIDDEN`
+const SIGN_IN_AFTER_LOSS = buildUrl(SIGN_IN_PAGE, { code: 'FORBIDDEN' })
 
 /** A refresh newer than this is not repeated when the app shows. */
 export const REFRESH_SKIP_MS = 1800000

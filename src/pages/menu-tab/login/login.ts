@@ -316,7 +316,7 @@ export function createLoginPage() {
           const boundMobile = answer.vendor?.mobile
           if (boundMobile === undefined || boundMobile === null || boundMobile === '') {
             busy = false
-            void openPage(`${LOGIN_OTHER_PAGE}?mode=NEW_USER`)
+            void openPage(buildUrl(LOGIN_OTHER_PAGE, { mode: 'NEW_USER' }))
             return
           }
           void landOnWorkbench()
@@ -358,7 +358,7 @@ export function createLoginPage() {
                 // No account is bound to this Apple id yet: the binding page registers one.
                 login.saveAppleUserData({ ...identity } as AppleInfo)
                 done()
-                void openPage(`${LOGIN_OTHER_PAGE}?mode=APPLE_USER`)
+                void openPage(buildUrl(LOGIN_OTHER_PAGE, { mode: 'APPLE_USER' }))
               },
               () => done(),
             ),

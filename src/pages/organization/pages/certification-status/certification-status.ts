@@ -295,7 +295,7 @@ export function createCertificationStatus() {
         state.showReject = true
         return
       }
-      void openPage(`${PagePath.organizationView}?action=view&organizationId=${organizationId()}`)
+      void openPage(buildUrl(PagePath.organizationView, { action: 'view', organizationId: organizationId() }))
     },
 
     back(): void {
@@ -340,7 +340,7 @@ export function createCertificationStatus() {
           void openPage(PagePath.signPage)
           break
         case 'signBank':
-          void openPage(`${PagePath.signPage}?action=signBank`)
+          void openPage(buildUrl(PagePath.signPage, { action: 'signBank' }))
           break
         case 'sign':
         case 'verify':

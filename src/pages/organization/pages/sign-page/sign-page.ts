@@ -6,7 +6,7 @@ import { openPage } from '@/base/open-page'
 import { OrganizationUtil } from '@/common/util/OrganizationUtil'
 import { refusalMessage, showRefusal } from '@/common/util/refusal'
 import { PagePath } from '@/pages'
-import { hideLoading, showLoading } from '@/runtime'
+import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { useShopStore } from '@/store/module/shop'
 import type { BankRecord, BankSection } from '../merchant-auth/component/bank-info/bank-info'
 
@@ -188,7 +188,7 @@ export function createSignPage() {
       try {
         await OrganizationService.hnaPaySignBank({ shopId: state.shop.id, organizationBankId: bankId() as Id })
         hideLoading()
-        void openPage(`${PagePath.usageAgreements}?action=payProtocol&shopId=${state.shop.id}&organizationBankId=${bankId()}`, 'redirectTo')
+        void openPage(buildUrl(PagePath.usageAgreements, { action: 'payProtocol', shopId: state.shop.id, organizationBankId: bankId() }), 'redirectTo')
       } catch (error) {
         hideLoading()
         showRefusal(error)

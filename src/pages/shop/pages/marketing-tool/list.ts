@@ -13,7 +13,7 @@ import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { openPage } from '@/base/open-page'
 import { showRefusal } from '@/common/util/refusal'
 import { PagePath } from '@/pages'
-import { hideLoading, showLoading, type Query } from '@/runtime'
+import { buildUrl, hideLoading, showLoading, type Query } from '@/runtime'
 import { useMarketStore } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
 import type { ListRecord, RowAction } from './resources/component/marketing-tool-list-item/marketing-tool-list-item'
@@ -163,7 +163,7 @@ export function createMarketingList() {
       }
       if (record) market.setVoucherDetailItem(record)
     }
-    void CommonUtil.jumpToDetails(kind.editor, editorQuery(kind, mode, record))
+    void openPage(buildUrl(kind.editor, editorQuery(kind, mode, record)))
   }
 
   /** Asks, then runs the change once under the masked indicator; a failure keeps the question open. */

@@ -4,6 +4,7 @@ import { blankMeta, storagePrefix } from '@/common/market/lucky-box'
 import { LuckyBoxService } from '@/services/LuckyBoxService'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
+import { openPage } from '@/base/open-page'
 import { useMarketStore } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
 import { createBody, createLuckBoxDetail, emptyForm, fromRecord, luckBoxFailure, shopPosition, updateBody, type LuckBoxForm, type PrizeType } from './luck-box-detail'
@@ -17,6 +18,8 @@ function valid(): LuckBoxForm {
   form.couponIds = [6102]
   return form
 }
+
+vi.mock('@/base/open-page', async (importActual) => ({ ...(await importActual<typeof import('@/base/open-page')>()), openPage: vi.fn(async () => true) }))
 
 describe('the lucky box checks', () => {
   it.each<[Record<string, unknown>, PrizeType, string | null]>([
@@ -104,7 +107,7 @@ describe('the lucky box editor', () => {
     vi.spyOn(AuthUtil, 'getUserPermissions').mockReturnValue({ LUCKY_BOX_CREATE: true, LUCKY_BOX_UPDATE: true, LUCKY_BOX_GET: true })
     vi.spyOn(CommonUtil, 'showToast').mockImplementation(() => undefined)
     vi.spyOn(CommonUtil, 'goBack').mockResolvedValue(undefined)
-    vi.spyOn(CommonUtil, 'jumpToDetails').mockResolvedValue(undefined)
+    vi.mocked(openPage).mockClear()
   })
   afterEach(() => vi.restoreAllMocks())
 
@@ -139,11 +142,11 @@ describe('the lucky box editor', () => {
     await page.load({ mode: 'update', id: '6602' })
     page.openTarget('update', 0)
     expect(market.luckBoxImage).toMatchObject({ id: 88, fileUrl: 'tmp/t.png' })
-    expect(CommonUtil.jumpToDetails).toHaveBeenLastCalledWith(expect.stringContaining('setting-image-attachment'), { dataIndex: 0, code: 'update', disabled: 'false' })
+    expect(openPage).toHaveBeenLastCalledWith(expect.stringMatching(/setting-image-attachment\?dataIndex=0&code=update&disabled=false$/))
     market.resetLuckBoxImage()
     page.openTarget('create')
     expect(market.luckBoxImage.fileUrl).toBe('')
-    expect(CommonUtil.jumpToDetails).toHaveBeenLastCalledWith(expect.stringContaining('setting-image-attachment'), { dataIndex: -1, code: 'create', disabled: 'false' })
+    expect(openPage).toHaveBeenLastCalledWith(expect.stringMatching(/setting-image-attachment\?dataIndex=-1&code=create&disabled=false$/))
   })
 
   it('a box that failed to load stays blank under its title, and its update sends nothing', async () => {
@@ -164,11 +167,11 @@ describe('the lucky box editor', () => {
     await page.load({ mode: 'create' })
     page.state.form.luckyBoxArTargetDtos = Array.from({ length: 9 }, (_, i) => ({ ...TARGET, id: i }))
     page.openTarget('create')
-    expect(CommonUtil.jumpToDetails).not.toHaveBeenCalled()
+    expect(openPage).not.toHaveBeenCalled()
     page.removeTarget(3)
     expect(page.state.form.luckyBoxArTargetDtos.map((t) => t.id)).toEqual([0, 1, 2, 4, 5, 6, 7, 8])
     page.openTarget('create')
-    expect(CommonUtil.jumpToDetails).toHaveBeenCalledTimes(1)
+    expect(openPage).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -11,7 +11,8 @@ import { createPageTimers } from '@/common/util/PageTimers'
 import { PreviewFileUtil } from '@/common/util/PreviewFileUtil'
 import { createSubmission } from '@/services/http/SubmissionKey'
 import { PagePath } from '@/pages'
-import { setNavigationBarTitle, type Query } from '@/runtime'
+import { buildUrl, setNavigationBarTitle, type Query } from '@/runtime'
+import { openPage } from '@/base/open-page'
 import { useLoginStore } from '@/store/module/login'
 import { useMarketStore, type MarketRecord } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
@@ -287,7 +288,7 @@ export function createLuckBoxDetail(now: () => Date = () => new Date()) {
     market.setSubItemCouponData([...state.form.couponIds])
     const query: Record<string, string> = { mode: 'channelLuckyBox', code: 'COUPON' }
     if (viewing()) query.disabled = 'true'
-    void CommonUtil.jumpToDetails(PRIZE_PICKER, query)
+    void openPage(buildUrl(PRIZE_PICKER, query))
   }
 
   function openTarget(code: 'create' | 'update' | 'view', index = -1): void {
@@ -297,7 +298,7 @@ export function createLuckBoxDetail(now: () => Date = () => new Date()) {
       if (!target) return
       market.setLuckBoxImageDetail(copy(target))
     }
-    void CommonUtil.jumpToDetails(TARGET_PAGE, { dataIndex: code === 'create' ? -1 : index, code, disabled: viewing() ? 'true' : 'false' })
+    void openPage(buildUrl(TARGET_PAGE, { dataIndex: code === 'create' ? -1 : index, code, disabled: viewing() ? 'true' : 'false' }))
   }
 
   function removeTarget(index: number): void {

@@ -8,7 +8,7 @@ import { ResendCountdown } from '@/common/util/ResendCountdown'
 import { ValidateUtil } from '@/common/util/ValidateUtil'
 import { MerchantAuth } from '../../MerchantAuth'
 import { PagePath } from '@/pages'
-import { hideLoading, showLoading } from '@/runtime'
+import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { useOrganizationStore } from '@/store/module/organization'
 import { useShopStore } from '@/store/module/shop'
 
@@ -255,7 +255,7 @@ export function createBankInfo(props: BankInfoProps, emit: BankInfoEmits) {
     openBankPicker(): void {
       if (props.isDisabled) return
       const bank = section()
-      void openPage(`${PagePath.bankSelect}?action=bankName&typeCode=${bank.typeCode ?? ''}&currentSelect=${bank.bankAliasCode ?? ''}`)
+      void openPage(buildUrl(PagePath.bankSelect, { action: 'bankName', typeCode: bank.typeCode ?? '', currentSelect: bank.bankAliasCode ?? '' }))
     },
     openBranchPicker(): void {
       if (props.isDisabled) return
@@ -266,7 +266,12 @@ export function createBankInfo(props: BankInfoProps, emit: BankInfoEmits) {
         if (!bank.wxSearchBankCityName) return CommonUtil.showToast({ msg: '请选择银行卡开户城市', type: 'none' })
       }
       void openPage(
-        `${PagePath.bankSelect}?action=bankBranchName&bankAliasCode=${bank.bankAliasCode}&cityCode=${bank.wxSearchBankCityCode ?? ''}&currentSelect=${bank.bankBranchCode ?? ''}`,
+        buildUrl(PagePath.bankSelect, {
+          action: 'bankBranchName',
+          bankAliasCode: bank.bankAliasCode,
+          cityCode: bank.wxSearchBankCityCode ?? '',
+          currentSelect: bank.bankBranchCode ?? '',
+        }),
       )
     },
     tapProvince(): void {
