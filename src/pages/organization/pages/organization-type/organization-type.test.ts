@@ -1,14 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as runtime from '@/runtime'
 import { useOrganizationStore, type OrganizationData } from '@/store/module/organization'
 import { OrganizationModels } from '../merchant-auth/OrganizationModels'
+import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/component/ConfirmModal/confirm'
+import { modalTexts } from '@/common/component/ConfirmModal/confirm-modal'
 import { CHANGE_TYPE_TEXT, createOrganizationType } from './organization-type'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showModal']))
 vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }) }))
 
 const rt = vi.mocked(runtime)
+
+// The confirmation is one for the whole app: a question left open would answer the next test's.
+afterEach(() => dismissConfirm())
+
 const SEARCH = '/pages/organization/pages/organization-search/organization-search'
 const FORM = '/pages/organization/pages/merchant-auth/merchant-auth'
 
@@ -47,7 +54,7 @@ describe('the type choice', () => {
     const page = createOrganizationType()
     page.load({ action: 'edit', actionType: 'COMPANY' })
     await page.choose('COMPANY')
-    expect(rt.showModal).not.toHaveBeenCalled()
+    expect(confirmDialog.show).toBe(false)
     expect(useOrganizationStore().organizationData).toMatchObject({ id: 2001, typeCode: 'COMPANY', organizationCompany: { name: '甲公司' } })
     expect(rt.navigateTo).toHaveBeenCalledWith(`${FORM}?action=edit&actionType=COMPANY`)
   })
@@ -57,14 +64,18 @@ describe('the type choice', () => {
     const page = createOrganizationType()
     page.load({ action: 'edit', actionType: 'COMPANY' })
 
-    rt.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
-    await page.choose('COMPANY_SELF_EMPLOYED')
-    expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: CHANGE_TYPE_TEXT, confirmText: '确定', cancelText: '取消' }))
+    const cancelled = page.choose('COMPANY_SELF_EMPLOYED')
+    await flushPromises()
+    expect(modalTexts(confirmDialog.data)).toMatchObject({ title: '提示', content: CHANGE_TYPE_TEXT, confirmText: '确定', cancelText: '取消' })
+    dismissConfirm()
+    await cancelled
     expect(rt.navigateTo).not.toHaveBeenCalled()
     expect(useOrganizationStore().organizationData).toMatchObject({ typeCode: 'COMPANY', organizationCompany: { name: '甲公司' } })
 
-    rt.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
-    await page.choose('COMPANY_SELF_EMPLOYED')
+    const confirmed = page.choose('COMPANY_SELF_EMPLOYED')
+    await flushPromises()
+    acceptConfirm()
+    await confirmed
     const fresh = OrganizationModels.take('OrganizationModel')
     expect(useOrganizationStore().organizationData).toEqual({ ...fresh, id: 2001, typeCode: 'COMPANY_SELF_EMPLOYED', vendor: { ...fresh.vendor, name: '张三' } })
     expect(rt.navigateTo).toHaveBeenCalledWith(`${SEARCH}?action=edit&actionType=COMPANY_SELF_EMPLOYED`)

@@ -6,6 +6,7 @@ import { openPage } from '@/base/open-page'
 import { buildUrl, type Query } from '@/runtime'
 import { useOrganizationStore, type OrganizationData } from '@/store/module/organization'
 import { OrganizationModels, type OrganizationModel } from '../merchant-auth/OrganizationModels'
+import { confirm } from '@/common/component/ConfirmModal/confirm'
 
 export const SEARCH_PAGE = PagePath.organizationSearch
 export const FORM_PAGE = PagePath.merchantAuth
@@ -59,8 +60,7 @@ export function createOrganizationType() {
     // A new certification always starts empty: an unfinished one of any type is dropped.
     if (state.pageCtrl !== 'edit') return OrganizationModels.take('OrganizationModel')
     if (code === state.currentTypeCode) return CommonUtil.deepCopy(state.organizationsData) as Record<string, unknown>
-    const { confirm } = await CommonUtil.showModal({ title: '提示', content: CHANGE_TYPE_TEXT })
-    if (!confirm) return undefined
+    if (!(await confirm({ title: '提示', content: CHANGE_TYPE_TEXT }))) return undefined
     const fresh = OrganizationModels.take('OrganizationModel')
     const edited = state.organizationsData as Record<string, unknown>
     fresh.id = (edited.id as OrganizationModel['id']) ?? ''

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
@@ -10,12 +10,17 @@ import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 import { useLoginStore } from '@/store/module/login'
 import { newPreviewOwner, takePreviewFilesHandBack, useShopStore, type PreviewFilesData } from '@/store/module/shop'
+import { acceptConfirm, confirmDialog, dismissConfirm } from '@/common/component/ConfirmModal/confirm'
+import { modalTexts } from '@/common/component/ConfirmModal/confirm-modal'
 import PreviewImagePage from './preview-image.vue'
 import { addPictures, deletePicture, PreviewImageEditor, previewImageUrl, readPreviewImageQuery, replacePicture } from './preview-image'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast'], { showModal: () => Promise.resolve({ confirm: true, cancel: false }) }))
 
 const rt = vi.mocked(runtime)
+
+// The confirmation is one for the whole app: a question left open would answer the next test's.
+afterEach(() => dismissConfirm())
 
 afterAll(vantMeasurementsDone)
 const AUTH: FileAuth = { accessKeyId: 'AK', accessKeySecret: 'S', securityToken: 'T', bucketName: 'b', endpoint: 'e', httpProtocol: 'http://', tempPath: 'temp/' }
@@ -72,20 +77,26 @@ describe('editing the pictures', () => {
 
   it('deleting the second of three asks first and shows the last remaining picture', async () => {
     const editor = editorWith(['k1', 'k2', 'k3'])
-    await expect(deletePicture(editor, 1)).resolves.toBe(1)
-    expect(rt.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定删除图片？', confirmText: '确定', cancelText: '取消' }))
+    const deleted = deletePicture(editor, 1)
+    await flushPromises()
+    expect(confirmDialog.show).toBe(true)
+    expect(modalTexts(confirmDialog.data)).toMatchObject({ title: '提示', content: '确定删除图片？', confirmText: '确定', cancelText: '取消' })
+    acceptConfirm()
+    await expect(deleted).resolves.toBe(1)
     expect(keysOf(editor)).toEqual(['k1', 'k3'])
     expect(editor.previewImageArray).toHaveLength(2)
   })
 
   it('a cancelled delete keeps the picture; with no pictures nothing is asked', async () => {
-    rt.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     const editor = editorWith(['k1'])
-    await expect(deletePicture(editor, 0)).resolves.toBeUndefined()
+    const kept = deletePicture(editor, 0)
+    await flushPromises()
+    dismissConfirm()
+    await expect(kept).resolves.toBeUndefined()
     expect(keysOf(editor)).toEqual(['k1'])
     editor.removeAt(0)
     await expect(deletePicture(editor, 0)).resolves.toBeUndefined()
-    expect(rt.showModal).toHaveBeenCalledTimes(1)
+    expect(confirmDialog.show).toBe(false)
   })
 
   it('replacing keeps the position and makes the entry a new picture', async () => {
@@ -180,6 +191,8 @@ describe('the page', () => {
 
     await wrapper.get('[data-testid=preview-delete]').trigger('click')
     await flushPromises()
+    acceptConfirm()
+    await flushPromises()
     expect(wrapper.get('[data-testid=preview-counter]').text()).toBe('3/3')
     fire(entry, 'hide')
     expect(shop.previewFilesData).toEqual({ mode: 'update', list: files('k1', 'k2', 'k4'), owner })
@@ -202,6 +215,8 @@ describe('the page', () => {
     await flushPromises()
     expect(wrapper.findAll('.xelu-preview__button').map((b) => b.text())).toEqual(['更换图片'])
     await wrapper.get('[data-testid=preview-delete]').trigger('click')
+    await flushPromises()
+    acceptConfirm()
     await flushPromises()
     expect(wrapper.get('[data-testid=preview-counter]').text()).toBe('0/0')
     fire(entry, 'unload')

@@ -6,6 +6,7 @@ export { PREVIEW_IMAGE_PAGE, previewImageUrl } from '@/common/util/PreviewFileUt
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import type { Query } from '@/runtime'
 import type { PreviewFileItem, PreviewFilesData } from '@/store/module/shop'
+import { confirm } from '@/common/component/ConfirmModal/confirm'
 
 /** Pictures a list may hold when the opener names no limit of its own. */
 export const DEFAULT_MAX_PICTURES = 6
@@ -105,8 +106,7 @@ export class PreviewImageEditor {
 /** Asks before deleting; resolves the position to show next, or undefined when nothing was deleted. */
 export async function deletePicture(editor: PreviewImageEditor, index: number): Promise<number | undefined> {
   if (editor.count === 0) return undefined
-  const answer = await CommonUtil.showModal({ title: '提示', content: '确定删除图片？' })
-  if (!answer.confirm) return undefined
+  if (!(await confirm({ title: '提示', content: '确定删除图片？' }))) return undefined
   return editor.removeAt(index)
 }
 

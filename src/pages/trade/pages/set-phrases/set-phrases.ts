@@ -11,6 +11,7 @@ import { createSubmission } from '@/services/http/SubmissionKey'
 import { TradeUtil } from '@/common/util/TradeUtil'
 import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
+import { confirm } from '@/common/component/ConfirmModal/confirm'
 
 export const SET_PHRASES_PAGE = PagePath.setPhrases
 export const TOAST_MS = 2000
@@ -126,8 +127,7 @@ export function createSetPhrases() {
   }
 
   async function deletePhrase(id: Id): Promise<void> {
-    const choice = await CommonUtil.showModal({ title: '确定删除短语', content: '是否删除选中短语？' })
-    if (!choice.confirm) return
+    if (!(await confirm({ title: '确定删除短语', content: '是否删除选中短语？' }))) return
     showLoading({ title: '删除中', mask: true })
     try {
       if (state.pageCtrl === 'reviews') await TradeReviewService.deleteVendorReviewPhrases(id)

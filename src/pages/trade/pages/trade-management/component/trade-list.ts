@@ -268,8 +268,7 @@ export function createTradeList() {
   }
 
   async function deleteTrade(row: TradeRow): Promise<void> {
-    const choice = await CommonUtil.showModal({ title: '删除订单', content: '确定要删除该订单吗？' })
-    if (!choice.confirm) return
+    if (!(await confirm({ title: '删除订单', content: '确定要删除该订单吗？' }))) return
     showLoading({ title: '删除中', mask: true })
     try {
       await TradeService.deleteTrade(row.id)
