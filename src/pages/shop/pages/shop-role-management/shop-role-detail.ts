@@ -10,6 +10,7 @@ import { PermissionTreeUtil, type ViewPermissionNode, type WorkingPermissionNode
 import { refusalMessage } from '@/common/util/refusal'
 import { createSubmission } from '@/services/http/SubmissionKey'
 import { hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
+import { deleteAndGoBack } from '../../resources/delete-and-back'
 import { useShopStore } from '@/store/module/shop'
 
 export type RoleMode = 'view' | 'create' | 'edit' | 'detail' | ''
@@ -110,20 +111,7 @@ export function createRoleDetail() {
     if (busy) return
     if (!(await confirm({ title: '提示', content: '您确定要删除该角色吗？', type: 'delete' })) || busy) return
     busy = true
-    showLoading({ title: '删除中', mask: true })
-    try {
-      HttpUtil.unlessRefused(await ShopRoleService.deleteRole(state.roleId))
-    } catch (error) {
-      busy = false
-      hideLoading()
-      const message = deleteRefusal(error)
-      CommonUtil.showToast(message ? { msg: message, type: 'none' } : { msg: '删除失败，请重试！', isfail: true })
-      return
-    }
-    CommonUtil.showToast({ msg: '删除成功' }, () => {
-      hideLoading()
-      void CommonUtil.goBack()
-    })
+    if (!(await deleteAndGoBack(() => ShopRoleService.deleteRole(state.roleId), { text: '删除失败，请重试！', refusal: deleteRefusal }))) busy = false
   }
 
   return {

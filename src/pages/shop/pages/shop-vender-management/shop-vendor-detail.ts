@@ -10,11 +10,12 @@ import { HttpUtil } from '@/services/http/HttpUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { openPage } from '@/base/open-page'
 import { PermissionTreeUtil, type ViewPermissionNode } from '@/common/util/PermissionTreeUtil'
-import { refusalMessage, showRefusal } from '@/common/util/refusal'
+import { showRefusal } from '@/common/util/refusal'
 import { createSubmission } from '@/services/http/SubmissionKey'
 import { ValidateUtil } from '@/common/util/ValidateUtil'
 import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
+import { deleteAndGoBack } from '../../resources/delete-and-back'
 import { emptySelectedRoleData, useShopStore } from '@/store/module/shop'
 
 export type ClerkMode = 'view' | 'create' | 'edit' | ''
@@ -145,20 +146,7 @@ export function createClerkDetail() {
     if (busy) return
     if (!(await confirm({ title: '提示', content: '您确定要删除该店员吗？', type: 'delete' })) || busy) return
     busy = true
-    showLoading({ title: '删除中', mask: true })
-    try {
-      HttpUtil.unlessRefused(await ShopVendorService.deleteShopVendor(state.clerk.id as Id))
-    } catch (error) {
-      busy = false
-      hideLoading()
-      const message = refusalMessage(error)
-      CommonUtil.showToast(message ? { msg: message, type: 'none' } : { msg: '删除失败', isfail: true })
-      return
-    }
-    CommonUtil.showToast({ msg: '删除成功' }, () => {
-      hideLoading()
-      void CommonUtil.goBack()
-    })
+    if (!(await deleteAndGoBack(() => ShopVendorService.deleteShopVendor(state.clerk.id as Id), { text: '删除失败' }))) busy = false
   }
 
   return {
