@@ -5,3 +5,8 @@ export function systemPlan(machine: { chromium: boolean; cjkFonts: boolean; debi
   missing: string[]
   how: 'nothing' | 'apt' | 'sudo apt' | 'ask'
 }
+export function topLevelPackages(
+  lock: { packages?: Record<string, { os?: string[]; cpu?: string[]; libc?: string[] }> },
+  machine: { platform: string; arch: string; libc: string },
+): number
+export function installProgressLine(seconds: number, unpacked: number, total: number): string

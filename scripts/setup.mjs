@@ -5,8 +5,8 @@
  *
  * Plain Node on purpose: it runs before any package is installed.
  */
-import { spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 /** The Debian packages the browser tests use: the browser, and fonts that draw the Chinese texts. */
@@ -49,15 +49,84 @@ function run(cmd, args) {
   return r.status === 0
 }
 
-function ensureNpmPackages() {
+/** Whether a lock entry's list of systems (`os`, `cpu`, `libc`: names, or "!name" to exclude) takes this one. */
+function fits(list, current) {
+  if (!Array.isArray(list) || list.length === 0) return true
+  if (list.includes(`!${current}`)) return false
+  return list.includes(current) || list.every((name) => name.startsWith('!'))
+}
+
+/**
+ * The packages an install puts directly under `node_modules` on this machine (a scope's packages each
+ * count; nested copies and packages built for other systems do not): what an install in progress
+ * is measured against.
+ * @param {{ packages?: Record<string, { os?: string[], cpu?: string[], libc?: string[] }> }} lock
+ * @param {{ platform: string, arch: string, libc: string }} machine
+ */
+export function topLevelPackages(lock, machine) {
+  return Object.entries(lock.packages ?? {}).filter(
+    ([path, entry]) =>
+      /^node_modules\/(@[^/]+\/)?[^/@][^/]*$/.test(path) &&
+      fits(entry.os, machine.platform) &&
+      fits(entry.cpu, machine.arch) &&
+      fits(entry.libc, machine.libc),
+  ).length
+}
+
+/** How many packages stand under `node_modules` so far (a scope's packages each count). */
+function unpackedPackages() {
+  try {
+    return readdirSync('node_modules', { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
+      .reduce((count, entry) => count + (entry.name.startsWith('@') ? readdirSync(`node_modules/${entry.name}`).length : 1), 0)
+  } catch {
+    return 0
+  }
+}
+
+/**
+ * The line said every little while during the install, so a long first install is not taken for a
+ * hang: how long it has run and how far the unpacking is.
+ * @param {number} seconds @param {number} unpacked @param {number} total
+ */
+export function installProgressLine(seconds, unpacked, total) {
+  const done = total > 0 ? `${Math.min(unpacked, total)} of ${total} packages in node_modules` : `${unpacked} packages in node_modules`
+  return `... still installing after ${seconds} s: ${done}`
+}
+
+async function ensureNpmPackages() {
   const wanted = needsNpmInstall({
     nodeModules: existsSync('node_modules'),
     installedAt: mtime('node_modules/.package-lock.json'),
     lockAt: mtime('package-lock.json'),
   })
   if (!wanted) return true
-  console.log('Installing the npm packages (node_modules is missing or older than package-lock.json)...')
-  return run('npm', ['ci', '--no-audit', '--no-fund'])
+  let total = 0
+  try {
+    const glibc = Boolean(process.report?.getReport?.().header?.glibcVersionRuntime)
+    const machine = { platform: process.platform, arch: process.arch, libc: glibc ? 'glibc' : 'musl' }
+    total = topLevelPackages(JSON.parse(readFileSync('package-lock.json', 'utf8')), machine)
+  } catch {
+    // Without a readable lock file npm ci says why itself.
+  }
+  console.log('Installing the npm packages (node_modules is missing or older than package-lock.json):')
+  console.log(`npm ci fetches and unpacks ${total > 0 ? `the ${total} packages of package-lock.json` : 'the locked packages'} (about 370 MB,`)
+  console.log('the build tools, the browser test driver and the app\'s libraries). On a first run this takes')
+  console.log('about two minutes, depending on the network; npm\'s own output follows.')
+  console.log('> npm ci --no-audit --no-fund --foreground-scripts')
+  const started = Date.now()
+  const ticker = setInterval(() => {
+    console.log(installProgressLine(Math.round((Date.now() - started) / 1000), unpackedPackages(), total))
+  }, 15_000)
+  // Install scripts in the foreground, so their output shows as they run instead of after a silence.
+  const child = spawn('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts'], { stdio: 'inherit' })
+  const status = await new Promise((done) => {
+    child.on('error', () => done(1))
+    child.on('exit', (code) => done(code ?? 1))
+  })
+  clearInterval(ticker)
+  if (status === 0) console.log(`The npm packages are installed (${Math.round((Date.now() - started) / 1000)} s).`)
+  return status === 0
 }
 
 function hasChromium() {
@@ -92,6 +161,6 @@ function ensureTestPackages() {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const forTests = process.argv.includes('test')
-  const ok = ensureNpmPackages() && (!forTests || ensureTestPackages())
+  const ok = (await ensureNpmPackages()) && (!forTests || ensureTestPackages())
   if (!ok) process.exit(1)
 }

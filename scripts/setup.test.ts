@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { INSTALL_LINE, needsNpmInstall, systemPlan } from './setup.mjs'
+import { INSTALL_LINE, installProgressLine, needsNpmInstall, systemPlan, topLevelPackages } from './setup.mjs'
 
 describe('the npm packages are installed when', () => {
   it.each([
@@ -27,5 +27,37 @@ describe('the browser tests get what they lack of the machine', () => {
 
   it('names one line that installs both packages', () => {
     expect(INSTALL_LINE).toBe('sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk')
+  })
+})
+
+describe('a long install tells how far it is', () => {
+  const linux = { platform: 'linux', arch: 'x64', libc: 'glibc' }
+  const lock = {
+    packages: {
+      '': {},
+      'node_modules/vue': {},
+      'node_modules/@vue/shared': {},
+      'node_modules/@vue/runtime-core': {},
+      'node_modules/vue/node_modules/nested': {},
+      'node_modules/@esbuild/linux-x64': { os: ['linux'], cpu: ['x64'] },
+      'node_modules/@esbuild/darwin-arm64': { os: ['darwin'], cpu: ['arm64'] },
+      'node_modules/@rollup/rollup-linux-x64-musl': { os: ['linux'], cpu: ['x64'], libc: ['musl'] },
+      'node_modules/fsevents': { os: ['!linux', '!win32'] },
+    },
+  }
+
+  it('measures against the packages this machine gets directly under node_modules', () => {
+    // vue, the two @vue packages and the linux esbuild: no nested copy, no other system's build.
+    expect(topLevelPackages(lock, linux)).toBe(4)
+    expect(topLevelPackages(lock, { platform: 'darwin', arch: 'arm64', libc: 'glibc' })).toBe(5)
+    expect(topLevelPackages({}, linux)).toBe(0)
+  })
+
+  it.each([
+    [45, 120, 286, '... still installing after 45 s: 120 of 286 packages in node_modules'],
+    [60, 300, 286, '... still installing after 60 s: 286 of 286 packages in node_modules'],
+    [15, 7, 0, '... still installing after 15 s: 7 packages in node_modules'],
+  ])('after %i s with %i of %i unpacked', (seconds, unpacked, total, line) => {
+    expect(installProgressLine(seconds, unpacked, total)).toBe(line)
   })
 })
