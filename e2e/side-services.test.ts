@@ -80,7 +80,7 @@ test.describe('receive-money code', () => {
     ])
 
     await at(page, 'receipt-row').first().click()
-    await expect(page).toHaveURL(/trade\/pages\/detail\/detail\?tradeId=9100$/)
+    await expect(page).toHaveURL(/trade\/pages\/detail\/detail\?tradeId=6900$/)
   })
 
   test('no receipts show the empty state', async ({ page, control }) => {

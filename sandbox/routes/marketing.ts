@@ -26,6 +26,14 @@ function answerOf(row: Promotion): Body {
   return structuredClone(rest);
 }
 
+/** The scope of a coupon by its code, as coupon answers carry it beside the code. */
+const SCOPE_NAMES: Record<string, string> = { THIS_SHOP: '所属店铺全部商品', LIMIT_PRODUCT: '部分商品', ALL_MAMA: '所有商品' };
+
+function couponAnswerOf(row: Promotion): Body {
+  const code = String(row.limitProductCode ?? '');
+  return { ...answerOf(row), limitProduct: SCOPE_NAMES[code] ? { code, name: SCOPE_NAMES[code] } : null };
+}
+
 function shopOf({ vendor }: RouteContext): Id {
   return vendor!.lastLoginShopId;
 }
@@ -371,11 +379,16 @@ const marketingRoutes = [
   route('POST', 'market', '/v1/vendors/coupons/actions/search', (ctx) => {
     // A platform activity's coupons are those the shop signed up to it with.
     const activityCoupons = (body: Body): Id[] | null => (empty(body.activityId) ? null : ctx.state.marketing.signUps.get(Number(body.activityId))?.couponIds ?? []);
+    // Running coupons asked without a kind are those a buyer can still receive (what the chat hands
+    // out): a stopped one is left out. The marketing lists ask by kind and show it with its stamp.
+    const stillHandedOut = (row: Promotion, body: Body) =>
+      !(empty(body.categoryCode) && statusesOf(body).includes('COUPON_ONGOING') && row.stopReceive === true);
     const page = search(ctx, 'coupons', (row, body) =>
       (body.groupBooking === undefined || Boolean(row.groupBooking) === (body.groupBooking === true))
       && (empty(body.categoryCode) || row.categoryCode === body.categoryCode)
-      && (activityCoupons(body)?.some((id) => sameId(id, row.id)) ?? true));
-    return page.rows.map(answerOf);
+      && (activityCoupons(body)?.some((id) => sameId(id, row.id)) ?? true)
+      && stillHandedOut(row, body));
+    return page.rows.map(couponAnswerOf);
   }, { permission: ['COUPON_GET', 'SPELL_TOGETHER_GET', 'EXP_COUPON_GET'] }),
   route('POST', 'market', '/v1/vendors/coupons', (ctx) => {
     const fields = couponFields(ctx, record(ctx.body));
@@ -388,7 +401,7 @@ const marketingRoutes = [
     });
     return null;
   }),
-  route('GET', 'market', '/v1/vendors/coupons/:id', (ctx) => answerOf(ownRecord(ctx, 'coupons', COUPON_UNKNOWN))),
+  route('GET', 'market', '/v1/vendors/coupons/:id', (ctx) => couponAnswerOf(ownRecord(ctx, 'coupons', COUPON_UNKNOWN))),
   route('PUT', 'market', '/v1/vendors/coupons/:id', (ctx) => {
     const body = record(ctx.body);
     const coupon = ownRecord(ctx, 'coupons', COUPON_UNKNOWN);

@@ -3,6 +3,7 @@
 import { defineArea } from '../area.js';
 import { list, record, sameId } from '../body.js';
 import { pageOf } from '../paging.js';
+import { receiptSeeds } from '../seed/receipts.js';
 import { route } from '../router.js';
 import { DEMO_SHOP_ID } from '../state.js';
 import type { Id } from '../state.js';
@@ -20,19 +21,9 @@ export interface SideServicesWorld {
   receipts: ReceiveFeeRecord[];
 }
 
-/** 20 payments: December 2026 (12), November 2026 (6), and two without a date; a row of another shop. */
+/** The payments of `receiptSeeds()`, whose orders the trade world holds. */
 export function seedSideServices(): SideServicesWorld {
-  const receipts: ReceiveFeeRecord[] = [];
-  for (let i = 0; i < 12; i++) {
-    receipts.push({ id: 9100 + i, shopId: DEMO_SHOP_ID, name: `扫码收款-${i + 1}`, paidFee: 10 + i + 0.5, paidDate: `2026-12-${String(28 - i).padStart(2, '0')} 10:00:00` });
-  }
-  receipts.push({ id: 9150, shopId: DEMO_SHOP_ID, name: '扫码收款-未记日期', paidFee: 3, paidDate: null });
-  for (let i = 0; i < 6; i++) {
-    receipts.push({ id: 9200 + i, shopId: DEMO_SHOP_ID, name: `扫码收款-11月${i + 1}`, paidFee: 100, paidDate: `2026-11-${String(20 - i).padStart(2, '0')} 09:00:00` });
-  }
-  receipts.push({ id: 9151, shopId: DEMO_SHOP_ID, name: '扫码收款-更早', paidFee: 1.2, paidDate: '' });
-  receipts.push({ id: 9999, shopId: 4002, name: '别家的收款', paidFee: 99, paidDate: '2026-12-01 08:00:00' });
-  return { receipts };
+  return { receipts: receiptSeeds().map((row) => ({ ...row })) };
 }
 
 const sideRoutes = [

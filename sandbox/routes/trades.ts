@@ -15,6 +15,7 @@ import { accessDenied, badRequest, notFound } from '../envelope.js';
 import { pageOf, readPage, sliceOfPage } from '../paging.js';
 import { route } from '../router.js';
 import type { RouteContext } from '../router.js';
+import { RECEIPT_TRADE_TYPE } from '../seed/receipts.js';
 import { CARRIER_URL, REMARK_PHRASE_LIMIT, REVIEW_PHRASE_LIMIT, TRADE_WINDOWS, seedTrades, tradeObjects } from '../seed/trades.js';
 import type { SandboxPhrase, SandboxTrade, SandboxVendorReview } from '../seed/trades.js';
 import { sensitiveWordsIn } from './product-publish.js';
@@ -113,8 +114,15 @@ function detailRecord(state: SandboxState, trade: SandboxTrade) {
   };
 }
 
+/**
+ * The shop's orders as the order lists and counts see them. Money received through the shop's code
+ * is an order of its own type that the collection record lists and opens; the demo keeps it out of
+ * the sales the order lists work through.
+ */
 function shopTrades(state: SandboxState, shopId: Id): SandboxTrade[] {
-  return [...state.trades.trades.values()].filter((t) => !t.deleted && sameId(t.shopId, shopId)).sort((a, b) => Number(b.id) - Number(a.id));
+  return [...state.trades.trades.values()]
+    .filter((t) => !t.deleted && sameId(t.shopId, shopId) && t.typeCode !== RECEIPT_TRADE_TYPE)
+    .sort((a, b) => Number(b.id) - Number(a.id));
 }
 
 const listOf = (value: unknown): string[] | null => (Array.isArray(value) && value.every((v) => typeof v === 'string') ? (value as string[]) : null);

@@ -105,6 +105,8 @@ function coupons(): Promotion[] {
   const rows: Promotion[] = [];
   // Ten coupons in force: a first page of 8, a second of 2, then an empty page.
   for (let i = 0; i < 10; i += 1) rows.push(coupon(6101 + i, 'ONGOING', i === 1 ? { channelLuckyBox: true, channelBulletChatPromotion: true } : {}));
+  // One of them holds for two teas only.
+  Object.assign(rows[6]!, { name: '龙井专享满100减10', limitProductCode: 'LIMIT_PRODUCT', couponProducts: [{ productId: 7001 }, { productId: 7002 }] });
   rows.push(coupon(6111, 'ONGOING', { name: '已停领的优惠券', stopReceive: true, stopReceiveDate: '2026-12-20 10:00:00' }));
   rows.push(coupon(6121, 'PENDING', { name: '待生效优惠券' }));
   rows.push(coupon(6122, 'PENDING', { name: '已报名活动的优惠券', channelProductEquity: true, activityShopSignUpStatusCode: 'SIGN_UP_APPROVED' }));
@@ -116,7 +118,7 @@ function coupons(): Promotion[] {
   rows.push(coupon(6152, 'ONGOING', { name: '两人拼团券', groupBooking: true, quantity: 2 }));
   rows.push(coupon(6153, 'PENDING', { name: '待生效拼团券', groupBooking: true, quantity: 4 }));
   rows.push(coupon(6154, 'EXPIRED', { name: '已结束拼团券', groupBooking: true, quantity: 2 }));
-  rows.push(coupon(6161, 'PENDING', { name: '活动专用满50减5', title: '冬日暖心券', intro: '活动期间全店可用', channelNormal: false, channelProductEquity: true, startDate: '2027-02-02 09:00:00', endDate: '2027-02-20 21:00:59', limitEachBuyerQuantity: 1 }));
+  rows.push(coupon(6161, 'PENDING', { name: '活动专用满50减5', title: '冬日暖心券', intro: '活动期间全店可用', dsePriceEnough: 50, dsePriceDiscount: 5, channelNormal: false, channelProductEquity: true, startDate: '2027-02-02 09:00:00', endDate: '2027-02-20 21:00:59', limitEachBuyerQuantity: 1 }));
   rows.push(coupon(6162, 'PENDING', { name: '活动体验券', categoryCode: 'EXP', channelNormal: false, channelProductEquity: true, startDate: '2027-02-03 09:00:00', endDate: '2027-02-21 21:00:59', dsePriceEnough: 0.01, dsePriceDiscount: 0, limitEachBuyerQuantity: 1 }));
   rows.push(coupon(6199, 'ONGOING', { name: '别家店的优惠券', shopId: OTHER_SHOP_ID }));
   return rows;

@@ -8,6 +8,8 @@ import { placeholderPng } from '../png.js';
 import type { Rgba } from '../png.js';
 import type { Id, StoredObject } from '../state.js';
 import type { Buyer } from './chat.js';
+import { RECEIPT_TRADE_TYPE, receiptSeeds } from './receipts.js';
+import { WORKBENCH_LOGO_KEY } from './workbench.js';
 
 export const TRADE_SHOP_ID: Id = 3001;
 export const OTHER_TRADE_SHOP_ID: Id = 3999;
@@ -305,9 +307,25 @@ const care = (buyerId: Id, name: string) => ({
 });
 
 /**
+ * The order of a payment through the shop's receive-money code: settled when paid, with one line
+ * for the amount under the shop's logo, and nothing to ship, review or take back.
+ */
+function receiptTrade(receipt: ReturnType<typeof receiptSeeds>[number]): [Id, SandboxTrade] {
+  // A payment recorded without a date still has an order made some time before the dated ones.
+  const date = receipt.paidDate || '2026-10-31 09:00:00';
+  return trade(
+    receipt.id,
+    'TRADE_SUCCEEDED_PRODUCT_OFFLINE',
+    { shopId: receipt.shopId, typeCode: RECEIPT_TRADE_TYPE, createdDate: date, paidDate: date, completedDate: date, vendorReviewed: true, buyerReviewed: true },
+    [line(0, { name: '收款码收款', fileUrl: WORKBENCH_LOGO_KEY, price: receipt.paidFee, paidFee: receipt.paidFee, totalFee: receipt.paidFee })],
+  );
+}
+
+/**
  * Thirty orders of the demo shop, newest first by id. The counts by status that the workbench and
  * the order list show follow from them: 3 waiting for payment, 5 for delivery, 2 for verification
- * at the counter, 4 to review, 1 after-sale to handle, 7 cancelled. Every order has one product
+ * at the counter, 4 to review, 1 after-sale to handle, 7 cancelled. The orders of payments through the
+ * receive-money code come on top; the collection record lists them, not the order lists. Every order has one product
  * line but 7011, whose three lines are the 20th to 22nd of the list of all orders, so the back end
  * splits it over the first two pages.
  */
@@ -362,6 +380,7 @@ export function seedTrades(): TradeWorld {
     ...[7004, 7003, 7002, 7001].map((id) => trade(id, 'TRADE_SUCCEEDED_PRODUCT_ONLINE', { vendorReviewed: true, buyerReviewed: true })),
     // Another shop's order: never listed, counted or changed for the demo shop.
     trade(7999, 'TRADE_WAITING_PAY', { shopId: OTHER_TRADE_SHOP_ID }),
+    ...receiptSeeds().map(receiptTrade),
   ]);
   let lineId = 17000;
   for (const order of [...trades.values()].sort((a, b) => Number(b.id) - Number(a.id))) for (const l of order.lines) l.id = ++lineId;
