@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from './server.js';
-import { DEMO } from './state.js';
+import { DEMO, DEMO_NEW_MERCHANT } from './state.js';
 
 const repoDir = fileURLToPath(new URL('..', import.meta.url));
 const distDir = resolve(repoDir, process.argv[2] ?? 'dist');
@@ -22,6 +22,7 @@ if (!existsSync(distDir)) console.warn(`${distDir} is missing: build the app fir
 // that anyone can try the app.
 console.log(`Quillaro sandbox: ${sandbox.url}`);
 console.log(`Demo sign-in: mobile ${DEMO.mobile}, SMS code ${DEMO.smsCode}, or password ${DEMO.password}`);
+console.log(`A shop not yet certified: mobile ${DEMO_NEW_MERCHANT.mobile}, the same SMS code or password`);
 
 let closing = false;
 const stop = () => {

@@ -13,6 +13,16 @@ export const DEMO = {
   password: 'Demo@2024',
 } as const;
 
+/**
+ * A second demo vendor, signing in with the same codes: a new merchant whose shop is not yet
+ * certified, so that the certification form, its bank account and the signing can be walked through.
+ */
+export const DEMO_NEW_MERCHANT = {
+  mobile: '13800138002',
+  nickName: '新开商家',
+  shopName: '新开小店',
+} as const;
+
 export const BUCKET_NAME = 'quillaro-demo';
 
 /** Every permission code the app gates a menu, tab or button with. */
@@ -182,6 +192,8 @@ export const DEMO_SHOP_ID: Id = 3001;
 export const DEMO_BUYER_ID: Id = 4001;
 export const DEMO_OTHER_BUYER_ID: Id = 4002;
 export const DEMO_MAMA_ID: Id = 5001;
+export const NEW_MERCHANT_VENDOR_ID: Id = 1003;
+export const NEW_MERCHANT_SHOP_ID: Id = 3003;
 
 export interface StateOptions {
   /** Host and port of the storage service as the app should address it, e.g. "localhost:5180". */
@@ -190,7 +202,7 @@ export interface StateOptions {
   publicObjects?: Record<string, StoredObject>;
 }
 
-/** The shared part of a fresh world: the demo vendor, organization and shop, no sessions. */
+/** The shared part of a fresh world: the demo vendor, organization and shop, the new merchant and its shop, no sessions. */
 export function createCoreState(opts: StateOptions): CoreState {
   const vendor: Vendor = {
     id: DEMO_VENDOR_ID,
@@ -225,13 +237,39 @@ export function createCoreState(opts: StateOptions): CoreState {
     statusCode: 'SHOP_STATUS_OPEN',
     admin: true,
   };
+  const newcomer: Vendor = {
+    ...vendor,
+    id: NEW_MERCHANT_VENDOR_ID,
+    mobile: DEMO_NEW_MERCHANT.mobile,
+    nickName: DEMO_NEW_MERCHANT.nickName,
+    gender: { code: 'F', name: '女' },
+    lastLoginShopId: NEW_MERCHANT_SHOP_ID,
+    lastLoginOrganizationId: 0,
+    userUsageAgreements: [
+      { id: 9011, usageAgreementCode: 'USAGE_AGREEMENT_CODE_INFO_VENDOR', accepted: true },
+      { id: 9012, usageAgreementCode: 'USAGE_AGREEMENT_CODE_VENDOR_ORG', accepted: false },
+    ],
+    permissions: Object.fromEntries(ALL_PERMISSION_CODES.map((code) => [code, true])),
+  };
+  // Opened before any certification: no organization yet.
+  const newShop: Shop = {
+    id: NEW_MERCHANT_SHOP_ID,
+    organizationId: 0,
+    vendorId: NEW_MERCHANT_VENDOR_ID,
+    name: DEMO_NEW_MERCHANT.shopName,
+    code: `SP${NEW_MERCHANT_SHOP_ID}`,
+    intro: '',
+    logoUrl: '',
+    statusCode: 'SHOP_STATUS_OPEN',
+    admin: true,
+  };
   return {
     storageEndpoint: opts.storageEndpoint,
     settings: { smsCode: DEMO.smsCode },
-    vendors: new Map([[vendor.id, vendor]]),
-    passwords: new Map([[vendor.id, DEMO.password]]),
+    vendors: new Map([[vendor.id, vendor], [newcomer.id, newcomer]]),
+    passwords: new Map([[vendor.id, DEMO.password], [newcomer.id, DEMO.password]]),
     organizations: new Map([[organization.id, organization]]),
-    shops: new Map([[shop.id, shop]]),
+    shops: new Map([[shop.id, shop], [newShop.id, newShop]]),
     sessions: new Map(),
     storage: {
       bucketName: BUCKET_NAME,

@@ -15,7 +15,7 @@ import { answerForCard, isStatusCardName } from '../seed/status-cards.js';
 import { empty, record, type Body } from '../body.js';
 import { badRequest, forbidden, notFound } from '../envelope.js';
 import { route } from '../router.js';
-import { ALL_PERMISSION_CODES, DEMO_ORGANIZATION_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../state.js';
+import { ALL_PERMISSION_CODES, DEMO_ORGANIZATION_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID, NEW_MERCHANT_VENDOR_ID } from '../state.js';
 import type { CoreState, Id, SandboxState, Shop, Vendor } from '../state.js';
 import { accountCertNumber, protectIdentityPhotos } from './cert.js';
 import { shopRecord } from './workbench.js';
@@ -98,6 +98,11 @@ export interface OrganizationsWorld {
   nextOrganizationId: Id;
   nextShopId: Id;
   nextSectionId: Id;
+  /**
+   * Vendors whose certifications the demo's reviewer approves as they come in, their shops' payment
+   * accounts then waiting for the account check and the signing: the new merchant of the demo.
+   */
+  approvedOnSubmission: Set<Id>;
 }
 
 export const DEMO_COMPANY = {
@@ -227,6 +232,7 @@ export function seedCertification(world: CoreState): OrganizationsWorld {
     nextOrganizationId: 2101,
     nextShopId: 3101,
     nextSectionId: 8001,
+    approvedOnSubmission: new Set([NEW_MERCHANT_VENDOR_ID]),
   };
 }
 
@@ -345,6 +351,15 @@ function protectPeople(state: SandboxState, r: CertRecord): void {
   protectIdentityPhotos(state, r.vendor);
 }
 
+/** The demo reviewer's answer to a submission of a vendor it approves: approved, the account to check next. */
+function reviewAtOnce(state: SandboxState, r: CertRecord): void {
+  if (!organizationsOf(state).approvedOnSubmission.has(r.vendorId)) return;
+  r.reviewStatusCode = 'ORG_REVIEW_STATUS_APPROVED';
+  for (const shop of state.shops.values()) {
+    if (shop.organizationId === r.id) state.products.reviewStatuses.set(shop.id, answerForCard('NEED_VERIFY'));
+  }
+}
+
 function syncCoreOrganization(state: SandboxState, r: CertRecord): void {
   state.organizations.set(r.id, { id: r.id, name: companyNameOf(r) || text(r.vendor.name), typeCode: r.typeCode, statusCode: r.statusCode });
 }
@@ -423,6 +438,7 @@ const organizationRoutes = [
     attachShops(state, v, input.shopIds, r.id);
     syncCoreOrganization(state, r);
     protectPeople(state, r);
+    reviewAtOnce(state, r);
     return answerOf(r);
   }),
 

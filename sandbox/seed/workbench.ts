@@ -10,7 +10,7 @@
 import { placeholderPng } from '../png.js';
 import { SECOND_SHOP_ID } from './account.js';
 import { platformNotices, type PlatformNotice } from './notices.js';
-import type { Id, StoredObject } from '../state.js';
+import { NEW_MERCHANT_SHOP_ID, type Id, type StoredObject } from '../state.js';
 
 export const WORKBENCH_SHOP_ID: Id = 3001;
 export const WORKBENCH_LOGO_KEY = `shop/${WORKBENCH_SHOP_ID}/logo.png`;
@@ -113,7 +113,11 @@ export function seedWorkbench(now = Date.now()): WorkbenchWorld {
       [platformDay(0, now), { ...TODAY_FIGURES }],
       [platformDay(1, now), { ...YESTERDAY_FIGURES }],
     ]),
-    shopFigures: new Map([[SECOND_SHOP_ID, { ...SECOND_SHOP_FIGURES }]]),
+    shopFigures: new Map([
+      [SECOND_SHOP_ID, { ...SECOND_SHOP_FIGURES }],
+      // The new merchant's shop has sold nothing yet.
+      [NEW_MERCHANT_SHOP_ID, { tradeSumPaidFee: '0.00', shopViewTotalCount: 0, tradePaidAlreadyTotalCount: 0 }],
+    ]),
     profiles: new Map([
       [
         SECOND_SHOP_ID,

@@ -1,0 +1,102 @@
+import type { Locator, Page } from '@playwright/test'
+import { placeholderPng } from '../sandbox/png'
+import { DEMO, DEMO_NEW_MERCHANT } from '../sandbox/state'
+import { expect, test } from './fixtures'
+
+const top = '.page:visible'
+const view = (page: Page) => page.locator(top)
+const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const form = (page: Page) => page.locator(`${top} [data-testid=merchant-auth]`)
+const footerButton = (page: Page) => form(page).locator('[data-testid=footer-button]')
+
+/** Signs in on the sign-in page with the password, as a person trying the demo would. */
+async function signInByPassword(page: Page, mobile: string): Promise<void> {
+  await page.goto('/')
+  await view(page).getByPlaceholder('请输入手机号').fill(mobile)
+  await view(page).getByRole('button', { name: '账号密码登录' }).click()
+  await view(page).getByPlaceholder('密码').fill(DEMO.password)
+  await view(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
+  await view(page).getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Chooses a picture for a photo tile from the album. */
+async function choosePhoto(page: Page, tile: Locator, name: string, rgb: [number, number, number]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tile.click()
+  await page.locator('.van-action-sheet').getByText('从相册选择').click()
+  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: placeholderPng(48, [...rgb, 255]) }])
+}
+
+test.describe('the demo walked by taps', () => {
+  test('the new merchant certifies its shop, chooses its bank and branch, and reaches the signing page', async ({ page }) => {
+    test.setTimeout(120_000)
+    await signInByPassword(page, DEMO_NEW_MERCHANT.mobile)
+    await expect(at(page, 'shop-name')).toHaveText(DEMO_NEW_MERCHANT.shopName)
+    await view(page).getByText('未认证', { exact: true }).click()
+    await at(page, 'type-COMPANY').click()
+    await at(page, 'keyword').fill('福州云杉贸易有限公司')
+    await at(page, 'search').click()
+
+    const company = form(page).locator('[data-testid=step-company]')
+    await choosePhoto(page, company.locator('[data-testid=cert-photo]').first(), 'licence.png', [40, 160, 90])
+    await expect(company.locator('img[data-testid=cert-picture]')).toHaveCount(1)
+    await footerButton(page).click()
+
+    const legal = form(page).locator('[data-testid=step-legalperson]')
+    await legal.locator('[data-testid=person-cert-number]').fill('110101199003078515')
+    await legal.locator('[data-testid=person-legal-phone]').fill(DEMO_NEW_MERCHANT.mobile)
+    await legal.locator('[data-testid=person-address]').fill('福州市鼓楼区')
+    await legal.locator('[data-testid=person-indate]').nth(1).click()
+    for (const [i, name] of ['front.png', 'back.png'].entries()) {
+      await choosePhoto(page, legal.locator('[data-testid=cert-photo]').nth(i), name, [200, 60 + i * 80, 90])
+      await expect(legal.locator('img[data-testid=cert-picture]')).toHaveCount(i + 1)
+    }
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'vendor')
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'bank')
+    const bank = form(page).locator('[data-testid=bank-info]')
+    await bank.locator('[data-testid=bank-account-number]').fill('6222021100005678')
+    await bank.locator('[data-testid=bank-name]').click()
+    const picker = at(page, 'bank-select')
+    await picker.locator('[data-testid=bank-search]').fill('演示')
+    await picker.locator('[data-testid=bank-row]', { hasText: '演示银行' }).click()
+    await bank.locator('[data-testid=bank-province]').selectOption({ label: '福建省' })
+    await bank.locator('[data-testid=bank-city]').selectOption({ label: '福州市' })
+    await bank.locator('[data-testid=bank-branch]').click()
+    await picker.locator('[data-testid=bank-row]').first().click()
+    await expect(bank.locator('[data-testid=bank-branch-code]')).not.toHaveValue('')
+    await footerButton(page).click()
+    await expect(form(page)).toHaveAttribute('data-step', 'shop')
+    const shop = form(page).locator('[data-testid=step-shop]')
+    await choosePhoto(page, shop.locator('[data-testid=shop-logo]'), 'logo.png', [30, 90, 200])
+    await expect(shop.locator('[data-testid=shop-logo-image]')).toHaveCount(1)
+    await shop.locator('[data-testid=shop-type]').click()
+    await page.locator('.van-picker-column__item').filter({ hasText: '百货零售' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await shop.locator('[data-testid=shop-phone]').click()
+    await at(page, 'district').fill('0591')
+    await at(page, 'landline').fill('88888888')
+    await at(page, 'save').click()
+    await shop.locator('[data-testid=shop-position]').click()
+    await page.frameLocator(`${top} [data-testid=map-frame]`).locator('#searchinput').fill('西湖')
+    await at(page, 'tip').nth(1).click()
+    await expect(shop.locator('[data-testid=shop-area]')).not.toBeEmpty()
+    await shop.locator('[data-testid=shop-agreement]').click()
+    await footerButton(page).click()
+    await expect(toast(page)).toHaveText('提交成功')
+    // The demo's reviewer approves the new merchant at once: the status page, once it has waited
+    // for the review, sends the merchant on to check the account and sign.
+    await expect(page).toHaveURL(/certification-status/)
+    await expect(at(page, 'status-title')).toHaveText('你的认证待账户验证，请前往验证', { timeout: 15_000 })
+    // Back on the workbench, which reads the shop anew with its organization, the shop's mark leads there again.
+    await at(page, 'frame-back').click()
+    await expect(at(page, 'shop-name')).toHaveText(DEMO_NEW_MERCHANT.shopName)
+    await view(page).getByText('待验证', { exact: true }).click()
+    await view(page).getByRole('button', { name: '前往验证' }).click()
+    const signPage = at(page, 'sign-page')
+    await expect(signPage.locator('[data-testid=frame-title]')).toHaveText('开店签约')
+    await expect(signPage.locator('[data-testid=bank-info] [data-testid=bank-account-number-text]')).toHaveText('6222021100005678')
+  })
+})
