@@ -46,7 +46,7 @@ test.describe('platform activities', () => {
 
     await expect(tab(page, '报名情况')).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator(`${top} [data-testid=activity-coupon]`)).toHaveCount(1)
-    await expect(page.locator(`${top} [data-testid=activity-coupon]`)).toContainText('满100元可用')
+    await expect(page.locator(`${top} [data-testid=activity-coupon]`)).toContainText('满50元可用')
     const [signUp] = await posts(control, '/api/market/v1/vendors/activityShopSignUps')
     expect(signUp!.body).toEqual({ activityId: '9101', shopId: OPEN_SHOP.id, couponIds: [6161] })
     expect(sandbox.state.marketing.signUps.get(9101)?.statusCode).toBe('SIGN_UP_WAIT_REVIEW')
