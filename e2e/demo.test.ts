@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
 import { DEMO, DEMO_NEW_MERCHANT } from '../sandbox/state'
-import { expect, test } from './fixtures'
+import { expect, test } from './support/fixtures'
+import { at, toast, top } from './support/page'
 
-const top = '.page:visible'
 const view = (page: Page) => page.locator(top)
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const form = (page: Page) => page.locator(`${top} [data-testid=merchant-auth]`)
 const footerButton = (page: Page) => form(page).locator('[data-testid=footer-button]')
 
