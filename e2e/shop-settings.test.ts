@@ -223,3 +223,18 @@ test.describe('the shop business settings', () => {
     await expect(at(page, 'duties-title')).toHaveText('服务支持 (3/3)')
   })
 })
+
+test.describe('the shop introduction opened by its address', () => {
+  const INTRO = 'pages/shop/pages/my-shop/shop-information-intro/shop-information-intro'
+
+  for (const query of ['', '?shopId=', '?shopId=undefined&intro=老店']) {
+    test(`without its shop (${query || 'no query'}) it sends nothing and says so`, async ({ page, control }) => {
+      await openSignedIn(page, control, INTRO + query)
+      await at(page, 'intro').fill('街角的小店')
+      await at(page, 'save').click()
+      await expect(toast(page)).toHaveText('缺少要修改的信息，请返回后重试')
+      expect(await requests(control, 'PUT', '/vendors/shops')).toEqual([])
+      await expect(at(page, 'shop-intro')).toBeVisible()
+    })
+  }
+})

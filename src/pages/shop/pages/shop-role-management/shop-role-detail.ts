@@ -12,6 +12,7 @@ import { createSubmission } from '@/services/http/SubmissionKey'
 import { hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 import { deleteAndGoBack } from '../../resources/delete-and-back'
 import { useShopStore } from '@/store/module/shop'
+import { hasRecord } from '@/common/util/record-id'
 
 export type RoleMode = 'view' | 'create' | 'edit' | 'detail' | ''
 
@@ -67,7 +68,7 @@ export function createRoleDetail() {
     try {
       const catalogue = HttpUtil.unlessRefused(await ShopRoleService.getRolePermissionsInfo())
       state.tree = PermissionTreeUtil.workingTree(Array.isArray(catalogue) ? catalogue : [])
-      if (state.mode === 'view') {
+      if (state.mode === 'view' && hasRecord(state.roleId)) {
         const role = HttpUtil.unlessRefused(await ShopRoleService.getShopRoleInfo(state.roleId))
         state.role = role ?? {}
         state.name = String(state.role.name ?? '')
@@ -82,9 +83,11 @@ export function createRoleDetail() {
 
   async function save(): Promise<void> {
     if (busy) return
+    const creating = state.mode === 'create'
+    // Opened by an address without its shop (or, to edit, its role): nothing is sent.
+    if (creating ? !hasRecord(state.shopId) : !hasRecord(state.role.id ?? state.roleId)) return
     const problem = roleProblem(state.name, state.tree)
     if (problem) return CommonUtil.showToast({ msg: problem, type: 'none' })
-    const creating = state.mode === 'create'
     busy = true
     showLoading({ title: '', mask: true })
     try {
@@ -108,7 +111,7 @@ export function createRoleDetail() {
   }
 
   async function remove(): Promise<void> {
-    if (busy) return
+    if (busy || !hasRecord(state.roleId)) return
     if (!(await confirm({ title: '提示', content: '您确定要删除该角色吗？', type: 'delete' })) || busy) return
     busy = true
     if (!(await deleteAndGoBack(() => ShopRoleService.deleteRole(state.roleId), { text: '删除失败，请重试！', refusal: deleteRefusal }))) busy = false

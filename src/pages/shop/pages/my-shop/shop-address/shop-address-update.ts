@@ -12,6 +12,7 @@ import { createSubmission } from '@/services/http/SubmissionKey'
 import { hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 import type { ChosenRegion } from '@/pages/shop/resources/component/region-picker/region-model'
 import { editorTitle, regionCodesOf, saveProblem, sentForm } from './address-rules'
+import { hasRecord } from '@/common/util/record-id'
 
 /** The address editor: creates, changes or deletes one address of the library. */
 export function createAddressEditor() {
@@ -44,6 +45,8 @@ export function createAddressEditor() {
 
   async function save(): Promise<void> {
     if (busy) return
+    // Opened by an address without its shop (or, to edit, its address): nothing is sent.
+    if (state.mode === 'create' ? !hasRecord(state.form.shopId) : !hasRecord(state.form.id ?? state.addressId)) return
     const problem = saveProblem(state.form)
     if (problem) return CommonUtil.showToast({ msg: problem, type: 'none' })
     state.form = sentForm(state.form, state.regionCodes)
@@ -70,7 +73,7 @@ export function createAddressEditor() {
   }
 
   async function remove(): Promise<void> {
-    if (busy) return
+    if (busy || !hasRecord(state.addressId)) return
     const confirmed = await confirm({ title: '提示', content: '确认删除地址', confirmText: '删除', cancelText: '取消', type: 'delete' })
     if (!confirmed || busy) return
     busy = true
@@ -96,7 +99,7 @@ export function createAddressEditor() {
       state.addressId = query.shopAddressId ?? ''
       state.form = { shopId: query.shopId ?? '' }
       setNavigationBarTitle({ title: editorTitle(state.mode) })
-      if (state.mode === 'edit') void read()
+      if (state.mode === 'edit' && hasRecord(state.addressId)) void read()
     },
     show() {
       MessageNotUtil.listenUnread()

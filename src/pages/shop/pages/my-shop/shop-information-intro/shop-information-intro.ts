@@ -6,6 +6,7 @@ import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { showRefusal } from '@/common/util/refusal'
 import { hideLoading, showLoading, type Query } from '@/runtime'
 import { useShopStore, type ShopData } from '@/store/module/shop'
+import { hasRecord } from '@/common/util/record-id'
 
 export const INTRO_LIMIT = 200
 
@@ -23,6 +24,8 @@ export function createIntroPage() {
     show: () => MessageNotUtil.listenUnread(),
     async save() {
       if (busy) return
+      // Opened by an address without its shop: nothing is sent to an empty id.
+      if (!hasRecord(state.shopId)) return
       if (state.intro.length > INTRO_LIMIT) {
         CommonUtil.showToast({ msg: '字数限制在200字以内', type: 'none' })
         return
