@@ -16,6 +16,7 @@ import { prizeId, useMarketStore } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
 import { addIds, removeIds } from '@/common/market/selection'
 import { deadlinePassed } from './detail'
+import { hasRecord } from '@/common/util/record-id'
 
 export const PAGE_SIZE = 10
 /** The detail opens again this long after the list is back in front. */
@@ -103,6 +104,8 @@ export function createCouponSelect(now: () => Date = () => new Date()) {
 
   async function submit(): Promise<boolean> {
     if (closed()) return false
+    // Opened by an address without its activity (or with no current shop): nothing is sent.
+    if (!hasRecord(state.activityId) || !hasRecord(state.shopId)) return false
     const shopId = state.shopId as Id
     showLoading({ title: '', mask: true })
     try {

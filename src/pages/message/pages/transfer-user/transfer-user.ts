@@ -5,6 +5,7 @@ import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { HttpUtil } from '@/services/http/HttpUtil'
 import { hideLoading, showLoading } from '@/runtime'
+import { hasRecord } from '@/common/util/record-id'
 
 export const CLERK_PAGE_SIZE = 10
 /** The box of the clerk search takes at most this many characters. */
@@ -57,6 +58,8 @@ export function createTransferUser(goBack: (pages: number) => void) {
   async function transfer(clerk: TransferClerk): Promise<void> {
     // One transfer at a time: the masked indicator stands over the list while it runs.
     if (state.transferring) return
+    // Opened by an address without the shop or the buyer: nothing is sent.
+    if (!hasRecord(state.shopId) || !hasRecord(state.userId)) return
     state.transferring = true
     showLoading({ title: '转接中...', mask: true })
     try {

@@ -14,6 +14,7 @@ import { buildUrl, hideLoading, setNavigationBarTitle, showLoading } from '@/run
 import { useShopStore } from '@/store/module/shop'
 import { useTradeStore, type AfterSaleAddressData } from '@/store/module/trade'
 import type { PopoverEntry } from '../../resources/component/TradePopover/trade-popover'
+import { hasRecord } from '@/common/util/record-id'
 
 export type HandlingMode = 'edit' | 'customer' | 'consent' | ''
 
@@ -200,6 +201,8 @@ export function createAfterSaleHandling() {
   }
 
   async function submit(): Promise<void> {
+    // Opened by an address without its after-sale: nothing is sent.
+    if (!hasRecord(state.id)) return
     const update = record()
     if (typeof update === 'string') {
       toast(update)
