@@ -47,6 +47,29 @@ test.describe('the bullet-chat editor', () => {
     expect(edits.map((r) => r.body)).toEqual([{ rowKey: 'bc-12', message: '新品上新，全场八折' }])
   })
 
+  test('counts an emoji as one character: thirty go in, typed or pasted, and the counter agrees', async ({ page, control }) => {
+    await openSignedIn(page, control, LIST, { shop: OPEN_SHOP })
+    await field(page, 'information-create').click()
+    await expect(title(page)).toHaveText('发布弹幕')
+    const box = field(page, 'barrage-message')
+    const smiles = '😀🎉🍵'.repeat(10)
+    await box.pressSequentially(smiles + '🔥')
+    await expect(box).toHaveValue(smiles)
+    await expect(field(page, 'barrage-count')).toHaveText('30/30')
+    // A paste past the limit is cut at a whole character, never half an emoji.
+    await box.fill('')
+    await box.evaluate((el: HTMLTextAreaElement, text) => {
+      el.value = text
+      el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }))
+    }, '上新' + '🍵'.repeat(40))
+    await expect(box).toHaveValue('上新' + '🍵'.repeat(28))
+    await expect(field(page, 'barrage-count')).toHaveText('30/30')
+    await field(page, 'barrage-save').click()
+    await expect(toast(page, '发布成功')).toBeVisible()
+    const sent = await requests(control, 'POST', '/bulletChat/send')
+    expect(sent.map((r) => r.body)).toEqual([{ rowKey: null, message: '上新' + '🍵'.repeat(28) }])
+  })
+
   test('an update whose bullet chat did not load sends nothing on "保存"', async ({ page, control }) => {
     await openSignedIn(page, control, LIST, { shop: OPEN_SHOP })
     await expect(rows(page)).toHaveCount(8)

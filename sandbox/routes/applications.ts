@@ -137,7 +137,7 @@ function saasRecord(state: SandboxState, shop: Shop, application: SaasApplicatio
 function saasText(body: Body, name: string, label: string): string {
   const value = typeof body[name] === 'string' ? (body[name] as string).trim() : '';
   if (!value) throw badRequest('PARAMETER_ERROR', `请输入${label}`);
-  if (value.length > 30) throw badRequest('PARAMETER_ERROR', `${label}不能超过30个字`);
+  if ([...value].length > 30) throw badRequest('PARAMETER_ERROR', `${label}不能超过30个字`);
   return value;
 }
 

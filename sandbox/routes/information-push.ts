@@ -109,8 +109,8 @@ function pushFields(ctx: RouteContext, body: Body): Omit<StoredNotification, 'id
   const title = textField(body, 'pushTitle');
   const content = textField(body, 'pushContent');
   const date = textField(body, 'pushDate');
-  if (!title || title.length > 100) throw badRequest('PARAMETER_ERROR', '推送标题需为1到100个字');
-  if (!content || content.length > 200) throw badRequest('PARAMETER_ERROR', '推送内容需为1到200个字');
+  if (!title || [...title].length > 100) throw badRequest('PARAMETER_ERROR', '推送标题需为1到100个字');
+  if (!content || [...content].length > 200) throw badRequest('PARAMETER_ERROR', '推送内容需为1到200个字');
   if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(date)) throw badRequest('PARAMETER_ERROR', '推送时间格式不正确');
   if (date <= localNow()) throw badRequest('PUSH_DATE_PAST', '推送时间需大于当前时间');
   const typeCode = textField(body, 'typeCode');

@@ -125,7 +125,7 @@ function voucherFields(body: Body): Body {
   if (!EDITOR_DATE.test(startDate) || !EDITOR_DATE.test(endDate)) throw badRequest('PARAMETER_ERROR', '时间格式不正确');
   if (endDate < startDate) throw badRequest('PARAMETER_ERROR', '结束时间需大于开始时间');
   const remark = typeof body.remark === 'string' ? body.remark : '';
-  if (remark.length > 1000) throw badRequest('PARAMETER_ERROR', '代金券使用说明不能超过一千个字符');
+  if ([...remark].length > 1000) throw badRequest('PARAMETER_ERROR', '代金券使用说明不能超过一千个字符');
   return { name, facePrice: Number(facePrice), realPrice: Number(realPrice), stockQuantity, limitEachBuyerQuantity, startDate, endDate, remark };
 }
 
@@ -133,7 +133,7 @@ function voucherFields(body: Body): Body {
 function redPacketFields(ctx: RouteContext, body: Body): Body {
   const name = textField(body, 'name');
   if (!name) throw badRequest('PARAMETER_ERROR', '请输入红包名称');
-  if (name.length > 30) throw badRequest('PARAMETER_ERROR', '红包名称不能超过30个字');
+  if ([...name].length > 30) throw badRequest('PARAMETER_ERROR', '红包名称不能超过30个字');
   const price = amountOf(body, 'price', '面值');
   const quantity = countOf(body, 'quantity', '发行量');
   const limitEachBuyerQuantity = countOf(body, 'limitEachBuyerQuantity', '每人限额');
@@ -255,10 +255,10 @@ function bulletChatFields(ctx: RouteContext, body: Body): Body {
   if (!sameId(body.shopId, shopOf(ctx))) throw accessDenied('无权为该店铺创建弹幕优惠');
   const name = textField(body, 'name');
   if (!name) throw badRequest('PARAMETER_ERROR', '请输入弹幕优惠名称');
-  if (name.length > 30) throw badRequest('PARAMETER_ERROR', '弹幕优惠名称不能超过30个字');
+  if ([...name].length > 30) throw badRequest('PARAMETER_ERROR', '弹幕优惠名称不能超过30个字');
   const content = textField(body, 'content');
   if (!content) throw badRequest('PARAMETER_ERROR', '请输入弹幕优惠内容');
-  if (content.length > 50) throw badRequest('PARAMETER_ERROR', '弹幕优惠内容不能超过50个字');
+  if ([...content].length > 50) throw badRequest('PARAMETER_ERROR', '弹幕优惠内容不能超过50个字');
   const startDate = String(body.startDate ?? '');
   const endDate = String(body.endDate ?? '');
   if (!EDITOR_DATE.test(startDate) || !EDITOR_DATE.test(endDate)) throw badRequest('PARAMETER_ERROR', '时间格式不正确');

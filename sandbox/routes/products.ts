@@ -249,7 +249,7 @@ function applyRecord(state: SandboxState, product: SandboxProduct, input: Body):
   const statusCode = input.statusCode ?? record(input.productFixedPrice).statusCode;
   if (typeof statusCode !== 'string' || !SAVED_STATUSES.includes(statusCode)) throw badRequest('PARAMETER_ERROR', '商品状态不正确');
   const name = typeof input.name === 'string' ? input.name.trim() : '';
-  if (statusCode !== 'FIXED_PRICE_DRAFT' && (name.length < 2 || name.length > 30)) throw badRequest('PRODUCT_NAME_ERROR', '商品标题需为2-30个字');
+  if (statusCode !== 'FIXED_PRICE_DRAFT' && ([...name].length < 2 || [...name].length > 30)) throw badRequest('PRODUCT_NAME_ERROR', '商品标题需为2-30个字');
   const sub = input.subTypeCode;
   if (typeof sub !== 'string' || !SUB_TYPE_NAMES[sub]) throw badRequest('PARAMETER_ERROR', '商品类型不正确');
   if (input.productCategoryId !== undefined && input.productCategoryId !== null && !categoryPath(state.products.categories, input.productCategoryId as Id)) {
@@ -317,7 +317,7 @@ function rejectProduct(state: SandboxState, vendor: Vendor, productId: unknown, 
   if (!shopOf(state, vendor)?.admin) throw accessDenied('只有店铺管理员可以审核商品');
   const reason = typeof input.reviewRejectReason === 'string' ? input.reviewRejectReason.trim() : '';
   if (!reason) throw badRequest('PARAMETER_ERROR', '请输入驳回原因');
-  if (reason.length > 200) throw badRequest('PARAMETER_ERROR', '驳回原因最多200个字');
+  if ([...reason].length > 200) throw badRequest('PARAMETER_ERROR', '驳回原因最多200个字');
   if (product.statusCode !== 'FIXED_PRICE_WAIT_REVIEW') throw badRequest('PRODUCT_STATUS_CHANGED', '商品状态已变更，请刷新后重试');
   product.statusCode = 'FIXED_PRICE_REJECTED';
   product.reviewRejectReason = reason;

@@ -102,7 +102,7 @@ function businessAddressOf(value: unknown): BusinessShopAddress {
   if (!address.mobile && !address.phoneDistrictNumber) throw badRequest('PARAMETER_ERROR', '请填写联系电话');
   if (address.mobile && !/^1\d{10}$/.test(address.mobile)) throw badRequest('PARAMETER_ERROR', '手机号格式不正确');
   if (!address.address) throw badRequest('PARAMETER_ERROR', '请输入详细地址');
-  if (address.address.length > 200) throw badRequest('PARAMETER_ERROR', '详细地址不能超过200字');
+  if ([...address.address].length > 200) throw badRequest('PARAMETER_ERROR', '详细地址不能超过200字');
   return address;
 }
 
@@ -138,7 +138,7 @@ function applySettings(state: SandboxState, shop: Shop, input: Body): void {
   const duties = state.shop.dutiesByCategory.get(category.id) ?? [];
   const chosen = Array.isArray(input.vendorShopCategoryDutyVoList) ? input.vendorShopCategoryDutyVoList.map(record) : [];
   const intro = textOf(input.intro);
-  if (intro.length > 200) throw badRequest('PARAMETER_ERROR', '店铺简介不能超过200字');
+  if ([...intro].length > 200) throw badRequest('PARAMETER_ERROR', '店铺简介不能超过200字');
 
   const keys = files.map((file) => textOf(record(file).fileUrl));
   if (keys.some((key) => !key)) throw badRequest('PARAMETER_ERROR', '图片地址不能为空');
@@ -237,7 +237,7 @@ export function shopRoutes({ shopRecord, profileOf }: ShopRouteDeps) {
           const name = textOf(input.name);
           if (!name.trim()) throw badRequest('PARAMETER_ERROR', '商铺名称不能为空');
           if (name.includes(' ')) throw badRequest('PARAMETER_ERROR', '商铺名称不能有空格');
-          if (name.length > 16) throw badRequest('PARAMETER_ERROR', '商铺名称不超过16个字');
+          if ([...name].length > 16) throw badRequest('PARAMETER_ERROR', '商铺名称不超过16个字');
           const account = textOf(record(shopSettingsFields(state, shop).extPayUserStatus).code);
           if (account !== 'NOT_SUBMIT' && account !== 'REJECTED') throw badRequest('SHOP_NAME_LOCKED', '当前状态不能修改商铺名称');
           if (nameTaken(state, name, shop.id)) throw badRequest('SHOP_NAME_EXISTS', '店铺名称已存在');

@@ -12,6 +12,7 @@ import { hideLoading, showLoading } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useMessageStore } from '@/store/module/message'
 import { HAND_OVER_MS } from '../check-trade/check-trade'
+import { cutChars } from '@/common/util/char-limit'
 
 /** The filter box takes at most this many characters. */
 export const FILTER_MAX = 16
@@ -90,7 +91,7 @@ export function createForwardList(goBack: () => void) {
   }
 
   function type(text: string): void {
-    state.text = text.slice(0, FILTER_MAX)
+    state.text = cutChars(text, FILTER_MAX)
     if (state.text === '') state.filter = ''
   }
 

@@ -6,6 +6,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { HttpUtil } from '@/services/http/HttpUtil'
 import { hideLoading, showLoading } from '@/runtime'
 import { hasRecord } from '@/common/util/record-id'
+import { cutChars } from '@/common/util/char-limit'
 
 export const CLERK_PAGE_SIZE = 10
 /** The box of the clerk search takes at most this many characters. */
@@ -51,7 +52,7 @@ export function createTransferUser(goBack: (pages: number) => void) {
   }
 
   function search(): void {
-    state.keyword = state.keyword.slice(0, KEYWORD_MAX)
+    state.keyword = cutChars(state.keyword, KEYWORD_MAX)
     void list.reload()
   }
 

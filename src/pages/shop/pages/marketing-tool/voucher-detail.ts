@@ -12,6 +12,7 @@ import { createSubmission } from '@/services/http/SubmissionKey'
 import { refusalMessage } from '@/common/util/refusal'
 import { hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 import { useMarketStore } from '@/store/module/market'
+import { charCount } from '@/common/util/char-limit'
 
 /** The remark of a new voucher, before any amount or date is known. */
 export const DEFAULT_REMARK = '活动时间：到\n优惠内容：元代 元券'
@@ -84,7 +85,7 @@ export function voucherFailure(form: VoucherForm): string | null {
     () => !form.startDate && '请选择用券开始时间',
     () => !form.endDate && '请选择用券结束时间',
     () => dateValue(form.endDate) < dateValue(form.startDate) && '结束时间需大于开始时间',
-    () => form.remark.length > REMARK_MAX && '代金券使用说明不能超过一千个字符',
+    () => charCount(form.remark) > REMARK_MAX && '代金券使用说明不能超过一千个字符',
   ])
 }
 

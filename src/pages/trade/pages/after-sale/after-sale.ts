@@ -15,6 +15,7 @@ import { useShopStore } from '@/store/module/shop'
 import { useTradeStore, type AfterSaleAddressData } from '@/store/module/trade'
 import type { PopoverEntry } from '../../resources/component/TradePopover/trade-popover'
 import { hasRecord } from '@/common/util/record-id'
+import { charCount } from '@/common/util/char-limit'
 
 export type HandlingMode = 'edit' | 'customer' | 'consent' | ''
 
@@ -195,7 +196,7 @@ export function createAfterSaleHandling() {
       update.vendorMobile = address.buyerMobile ?? ''
       update.productReceived = false
     } else if (state.rejectReason === '') return '请选择拒绝原因'
-    if ((update.vendorDescription ?? '').length > TEXT_MAX) return `不能超过${TEXT_MAX}个字符`
+    if (charCount(update.vendorDescription) > TEXT_MAX) return `不能超过${TEXT_MAX}个字符`
     if (state.mode !== 'consent' && state.pictures.length > 0) update.tradeAfterSaleFiles = state.pictures.map((p) => ({ ...p }))
     return update
   }

@@ -23,6 +23,7 @@ import {
 } from '../publish-rules'
 import { PagePath } from '@/pages'
 import { openPage } from '@/base/open-page'
+import { charCount } from '@/common/util/char-limit'
 
 export const ATTR_SETTING_PAGE = PagePath.attrSetting
 
@@ -208,7 +209,7 @@ function hasDuplicateNames(attr: CategorySaleAttr): boolean {
 
 /** Refusal of a name when its field is left, or undefined when the name is taken. */
 export function optionNameMessage(option: SaleAttrOption, attrs: readonly CategorySaleAttr[]): string | undefined {
-  if ((option.name ?? '').length > OPTION_NAME_MAX) return '规格名称限制30个字'
+  if (charCount(option.name) > OPTION_NAME_MAX) return '规格名称限制30个字'
   if (attrs.some(hasDuplicateNames)) return '规格名称需唯一'
   return undefined
 }
@@ -228,7 +229,7 @@ function attributesMessage(attrs: readonly CategorySaleAttr[]): string | undefin
   for (const attr of attrs) {
     // An option checked without a name stands in no row, so it does not fill a required attribute.
     if (attr.main && !optionsOf(attr).some((o) => o.checked === true && hasName(o))) return '商品属性存在必填项未填'
-    if (optionsOf(attr).some((o) => (o.name ?? '').length > OPTION_NAME_MAX)) return '规格名称限制30个字'
+    if (optionsOf(attr).some((o) => charCount(o.name) > OPTION_NAME_MAX)) return '规格名称限制30个字'
   }
   if (attrs.some(hasDuplicateNames)) return '规格名称需唯一'
   const vendorDefined = attrs.reduce((sum, attr) => sum + optionsOf(attr).filter(isVendorDefined).length, 0)

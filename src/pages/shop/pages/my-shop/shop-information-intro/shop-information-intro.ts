@@ -7,6 +7,7 @@ import { showRefusal } from '@/common/util/refusal'
 import { hideLoading, showLoading, type Query } from '@/runtime'
 import { useShopStore, type ShopData } from '@/store/module/shop'
 import { hasRecord } from '@/common/util/record-id'
+import { charCount } from '@/common/util/char-limit'
 
 export const INTRO_LIMIT = 200
 
@@ -26,7 +27,7 @@ export function createIntroPage() {
       if (busy) return
       // Opened by an address without its shop: nothing is sent to an empty id.
       if (!hasRecord(state.shopId)) return
-      if (state.intro.length > INTRO_LIMIT) {
+      if (charCount(state.intro) > INTRO_LIMIT) {
         CommonUtil.showToast({ msg: '字数限制在200字以内', type: 'none' })
         return
       }
