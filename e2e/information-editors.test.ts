@@ -49,24 +49,24 @@ test.describe('the bullet-chat editor', () => {
 
   test('counts an emoji as one character: thirty go in, typed or pasted, and the counter agrees', async ({ page, control }) => {
     await openSignedIn(page, control, LIST, { shop: OPEN_SHOP })
-    await field(page, 'information-create').click()
+    await at(page, 'information-create').click()
     await expect(title(page)).toHaveText('发布弹幕')
-    const box = field(page, 'barrage-message')
+    const box = at(page, 'barrage-message')
     const smiles = '😀🎉🍵'.repeat(10)
     await box.pressSequentially(smiles + '🔥')
     await expect(box).toHaveValue(smiles)
-    await expect(field(page, 'barrage-count')).toHaveText('30/30')
+    await expect(at(page, 'barrage-count')).toHaveText('30/30')
     // A paste past the limit is cut at a whole character, never half an emoji.
     await box.fill('')
-    await box.evaluate((el: HTMLTextAreaElement, text) => {
+    await box.evaluate((el: HTMLTextAreaElement, text: string) => {
       el.value = text
       el.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }))
     }, '上新' + '🍵'.repeat(40))
     await expect(box).toHaveValue('上新' + '🍵'.repeat(28))
-    await expect(field(page, 'barrage-count')).toHaveText('30/30')
-    await field(page, 'barrage-save').click()
+    await expect(at(page, 'barrage-count')).toHaveText('30/30')
+    await at(page, 'barrage-save').click()
     await expect(toast(page, '发布成功')).toBeVisible()
-    const sent = await requests(control, 'POST', '/bulletChat/send')
+    const sent = await requests(control, 'POST', endsWith('/bulletChat/send'))
     expect(sent.map((r) => r.body)).toEqual([{ rowKey: null, message: '上新' + '🍵'.repeat(28) }])
   })
 

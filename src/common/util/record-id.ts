@@ -1,4 +1,4 @@
-import { showToast } from './feedback'
+import { showToast } from '@/base/feedback'
 
 /** What an editor says when it was opened without the record it edits, and sends nothing. */
 export const MISSING_RECORD_TEXT = '缺少要修改的信息，请返回后重试'
