@@ -257,3 +257,28 @@ test.describe('the workbench when the shop does not load', () => {
     await expect(page.locator(`${top} .product-management [data-testid=frame-title]`)).toHaveText('商品管理')
   })
 })
+
+test.describe('the workbench when its figures cannot be read', () => {
+  const FIGURES_PATH = '/api/general/v1/vendors/shops/actions/data'
+
+  for (const [name, fault] of [
+    ['an envelope without data', { kind: 'envelope', httpStatus: 200, withoutData: true }],
+    ['a 500', { kind: 'status500' }],
+    ['an HTML page', { kind: 'html', status: 502 }],
+  ] as const) {
+    test(`${name}: it says so in place of zeros, and its retry shows the figures`, async ({ page, control }) => {
+      await control.post('fault', { path: FIGURES_PATH, ...fault })
+      await openWorkbench(page, control)
+      await expect(at(page, 'figures-failed')).toHaveText('数据加载失败，点击重试')
+      await expect(at(page, 'figure-tradeSumPaidFee')).toHaveText('--')
+      await expect(at(page, 'figure-yesterShopViewTotalCount')).toHaveText('昨日 --')
+
+      await control.post('faults/clear')
+      await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 4000 })
+      await at(page, 'figures-failed').click()
+      await expect(at(page, 'figure-tradeSumPaidFee')).toHaveText('1288.50')
+      await expect(at(page, 'figure-yesterShopViewTotalCount')).toHaveText('昨日 281')
+      await expect(at(page, 'figures-failed')).toHaveCount(0)
+    })
+  }
+})

@@ -23,7 +23,7 @@ import { useMessageStore } from '@/store/module/message'
 import { useOrganizationStore } from '@/store/module/organization'
 import { useShopStore } from '@/store/module/shop'
 import { resetVendorScopedStores } from '@/store/vendor-scope'
-import { dropFirstScreenCalls, startFirstScreenCalls } from './first-screen'
+import { dayRanges, dropFirstScreenCalls, startFirstScreenCalls } from './first-screen'
 import { creditTagText } from './menus'
 import { createWorkbench, type ScanHost, type Workbench } from './workbench'
 
@@ -184,6 +184,35 @@ describe('the calls the launch sends ahead', () => {
     await settle()
     expect(calls(PATHS.figures)).toHaveLength(4)
     expect(page.state.figures.tradeSumPaidFee).toBe('9.00')
+  })
+})
+
+describe('figures that cannot be read', () => {
+  // The zeros the page starts with are no day of the shop's: a figures load that fails in any way
+  // says so with its retry, and the retry brings the figures once the back end answers.
+  it.each([
+    ['an envelope without data', { statusCode: 200, data: { httpStatus: 200 }, header: {} }],
+    ['a refusal under HTTP 200', { statusCode: 200, data: { httpStatus: 500, code: 'X', message: '服务器繁忙' }, header: {} }],
+    ['a 500', refused(500, 'ERROR')],
+    ['no answer', { errMsg: 'request:fail' }],
+  ])('after %s it says so, and its retry recovers', async (_case, failure) => {
+    transport.on(PATHS.figures, failure as never)
+    signIn()
+    const page = await shown()
+    expect(page.state).toMatchObject({ figuresFailed: true, figuresLoaded: false })
+    transport.on(PATHS.figures, ok({ tradeSumPaidFee: '9.00', shopViewTotalCount: 12 }))
+    page.retryFigures()
+    await settle()
+    expect(page.state).toMatchObject({ figuresFailed: false, figuresLoaded: true })
+    expect(page.state.figures).toMatchObject({ tradeSumPaidFee: '9.00', shopViewTotalCount: 12, yesterTradeSumPaidFee: '9.00' })
+  })
+
+  it('one day that fails is enough to say so; the other day\'s figures stay', async () => {
+    transport.on(PATHS.figures, (call: RecordedCall) => ((call.data as { startDate?: string }).startDate === dayRanges().yesterday.startDate ? { statusCode: 200, data: { httpStatus: 200 }, header: {} } : ok({ tradeSumPaidFee: '5.00' })) as never)
+    signIn()
+    const page = await shown()
+    expect(page.state).toMatchObject({ figuresFailed: true, figuresLoaded: true })
+    expect(page.state.figures.tradeSumPaidFee).toBe('5.00')
   })
 })
 

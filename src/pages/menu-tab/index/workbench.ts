@@ -91,6 +91,10 @@ export interface WorkbenchState {
   typeStatus: unknown
   civilShop: unknown
   figures: Figures
+  /** The last figures load failed (a refusal, an unreadable answer, an envelope without data). */
+  figuresFailed: boolean
+  /** Figures of the back end are on screen (not only the zeros the page starts with). */
+  figuresLoaded: boolean
   tradeStatusList: TradeStatusEntry[]
   isShowLockModal: boolean
   lockTime: number | string
@@ -176,6 +180,8 @@ export function createWorkbench() {
     typeStatus: '',
     civilShop: '',
     figures: initialFigures(),
+    figuresFailed: false,
+    figuresLoaded: false,
     tradeStatusList: initialTradeStatusList(),
     isShowLockModal: false,
     lockTime: 0,
@@ -213,14 +219,33 @@ export function createWorkbench() {
   function loadFigures(): void {
     if (!seesFigures(state.permissionCodeList) || !figuresLimit.tryStart()) return
     const { today, yesterday } = dayRanges()
+    // Both days settle before the page says whether the figures could be read; the zeros it starts
+    // with are no figures of the shop.
+    let pending = 2
+    let failed = false
+    const settle = (ok: boolean) => {
+      if (!ok) {
+        failed = true
+        figuresLimit.failed()
+      }
+      pending -= 1
+      if (pending === 0) state.figuresFailed = failed
+    }
     const fail = (error: unknown) => {
-      figuresLimit.failed()
       console.error('[workbench] figures failed', envelopeOf(error).code ?? '')
       toastRefusal(error)
+      settle(false)
     }
     const take = (yesterday: boolean) => (answer: unknown) => {
-      if (refusedAnswer(answer)) figuresLimit.failed()
-      else applyDayFigures(state.figures, answer, yesterday)
+      if (refusedAnswer(answer)) return settle(false)
+      // An envelope without data (or with no record in it) holds no figures.
+      if (!isRecord(answer)) {
+        console.error('[workbench] figures unreadable')
+        return settle(false)
+      }
+      applyDayFigures(state.figures, answer, yesterday)
+      state.figuresLoaded = true
+      settle(true)
     }
     takeOrSend(firstScreenCall.figures(today)).then(take(false), fail)
     takeOrSend(firstScreenCall.figures(yesterday)).then(take(true), fail)
@@ -667,6 +692,8 @@ export function createWorkbench() {
     tapScan,
     closeLockModal,
     tapFigureLabel,
+    /** The retry under figures that could not be read. */
+    retryFigures: () => loadFigures(),
     tapNoticeRow,
     tapOrderStatus,
     tapShopManagement,
