@@ -61,6 +61,46 @@ describe('showing the tab', () => {
   })
 })
 
+describe('a chat list that does not load', () => {
+  async function online() {
+    vi.spyOn(ShopService, 'getByShopIdAndVendorId').mockResolvedValue({ id: 8001, shopId: 3001, statusCode: 'ONLINE' })
+    vi.spyOn(WebSocketUtil, 'onSocketOpenCallback').mockResolvedValue('SEND_SUCCESS')
+    useMessageStore().setSocketOpen(true)
+    const tab = createMessageTab()
+    await tab.show()
+    await settle()
+    return tab
+  }
+
+  // A failed first list keeps the retry in place of "暂无数据" (which would say the shop has no chats),
+  // and the retry brings the chats once the back end answers.
+  it.each([
+    ['a rejection', () => Promise.reject({ httpStatus: 500, code: 'X', message: '服务器繁忙' })],
+    ['an envelope without data', () => Promise.resolve(null)],
+    ['a refusal under HTTP 200', () => Promise.resolve({ httpStatus: 500, code: 'X', message: '服务器繁忙' })],
+  ])('after %s the list fails with its retry, and the retry recovers', async (_case, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const chats = vi.mocked(ChatService.getChatsList)
+    chats.mockImplementationOnce(failure as never)
+    const tab = await online()
+    expect(tab.list).toMatchObject({ failed: true, empty: false })
+    expect(tab.shownRows()).toEqual([])
+    await tab.list.retry()
+    expect(tab.list.failed).toBe(false)
+    expect(tab.shownRows()).toEqual([expect.objectContaining({ id: 1 })])
+  })
+
+  it('a later load that fails keeps the chats shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const tab = await online()
+    vi.mocked(ChatService.getChatsList).mockRejectedValueOnce({ httpStatus: 500 })
+    tab.loadList()
+    await settle()
+    expect(tab.shownRows()).toEqual([expect.objectContaining({ id: 1 })])
+    expect(tab.list.failed).toBe(false)
+  })
+})
+
 describe('list helpers', () => {
   it('shows the staff conversation under the platform\'s name and picture', () => {
     expect(normaliseChats([{ userTypeCode: 'mama', userNickName: '客服小美', messageTypeCode: 'TXT', message: '好' }], 'list')[0]).toMatchObject({ userNickName: '平台客服', userAvatarUrl: 'pub/head_service.png', notReadTotalCount: 0 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { ChatConst } from '@/common/const/ChatConst'
 import { ChatService } from '@/services/ChatService'
+import { HttpUtil } from '@/services/http/HttpUtil'
 import { NotiHistoryService } from '@/services/NotiHistoryService'
 import { ShopService } from '@/services/ShopService'
 import type { Id } from '@/services/path'
@@ -90,7 +91,9 @@ export function createMessageTab() {
     name: 'chats',
     fetch: async () => {
       try {
-        const answer = await ChatService.getChatsList({ vendorId: '', shopId: '', ...(state.searchUsed ? { keywords: state.keywords } : {}) })
+        const answer = HttpUtil.unlessRefused(await ChatService.getChatsList({ vendorId: '', shopId: '', ...(state.searchUsed ? { keywords: state.keywords } : {}) }))
+        // An envelope without data is no list of chats: a failure with its retry, not "暂无数据".
+        if (!Array.isArray(answer)) throw new Error('the chat list is no list')
         const rows = normaliseChats(answer, 'list')
         return { rows, total: rows.length }
       } catch (error) {
@@ -105,7 +108,10 @@ export function createMessageTab() {
   /** One load at a time: a frame arriving meanwhile asks for none. The rows held stay until the answer. */
   function loadList(): void {
     if (list.loading || list.refreshing) return
-    void list.refresh()
+    // Until a first list has come, a load is a first load: when it fails, the tab keeps the list's
+    // retry in place. Later loads keep the rows shown until their answer arrives.
+    if (list.loaded) void list.refresh()
+    else void list.reload()
   }
 
   function onFrame(event: SocketMessageEvent): void {
