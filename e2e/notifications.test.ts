@@ -224,3 +224,34 @@ test.describe('the notice detail', () => {
     await expect(page.locator(`${top} [data-testid=verification]`)).toBeHidden()
   })
 })
+
+test.describe('the message tab when its chat list does not load', () => {
+  const CHATS_PATH = '/api/general/v1/vendors/chats/actions/search'
+
+  for (const [name, fault] of [
+    ['a 500', { kind: 'status500' }],
+    ['an envelope without data', { kind: 'envelope', httpStatus: 200, withoutData: true }],
+  ] as const) {
+    test(`${name}: the notices stay, the list's retry stands below them and brings the chats`, async ({ page, control }) => {
+      await control.post('fault', { path: CHATS_PATH, ...fault })
+      await openSignedIn(page, control, MESSAGE_TAB, { shop: OPEN_SHOP })
+      await expect(page.locator(`${top} .message-tab__notice`).first()).toBeVisible()
+      await expect(at(page, 'load-more')).toHaveText('加载失败，点击重试')
+      await expect(page.locator(`${top} .com-empty`)).toHaveCount(0)
+      await expect(at(page, 'chat-row')).toHaveCount(0)
+
+      await control.post('faults/clear')
+      await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 4000 })
+      await at(page, 'load-more').click()
+      await expect(at(page, 'chat-row').first()).toBeVisible()
+      await expect(at(page, 'load-more')).toHaveCount(0)
+    })
+  }
+
+  test('with no chats it says 暂无数据', async ({ page, control }) => {
+    await page.route('**' + CHATS_PATH, (route) => route.fulfill({ json: { httpStatus: 200, code: null, message: null, data: [], additionalMessage: null } }))
+    await openSignedIn(page, control, MESSAGE_TAB, { shop: OPEN_SHOP })
+    await expect(page.locator(`${top} .com-empty`)).toContainText('暂无数据')
+    await expect(at(page, 'load-more')).toHaveCount(0)
+  })
+})
