@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => {
       alias: {
         '@': src(''),
         '#vendor': src(doubles ? 'runtime/vendor/doubles.ts' : 'runtime/vendor/native.ts'),
+        // The camera's stand-in of the demo and test builds: a sheet of the sandbox's demo codes.
+        '#scanner-standin': src(doubles ? 'runtime/scanner-standin.ts' : 'runtime/scanner-standin.none.ts'),
         '#fixtures': src(mode === 'test' ? 'fixtures/index.ts' : 'fixtures/none.ts'),
       },
     },

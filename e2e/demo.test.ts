@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
 import { DEMO, DEMO_NEW_MERCHANT } from '../sandbox/state'
@@ -96,5 +100,42 @@ test.describe('the demo walked by taps', () => {
     const signPage = at(page, 'sign-page')
     await expect(signPage.locator('[data-testid=frame-title]')).toHaveText('开店签约')
     await expect(signPage.locator('[data-testid=bank-info] [data-testid=bank-account-number-text]')).toHaveText('6222021100005678')
+  })
+})
+
+test.describe('the scanner stand-in of the demo build', () => {
+  test('a browser without a camera is offered the demo codes: the elderly buyer\'s card opens the guest order, a cancel leaves the workbench quiet', async ({ page }) => {
+    await signInByPassword(page, DEMO.mobile)
+    const guestOrder = view(page).getByText('代客下单', { exact: true })
+    await guestOrder.click()
+    const standIn = page.getByTestId('scanner-standin')
+    await expect(standIn).toBeVisible()
+    await expect(page.getByTestId('scanner')).toHaveCount(0)
+    // QR codes only: the parcel's bar code is offered to the shipping page's scan, not here.
+    await expect(standIn.getByTestId('scanner-standin-code')).not.toHaveCount(0)
+    await expect(standIn.getByTestId('scanner-standin-code').filter({ hasText: '快递单号' })).toHaveCount(0)
+    await standIn.getByRole('button', { name: '取消' }).click()
+    await expect(standIn).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+
+    await guestOrder.click()
+    await standIn.getByTestId('scanner-standin-code').filter({ hasText: '养老卡 · 张三&丰' }).click()
+    await expect(at(page, 'guest-name')).toHaveText('张三&丰')
+    await expect(at(page, 'guest-balance')).toHaveText('养老积分余额：860')
+  })
+
+  test('the production build holds none of it; the demo build the tests run does', () => {
+    test.setTimeout(180_000)
+    const marker = 'scanner-standin'
+    const holds = (folder: string) => readdirSync(folder, { recursive: true, encoding: 'utf8' }).some((file) => file.endsWith('.js') && readFileSync(join(folder, file), 'utf8').includes(marker))
+    expect(holds('dist-test')).toBe(true)
+    const out = mkdtempSync(join(tmpdir(), 'quillaro-production-'))
+    try {
+      execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'pipe' })
+      expect(existsSync(join(out, 'index.html'))).toBe(true)
+      expect(holds(out)).toBe(false)
+    } finally {
+      rmSync(out, { recursive: true, force: true })
+    }
   })
 })

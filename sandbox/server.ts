@@ -14,6 +14,7 @@ import { handleMap } from './map.js';
 import { handlePortal } from './portal.js';
 import { headerText, sendText, splitTarget } from './http.js';
 import { placeholderPng } from './png.js';
+import { handleScanCodes } from './scan-codes.js';
 import { Router } from './router.js';
 import type { RouteDef } from './router.js';
 import { SocketHub } from './socket.js';
@@ -115,6 +116,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     // The stand-in map's services, for a page framed without an origin of its own.
     if (rawPath.startsWith('/__map/')) {
       if (handleMap(req, res, state, rawPath, search)) return;
+      return sendNotFound(res);
+    }
+    // The demo codes of the scanner's stand-in, for a browser without a camera.
+    if (rawPath.startsWith('/__scan/')) {
+      if (handleScanCodes(req, res, rawPath)) return;
       return sendNotFound(res);
     }
     // The stand-in of the outside service portal, framed by the app's web view.

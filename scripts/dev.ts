@@ -17,6 +17,7 @@ const server = await createServer({
       '/api': { target },
       '/static-images': { target },
       '/__control': { target },
+      '/__scan': { target },
       '/ws': { target: target.replace(/^http/, 'ws'), ws: true },
     },
   },

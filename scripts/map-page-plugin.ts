@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { resolve } from 'node:path'
 import { build, type Plugin } from 'vite'
 
 /** The map page's file in the build, loaded by the chooser by this very name. */
@@ -66,9 +67,14 @@ function inlineMapScript(mode: string, env: Record<string, string | undefined>):
  * The map comes from `provider` (the web map service, or the drawn stand-in).
  */
 export function mapPagePlugin(options: { mode: string; root: string; outDir: string; provider: string; env: Record<string, string | undefined> }): Plugin {
+  // The app's own output folder once the build settles it (a command-line --outDir moves both).
+  let outDir = options.outDir
   return {
     name: 'quillaro-map-page',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     async closeBundle() {
       await build({
         configFile: false,
@@ -78,7 +84,7 @@ export function mapPagePlugin(options: { mode: string; root: string; outDir: str
         resolve: { alias: { '#map-provider': options.provider } },
         plugins: [inlineMapScript(options.mode, options.env)],
         build: {
-          outDir: options.outDir,
+          outDir,
           emptyOutDir: false,
           target: 'es2020',
           sourcemap: false,

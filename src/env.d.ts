@@ -39,6 +39,11 @@ declare module '#fixtures' {
   export const fixtureRoutes: RouteRecord[]
 }
 
+declare module '#scanner-standin' {
+  import type { Scanner } from '@/runtime/scanner'
+  export const scannerStandIn: Scanner | null
+}
+
 declare module '#vendor' {
   import type { VendorServices } from '@/runtime/vendor/types'
   export const vendorServices: VendorServices

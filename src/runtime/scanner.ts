@@ -6,6 +6,7 @@
  */
 
 import { inNativeShell } from './native-shell'
+import { scannerStandIn } from '#scanner-standin'
 import { getSystemInfoSync, type Platform } from './system'
 
 export interface ScanResult {
@@ -165,6 +166,12 @@ function cameraFailure(e: unknown): string {
   return `scanCode:fail ${name ?? 'camera'}`
 }
 
+/** The browser has no camera to open (or no camera interface at all). */
+function noCamera(e: unknown): boolean {
+  const name = (e as Error | null)?.name
+  return name === 'NotFoundError' || name === 'DevicesNotFoundError' || name === 'OverconstrainedError' || !navigator.mediaDevices?.getUserMedia
+}
+
 export const browserScanner: Scanner = {
   async scanCode(options) {
     const { reader, formatOf } = await readerFor(options)
@@ -190,7 +197,11 @@ export const browserScanner: Scanner = {
           if (settled) c.stop()
           else offerTorch(video, torch, torchText)
         })
-        .catch((e: unknown) => finish(() => reject({ errMsg: cameraFailure(e) })))
+        .catch((e: unknown) => {
+          // Without any camera the demo build offers its stand-in; a refused camera stays refused.
+          if (scannerStandIn && !settled && noCamera(e)) finish(() => scannerStandIn!.scanCode(options).then(resolve, reject))
+          else finish(() => reject({ errMsg: cameraFailure(e) }))
+        })
     })
   },
 }
