@@ -3,7 +3,8 @@ import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { refusalMessage } from '@/common/util/refusal'
 import { HttpUtil } from '@/services/http/HttpUtil'
-import type { PageTimers } from '@/common/util/PageTimers'
+import { createPageTimers, type PageTimers } from '@/common/util/PageTimers'
+import { createSubmission } from '@/services/http/SubmissionKey'
 import { hideLoading, showLoading, type Query } from '@/runtime'
 import { daysAfter, pickerText } from './dates'
 import type { KindCodes } from './kinds'
@@ -246,4 +247,10 @@ export function firstFailure(checks: ReadonlyArray<() => string | null | false |
     if (message) return message
   }
   return null
+}
+
+/** What every editor starts from: its page timers, the busy flag, the picker bar over those timers and its submission key. */
+export function createEditorBasics() {
+  const timers = createPageTimers()
+  return { timers, busy: createBusy(), bar: createPickerBar(timers), submission: createSubmission() }
 }

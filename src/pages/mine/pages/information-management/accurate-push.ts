@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { dateParts, dateValue, pickerText, sendDate } from '@/common/market/dates'
-import { createBusy, createPickerBar, editorId, editorMode, firstFailure, saveRecord, type EditorMode } from '@/common/market/editor'
+import { createEditorBasics, editorId, editorMode, type EditorMode, firstFailure, saveRecord } from '@/common/market/editor'
 import { CouponService } from '@/services/CouponService'
 import { NotificationService, type PushBody, type PushChoice, type PushRecord } from '@/services/NotificationService'
 import { ProductService } from '@/services/ProductService'
@@ -8,8 +8,6 @@ import { ProductVoucherService } from '@/services/ProductVoucherService'
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { HttpUtil } from '@/services/http/HttpUtil'
-import { createPageTimers } from '@/common/util/PageTimers'
-import { createSubmission } from '@/services/http/SubmissionKey'
 import { openPage } from '@/base/open-page'
 import { PagePath } from '@/pages'
 import { buildUrl, setNavigationBarTitle, type Query } from '@/runtime'
@@ -153,10 +151,7 @@ type LinkedPage = '' | 'linked' | 'levels' | 'buyers'
 export function createAccuratePush(now: () => Date = () => new Date()) {
   const information = useInformationStore()
   const shop = useShopStore()
-  const timers = createPageTimers()
-  const busy = createBusy()
-  const bar = createPickerBar(timers)
-  const submission = createSubmission()
+  const { timers, busy, bar, submission } = createEditorBasics()
   const state = reactive({
     mode: 'create' as EditorMode,
     title: '',

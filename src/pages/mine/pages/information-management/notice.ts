@@ -1,12 +1,10 @@
 import { reactive } from 'vue'
 import { sendDate } from '@/common/market/dates'
-import { createBusy, createParking, createPickerBar, createWindowPicking, dateWindow, editorId, editorMode, type EditorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, saveRecord } from '@/common/market/editor'
+import { createEditorBasics, createParking, createWindowPicking, dateWindow, editorId, editorMode, type EditorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, saveRecord } from '@/common/market/editor'
 import { NoticeService, type NoticeBody } from '@/services/NoticeService'
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { failedEnvelope, isRecord } from '@/services/http/envelope'
-import { createPageTimers } from '@/common/util/PageTimers'
-import { createSubmission } from '@/services/http/SubmissionKey'
 import { setNavigationBarTitle, type Query } from '@/runtime'
 import { useMarketStore } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
@@ -76,10 +74,7 @@ export type NoticePicker = '' | 'start' | 'end'
 export function createNoticeEditor(now: () => Date = () => new Date()) {
   const market = useMarketStore()
   const shop = useShopStore()
-  const timers = createPageTimers()
-  const busy = createBusy()
-  const bar = createPickerBar(timers)
-  const submission = createSubmission()
+  const { timers, busy, bar, submission } = createEditorBasics()
   const state = reactive({
     mode: 'create' as EditorMode,
     readOnly: false,

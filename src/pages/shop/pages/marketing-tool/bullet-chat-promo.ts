@@ -1,13 +1,11 @@
 import { reactive } from 'vue'
 import { dateParts, dateValue, pickerText, sendDate } from '@/common/market/dates'
-import { checkEditorRight, createBusy, createParking, createPickerBar, createWindowPicking, dateWindow, editorId, editorMode, type EditorMode, firstFailure, rightFor, saveRecord } from '@/common/market/editor'
+import { checkEditorRight, createEditorBasics, createParking, createWindowPicking, dateWindow, editorId, editorMode, type EditorMode, firstFailure, rightFor, saveRecord } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { BulletChatService, type BulletChatPromotionBody } from '@/services/BulletChatService'
 import type { Id } from '@/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { createPageTimers } from '@/common/util/PageTimers'
-import { createSubmission } from '@/services/http/SubmissionKey'
 import { openPage } from '@/base/open-page'
 import { PagePath } from '@/pages'
 import { buildUrl, setNavigationBarTitle, type Query } from '@/runtime'
@@ -129,10 +127,7 @@ const BULLET_CHAT = kindOf('BULLET_CHAT_PROMO')!
 export function createBulletChatPromo(now: () => Date = () => new Date()) {
   const market = useMarketStore()
   const shop = useShopStore()
-  const timers = createPageTimers()
-  const busy = createBusy()
-  const bar = createPickerBar(timers)
-  const submission = createSubmission()
+  const { timers, busy, bar, submission } = createEditorBasics()
   const state = reactive({
     mode: 'create' as EditorMode,
     title: TITLES.create,

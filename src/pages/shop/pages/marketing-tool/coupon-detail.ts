@@ -1,13 +1,11 @@
 import { reactive } from 'vue'
 import { pickerText } from '@/common/market/dates'
-import { checkEditorRight, createBusy, createParking, createPickerBar, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, pickerBounds, rightFor, saveRecord } from '@/common/market/editor'
+import { checkEditorRight, createEditorBasics, createParking, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, pickerBounds, rightFor, saveRecord } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { CouponService } from '@/services/CouponService'
 import type { Id } from '@/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { createPageTimers } from '@/common/util/PageTimers'
-import { createSubmission } from '@/services/http/SubmissionKey'
 import { openPage } from '@/base/open-page'
 import { DEFAULT_MAP_POSITION } from '@/config/MapConfig'
 import { PagePath } from '@/pages'
@@ -58,10 +56,7 @@ export function createCouponDetail(now: () => Date = () => new Date()) {
   const market = useMarketStore()
   const shop = useShopStore()
   const map = useMapStore()
-  const timers = createPageTimers()
-  const busy = createBusy()
-  const bar = createPickerBar(timers)
-  const submission = createSubmission()
+  const { timers, busy, bar, submission } = createEditorBasics()
   const state = reactive({
     mode: 'create' as EditorMode,
     kind: 'COUPON' as CouponKind,

@@ -1,13 +1,11 @@
 import { reactive } from 'vue'
 import { dateValue, pickerText, sendDate } from '@/common/market/dates'
-import { checkAmount, checkEditorRight, createBusy, createParking, createPickerBar, createWindowPicking, dateWindow, editorId, type EditorMode, firstFailure, rightFor, saveRecord } from '@/common/market/editor'
+import { checkAmount, checkEditorRight, createEditorBasics, createParking, createWindowPicking, dateWindow, editorId, type EditorMode, firstFailure, rightFor, saveRecord } from '@/common/market/editor'
 import { kindOf, PROMOTION_KINDS } from '@/common/market/kinds'
 import { DiscountService, type DiscountBody } from '@/services/DiscountService'
 import type { Id } from '@/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { createPageTimers } from '@/common/util/PageTimers'
-import { createSubmission } from '@/services/http/SubmissionKey'
 import { openPage } from '@/base/open-page'
 import { PagePath } from '@/pages'
 import { buildUrl, setNavigationBarTitle, type Query } from '@/runtime'
@@ -134,10 +132,7 @@ export function discountFailure(body: DiscountBody, kind: DiscountKind): string 
 export function createDiscountDetail(now: () => Date = () => new Date()) {
   const market = useMarketStore()
   const shop = useShopStore()
-  const timers = createPageTimers()
-  const busy = createBusy()
-  const bar = createPickerBar(timers)
-  const submission = createSubmission()
+  const { timers, busy, bar, submission } = createEditorBasics()
   const state = reactive({
     mode: 'create' as EditorMode,
     kind: 'DSE' as DiscountKind,

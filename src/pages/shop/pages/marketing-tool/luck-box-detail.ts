@@ -1,15 +1,13 @@
 import { reactive } from 'vue'
 import { dateParts, pickerText, sendDate } from '@/common/market/dates'
-import { checkEditorRight, createBusy, createParking, createPickerBar, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, rightFor, saveRecord } from '@/common/market/editor'
+import { checkEditorRight, createEditorBasics, createParking, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, rightFor, saveRecord } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { MAX_TARGETS, sentTarget, withAttachment, type ArTarget } from '@/common/market/lucky-box'
 import { LuckyBoxService } from '@/services/LuckyBoxService'
 import type { Id } from '@/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { createPageTimers } from '@/common/util/PageTimers'
 import { PreviewFileUtil } from '@/common/util/PreviewFileUtil'
-import { createSubmission } from '@/services/http/SubmissionKey'
 import { PagePath } from '@/pages'
 import { buildUrl, setNavigationBarTitle, type Query } from '@/runtime'
 import { openPage } from '@/base/open-page'
@@ -213,10 +211,7 @@ export function createLuckBoxDetail(now: () => Date = () => new Date()) {
   const market = useMarketStore()
   const shop = useShopStore()
   const login = useLoginStore()
-  const timers = createPageTimers()
-  const busy = createBusy()
-  const bar = createPickerBar(timers)
-  const submission = createSubmission()
+  const { timers, busy, bar, submission } = createEditorBasics()
   const state = reactive({
     mode: 'create' as EditorMode,
     title: TITLES.create,

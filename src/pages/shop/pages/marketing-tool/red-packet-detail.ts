@@ -1,13 +1,11 @@
 import { reactive } from 'vue'
 import { dateParts, dateValue, pickerText, sendDate } from '@/common/market/dates'
-import { checkAmount, checkCount, checkEditorRight, createBusy, createParking, createPickerBar, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, firstFailure, rightFor, saveRecord } from '@/common/market/editor'
+import { checkAmount, checkCount, checkEditorRight, createEditorBasics, createParking, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, firstFailure, rightFor, saveRecord } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { RedPacketService, type RedPacketBody } from '@/services/RedPacketService'
 import type { Id } from '@/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { createPageTimers } from '@/common/util/PageTimers'
-import { createSubmission } from '@/services/http/SubmissionKey'
 import { setNavigationBarTitle, type Query } from '@/runtime'
 import { useMarketStore, type MarketRecord } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
@@ -118,10 +116,7 @@ const RED_PACKET = kindOf('RED_PACKET')!
 export function createRedPacketDetail(now: () => Date = () => new Date()) {
   const market = useMarketStore()
   const shop = useShopStore()
-  const timers = createPageTimers()
-  const busy = createBusy()
-  const bar = createPickerBar(timers)
-  const submission = createSubmission()
+  const { timers, busy, bar, submission } = createEditorBasics()
   const state = reactive({
     mode: 'create' as EditorMode,
     title: TITLES.create,

@@ -1,14 +1,12 @@
 import { reactive } from 'vue'
 import { dateValue, sendDate } from '@/common/market/dates'
-import { checkAmount, checkCount, checkEditorRight, createBusy, createPickerBar, createWindowPicking, dateWindow, type EditorMode, editorMode, firstFailure, pickerBounds, rightFor } from '@/common/market/editor'
+import { checkAmount, checkCount, checkEditorRight, createEditorBasics, createWindowPicking, dateWindow, type EditorMode, editorMode, firstFailure, pickerBounds, rightFor } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { ProductVoucherService, type VoucherBody } from '@/services/ProductVoucherService'
 import type { Id } from '@/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { HttpUtil } from '@/services/http/HttpUtil'
-import { createPageTimers } from '@/common/util/PageTimers'
-import { createSubmission } from '@/services/http/SubmissionKey'
 import { refusalMessage } from '@/common/util/refusal'
 import { hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 import { useMarketStore } from '@/store/module/market'
@@ -94,10 +92,7 @@ const VOUCHER = kindOf('VOUCHER')!
 /** The voucher editor: create, edit or view the voucher the list handed over. */
 export function createVoucherDetail(now: () => Date = () => new Date()) {
   const market = useMarketStore()
-  const timers = createPageTimers()
-  const busy = createBusy()
-  const bar = createPickerBar(timers)
-  const submission = createSubmission()
+  const { timers, busy, bar, submission } = createEditorBasics()
   const state = reactive({
     mode: 'create' as EditorMode,
     title: TITLES.create,
