@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { DEMO_BUYER_ID, DEMO_SHOP_ID } from '../sandbox/state'
 import type { Sandbox } from '../sandbox/server'
 import { expect, test, type Control } from './support/fixtures'
+import { anyDialog, top } from './support/page'
 import { sessionEntries, writeThroughApp, type SandboxLogin } from './support/session'
 import { anyDialog, top } from './support/page'
 
