@@ -1,14 +1,17 @@
 /**
- * The chat's send engine under a flaky network: the chat page sends 300 messages to a buyer while
- * the sandbox cuts the socket 100 times, half of the cuts between two sends (every other one with
- * both reconnections of the send refused) and half right after a frame was handed over (then the sandbox either stores the frame and cuts before acknowledging it,
- * or loses it). Every message ends in one of three outcomes: acknowledged; failed and then resent
- * once; sent but unacknowledged. The sandbox's store is then checked: no message stored twice, no
- * failed row stored before its resend, every acknowledged row stored once under its id, and after
- * reopening the conversation every stored message appears once with its id.
+ * The chat under a flaky network: 300 messages are typed into the chat input and sent to a buyer
+ * while the sandbox cuts the socket 100 times, every third message, in four ways taken in turn: the
+ * socket dropped before the send; the network down for about 2 s (sockets and web services); the
+ * frame stored and the socket cut before the acknowledgement; the frame lost and the socket cut. After
+ * each send the script waits for the page to settle the row (acknowledged, or failed), and resends a
+ * failed row once (after the network is back), as a clerk would.
  *
- * A measurement, not a test: nothing here fails on a figure. The unacknowledged count is reported,
- * split into stored and not stored (the app has no acknowledgement time-out). Run it alone with
+ * Every message is then named by what became of it: lost (typed, neither stored nor shown failed),
+ * stored twice, shown twice (on the live page or after reopening), unacknowledged (shown as sent
+ * without a record id at the end) and failed (still shown failed at the end). The targets are 0 lost,
+ * 0 stored twice and 0 unacknowledged at the end.
+ *
+ * A measurement, not a test: nothing here fails on a figure. Run it alone with
  * `npx tsx bench/chat-reliability.ts` after `vite build --mode test`, or through `npm run bench`.
  */
 import { chromium, type Browser, type Page } from '@playwright/test'
@@ -16,16 +19,19 @@ import { execSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
 import type { Sandbox } from '../sandbox/server'
 import { startSandbox } from '../sandbox/server'
-import { DEMO_BUYER_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
+import { DEMO_BUYER_ID, DEMO_SHOP_ID } from '../sandbox/state'
 import { sessionEntries, writeThroughApp, type SandboxLogin } from '../e2e/support/session'
 
 const MESSAGES = 300
-const DROPS = 100
+const CUTS = 100
 const CHAT = 'pages/message/pages/chat-message/chat-message'
-/** Connection tries of one reconnection in the app (its `MAX_CONNECTION_TIMES`). */
-const MAX_CONNECTION_TIMES = 8
-/** How long the script waits at the end for acknowledgements still on their way. */
-const SETTLE_MS = 3000
+/** How long the network stays down in an outage. */
+const OUTAGE_MS = 2000
+/** How long the script waits for the page to settle one row, and at the end for all of them. */
+const SETTLE_MS = 20000
+
+const CUT_KINDS = ['dropBeforeSend', 'networkDown', 'storedThenCut', 'lostThenCut'] as const
+type CutKind = (typeof CUT_KINDS)[number]
 
 interface RowView {
   id: string | number | undefined
@@ -36,19 +42,22 @@ interface RowView {
 
 export interface ChatReliability {
   messages: number
-  drops: { betweenSends: number; afterFrameStored: number; afterFrameLost: number }
-  acknowledged: number
+  cuts: Record<CutKind, number>
+  /** Acknowledged or taken from the history without a resend. */
+  storedFirstTry: number
   failedThenResent: number
-  resentAcknowledged: number
-  resentFailedAgain: number
+  lost: number
+  storedTwice: number
+  shownTwice: number
   unacknowledged: number
-  unacknowledgedStored: number
-  unacknowledgedNotStored: number
+  failed: number
   checks: {
-    storedTwice: number
-    failedStoredBeforeResend: number
-    acknowledgedNotStoredOnce: number
+    /** A row with an id that is not the id of the message's one stored record. */
+    wrongRecord: number
+    /** After reopening: a stored message of the run missing, repeated, or a row of the run not stored. */
     reopenedMissingOrRepeated: number
+    /** After reopening: a message of the run shown twice. */
+    reopenedShownTwice: number
   }
   durationMs: number
 }
@@ -80,11 +89,11 @@ function rowsOf(page: Page): Promise<RowView[]> {
   })
 }
 
-function send(page: Page, text: string): Promise<void> {
-  return page.evaluate(async (message) => {
-    const pages = window.__quillaro!.runtime.getCurrentPages()
-    await (pages[pages.length - 1].$vm as { chat: { send(kind: string, content: string): Promise<void> } }).chat.send('TXT', message)
-  }, text)
+/** Types a text into the chat input and sends it with the keyboard's send key. */
+async function typeAndSend(page: Page, text: string): Promise<void> {
+  const input = page.locator('.page:visible [data-testid=chat-input]')
+  await input.fill(text)
+  await input.press('Enter')
 }
 
 function resend(page: Page, text: string): Promise<void> {
@@ -94,6 +103,20 @@ function resend(page: Page, text: string): Promise<void> {
     const row = chat.state.rows.find((r) => r.message === message && String(r.messageTypeCode).endsWith('_FAILED'))
     if (row) await chat.resend(row)
   }, text)
+}
+
+const isFailed = (r: RowView) => r.code.endsWith('_FAILED')
+const hasId = (r: RowView) => r.id !== undefined && r.id !== null && r.id !== ''
+
+/** Waits until the rows of `texts` are all shown and settled (an id, or failed); answers the rows as they then stand. */
+async function settled(page: Page, texts: string[], ms = SETTLE_MS): Promise<RowView[]> {
+  const until = Date.now() + ms
+  for (;;) {
+    const rows = await rowsOf(page)
+    const open = texts.filter((text) => !rows.some((r) => r.text === text) || rows.some((r) => r.text === text && !hasId(r) && !isFailed(r)))
+    if (!open.length || Date.now() > until) return rows
+    await new Promise((resolve) => setTimeout(resolve, 25))
+  }
 }
 
 /** Pages back through the whole conversation, as a merchant scrolling to its top would. */
@@ -119,71 +142,54 @@ export async function benchChatReliability(browser: Browser, sandbox: Sandbox): 
   try {
     await openChat(page, sandbox)
     const stored = (text: string) => sandbox.state.chat.records.filter((r) => r.message === text)
-    const drops = { betweenSends: 0, afterFrameStored: 0, afterFrameLost: 0 }
+    const cuts: Record<CutKind, number> = { dropBeforeSend: 0, networkDown: 0, storedThenCut: 0, lostThenCut: 0 }
+    const texts: string[] = []
     const failedFirst = new Set<string>()
-    let failedStoredBeforeResend = 0
-    // A fixed pattern: every third message has a cut, alternating between the two moments, and the
-    // cuts after a frame alternate between storing and losing it.
+    let made = 0
+    // A fixed pattern: every third message has a cut, the four kinds in turn.
     for (let i = 0; i < MESSAGES; i++) {
       const text = `R#${String(i).padStart(3, '0')}`
-      const cut = i % 3 === 1 && drops.betweenSends + drops.afterFrameStored + drops.afterFrameLost < DROPS
-      const afterFrame = cut && (drops.betweenSends + drops.afterFrameStored + drops.afterFrameLost) % 2 === 1
-      if (cut && !afterFrame) {
-        // Every other cut between sends comes with a network that refuses both reconnections of the
-        // send, which then fails and is resent once the network is back.
-        if (drops.betweenSends % 2 === 1) await control(sandbox, 'fault', { path: `/ws/${DEMO_VENDOR_ID}`, kind: 'status500', times: 2 * MAX_CONNECTION_TIMES })
-        await control(sandbox, 'socket/drop')
-        drops.betweenSends += 1
-      } else if (afterFrame) {
-        const lose = (drops.afterFrameStored + drops.afterFrameLost) % 2 === 1
-        await control(sandbox, 'chat/frame-drops', { count: 1, lose })
-        if (lose) drops.afterFrameLost += 1
-        else drops.afterFrameStored += 1
+      texts.push(text)
+      const kind = i % 3 === 1 && made < CUTS ? CUT_KINDS[made % CUT_KINDS.length] : undefined
+      let backAt = 0
+      if (kind === 'dropBeforeSend') await control(sandbox, 'socket/drop')
+      else if (kind === 'networkDown') {
+        await control(sandbox, 'socket/outage', { ms: OUTAGE_MS })
+        backAt = Date.now() + OUTAGE_MS
+      } else if (kind) await control(sandbox, 'chat/frame-drops', { count: 1, lose: kind === 'lostThenCut' })
+      if (kind) {
+        cuts[kind] += 1
+        made += 1
       }
-      await send(page, text)
-      const row = (await rowsOf(page)).find((r) => r.text === text)
-      if (row?.code.endsWith('_FAILED')) {
+      await typeAndSend(page, text)
+      const row = (await settled(page, [text])).find((r) => r.text === text)
+      if (row && isFailed(row)) {
         failedFirst.add(text)
-        if (stored(text).length > 0) failedStoredBeforeResend += 1
-        await control(sandbox, 'faults/clear')
+        // The clerk taps the failed row once the network is back.
+        if (Date.now() < backAt) await new Promise((resolve) => setTimeout(resolve, backAt - Date.now() + 100))
         await resend(page, text)
+        await settled(page, [text])
       }
-      // A cut armed after a frame that never came must not hit the next message, nor a refusal left over.
+      // A cut armed for a frame that never came must not hit the next message.
       await control(sandbox, 'chat/frame-drops', { count: 0 })
-      await control(sandbox, 'faults/clear')
     }
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS))
+    const finalRows = await settled(page, texts)
 
-    const finalRows = await rowsOf(page)
-    const byText = new Map<string, RowView[]>()
-    for (const r of finalRows) byText.set(r.text, [...(byText.get(r.text) ?? []), r])
-    let acknowledged = 0
-    let resentAcknowledged = 0
-    let resentFailedAgain = 0
-    let unacknowledgedStored = 0
-    let unacknowledgedNotStored = 0
-    let acknowledgedNotStoredOnce = 0
+    let lost = 0
     let storedTwice = 0
-    for (let i = 0; i < MESSAGES; i++) {
-      const text = `R#${String(i).padStart(3, '0')}`
+    let shownTwice = 0
+    let unacknowledged = 0
+    let failed = 0
+    let wrongRecord = 0
+    for (const text of texts) {
       const records = stored(text)
+      const shown = finalRows.filter((r) => r.text === text)
       if (records.length > 1) storedTwice += 1
-      const shown = (byText.get(text) ?? []).filter((r) => !r.code.endsWith('_FAILED'))
-      const acked = shown.find((r) => r.id !== undefined && r.id !== null && r.id !== '')
-      if (failedFirst.has(text)) {
-        if (acked) resentAcknowledged += 1
-        else if ((byText.get(text) ?? []).some((r) => r.code.endsWith('_FAILED'))) resentFailedAgain += 1
-      } else if (acked) acknowledged += 1
-      if (acked) {
-        if (records.length !== 1 || String(records[0].id) !== String(acked.id)) acknowledgedNotStoredOnce += 1
-      } else if (shown.length && !failedFirst.has(text)) {
-        if (records.length) unacknowledgedStored += 1
-        else unacknowledgedNotStored += 1
-      } else if (shown.length && failedFirst.has(text)) {
-        // resent but not acknowledged: counted with the unacknowledged
-        if (records.length) unacknowledgedStored += 1
-        else unacknowledgedNotStored += 1
-      }
+      if (shown.length > 1) shownTwice += 1
+      if (shown.some(isFailed)) failed += 1
+      if (records.length === 0 && !shown.some(isFailed)) lost += 1
+      if (shown.some((r) => !isFailed(r) && !hasId(r))) unacknowledged += 1
+      for (const r of shown.filter(hasId)) if (records.length !== 1 || String(records[0].id) !== String(r.id)) wrongRecord += 1
     }
 
     // Reopening: every stored message of the run shows once, with its id.
@@ -197,20 +203,20 @@ export async function benchChatReliability(browser: Browser, sandbox: Sandbox): 
       const matches = reopened.filter((r) => String(r.id) === String(record.id))
       if (matches.length !== 1 || matches[0].text !== record.message) reopenedMissingOrRepeated += 1
     }
-    reopenedMissingOrRepeated += reopened.filter((r) => !r.code.endsWith('_FAILED') && !storedRun.some((s) => String(s.id) === String(r.id))).length
+    reopenedMissingOrRepeated += reopened.filter((r) => !isFailed(r) && !storedRun.some((s) => String(s.id) === String(r.id))).length
+    const reopenedShownTwice = texts.filter((text) => reopened.filter((r) => r.text === text).length > 1).length
 
-    const unacknowledged = unacknowledgedStored + unacknowledgedNotStored
     return {
       messages: MESSAGES,
-      drops,
-      acknowledged,
+      cuts,
+      storedFirstTry: texts.filter((text) => !failedFirst.has(text) && finalRows.some((r) => r.text === text && hasId(r))).length,
       failedThenResent: failedFirst.size,
-      resentAcknowledged,
-      resentFailedAgain,
+      lost,
+      storedTwice,
+      shownTwice,
       unacknowledged,
-      unacknowledgedStored,
-      unacknowledgedNotStored,
-      checks: { storedTwice, failedStoredBeforeResend, acknowledgedNotStoredOnce, reopenedMissingOrRepeated },
+      failed,
+      checks: { wrongRecord, reopenedMissingOrRepeated, reopenedShownTwice },
       durationMs: Date.now() - started,
     }
   } finally {
@@ -220,12 +226,12 @@ export async function benchChatReliability(browser: Browser, sandbox: Sandbox): 
 
 /** The lines `npm run bench` prints for it. */
 export function chatReliabilityLines(r: ChatReliability): Record<string, string> {
+  const c = r.cuts
   return {
-    [`chat: ${r.messages} sends, ${r.drops.betweenSends + r.drops.afterFrameStored + r.drops.afterFrameLost} socket cuts (between sends / after a frame, stored / lost)`]: `${r.drops.betweenSends} / ${r.drops.afterFrameStored} / ${r.drops.afterFrameLost}`,
-    'chat: acknowledged / failed then resent once / sent unacknowledged': `${r.acknowledged} / ${r.failedThenResent} / ${r.unacknowledged}`,
-    '  resent: acknowledged / failed again': `${r.resentAcknowledged} / ${r.resentFailedAgain}`,
-    '  unacknowledged: stored / not stored': `${r.unacknowledgedStored} / ${r.unacknowledgedNotStored}`,
-    'chat store: stored twice / failed stored before resend / acknowledged not stored once / wrong after reopening': `${r.checks.storedTwice} / ${r.checks.failedStoredBeforeResend} / ${r.checks.acknowledgedNotStoredOnce} / ${r.checks.reopenedMissingOrRepeated}`,
+    [`chat: ${r.messages} typed, ${c.dropBeforeSend + c.networkDown + c.storedThenCut + c.lostThenCut} socket cuts (dropped before a send / network down / stored then cut / lost then cut)`]: `${c.dropBeforeSend} / ${c.networkDown} / ${c.storedThenCut} / ${c.lostThenCut}`,
+    'chat: stored at the first try / failed, then resent once': `${r.storedFirstTry} / ${r.failedThenResent}`,
+    'chat: lost / stored twice / shown twice / unacknowledged / failed at the end (targets 0 / 0 / - / 0 / -)': `${r.lost} / ${r.storedTwice} / ${r.shownTwice} / ${r.unacknowledged} / ${r.failed}`,
+    'chat checks: wrong record on a row / wrong after reopening / shown twice after reopening': `${r.checks.wrongRecord} / ${r.checks.reopenedMissingOrRepeated} / ${r.checks.reopenedShownTwice}`,
     'chat reliability run': `${(r.durationMs / 1000).toFixed(1)} s`,
   }
 }
