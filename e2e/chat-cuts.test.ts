@@ -4,7 +4,6 @@ import type { Sandbox } from '../sandbox/server'
 import { expect, test, type Control } from './support/fixtures'
 import { anyDialog, top } from './support/page'
 import { sessionEntries, writeThroughApp, type SandboxLogin } from './support/session'
-import { anyDialog, top } from './support/page'
 
 const CHAT = 'pages/message/pages/chat-message/chat-message'
 const BUYER = { shopId: DEMO_SHOP_ID, shopName: '', userId: DEMO_BUYER_ID, name: '', userNickName: '李女士', userAvatarUrl: '', userTypeCode: 'buyer' }
