@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { TradeConst } from '@/common/const'
 import { TradeLogisticsService } from '@/services/TradeLogisticsService'
 import { TradeService } from '@/services/TradeService'
 import type { Id } from '@/services/path'
@@ -57,6 +58,18 @@ const empty = (v: unknown) => CommonUtil.checkValueOfEmpty(v)
 
 function withGradeClass(trade: DispatchTrade): DispatchTrade {
   return { ...trade, tradeVendorRemarkGradeCode: TradeUtil.fitterRemarkGradeCodeList(trade.tradeVendorRemarkGradeCode) ?? null }
+}
+
+const positive = (v: unknown) => !empty(v) && Number(v) > 0
+
+/**
+ * The price of a product line as the order list and detail write it: points and an amount on top
+ * for a points order, else the amount, always with two decimals.
+ */
+export function dispatchLinePrice(line: Pick<NonNullable<DispatchTrade['tradeProducts']>[number], 'point' | 'paidFee'>, typeCode: string | undefined): string {
+  const money = (v: unknown) => CommonUtil.completionDecimalLength(v as number | string | null | undefined)
+  if (typeCode === TradeConst.TypeCode._POINT) return `${line.point ?? ''}积分` + (positive(line.paidFee) ? `+￥${money(line.paidFee)}` : '')
+  return `￥${money(line.paidFee)}`
 }
 
 /** The submission's first check: the kind's entries, or what a shipment without logistics sends. */

@@ -5,6 +5,7 @@ import { ProductService, type ProductSearchFilter } from '@/services/ProductServ
 import type { Id } from '@/services/path'
 import { addIds, removeIds } from '@/common/market/selection'
 import { CommonUtil } from '@/common/util/CommonUtil'
+import { FormatUtil } from '@/common/util/FormatUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { OssUtil } from '@/services/oss/OssUtil'
 import { openPage } from '@/base/open-page'
@@ -23,6 +24,8 @@ export interface PickerRow {
   productId: Id
   name: string
   salePrice?: number | string | null
+  /** The price as the chosen list and the shop show it ("29.90", "1万"). */
+  priceText: string
   productFileUrl: string
   productFileTypeCode?: string | null
   violation?: boolean
@@ -31,6 +34,17 @@ export interface PickerRow {
 }
 
 const holds = (selection: Id[], id: Id) => selection.some((held) => String(held) === String(id))
+
+/** A found product as a row of the picker: its price text, its picture signed, its tick from the choice. */
+export function pickerRow(product: Record<string, unknown>, selection: Id[], auth: Parameters<typeof OssUtil.getFileSignedUrl>[1]): PickerRow {
+  const key = product.violation ? ProductConst.VIOLATION_IMAGE : (product.productFileUrl as string | undefined)
+  return {
+    ...(product as unknown as PickerRow),
+    priceText: FormatUtil.formatPriceNumber(product.salePrice as number | string | null | undefined),
+    productFileUrl: OssUtil.getFileSignedUrl(key, auth),
+    checked: holds(selection, product.productId as Id),
+  }
+}
 
 /** The product picker of the coupon and discount editors. */
 export function createProductPicker() {
@@ -62,14 +76,7 @@ export function createProductPicker() {
       state.search.offset = offset
       const answer = await ProductService.searchProductsListByTypeCode({ ...state.search })
       const auth = useLoginStore().fileAuth
-      const rows = (answer?.products ?? []).map((product) => {
-        const key = product.violation ? ProductConst.VIOLATION_IMAGE : (product.productFileUrl as string | undefined)
-        return {
-          ...(product as unknown as PickerRow),
-          productFileUrl: OssUtil.getFileSignedUrl(key, auth),
-          checked: holds(state.selection, product.productId as Id),
-        }
-      })
+      const rows = (answer?.products ?? []).map((product) => pickerRow(product, state.selection, auth))
       return { rows, total: rows.length ? Number(answer?.totalCount) : null }
     },
     onPage: () => syncAllChecked(),
