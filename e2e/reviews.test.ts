@@ -480,6 +480,8 @@ test.describe('the appeal detail', () => {
     // No list at all: neither pictures nor "无".
     await expect(at(page, 'appeal-none')).toHaveCount(0)
     await expect(at(page, 'appeal-picture')).toHaveCount(0)
+    // Nor the pictures' section: no empty band below the statement.
+    await expect(at(page, 'appeal-evidence')).toHaveCount(0)
 
     await runtimeCall(page, 'navigateTo', `/${APPEAL_DETAIL}?appealId=${APPEAL_IDS.waitingRevoked}`)
     await expect(at(page, 'appeal-status')).toHaveText('待平台处理')

@@ -225,6 +225,29 @@ test.describe("the vendor's review of the buyer", () => {
 })
 
 test.describe('sending the address to the buyer', () => {
+  test('the buyer’s avatar shows on the detail and beside the buyer’s messages of the chat it opens', async ({ page, control }) => {
+    // The socket opens with the workbench.
+    await control.post('workbench', { shop: 'host' })
+    await openSignedIn(page, control, 'pages/menu-tab/index/index', { shop: SHOP })
+    await page.locator(`${top} .status-bar__entry`, { hasText: '待发货' }).click()
+    await row(page, TRADE_IDS.waitingDelivery).locator('[data-testid=trade-line]').click()
+    await expect(at(page, 'trade-number')).toHaveText(String(TRADE_IDS.waitingDelivery))
+    const loaded = (img: ReturnType<Page['locator']>) =>
+      img.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0)
+    const avatar = at(page, 'buyer-avatar').locator('img')
+    await expect.poll(() => loaded(avatar)).toBe(true)
+    // Signed once: the bucket's host appears once in the address.
+    const shown = (await avatar.getAttribute('src'))!
+    expect(shown.split('quillaro-demo.').length).toBe(2)
+
+    await page.getByRole('button', { name: '核对地址' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(at(page, 'frame-title')).toHaveText('王先生')
+    // The buyer's own message of the seed carries the same picture, signed by the chat itself.
+    const partnerAvatar = page.locator(`${top} .chat-item--start`, { hasText: '请问周末营业吗？' }).locator('.chat-item__avatar img')
+    await expect.poll(() => loaded(partnerAvatar)).toBe(true)
+    expect((await partnerAvatar.getAttribute('src'))!.split('quillaro-demo.').length).toBe(2)
+  })
   test('with the socket up the frame goes out and the chat is asked for; with it down "发送失败"', async ({ page, control, sandbox }) => {
     const refused = refusedOpenings(page)
     // The socket opens with the workbench; the detail itself neither opens nor probes it.

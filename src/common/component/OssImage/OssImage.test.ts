@@ -43,6 +43,33 @@ describe('OssImage: what counts as an address', () => {
     if (expected === 'signed') expect(src(w)!.startsWith(base)).toBe(true)
   })
 
+  // The sandbox's bucket is served over plain http; a phone build's over https. Its signed
+  // addresses are shown as they are whatever the scheme, never prefixed with the bucket again.
+  const storageHost = base.replace(/^https?:\/\//, '')
+  // Signed under another clock and other credentials, as the address a page hands over is.
+  const bucketSigned = `${base}buyer/2001/avatar.png?OSSAccessKeyId=STS.id9&Expires=1772355600&Signature=c2ln%3D&security-token=token9&t=1772352000000`
+  const key = (k: string) => ({ key: k })
+  it.each([
+    ['a key', 'buyer/2001/avatar.png', key('buyer/2001/avatar.png')],
+    ['a key with a leading slash', '/buyer/2001/avatar.png', key('buyer/2001/avatar.png')],
+    ['the storage’s own signed address', bucketSigned, bucketSigned],
+    ['that address over plain http', `http://${bucketSigned.replace(/^https?:\/\//, '')}`, bucketSigned],
+    ['that address over https', `https://${bucketSigned.replace(/^https?:\/\//, '')}`, bucketSigned],
+    ['that address without a scheme', `//${bucketSigned.replace(/^https?:\/\//, '')}`, bucketSigned],
+    ['the storage’s address kept without its signature', `http://${storageHost}buyer/2001/a%2Bb.png?t=1`, key('buyer/2001/a+b.png')],
+    ['an https address elsewhere', 'HTTPS://cdn.example.com/a.png', 'HTTPS://cdn.example.com/a.png'],
+    ['a protocol-relative address elsewhere, read over https', '//cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['a local file', 'blob:http://localhost:5180/6f1c', 'blob:http://localhost:5180/6f1c'],
+    ['an inline picture', 'data:image/svg+xml;base64,PHN2Zy8+', 'data:image/svg+xml;base64,PHN2Zy8+'],
+    ['a plain-http address elsewhere (signed as a key: reads nothing)', 'http://evil.example/a.png', key('http://evil.example/a.png')],
+    ['an inline page (signed as a key)', 'data:text/html,<b>x</b>', key('data:text/html,<b>x</b>')],
+    ['a script address (signed as a key)', 'javascript:alert(1)', key('javascript:alert(1)')],
+  ])('%s', (_label, url, shown) => {
+    const w = mount(OssImage, { props: { url, clientData: creds(1) } })
+    expect(src(w)).toBe(typeof shown === 'string' ? shown : signed(shown.key, creds(1)))
+    expect(src(w)!.split(storageHost).length).toBeLessThanOrEqual(2)
+  })
+
   it.each([
     ['no credentials', undefined],
     ['credentials without fields', {}],

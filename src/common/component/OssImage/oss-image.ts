@@ -1,7 +1,7 @@
 import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
-import { isReadyAddress } from '@/services/oss/media'
+import { readyAddressOf, storageKeyOf } from '@/services/oss/media'
 
-export { addressOf, isReadyAddress } from '@/services/oss/media'
+export { addressOf, isReadyAddress, pictureKeyOf, readyAddressOf, storageKeyOf } from '@/services/oss/media'
 
 /** A key signed for reading ("oss"), or an address shown as it is ("base64"). */
 export type SourceKind = 'oss' | 'base64'
@@ -64,13 +64,14 @@ export class OssImageSource {
 
   private take(url: string, auth: Partial<FileAuth>): boolean {
     const before = this.address
-    if (isReadyAddress(url)) {
+    const ready = readyAddressOf(url)
+    if (ready !== null) {
       this.kind = 'base64'
-      this.address = url
+      this.address = ready
       this.signedWith = ''
     } else {
       this.kind = 'oss'
-      this.address = OssUtil.getFileSignedUrl(url, auth)
+      this.address = OssUtil.getFileSignedUrl(storageKeyOf(url) ?? url, auth)
       this.signedWith = identityOf(auth)
     }
     return this.address !== before
@@ -84,7 +85,7 @@ export class OssImageSource {
  */
 export function snapshotOf(source: OssImageSource, auth: Credentials): string {
   if (!source.address) return ''
-  if (source.kind === 'oss' && hasCredentials(auth)) return OssUtil.getFileSignedUrl(source.lastUrl, auth, VIDEO_SNAPSHOT_PROCESS)
+  if (source.kind === 'oss' && hasCredentials(auth)) return OssUtil.getFileSignedUrl(storageKeyOf(source.lastUrl) ?? source.lastUrl, auth, VIDEO_SNAPSHOT_PROCESS)
   return videoSnapshotOf(source.address)
 }
 

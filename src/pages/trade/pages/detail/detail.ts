@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { pictureKeyOf } from '@/common/component/OssImage/oss-image'
 import { ChatConst, ProductConst, TradeConst } from '@/common/const'
 import { TradeLogisticsService } from '@/services/TradeLogisticsService'
 import { TradeReviewService, type VendorReviewRecord } from '@/services/TradeReviewService'
@@ -117,7 +118,8 @@ export function chatPartnerOf(trade: TradeDetail, shopId: Id): ChatMessageItem {
     userId: trade.buyerId ?? '',
     name: trade.buyerName ?? '',
     userNickName: trade.buyerNickName ?? '',
-    userAvatarUrl: trade.buyerAvatarUrl ?? '',
+    // The key, not the signed address the detail shows: the chat signs it with its own credentials.
+    userAvatarUrl: pictureKeyOf(trade.buyerAvatarUrl),
     userTypeCode: 'buyer',
   }
 }
