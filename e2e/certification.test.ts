@@ -198,6 +198,14 @@ test.describe('a first certification of a company', () => {
     await expect(legal.locator('[data-testid=person-cert-number]')).toHaveValue(ID_NUMBER)
     await legal.locator('[data-testid=person-legal-phone]').fill('13800138000')
     await legal.locator('[data-testid=person-address]').fill('福州市鼓楼区')
+    // The address row reads like the rows above it: right-aligned, its line level with its label.
+    const address = legal.locator('[data-testid=person-address]')
+    const addressBox = (await address.boundingBox())!
+    const phoneBox = (await legal.locator('[data-testid=person-legal-phone]').boundingBox())!
+    const labelBox = (await address.locator('xpath=preceding-sibling::span').boundingBox())!
+    expect(await address.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right')
+    expect(Math.abs(addressBox.x + addressBox.width - (phoneBox.x + phoneBox.width))).toBeLessThan(1)
+    expect(Math.abs(addressBox.y + addressBox.height / 2 - (labelBox.y + labelBox.height / 2))).toBeLessThan(2)
     await legal.locator('[data-testid=person-end]').click()
     await page.locator('.van-picker__confirm').click()
     await expect(legal.locator('[data-testid=person-end]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)

@@ -370,6 +370,38 @@ test.describe('the coupon editor', () => {
     await picker(page).getByRole('button', { name: '确认' }).click()
   }
 
+  test('the start picker opens on the earliest start the save accepts, mid-minute too', async ({ page, control }) => {
+    const now = new Date(Date.now() + 2 * 86_400_000)
+    now.setUTCHours(2, 0, 20, 0)
+    await page.clock.setFixedTime(now)
+    await openList(page, control, 'actionCode=COUPON')
+    await page.locator(`${top} [data-testid=market-create]`).click()
+    await page.locator(`${top} [data-channel=channelNormal]`).click()
+    await at(page, 'coupon-scope').click()
+    const scope = page.locator('.van-popup:visible .van-picker')
+    await scope.locator('.van-picker-column__item', { hasText: '全部商品可用' }).click()
+    await scope.locator('.van-picker__confirm').click()
+    await at(page, 'coupon-name').fill('满100减10')
+    await at(page, 'coupon-enough').fill('100')
+    await at(page, 'coupon-discount').fill('10')
+    await at(page, 'coupon-quantity').fill('50')
+    await at(page, 'coupon-limit').fill('2')
+    // The picker's own first minute, taken as it is: the one after the present, 20 s into its minute.
+    await at(page, 'coupon-start').click()
+    await picker(page).getByRole('button', { name: '确认' }).click()
+    const next = await page.evaluate(() => {
+      const d = new Date(Date.now() + 60_000)
+      const pad = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+    })
+    await expect(at(page, 'coupon-start')).toContainText(next)
+    await at(page, 'coupon-end').click()
+    await pickHour(page, '23')
+    await save(page, '创建成功')
+    const posted = (await requests(control, '/api/market/v1/vendors/coupons')).filter((e) => e.path === '/api/market/v1/vendors/coupons').map((e) => e.body as Record<string, unknown>)
+    expect(posted.at(-1)).toMatchObject({ name: '满100减10', startDate: `${next}:00` })
+  })
+
   test('creates a coupon for chosen products at a place picked on the map, then edits it from the list', async ({ page, control, sandbox }) => {
     const now = new Date(Date.now() + 2 * 86_400_000)
     now.setUTCHours(2, 0, 0, 0)

@@ -144,6 +144,16 @@ test.describe('the shop business settings', () => {
     await at(page, 'phone').click()
     await at(page, 'district').fill('123456')
     await at(page, 'landline').fill('88886666')
+    // The extension's hint and the number fit their fields whole.
+    const fits = (id: string, text: string) =>
+      at(page, id).evaluate((el, t) => {
+        const context = document.createElement('canvas').getContext('2d')!
+        context.font = getComputedStyle(el).font
+        return context.measureText(t).width <= (el as HTMLInputElement).clientWidth
+      }, text)
+    expect(await at(page, 'extension').getAttribute('placeholder')).toBe('分机号（选填）')
+    expect(await fits('extension', '分机号（选填）')).toBe(true)
+    expect(await fits('landline', '88886666')).toBe(true)
     await at(page, 'save').click()
     await expect(toast(page)).toHaveText('请填写正确的区号')
     await at(page, 'district').fill('0571')

@@ -23,6 +23,9 @@ test.describe('the payment-account signing page', () => {
     await expect(bank.locator('[data-testid=bank-account-number-text]')).toHaveText('6222 0211 0000 1234')
     await expect(bank.locator('[data-testid=bank-province]')).toBeDisabled()
     await expect(bank.locator('[data-testid=bank-email]')).toHaveCount(0)
+    // The stored account's bank shows; its read-only row offers no tap.
+    await expect(bank.locator('[data-testid=bank-name-text]')).toHaveText('中国工商银行')
+    await expect(bank.locator('[data-testid=bank-name] .van-icon-arrow')).toHaveCount(0)
 
     await signPage(page).locator('[data-testid=sign-next]').click()
     await expect(toast(page)).toHaveText('请输入手机号码')
@@ -43,6 +46,11 @@ test.describe('the payment-account signing page', () => {
     const dialog = page.locator('.confirm-modal:visible, .van-dialog:visible').first()
     await expect(dialog).toContainText('短信验证码错误')
     await dialog.getByText('修改').click()
+    // Editable now: the bank row opens the bank picker.
+    await bank.locator('[data-testid=bank-name]').click()
+    await expect(page).toHaveURL(/bank-select\?action=bankName&typeCode=PUBLIC&currentSelect=/)
+    await page.goBack()
+    await expect(bank.locator('[data-testid=bank-name-text]')).toHaveText('中国工商银行')
     await bank.locator('[data-testid=bank-account-number]').fill('6222021100004321')
     await bank.locator('[data-testid=bank-sms-code]').fill('123456')
     // The stored account lacks its province and city: the bank rules stop it before anything is sent.

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { pickerText } from '@/common/market/dates'
+import { dateValue } from '@/common/market/dates'
 import { checkEditorRight, createEditorBasics, createParking, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, pickerBounds, rightFor, saveRecord } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { CouponService } from '@/services/CouponService'
@@ -14,7 +14,7 @@ import { hasPick, useMapStore } from '@/store/module/map'
 import { useMarketStore } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
 import {
-  CHANNELS, couponFailure, couponRecord, emptyCouponForm, KIND_LABELS,
+  CHANNELS, couponFailure, couponRecord, earliestStart, emptyCouponForm, KIND_LABELS,
   type ChannelCode, type ChannelEntry, type CouponKind, type SaveContext,
 } from './coupon-save'
 
@@ -249,11 +249,16 @@ export function createCouponDetail(now: () => Date = () => new Date()) {
     void openPage(PagePath.locationChoice)
   }
 
-  /** The lower bound of both pickers: the activity's start on the activity road, else the present time. */
+  /**
+   * The lower bound of both pickers: the earliest start the save accepts, that is the next whole
+   * minute (see `earliestStart`) and, on the activity road, not before the activity's start.
+   */
   function bounds() {
     const fromActivity = state.activityId && state.form.channelProductEquity && state.activityData.startDate
-    const window = { currentDate: fromActivity ? text(state.activityData.startDate) : `${pickerText(now())}:00`, currentMaxDate: state.currentMaxDate }
-    return pickerBounds(window, state.form.startDate, state.form.endDate, 90)
+    const earliest = earliestStart(now())
+    const activityStart = fromActivity ? text(state.activityData.startDate) : ''
+    const from = activityStart && !(dateValue(activityStart) < dateValue(earliest)) ? activityStart : earliest
+    return pickerBounds({ currentDate: from, currentMaxDate: state.currentMaxDate }, state.form.startDate, state.form.endDate, 90)
   }
 
   const { openPicker, closePicker, pick } = createWindowPicking(state, bar, () => disabled())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CHANNELS, couponFailure, couponRecord, emptyCouponForm, type ChannelEntry, type CouponForm, type CouponKind, type SaveContext } from './coupon-save'
+import { CHANNELS, couponFailure, couponRecord, earliestStart, emptyCouponForm, type ChannelEntry, type CouponForm, type CouponKind, type SaveContext } from './coupon-save'
 
 const channels = (checked: string | null, host = false): ChannelEntry[] =>
   CHANNELS.filter((c) => host || c.code !== 'channelHostActivity').map((c) => ({ ...c, checked: c.code === checked, show: true }))
@@ -35,6 +35,21 @@ describe('the coupon checks', () => {
     ['a threshold with a trailing point', { dsePriceEnough: '100.' }, {}, null],
   ])('%s', (_what, change, ctx, expected) => {
     expect(couponFailure(valid(change), context(ctx))).toBe(expected)
+  })
+
+  const minuteText = (at: Date) =>
+    `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')} ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`
+  it.each([
+    ['within a minute', new Date(2027, 0, 10, 9, 30, 15), '2027-01-10 09:31:00'],
+    ['in the first second of a minute', new Date(2027, 0, 10, 9, 30, 0, 999), '2027-01-10 09:30:00'],
+    ['in the last second of an hour', new Date(2027, 0, 10, 9, 59, 59, 1), '2027-01-10 10:00:00'],
+    ['in the last minute of a day', new Date(2027, 0, 10, 23, 59, 30), '2027-01-11 00:00:00'],
+  ])('the picker’s first start %s is the earliest one the checks accept', (_when, now, earliest) => {
+    expect(earliestStart(now)).toBe(earliest)
+    // The picker hands whole minutes: its first one saves, the minute before it is refused.
+    const first = new Date(Date.parse(earliest.replace(' ', 'T')))
+    expect(couponFailure(valid({ startDate: minuteText(first) }), context({ now }))).toBeNull()
+    expect(couponFailure(valid({ startDate: minuteText(new Date(first.getTime() - 60000)) }), context({ now }))).toBe('开始时间小于当前时间')
   })
 
   it('builds the body: ":00" and ":59", products with the shop, the channels of the shop', () => {

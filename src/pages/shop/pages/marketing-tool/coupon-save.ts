@@ -1,4 +1,4 @@
-import { dateValue, sendDate } from '@/common/market/dates'
+import { dateValue, pickerText, sendDate } from '@/common/market/dates'
 import { checkAmount, checkCount, firstFailure } from '@/common/market/editor'
 import type { CouponBody } from '@/services/CouponService'
 import type { Id } from '@/services/path'
@@ -111,6 +111,16 @@ export function couponRecord(form: CouponForm, ctx: SaveContext): CouponBody {
   }
   for (const channel of ctx.channels) record[channel.code] = channel.checked
   return record
+}
+
+/**
+ * The earliest start the checks below accept at `now`, as "YYYY-MM-DD HH:mm:00": the picker gives
+ * whole minutes, and a start before the present second is refused, so the present minute only while
+ * its first second lasts, else the next one. The start picker opens here.
+ */
+export function earliestStart(now: Date): string {
+  const second = Math.floor(now.getTime() / 1000) * 1000
+  return `${pickerText(new Date(Math.ceil(second / 60000) * 60000))}:00`
 }
 
 /** The coupon's checks in their order; the first failure's message, or null. */

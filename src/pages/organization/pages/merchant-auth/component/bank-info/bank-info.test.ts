@@ -5,7 +5,7 @@ import { OrganizationService } from '@/services/OrganizationService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import * as openPageModule from '@/base/open-page'
 import { useOrganizationStore } from '@/store/module/organization'
-import { bankRows, createBankInfo, type BankInfoProps, type BankMode } from './bank-info'
+import { bankRows, bankText, createBankInfo, type BankInfoProps, type BankMode } from './bank-info'
 
 const TYPES = [{ code: 'PUBLIC', name: '对公账号' }, { code: 'PRIVATE', name: '对私账号' }]
 
@@ -47,6 +47,17 @@ describe('which rows the bank step shows', () => {
     expect(ALL.filter((r) => rows[r])).toEqual(shown)
     const company = type === 'COMPANY' || type === 'SOCIAL'
     expect([rows.placeRequired, rows.mobileRequired]).toEqual([company, !company])
+  })
+})
+
+describe('the bank row', () => {
+  it.each([
+    ['a chosen bank: its short name', { bankAliasCode: 'ICBC', bankAlias: '中国工商银行', bankName: '中国工商银行股份有限公司' }, '中国工商银行'],
+    ['a stored account without the code: its short name', { bankAliasCode: '', bankAlias: '中国工商银行', bankName: '演示银行' }, '中国工商银行'],
+    ['a stored account with only the bank’s name', { bankName: '演示银行' }, '演示银行'],
+    ['no bank at all: nothing, so the placeholder shows', { bankAliasCode: '', bankAlias: '', bankName: '' }, ''],
+  ])('%s', (_what, bank, text) => {
+    expect(bankText(bank)).toBe(text)
   })
 })
 

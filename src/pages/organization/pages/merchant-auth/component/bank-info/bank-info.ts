@@ -59,6 +59,16 @@ export const NOTE = '该部分信息为商家入驻后在本平台进行买卖�
 export const MERCHANT_NOTE = '商家若选择忽略不填，可在认证后前往‘店铺’-‘资产管理’补充完整。'
 export const PERMIT_SAMPLE = 'pub/organization/company_4.jpg'
 
+/**
+ * What the "开户银行" row shows: the short name of a bank chosen in the picker or found by the
+ * account number; for a stored account that came without the short name's code, the short name or
+ * the bank's name it has; the placeholder only when the account names no bank at all.
+ */
+export function bankText(bank: Pick<BankSection, 'bankAlias' | 'bankAliasCode' | 'bankName'>): string {
+  if (bank.bankAliasCode) return bank.bankAlias ?? ''
+  return bank.bankAlias || bank.bankName || ''
+}
+
 /** Which rows the step shows and which of them are marked required. */
 export function bankRows(pageCtrl: string, typeCode: string | undefined, mode: BankMode) {
   const card = pageCtrl === 'bankCardEdit'
