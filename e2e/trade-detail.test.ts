@@ -241,7 +241,7 @@ test.describe('sending the address to the buyer', () => {
     expect(shown.split('quillaro-demo.').length).toBe(2)
 
     await page.getByRole('button', { name: '核对地址' }).click()
-    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await anyDialog(page).getByRole('button', { name: '确定' }).click()
     await expect(at(page, 'frame-title')).toHaveText('王先生')
     // The buyer's own message of the seed carries the same picture, signed by the chat itself.
     const partnerAvatar = page.locator(`${top} .chat-item--start`, { hasText: '请问周末营业吗？' }).locator('.chat-item__avatar img')
