@@ -222,6 +222,29 @@ test.describe('the review tab', () => {
   })
 })
 
+/** Elements of `box` whose right edge runs past the box's own (half a pixel of rounding allowed). */
+const pastRightEdge = (box: ReturnType<Page['locator']>) =>
+  box.evaluate((root) => {
+    const edge = root.getBoundingClientRect().right + 0.5
+    return [...root.querySelectorAll('*')].filter((el) => el.getBoundingClientRect().right > edge).map((el) => el.className || el.tagName)
+  })
+
+test.describe('long unbroken texts of buyers', () => {
+  test('a 200-character word of a review and a long name wrap inside the row and the detail', async ({ page, control, sandbox }) => {
+    const review = sandbox.state.reviews.reviews.get(I.freshBad)!
+    review.content = 'x'.repeat(200)
+    review.buyerNickName = 'buyer'.repeat(12)
+    review.productName = '0123456789'.repeat(8)
+    await openSignedIn(page, control, TAB, { shop: SHOP })
+    await expect(row(page, I.freshBad)).toContainText('x'.repeat(200))
+    expect(await pastRightEdge(row(page, I.freshBad))).toEqual([])
+    await row(page, I.freshBad).locator('[data-testid=evaluate-body]').click()
+    await expect(page.locator(`${top} .page__title`)).toHaveText('评价详情')
+    await expect(page.locator(top)).toContainText('x'.repeat(200))
+    expect(await pastRightEdge(page.locator(top))).toEqual([])
+  })
+})
+
 test.describe('the review detail', () => {
   test('opens from the tab in full and answers the follow-up only; then no bar is left', async ({ page, control }) => {
     await openSignedIn(page, control, TAB, { shop: SHOP })
