@@ -85,3 +85,33 @@ test.describe('page stack in the browser', () => {
     expect(box?.width).toBe(500)
   })
 })
+
+test.describe('addresses over a tab page', () => {
+  const tabs = [
+    ['the workbench', 'pages/menu-tab/index/index', 0, 'pages/menu-tab/message/message'],
+    ['the message tab', 'pages/menu-tab/message/message', 1, 'pages/menu-tab/index/index'],
+  ] as const
+  for (const [name, path, index, otherTab] of tabs) {
+    test(`typed or reloaded over ${name}, an address opens the page it names`, async ({ page }) => {
+      await page.goto('/')
+      await page.getByRole('tab').nth(index).click()
+      await expect(page.locator(`${top}[data-page="${path}"]`)).toBeVisible()
+      // Typed into the address bar: the page it names opens above the tab.
+      await page.goto('/#/fixtures/counter?n=7')
+      await expect(page.locator(`${top} [data-testid=path]`)).toHaveText('fixtures/counter')
+      await expect(page.locator(`${top} [data-testid=query]`)).toHaveText('{"n":"7"}')
+      await page.goBack()
+      await expect(page.locator(`${top}[data-page="${path}"]`)).toBeVisible()
+      // Typed and then reloaded: the app starts again on that page.
+      await page.goto('/#/fixtures/counter?n=8')
+      await page.reload()
+      await expect(page.locator(`${top} [data-testid=query]`)).toHaveText('{"n":"8"}')
+      // The other tab's address switches to that tab.
+      await page.goto('/#/' + path)
+      await expect(page.locator(`${top}[data-page="${path}"]`)).toBeVisible()
+      await page.goto('/#/' + otherTab)
+      await expect(page.locator(`${top}[data-page="${otherTab}"]`)).toBeVisible()
+      await expect(page).toHaveURL(new RegExp(`#/${otherTab}$`))
+    })
+  }
+})

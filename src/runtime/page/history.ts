@@ -1,4 +1,6 @@
 import { inNativeShell, shellApp } from '../native-shell'
+import { parseUrl } from '../url'
+import { findRoute } from './routes'
 import type { HistoryAdapter, PageStack } from './stack'
 
 interface HistoryState {
@@ -113,7 +115,11 @@ export function connectBrowserHistory(stack: PageStack): { initialUrl: string | 
       const url = window.location.hash.replace(/^#/, '')
       position += 1
       restoreTop()
-      if (url) stack.navigateTo(url).catch(() => restoreTop())
+      if (!url) return
+      // A tab page's address switches to that tab, any other opens above the top page, the tab
+      // pages' own included: both are what the address names.
+      const isTab = findRoute(parseUrl(url).path)?.tab !== undefined
+      ;(isTab ? stack.switchTab(url) : stack.navigateTo(url)).catch(() => restoreTop())
       return
     }
     const presses = position - arrived.quillaroIndex
