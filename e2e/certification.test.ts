@@ -132,6 +132,8 @@ test.describe('a first certification of a company', () => {
     // The registry look-up: nothing is sent while the input is empty.
     await expect(page.locator(`${top} .page__title`)).toHaveText('企业认证')
     await expect(page.locator(`${top} .org-search__label`)).toHaveText('企业名称')
+    // The "示例" licence is in the bucket, drawn at twice its width on the screen.
+    await expect.poll(() => naturalWidth(page.locator(`${top} .org-search__example img`))).toBe(690)
     await expect(page.locator(`${top} [data-testid=keyword]`)).toHaveAttribute('placeholder', '请输入你的企业全称/统一社会信用代码')
     await page.locator(`${top} [data-testid=search]`).click()
     expect(await requests(control, 'GET', endsWith('/getFromThirdPartyByKeyword'))).toEqual([])

@@ -2,11 +2,19 @@
 // sized for a 2x screen, with smooth edges, made once per process.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { emptyStatePng, placeholderPng } from './png.js';
+import { emptyStatePng, encodePng, placeholderPng } from './png.js';
 
 const makers: Record<string, () => Buffer> = {
   '/images/list_empty_state/nodata.png': () => emptyStatePng(),
   '/images/coupon/bg-normal.png': () => placeholderPng(96, [255, 120, 60, 255]),
+  // The member centre's card: a dark ground that lightens to the right under its gold texts, as wide
+  // as the card at 2x.
+  '/images/mine/member-shop-long.png': () =>
+    encodePng(702, 300, (x, y) => {
+      const t = x / 701;
+      const glow = Math.max(0, 1 - Math.hypot(x - 600, y - 40) / 260) * 28;
+      return [Math.round(43 + 30 * t + glow), Math.round(43 + 22 * t + glow * 0.8), Math.round(58 + 14 * t + glow * 0.4), 255];
+    }),
 };
 // The chat's 71 emoji pictures: a face colour each, so neighbours can be told apart. Served as PNG
 // bytes under the catalog's ".gif" names; browsers read the picture by its content.

@@ -42,6 +42,9 @@ export const SAMPLE_KEYS = [
   'pub/organization/id_card_2.jpg',
 ] as const;
 
+/** The licence shown as "示例" under the business look-up, where its name and credit code stand. */
+export const EXAMPLE_KEY = 'pub/organization/example.jpg';
+
 export const PHOTO_SIZE = { width: 480, height: 300 } as const;
 /** How strongly the mark covers the photo. */
 const MARK_OPACITY = 0.55;
@@ -194,6 +197,11 @@ export function watermarkPng(): Buffer {
     const on = letter !== undefined && col < 5 && GLYPHS[letter][row][col] === '1';
     return on ? [192, 34, 53, 255] : [0, 0, 0, 0];
   });
+}
+
+/** The "示例" licence, shown across the page's width: twice the 345 px of a phone's screen. */
+function examplePicture(): StoredObject {
+  return png(cardPng(690, 430, { top: [252, 246, 230, 255], bottom: [240, 226, 196, 255], ink: [176, 52, 40, 255], figure: 'seal' }));
 }
 
 function seedObjects(): [string, StoredObject][] {
@@ -421,5 +429,9 @@ function seedProfiles(): Map<Id, VendorProfile> {
 
 export const certArea = defineArea({
   routes: certRoutes,
-  seed: (): CertWorld => ({ codesSent: new Map(), photoGrants: new Map(), profiles: seedProfiles(), seeded: false }),
+  seed: (world): CertWorld => {
+    // The look-up page shows it before anything of the certification is asked: in the bucket from the start.
+    world.storage.objects.set(EXAMPLE_KEY, examplePicture());
+    return { codesSent: new Map(), photoGrants: new Map(), profiles: seedProfiles(), seeded: false };
+  },
 });

@@ -129,7 +129,8 @@ export function lastCaptchaText(state: SandboxState): string | undefined {
 function seedAgreements(): Map<string, { title: string; content: string }> {
   const hostile =
     '<script>window.__agreementScript = true</script>' +
-    '<img src="/no-such-picture.png" onerror="window.__agreementOnerror = true" alt="">' +
+    // A picture that fails without a request, so that its handler would run and no 404 is logged.
+    '<img src="data:image/png;base64,AAAA" onerror="window.__agreementOnerror = true" alt="">' +
     '<p><a href="javascript:window.__agreementLink = true">点击领取优惠</a></p>' +
     '<iframe src="https://www.example.com/"></iframe>' +
     '<p><a href="https://www.example.com/promo" class="van-overlay" ' +
