@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './support/fixtures'
+import { expect, test } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { confirmModal, title, toast, top } from './support/page'
+import { requestsTo } from './support/requests'
 
 const tab = (page: Page, name: string) => page.locator(`${top} [role=tab]`, { hasText: name })
 
-async function posts(control: Control, path: string, method = 'POST'): Promise<RequestLogEntry[]> {
-  return (await control.get<RequestLogEntry[]>('requests')).filter((e) => e.method === method && e.path === path)
-}
 
 test.describe('platform activities', () => {
   test('from the workbench: rules kept inert, the agreement, coupons chosen and the sign-up, then its view', async ({ page, control, sandbox }) => {
@@ -47,7 +44,7 @@ test.describe('platform activities', () => {
     await expect(tab(page, '报名情况')).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator(`${top} [data-testid=activity-coupon]`)).toHaveCount(1)
     await expect(page.locator(`${top} [data-testid=activity-coupon]`)).toContainText('满50元可用')
-    const [signUp] = await posts(control, '/api/market/v1/vendors/activityShopSignUps')
+    const [signUp] = await requestsTo(control, 'POST', '/api/market/v1/vendors/activityShopSignUps')
     expect(signUp!.body).toEqual({ activityId: '9101', shopId: OPEN_SHOP.id, couponIds: [6161] })
     expect(sandbox.state.marketing.signUps.get(9101)?.statusCode).toBe('SIGN_UP_WAIT_REVIEW')
     // A coupon of the sign-up opens read-only on the activity's channel, with the activity's dates.
@@ -77,7 +74,7 @@ test.describe('platform activities', () => {
     await page.locator(`${top} [data-testid=confirm-coupons]`).click()
     await confirmModal(page).getByRole('button', { name: '确认并提交' }).click()
     await expect(tab(page, '报名情况')).toHaveAttribute('aria-selected', 'true')
-    const [put] = await posts(control, '/api/market/v1/vendors/activityShopSignUps/9503', 'PUT')
+    const [put] = await requestsTo(control, 'PUT', '/api/market/v1/vendors/activityShopSignUps/9503')
     expect(put!.body).toEqual({ activityId: '9103', shopId: OPEN_SHOP.id, id: '9503', activityShopUpCoupons: [{ id: null, couponId: 6161 }, { id: null, couponId: 6162 }] })
   })
 })

@@ -5,7 +5,7 @@ import { TRADE_IDS } from '../sandbox/seed/trades'
 import { expect, runtimeCall, test, type Control } from './support/fixtures'
 import { openSignedIn } from './support/session'
 import { at, bottomPopup, toast, top, wheelToEnd } from './support/page'
-import { type RequestLogEntry, requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 const MANAGEMENT = 'pages/trade/pages/trade-management/trade-management?mode=AFTER_SALE'
 const DETAIL = 'pages/trade/pages/after-sale-detail/after-sale-detail'
@@ -13,7 +13,7 @@ const rows = (page: Page) => page.locator(`${top} .after-sale-row`)
 const SHOP = { id: 3001, name: '李记土特产' }
 
 const listRequests = (control: Control) =>
-  control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === 'GET' && r.path.endsWith('/v1/vendors/tradeAfterSales')).map((r) => r.query))
+  requests(control, 'GET', endsWith('/v1/vendors/tradeAfterSales')).then((all) => all.map((r) => r.query))
 
 async function openDetail(page: Page, control: Control, id: number, permissions?: string[]): Promise<void> {
   await openSignedIn(page, control, `${DETAIL}?tradeAfterSaleId=${id}`, { shop: SHOP, permissions })

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
-import { expect, test, type Control } from './support/fixtures'
+import { expect, test } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { at, title, toast, top } from './support/page'
+import { requests } from './support/requests'
 
 const LIST = 'pages/shop/pages/marketing-tool/list'
 const EDITOR = 'pages/shop/pages/marketing-tool/discount-detail'
@@ -13,7 +13,6 @@ const save = async (page: Page, expected: string) => {
   await at(page, 'discount-save').click()
   await expect(toast(page)).toHaveText(expected)
 }
-const log = (control: Control) => control.get<RequestLogEntry[]>('requests')
 const marketStore = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.storage.get('market-store') as Record<string, Record<string, unknown>> | undefined)
 
 /** The app goes to the background (hidden) or comes back, as the phone's browser reports it. */
@@ -68,7 +67,7 @@ test.describe('the discount editor', () => {
     await expect(at(page, 'discount-rate')).toHaveValue('8.5')
 
     await save(page, '创建成功')
-    const created = (await log(control)).filter((e) => e.method === 'POST' && e.path === '/api/market/v1/vendors/Discounts')
+    const created = (await requests(control)).filter((e) => e.method === 'POST' && e.path === '/api/market/v1/vendors/Discounts')
     expect(created).toHaveLength(1)
     expect(created[0]!.body).toEqual({
       id: null, eventName: '满100打8.5折', dsePriceEnough: null, dsePriceDiscount: null, rsePriceEnough: '100', rsePriceRate: '8.5',
@@ -104,6 +103,6 @@ test.describe('the discount editor', () => {
     await expect(title(page)).toHaveText('创建满减优惠')
     await expect(at(page, 'discount-name')).toHaveValue('')
     await expect(at(page, 'discount-off')).toBeVisible()
-    expect((await log(control)).filter((e) => e.method === 'GET' && e.path.includes('/Discounts/'))).toEqual([])
+    expect((await requests(control)).filter((e) => e.method === 'GET' && e.path.includes('/Discounts/'))).toEqual([])
   })
 })

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
 import { DEMO_SHOP_ID } from '../sandbox/state'
 import { expect, test, type Control } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { at, toast, top } from './support/page'
+import { requestsTo } from './support/requests'
 
 const PICKER = 'pages/shop/pages/marketing-tool/component/prize-selected-list'
 const prizeRows = (page: Page) => page.locator(`${top} .prize-row`)
@@ -12,8 +12,7 @@ const ticked = (page: Page, id: number) => prizeRow(page, id).locator('[role=che
 const footer = (page: Page) => page.locator(`${top} [data-testid=load-more]`)
 
 async function bodies(control: Control, path: string): Promise<Record<string, unknown>[]> {
-  const log = await control.get<RequestLogEntry[]>('requests')
-  return log.filter((entry) => entry.method === 'POST' && entry.path === path).map((entry) => entry.body as Record<string, unknown>)
+  return (await requestsTo(control, 'POST', path)).map((entry) => entry.body as Record<string, unknown>)
 }
 
 const marketStore = (page: Page) => page.evaluate(() => window.__quillaro!.runtime.storage.get('market-store') as Record<string, Record<string, unknown>>)
@@ -87,7 +86,7 @@ test.describe('the bullet-chat promotion editor', () => {
     await expect(toast(page)).toHaveText(expected)
   }
   const sent = async (control: Control, method: string, path: string) =>
-    (await control.get<RequestLogEntry[]>('requests')).filter((e) => e.method === method && e.path === path).map((e) => e.body as Record<string, unknown>)
+    (await requestsTo(control, method, path)).map((e) => e.body as Record<string, unknown>)
 
   test('creates one from the list with coupons, then red packets chosen in the picker; edits it; views a cancelled one', async ({ page, control, sandbox }) => {
     // Two days ahead of the back end, so that the new promotion is still to come whenever the test runs.

@@ -5,6 +5,7 @@ import type { RequestLogEntry } from '../sandbox/state'
 import { expect, test, type Control } from './support/fixtures'
 import { OPEN_SHOP as SHOP, openSignedIn, type SessionOptions } from './support/session'
 import { confirmModal, scrollToEnd, scrollUpAndToEnd, toast, top } from './support/page'
+import { requestsTo } from './support/requests'
 
 const MANAGEMENT = 'pages/product/pages/product-management/product-management'
 const SEARCH_PATH = '/api/general/v1/vendors/products/actions/search'
@@ -19,8 +20,7 @@ const rowNamed = (page: Page, name: string) => rows(page).filter({ has: page.loc
 const tab = (page: Page, name: string) => page.locator(`${top} .product-tabs__tab`, { hasText: name })
 
 async function searches(control: Control): Promise<Record<string, unknown>[]> {
-  const log = await control.get<RequestLogEntry[]>('requests')
-  return log.filter((r) => r.method === 'POST' && r.path === SEARCH_PATH).map((r) => r.body as Record<string, unknown>)
+  return (await requestsTo(control, 'POST', SEARCH_PATH)).map((r) => r.body as Record<string, unknown>)
 }
 
 /** Leaves the bottom (the page sees the scroll before it goes on), then reaches it again. */

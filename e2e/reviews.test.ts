@@ -5,7 +5,7 @@ import { DEMO_SHOP_ID } from '../sandbox/state'
 import { expect, runtimeCall, test, type Control } from './support/fixtures'
 import { openSignedIn } from './support/session'
 import { at, bottomPopup, toast, top, wheelToEnd } from './support/page'
-import { endsWith, type RequestLogEntry, requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 const TAB = 'pages/trade/pages/trade-management/trade-management?mode=EVALUATE'
 const DETAIL = 'pages/trade/pages/trade-management/evaluate-detail/evaluate-detail'
@@ -417,7 +417,7 @@ test.describe('the appeal form', () => {
   })
 })
 
-const revokes = (control: Control) => control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === 'GET' && r.path.includes('/v1/vendors/tradeProductBuyerReviewAppeal/revoke/')))
+const revokes = (control: Control) => requests(control, 'GET', '/v1/vendors/tradeProductBuyerReviewAppeal/revoke/')
 const APPEAL_DETAIL = 'pages/trade/pages/trade-management/appeal-detail/appeal-detail'
 const step = (page: Page, code: string) => page.locator(`${top} [data-step=${code}]`)
 

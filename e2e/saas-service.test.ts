@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
-import type { RequestLogEntry } from '../sandbox/state'
 import { expect, test, type Control } from './support/fixtures'
 import { openSignedIn } from './support/session'
 import { at, toast, top, vanDialog, WORKBENCH } from './support/page'
+import { requestsTo } from './support/requests'
 
 const SUBMIT = '/api/user/v1/vendors/shopSaas/action/toApplication'
 const PASSWORD = 'Saas#2026!x'
 
-const submissions = async (control: Control) => (await control.get<RequestLogEntry[]>('requests')).filter((r) => r.path === SUBMIT).map((r) => r.body)
+const submissions = async (control: Control) => (await requestsTo(control, SUBMIT)).map((r) => r.body)
 
 async function openFromWorkbench(page: Page, control: Control) {
   await openSignedIn(page, control, WORKBENCH)
