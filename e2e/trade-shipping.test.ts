@@ -8,7 +8,7 @@ import { openSignedIn } from './support/session'
 import { usePageInOwnBrowser } from './support/own-browser'
 import { writeBarcodeVideo } from './support/y4m'
 import { at, bottomPopup, toast, top } from './support/page'
-import { endsWith, type RequestLogEntry, requests } from './support/requests'
+import { endsWith, requests } from './support/requests'
 
 /**
  * Shipping an order from the order list. Chromium's fake camera plays a Code 128 bar code of a
@@ -103,7 +103,7 @@ test.describe('shipping an order', () => {
     await page.getByRole('button', { name: '修改物流' }).click()
     await expect(toast(page)).toHaveText('修改成功')
     await expect(at(page, 'trade-list')).toBeVisible({ timeout: 5000 })
-    const updates = await control.get<RequestLogEntry[]>('requests').then((all) => all.filter((r) => r.method === 'PUT' && r.path.includes('/v1/vendors/tradeLogistics/')))
+    const updates = await requests(control, 'PUT', '/v1/vendors/tradeLogistics/')
     expect(updates.map((u) => u.body)).toEqual([{ id: 401, logisticsNumber: 'SF9988776655', logisticsCompanyId: 1 }])
   })
 
