@@ -2,66 +2,18 @@ import { watch } from 'vue'
 import { ChatService } from '@/services/ChatService'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import type { TimerId } from '@/runtime'
-import { timestampOf, TIME_MARK_GAP_MS, type ChatRecord, type ChatRow } from './chat-reader'
+import { TIME_MARK_GAP_MS, type ChatRecord, type ChatRow } from './chat-reader'
+import { ACK_TIMEOUT_MS, matchStored, storedMessageOf, type StoredMessage } from './chat-match'
 import { failedRowsOf, isFailedRow, sentKindOf, withFailedRow, withoutFailedRow, FAILED_SUFFIX } from './chat-send'
 import { PAGE_SIZE, present, type ChatCore } from './chat-state'
 
-/** A sent message whose acknowledgement has not come this long after the send is looked up in the history. */
-export const ACK_TIMEOUT_MS = 8000
 /** A history read that fails is tried again this much later, at most `RECONCILE_TRIES` times in all. */
 export const RECONCILE_RETRY_MS = 2000
 export const RECONCILE_TRIES = 3
 /** History pages read back at most to find the oldest unacknowledged message. */
 export const RECONCILE_PAGES = 5
 
-/** What the history tells of one stored message. */
-export interface StoredMessage {
-  id: ChatRecord['id']
-  stamp: number
-  kind: string
-  sender: string
-  /** The message as stored: the text, the storage key or the payload's JSON text. */
-  message: string
-  receiverRead: boolean
-}
-
-export function storedMessageOf(record: ChatRecord): StoredMessage {
-  return {
-    id: record.id,
-    stamp: timestampOf(record.sendDate),
-    kind: String(record.messageTypeCode ?? ''),
-    sender: String(record.senderUserTypeCode ?? ''),
-    message: typeof record.message === 'string' ? record.message : JSON.stringify(record.message ?? ''),
-    receiverRead: record.receiverRead === true,
-  }
-}
-
-/**
- * Pairs sent rows with the records that store them. The back end keeps a frame's send time, so a
- * record is a row's when it was sent by the shop, with the row's kind, at the row's millisecond; or,
- * since a stored date stays later than the one stored before it, with the row's very content a little
- * later (within `ACK_TIMEOUT_MS`, after which the row's connection is given up). A record pairs with
- * one row at most, and a record whose id is shown on another row already pairs with none.
- */
-export function matchStored<R extends Pick<ChatRow, 'unformattedTimestamp' | 'messageTypeCode' | 'unformattedMessage'>>(rows: R[], stored: StoredMessage[], shownIds: Set<string> = new Set()): Map<R, StoredMessage> {
-  const taken = new Set(shownIds)
-  const pairs = new Map<R, StoredMessage>()
-  const free = (s: StoredMessage) => s.sender === 'vendor' && present(s.id) && !taken.has(String(s.id))
-  for (const row of rows) {
-    const kind = sentKindOf(String(row.messageTypeCode ?? ''))
-    const stamp = row.unformattedTimestamp
-    const content = typeof row.unformattedMessage === 'string' ? row.unformattedMessage : JSON.stringify(row.unformattedMessage ?? '')
-    const found =
-      stored.find((s) => free(s) && s.kind === kind && s.stamp === stamp) ??
-      stored
-        .filter((s) => free(s) && s.kind === kind && s.stamp > stamp && s.stamp - stamp <= ACK_TIMEOUT_MS && s.message === content)
-        .sort((a, b) => a.stamp - b.stamp)[0]
-    if (!found) continue
-    taken.add(String(found.id))
-    pairs.set(row, found)
-  }
-  return pairs
-}
+export { ACK_TIMEOUT_MS, matchStored, storedMessageOf, type StoredMessage } from './chat-match'
 
 const isOwnUnacked = (row: ChatRow, stamp: number): boolean =>
   row.senderUserTypeCode === 'vendor' && !present(row.id) && !isFailedRow(row) && row.unformattedTimestamp === stamp
