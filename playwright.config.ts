@@ -15,6 +15,10 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
+// The browser runs on the merchant's clock (Asia/Shanghai, below); the tests and the sandbox they
+// start run on the same one, so that "today" is one day for all three whatever the machine's zone.
+process.env.TZ = 'Asia/Shanghai'
+
 const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 /**
