@@ -43,6 +43,13 @@ describe('page frame', () => {
     expect(w.find('[data-testid=frame-title]').text()).toBe('详情')
   })
 
+  it('without a bar (a page under the system bar) still shows its states and its body', () => {
+    const failed = mount(PageFrame, { props: { bar: 'none', state: 'error' }, slots: { default: '<p class="body">x</p>' } })
+    expect(failed.find('[data-testid=frame-title]').exists()).toBe(false)
+    expect(failed.find('[data-testid=frame-error]').exists()).toBe(true)
+    expect(mount(PageFrame, { props: { bar: 'none' }, slots: { default: '<p class="body">x</p>' } }).find('.body').exists()).toBe(true)
+  })
+
   it('a tap on the error state asks for a retry', async () => {
     const w = mount(PageFrame, { props: { state: 'error', errorText: '网络错误，点击重试' } })
     expect(w.find('[data-testid=frame-error]').text()).toBe('网络错误，点击重试')

@@ -1,8 +1,11 @@
 /** What the frame's body shows: the page itself, or one of the states a page passes through. */
 export type FrameState = 'ready' | 'loading' | 'empty' | 'error'
 
-/** Where the title bar stands: in the flow, stuck to the top while the page scrolls, or over the content. */
-export type FrameBar = 'static' | 'sticky' | 'float'
+/**
+ * Where the title bar stands: in the flow, stuck to the top while the page scrolls, over the content,
+ * or nowhere (`none`: a page under the system's own bar that takes the frame for its states only).
+ */
+export type FrameBar = 'static' | 'sticky' | 'float' | 'none'
 
 export const FRAME_TEXTS = {
   back: '返回',

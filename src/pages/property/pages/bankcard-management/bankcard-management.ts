@@ -80,24 +80,27 @@ export function createBankcardManagement() {
   })
   const shop = useShopStore()
 
-  async function show(): Promise<void> {
+  /** Reads the shop's organisation and its card; answers false when it could not be read. */
+  async function show(): Promise<boolean> {
     MessageNotUtil.listenUnread()
     state.permissions = AuthUtil.getUserPermissions()
     state.cards = []
     const organizationId = shop.currentShopData.organizationId
-    if (CommonUtil.checkValueOfEmpty(organizationId)) return
+    if (CommonUtil.checkValueOfEmpty(organizationId)) return true
     showLoading({ title: '加载中' })
     try {
       const organization = HttpUtil.unlessRefused(await OrganizationService.getOrganizationsById<OrganizationRecord | null>(organizationId))
-      if (organization && typeof organization === 'object') {
-        state.organization = { ...organization, typeCode: organization.type?.code ?? '' }
-        const bank = organization.organizationBank
-        if (bank && (bank.accountBindSuccess === true || bank.accountBindSuccess === 1)) {
-          state.cards = [{ ...bank, typeCode: bank.type?.code ?? '', accountNumberReg: maskAccountNumber(bank.accountNumber) }]
-        }
+      // Without the organisation the page cannot tell whether a card is bound: "添加银行卡" would say none is.
+      if (!organization || typeof organization !== 'object') return false
+      state.organization = { ...organization, typeCode: organization.type?.code ?? '' }
+      const bank = organization.organizationBank
+      if (bank && (bank.accountBindSuccess === true || bank.accountBindSuccess === 1)) {
+        state.cards = [{ ...bank, typeCode: bank.type?.code ?? '', accountNumberReg: maskAccountNumber(bank.accountNumber) }]
       }
+      return true
     } catch {
-      // The shared handler told the vendor; "添加银行卡" stays offered.
+      // The shared handler told the vendor; the page's retry stands in place of "添加银行卡".
+      return false
     } finally {
       hideLoading()
     }

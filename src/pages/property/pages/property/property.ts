@@ -73,20 +73,25 @@ export function createProperty() {
 
   const may = (code: string) => state.permissions[code] === true
 
-  async function show(): Promise<void> {
+  /** Reads the balance; answers false when it could not be read. */
+  async function show(): Promise<boolean> {
     state.permissions = AuthUtil.getUserPermissions()
     MessageNotUtil.listenUnread()
     if (!may('FUND_GET')) {
       state.availableAmount = ''
       state.pendingAmount = ''
-      return
+      return true
     }
     try {
       const balance = HttpUtil.unlessRefused(await FinanceService.getVendorFundBalance())
-      state.availableAmount = CommonUtil.completionDecimalLength(balance?.availableAmount as number | string | undefined)
-      state.pendingAmount = CommonUtil.completionDecimalLength(balance?.pendingAmount as number | string | undefined)
+      // An envelope without data is no balance of 0.00.
+      if (!balance || typeof balance !== 'object') return false
+      state.availableAmount = CommonUtil.completionDecimalLength(balance.availableAmount as number | string | undefined)
+      state.pendingAmount = CommonUtil.completionDecimalLength(balance.pendingAmount as number | string | undefined)
+      return true
     } catch {
       // The shared handler told the vendor; the amounts stay as they were.
+      return false
     }
   }
 

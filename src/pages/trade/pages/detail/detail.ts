@@ -205,7 +205,7 @@ export function createTradeDetail() {
    * Loads the order (each show); an answer overtaken by a later load is dropped. `quiet` keeps the
    * indicator down, so that the toast of the action that asked for the load stays readable.
    */
-  async function load(options: { quiet?: boolean } = {}): Promise<void> {
+  async function load(options: { quiet?: boolean } = {}): Promise<boolean | void> {
     if (invalidTradeId(state.tradeId)) {
       toast('无效的订单')
       return
@@ -230,6 +230,7 @@ export function createTradeDetail() {
       const message = refusalMessage(error)
       if (message) toast(message)
       else toast('加载失败', true)
+      return false
     }
   }
 
