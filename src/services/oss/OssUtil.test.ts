@@ -50,13 +50,9 @@ describe('OssUtil', () => {
     expect(OssUtil.getFileSignedUrl(key, credentials)).toBe(`${base}${key}?t=${Date.parse('2026-12-28T10:00:00.000Z')}`)
   })
 
-  it('gives the empty text for an empty key, and a new address a millisecond later', () => {
+  it('gives the empty text for an empty key', () => {
     expect(OssUtil.getFileSignedUrl('', auth)).toBe('')
     expect(OssUtil.getFileSignedUrl(null, auth)).toBe('')
-    OssUtil.now = at('2026-12-28T10:00:00.000Z')
-    const first = OssUtil.getFileSignedUrl('k.png', auth)
-    OssUtil.now = at('2026-12-28T10:00:00.001Z')
-    expect(OssUtil.getFileSignedUrl('k.png', auth)).not.toBe(first)
   })
 
   it('builds the upload form with a policy that expires in an hour, across midnight', () => {
@@ -97,6 +93,72 @@ function publishedSigning(secret: string, bucket: string, key: string, expires: 
   const toSign = ['GET', '', '', String(expires), `/${bucket}/${key}${subs.length ? '?' + subs.join('&') : ''}`].join('\n')
   return { toSign, signature: createHmac('sha1', secret).update(toSign, 'utf8').digest('base64') }
 }
+
+describe('one address per picture while it can be used', () => {
+  const realNow = OssUtil.now
+  afterEach(() => {
+    OssUtil.now = realNow
+    OssUtil.forgetAddresses()
+  })
+  const T0 = '2026-12-28T10:00:00.000Z'
+  const later = (s: number) => at(new Date(Date.parse(T0) + s * 1000).toISOString())
+  const renewed: FileAuth = { ...auth, accessKeyId: 'STS.other', accessKeySecret: 'secret-2', securityToken: 'STS.tok2' }
+
+  type Read = [key: string, credentials: FileAuth | null, process?: string]
+  const a: Read = ['vendor/1/a.png', auth]
+  it.each<[string, Read, number, boolean]>([
+    ['the same key a moment later', a, 1, true],
+    ['the same key with 16 minutes of its hour left', a, 44 * 60, true],
+    ['the same key with less than a quarter hour left', a, 46 * 60, false],
+    ['the same key after it expired', a, 3601, false],
+    ['the same key with renewed credentials', ['vendor/1/a.png', renewed], 1, false],
+    ['the same key with a processing instruction', ['vendor/1/a.png', auth, 'video/snapshot,t_0,f_jpg'], 1, false],
+    ['another key', ['vendor/1/b.png', auth], 1, false],
+    ['a public key hours later', ['pub/images/a.png', auth], 5 * 3600, true],
+    ['a key read without credentials hours later', ['vendor/1/a.png', null], 5 * 3600, true],
+  ])('%s: reused %s', (_label, read, afterS, reused) => {
+    // The first read is of the same key, but signed only where the later read is signed.
+    OssUtil.now = at(T0)
+    const first = read[1] === null || read[0].startsWith('pub/') ? OssUtil.getFileSignedUrl(...read) : OssUtil.getFileSignedUrl(...a)
+    OssUtil.now = later(afterS)
+    const next = OssUtil.getFileSignedUrl(...read)
+    expect(next === first).toBe(reused)
+    if (!reused) {
+      // What is signed anew is signed now, with the credentials given now.
+      expect(new URL('https://' + next).searchParams.get('Expires')).toBe(String(Date.parse(T0) / 1000 + afterS + 3600))
+      expect(next).toContain(`OSSAccessKeyId=${encodeURIComponent(read[1]!.accessKeyId)}`)
+    }
+  })
+
+  it('a key keeps the time of its first read, and its signed address without the signature is its public one', () => {
+    OssUtil.now = at(T0)
+    const first = OssUtil.getFileSignedUrl('vendor/1/a.png', auth)
+    OssUtil.now = later(3601)
+    const renewedRead = OssUtil.getFileSignedUrl('vendor/1/a.png', renewed)
+    expect(renewedRead).not.toBe(first)
+    for (const signed of [first, renewedRead]) expect(OssUtil.unsignedUrl(signed)).toBe(OssUtil.getFileSignedUrl('vendor/1/a.png', null))
+    expect(new URL('https://' + renewedRead).searchParams.get('t')).toBe(String(Date.parse(T0)))
+  })
+
+  it('a clock set back signs anew rather than handing out an address made later', () => {
+    OssUtil.now = later(60)
+    const first = OssUtil.getFileSignedUrl('vendor/1/a.png', auth)
+    OssUtil.now = at(T0)
+    const next = OssUtil.getFileSignedUrl('vendor/1/a.png', auth)
+    expect(next).not.toBe(first)
+    expect(new URL('https://' + next).searchParams.get('Expires')).toBe(String(Date.parse(T0) / 1000 + 3600))
+  })
+
+  it('ten rows showing four avatars give four addresses', () => {
+    OssUtil.now = at(T0)
+    const avatars = ['vendor/9/a.png', 'vendor/9/b.png', 'vendor/9/c.png', 'vendor/9/d.png']
+    const urls = Array.from({ length: 10 }, (_, i) => {
+      OssUtil.now = later(i)
+      return OssUtil.getFileSignedUrl(avatars[i % 4], auth)
+    })
+    expect(new Set(urls).size).toBe(4)
+  })
+})
 
 describe('an address as it was before signing', () => {
   const realNow = OssUtil.now

@@ -54,6 +54,30 @@ export function signHmacSha1(secret: string, text: string): string {
 export const SIGNED_LIFETIME_S = 3600
 
 /**
+ * A signed address is not handed out again once less than this is left of its life: a page shown
+ * with it can still load its pictures (and their larger forms on a tap) well before it expires.
+ */
+export const REUSE_MARGIN_S = 900
+
+/** How many addresses are kept: a long session through many lists does not keep them all. */
+const KEPT_ADDRESSES = 2000
+
+interface MadeAddress {
+  url: string
+  madeAt: number
+  reuseUntil: number
+}
+
+/** Addresses made, by key, processing and credentials, oldest first; by key and processing alone, the time of its first read. */
+const madeAddresses = new Map<string, MadeAddress>()
+
+function keepAddress(slot: string, made: MadeAddress): void {
+  madeAddresses.delete(slot)
+  madeAddresses.set(slot, made)
+  if (madeAddresses.size > KEPT_ADDRESSES) madeAddresses.delete(madeAddresses.keys().next().value as string)
+}
+
+/**
  * The key as the storage service knows it: object keys never begin with "/", and a key handed over
  * with one is meant without it.
  */
@@ -86,26 +110,58 @@ export class OssUtil {
   /**
    * `process` is an image or video processing instruction (such as a video snapshot): the service
    * signs it as part of the resource, so it is signed here rather than appended afterwards.
+   *
+   * The same picture gets the same address for as long as it can be used: a signed address is
+   * reused while at least `REUSE_MARGIN_S` of its life is left and the credentials are the same, a
+   * public one keeps the time of its first use. Rows showing one avatar then ask the browser for one
+   * picture, which it loads once and keeps.
    */
   static getFileSignedUrl(given: string | null | undefined, auth?: Partial<FileAuth> | null, process?: string): string {
     if (!given) return ''
     const key = objectKey(given)
-    const now = OssUtil.now()
-    const base = EnvConfig.url.bucketName + OssUtil.dot + EnvConfig.url.endpoint + OssUtil.slash + keyPath(key)
-    const processed = process ? `x-oss-process=${process}` : ''
-    if (hasFields(auth) && !OssUtil.reg.test(key)) {
-      const { expires, toSign } = OssUtil.readSigning(key, auth, now, process)
-      const signature = signHmacSha1(auth.accessKeySecret, toSign)
-      return (
-        `${base}?OSSAccessKeyId=${encodeURIComponent(auth.accessKeyId)}` +
-        `&Expires=${expires}` +
-        `&Signature=${encodeURIComponent(signature)}` +
-        `&security-token=${encodeURIComponent(auth.securityToken)}` +
-        (processed ? `&${processed}` : '') +
-        `&t=${now.getTime()}`
-      )
+    const now = OssUtil.now().getTime()
+    const picture = key + '\n' + (process ?? '')
+    // The cache-breaker of a key is the time of its first read: signed or not, the key keeps it, so
+    // that a signed address without its signature is the key's public one. A clock set back (or a
+    // test's clock) takes its own time rather than one "from the future".
+    let t = madeAddresses.get(picture)?.madeAt
+    if (t === undefined || t > now) {
+      t = now
+      keepAddress(picture, { url: '', madeAt: now, reuseUntil: Infinity })
     }
-    return `${base}?${processed ? processed + '&' : ''}t=${now.getTime()}`
+    if (!hasFields(auth) || OssUtil.reg.test(key)) return OssUtil.publicRead(key, t, process)
+    const slot = [picture, auth.bucketName, auth.accessKeyId, auth.accessKeySecret, auth.securityToken].join('\n')
+    const kept = madeAddresses.get(slot)
+    if (kept && kept.madeAt <= now && now < kept.reuseUntil) return kept.url
+    const url = OssUtil.signedRead(key, auth, new Date(now), t, process)
+    keepAddress(slot, { url, madeAt: now, reuseUntil: now + (SIGNED_LIFETIME_S - REUSE_MARGIN_S) * 1000 })
+    return url
+  }
+
+  private static readBase(key: string): string {
+    return EnvConfig.url.bucketName + OssUtil.dot + EnvConfig.url.endpoint + OssUtil.slash + keyPath(key)
+  }
+
+  private static signedRead(key: string, auth: FileAuth, now: Date, t: number, process?: string): string {
+    const { expires, toSign } = OssUtil.readSigning(key, auth, now, process)
+    const signature = signHmacSha1(auth.accessKeySecret, toSign)
+    return (
+      `${OssUtil.readBase(key)}?OSSAccessKeyId=${encodeURIComponent(auth.accessKeyId)}` +
+      `&Expires=${expires}` +
+      `&Signature=${encodeURIComponent(signature)}` +
+      `&security-token=${encodeURIComponent(auth.securityToken)}` +
+      (process ? `&x-oss-process=${process}` : '') +
+      `&t=${t}`
+    )
+  }
+
+  private static publicRead(key: string, now: number, process?: string): string {
+    return `${OssUtil.readBase(key)}?${process ? `x-oss-process=${process}&` : ''}t=${now}`
+  }
+
+  /** Forgets the addresses made so far: the next read of every key makes a new one. */
+  static forgetAddresses(): void {
+    madeAddresses.clear()
   }
 
   /** A web address as it was before it was signed for reading (see `signed-url`). */
