@@ -129,6 +129,41 @@ test.describe('the order list', () => {
   })
 })
 
+test.describe('the order list loads quickly', () => {
+  test('its search does not wait for the status counts, which fill in when they come', async ({ page, control }) => {
+    await control.post('fault', { path: '/api/general/v1/vendors/trades/actions/listCountByStatusCode', kind: 'slow', ms: 30000 })
+    await openSignedIn(page, control, MANAGEMENT)
+    await expect(rows(page).first()).toBeVisible()
+    await expect(statusTab(page, '待付款')).toHaveText('待付款0')
+    await control.post('faults/clear', {})
+    await statusTab(page, '待付款').click()
+    await expect(statusTab(page, '待付款')).toHaveText('待付款3')
+  })
+
+  test('an avatar shared by many rows is asked for once, and showing the rows again asks for none', async ({ page, control }) => {
+    const pictures: string[] = []
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && /\/buyer\/\d+\/avatar\./.test(request.url())) pictures.push(new URL(request.url()).pathname)
+    })
+    const loaded = () => page.locator(`${top} .trade-row__avatar`).evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))
+    await openList(page, control)
+    await expect(rows(page).nth(9)).toBeVisible()
+    const shown = await rows(page).count()
+    const avatars = await page.locator(`${top} .trade-row__avatar`).evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname))
+    expect(avatars).toHaveLength(shown)
+    await expect.poll(loaded).toBe(true)
+    const asked = pictures.length
+    expect([...pictures].sort()).toEqual([...new Set(avatars)].sort())
+
+    await statusTab(page, '待付款').click()
+    await expect(statusTab(page, '待付款')).toHaveAttribute('aria-selected', 'true')
+    await statusTab(page, '全部').click()
+    await expect(rows(page)).toHaveCount(shown)
+    await expect.poll(loaded).toBe(true)
+    expect(pictures.length).toBe(asked)
+  })
+})
+
 test.describe('the actions of an order', () => {
   test('cancels an order with a reason, and keeps the pop-up open when cancelling fails', async ({ page, control }) => {
     await openList(page, control, '?mode=TRADE&statusCode=TRADE_WAITING_PAY')

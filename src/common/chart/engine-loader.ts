@@ -4,6 +4,8 @@
  * analysis menu, the workbench once it is idle) ask for it ahead, and a chart then waits only for
  * its data.
  */
+import { runLater } from '@/runtime'
+
 type Engine = typeof import('./echarts-engine')
 
 let loading: Promise<Engine> | null = null
@@ -33,7 +35,7 @@ type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: num
  */
 export function prefetchChartEngineWhenIdle(afterMs = 2500): void {
   if (loading) return
-  setTimeout(() => {
+  runLater(() => {
     const idle = (globalThis as IdleWindow).requestIdleCallback
     if (idle) idle(prefetchChartEngine, { timeout: 5000 })
     else prefetchChartEngine()

@@ -140,11 +140,16 @@ export function createTradeList() {
 
   const has = (code: string) => state.permissionCodeList[code] === true
 
-  function create(): void {
+  /**
+   * The list is made: with the page's status tab its first search goes out at once, and the status
+   * counts beside it; neither waits for the other, nor for the list to be drawn.
+   */
+  function create(statusCode = ''): void {
     const login = useLoginStore()
     state.vendorData = login.vendorData
     state.permissionCodeList = { ...login.permissions }
     state.searchData.shopId = (login.vendorData.lastLoginShopId ?? '') as Id
+    show(statusCode)
     TradeService.getTradeListCountByStatusCode().then(
       (entries) => {
         for (const entry of Array.isArray(entries) ? entries : []) {
