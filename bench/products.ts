@@ -1,6 +1,7 @@
 /**
  * The product list under load: pages of products loaded into the management page, 25 of them and
- * then 50, with the frame times while the list scrolls at each size and the JS heap at the end.
+ * then 50, with the frame times while the list scrolls at each size (at 500 rows also a 60 px-a-frame
+ * flick and a sweep of the whole list) and the JS heap at the end.
  */
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import type { Sandbox } from '../sandbox/server'
@@ -39,13 +40,14 @@ const percentile = (xs: number[], p: number) => {
  * Frame intervals while the page's scroll view moves at a constant speed over the last rows held and
  * back: the same distance and speed at every list length, so a longer list shows only what its length
  * costs (scrolling the whole list in a fixed number of frames would scroll a longer one faster).
+ * A speed of 0 is the sweep: the whole list, top to end and back, in the same number of frames.
  */
-const SCROLL_FRAMES = `async () => {
+const SCROLL_FRAMES = `async (given) => {
   const view = [...document.querySelectorAll('.page')].find((p) => p.offsetParent).querySelector('.page__body')
   const frames = []
-  const speed = 16
   const steps = 240
   const end = view.scrollHeight - view.clientHeight
+  const speed = given || end / (steps / 2)
   const from = Math.max(0, end - speed * steps / 2)
   view.scrollTop = from
   // The frame's own time stamp, not the clock after the await: a busy task queue after the frame
@@ -59,6 +61,26 @@ const SCROLL_FRAMES = `async () => {
   }
   return frames.slice(1)
 }`
+
+export interface FrameFigures {
+  frameMedianMs: number
+  frameP95Ms: number
+  framesDropped: number
+  frames: number
+}
+
+/** Frame figures of one scroll run on the page's visible scroll view. */
+export async function scrollFrames(page: Page, speed: number): Promise<FrameFigures> {
+  const frames = (await page.evaluate(`(${SCROLL_FRAMES})(${speed})`)) as number[]
+  return {
+    frameMedianMs: Math.round(percentile(frames, 50) * 10) / 10,
+    frameP95Ms: Math.round(percentile(frames, 95) * 10) / 10,
+    // A frame stamp comes once per display refresh (16.7 ms, with ±0.1 ms of jitter in the stamps);
+    // an interval of one and a half refreshes or more means a refresh went by without a frame.
+    framesDropped: frames.filter((f) => f >= 25).length,
+    frames: frames.length,
+  }
+}
 
 /** Chromium's own time counters (s), which a loaded machine stretches less than frame times. */
 async function cpuTimes(cdp: CDPSession): Promise<Record<string, number>> {
@@ -82,7 +104,7 @@ export async function benchProductList(
     // The list draws only the rows near the view; it tells how many it holds.
     const held = async () => Number(await page.locator('.page:visible [data-row-count]').getAttribute('data-row-count'))
     await cdp.send('Performance.enable')
-    const sizes: { rows: number; drawn: number; frameMedianMs: number; frameP95Ms: number; framesDropped: number; frames: number; layoutMs: number; styleMs: number; scriptMs: number; taskMs: number }[] = []
+    const sizes: ({ rows: number; drawn: number; layoutMs: number; styleMs: number; scriptMs: number; taskMs: number; flick?: FrameFigures; sweep?: FrameFigures } & FrameFigures)[] = []
     for (const target of [PAGES * PAGE_SIZE / 2, PAGES * PAGE_SIZE]) {
       // Scroll to the end until the list holds the rows; each end of the list asks for the next page.
       for (let tries = 0; tries < 400 && (await held()) < target; tries++) {
@@ -93,9 +115,10 @@ export async function benchProductList(
         await page.waitForTimeout(150)
       }
       const before = await cpuTimes(cdp)
-      const frames = (await page.evaluate(`(${SCROLL_FRAMES})()`)) as number[]
+      const drag = await scrollFrames(page, 16)
       const after = await cpuTimes(cdp)
       const ms = (name: string) => Math.round((after[name] - before[name]) * 1000)
+      const runs = target === PAGES * PAGE_SIZE ? { flick: await scrollFrames(page, 60), sweep: await scrollFrames(page, 0) } : {}
       sizes.push({
         rows: await held(),
         drawn: await page.locator('.page:visible .product-row').count(),
@@ -103,12 +126,8 @@ export async function benchProductList(
         styleMs: ms('RecalcStyleDuration'),
         scriptMs: ms('ScriptDuration'),
         taskMs: ms('TaskDuration'),
-        frameMedianMs: Math.round(percentile(frames, 50) * 10) / 10,
-        frameP95Ms: Math.round(percentile(frames, 95) * 10) / 10,
-        // A frame stamp comes once per display refresh (16.7 ms, with ±0.1 ms of jitter in the stamps);
-        // an interval of one and a half refreshes or more means a refresh went by without a frame.
-        framesDropped: frames.filter((f) => f >= 25).length,
-        frames: frames.length,
+        ...drag,
+        ...runs,
       })
     }
     await cdp.send('HeapProfiler.collectGarbage')

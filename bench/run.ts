@@ -2,12 +2,17 @@
  * `npm run bench`: start-up and navigation figures of the app in headless Chromium, as a phone would
  * see them (375×812, touch, CPU slowed down 4×). Medians over several runs; prints a table and writes
  * bench/results.json. A measurement, not a test: nothing here fails on a figure.
+ *
+ * BENCH_ONLY=lists runs only the long-list figures (the product list's drag, flick and sweep) and
+ * prints them, without writing bench/results.json or checking the budget: for comparing a change
+ * to the lists before and after on a loaded machine.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { loadavg } from 'node:os'
 import { startSandbox } from '../sandbox/server'
 import { benchAnalysisOpen, benchAnalysisOpenBehindLatency, chartChunk } from './analysis'
 import { benchChatReliability, chatReliabilityLines } from './chat-reliability'
@@ -107,6 +112,32 @@ async function heapAfter(page: Page, cdp: CDPSession, cycles: number): Promise<n
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   return usedSize
+}
+
+/** The product list's scroll lines of the table. */
+function listLines(productList: Awaited<ReturnType<typeof benchProductList>>): Record<string, string> {
+  const frames = (f: { frameMedianMs: number; frameP95Ms: number; framesDropped: number; frames: number }) =>
+    `${f.frameMedianMs} ms / ${f.frameP95Ms} ms / ${f.framesDropped} of ${f.frames}`
+  return Object.fromEntries(
+    productList.sizes.flatMap((s) => [
+      [`product list scrolling, ${s.rows} rows: frame median / p95 / refreshes missed`, frames(s)],
+      [`product list scrolling, ${s.rows} rows: rows drawn / layout, style, script, task time`, `${s.drawn} / ${s.layoutMs}, ${s.styleMs}, ${s.scriptMs}, ${s.taskMs} ms`],
+      ...(s.flick ? [[`product list, ${s.rows} rows, flick 60 px a frame: frame median / p95 / refreshes missed`, frames(s.flick)]] : []),
+      ...(s.sweep ? [[`product list, ${s.rows} rows, sweep of the whole list: frame median / p95 / refreshes missed`, frames(s.sweep)]] : []),
+    ]),
+  )
+}
+
+if (process.env.BENCH_ONLY === 'lists') {
+  const sandbox = await startSandbox({ port: 0, staticDir: 'dist-test', log: false })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    console.table({ 'load average (1, 5, 15 min)': loadavg().map((n) => n.toFixed(1)).join(' '), ...listLines(await benchProductList(browser, sandbox, phone)) })
+  } finally {
+    await browser.close()
+    await sandbox.close()
+  }
+  process.exit(0)
 }
 
 const entry = entryBytes('dist')
@@ -226,12 +257,7 @@ try {
     'entry has charts / decoder': `${results.entryPullsInCharts} / ${results.entryPullsInDecoder}`,
     'tap → first frame, navigateTo': `${results.navigateToMs} ms`,
     'tap → first frame, navigateBack': `${results.navigateBackMs} ms`,
-    ...Object.fromEntries(
-      productList.sizes.flatMap((s) => [
-        [`product list scrolling, ${s.rows} rows: frame median / p95 / refreshes missed`, `${s.frameMedianMs} ms / ${s.frameP95Ms} ms / ${s.framesDropped} of ${s.frames}`],
-        [`product list scrolling, ${s.rows} rows: rows drawn / layout, style, script, task time`, `${s.drawn} / ${s.layoutMs}, ${s.styleMs}, ${s.scriptMs}, ${s.taskMs} ms`],
-      ]),
-    ),
+    ...listLines(productList),
     'product list: JS heap': kb(productList.heapBytes),
     [`JS heap after ${WARM_UP_CYCLES} warm-up + 10 / 100 push-pop cycles`]: `${kb(heap10)} / ${kb(heap100)} (×${results.heapGrowth}, ${results.heapBytesPerCycle} B per cycle)`,
     ...chatReliabilityLines(chatReliability),
