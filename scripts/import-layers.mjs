@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url'
  * layer of the longest path that holds it.
  */
 export const LAYERS = [
-  { name: 'app description', folders: ['pages.ts', 'manifest.ts'] },
+  { name: 'app description', folders: ['pages.ts', 'manifest.ts', 'rights.ts'] },
   { name: 'runtime', folders: ['runtime'] },
   { name: 'config', folders: ['config'] },
   { name: 'base', folders: ['base'] },

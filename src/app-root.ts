@@ -1,10 +1,11 @@
 import { showToast as toast } from '@/base/feedback'
-import { buildUrl, getSystemInfoSync, onAppHide, onAppShow, onLaunch, vendor, type PushChannel, type PushResult } from '@/runtime'
+import { buildUrl, getSystemInfoSync, onAppHide, onAppShow, onLaunch, setOpenGuard, vendor, type PushChannel, type PushResult } from '@/runtime'
 import { SIGN_IN_PAGE, useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { bindPushAccount, callPush } from '@/store/push-account'
 import { PagePath } from '@/pages'
 import { openPage } from '@/base/open-page'
+import { mayOpen, NO_RIGHT_TEXT } from '@/rights'
 
 /**
  * What the app does as a whole, outside any page: at launch it brings the session up to date, notes
@@ -142,10 +143,19 @@ export function appHide(): Promise<void> {
 
 let installed = false
 
+/**
+ * The check before every page opens: a page whose entries need a right the session's permission map
+ * lacks is not opened, whatever the road (a tap, its address, a reload, a notice, the tab bar).
+ */
+export function pageRightsRefusal(path: string, query: Record<string, string>): string | undefined {
+  return mayOpen(path, query, useLoginStore().permissions) ? undefined : NO_RIGHT_TEXT
+}
+
 /** Hooks the root into the app lifecycle; the root component calls it once while it is set up. */
 export function installAppRoot(): void {
   if (installed) return
   installed = true
+  setOpenGuard(pageRightsRefusal, (text) => toast({ msg: text, type: 'none' }))
   onLaunch(() => void appLaunch())
   onAppShow(() => void appShow())
   onAppHide(() => void appHide())

@@ -1,4 +1,5 @@
-import { PageStack } from './stack'
+import { PageStack, type OpenGuard, type RefusalNotice } from './stack'
+import type { Query } from '../url'
 import { screenOf } from './screens'
 import type { NavResult, PageInfo } from './types'
 
@@ -37,4 +38,16 @@ export function getCurrentPages(): PageInfo[] {
 /** The route shown once the navigations under way are done (see `PageStack.destination`). */
 export function pageDestination(): string | undefined {
   return stack.destination()
+}
+
+/**
+ * Installs the check that every opening of a page passes, whatever the road; `notice` tells the
+ * user about a refused one.
+ */
+export function setOpenGuard(guard: OpenGuard, notice: RefusalNotice): void {
+  stack.setOpenGuard(guard, notice)
+}
+/** Why the page may not be opened now, or undefined when it may (see `setOpenGuard`). */
+export function pageRefusal(path: string, query: Query = {}): string | undefined {
+  return stack.refusal(path.replace(/^\/+/, ''), query)
 }

@@ -167,6 +167,33 @@ describe('page stack', () => {
     if (url.includes(NOT_BUILT)) expect(error).toHaveBeenCalledWith(`[runtime] the screen of /${NOT_BUILT} is not built`)
   })
 
+  it.each([
+    ['a push', (s: PageStack) => s.navigateTo(`/${B}?x=1`), 'navigateTo', `${B} {"x":"1"}`],
+    ['a replace', (s: PageStack) => s.redirectTo('/' + B), 'redirectTo', `${B} {}`],
+    ['a relaunch (an address, a reload)', (s: PageStack) => s.reLaunch('/' + B), 'reLaunch', `${B} {}`],
+    ['a tab switch', (s: PageStack) => s.switchTab('/' + TAB1), 'switchTab', `${TAB1} {}`],
+  ])('the open check refuses %s before the screen loads, says why, and keeps the current page', async (_label, open, op, question) => {
+    const { stack, paths } = setup()
+    await stack.reLaunch('/' + TAB0)
+    log.length = 0
+    const notices: string[] = []
+    const asked: string[] = []
+    stack.setOpenGuard((path, query) => {
+      asked.push(`${path} ${JSON.stringify(query)}`)
+      return path === B || path === TAB1 ? 'no' : undefined
+    }, (text) => notices.push(text))
+    await expect(open(stack)).rejects.toEqual({ errMsg: `${op}:fail no` })
+    expect(paths()).toEqual(['index'])
+    expect(log).toEqual([])
+    expect(notices).toEqual(['no'])
+    expect(asked).toEqual([question])
+    // Another page still opens, and the check is asked without a notice by whoever only wants to know.
+    await stack.navigateTo('/' + A)
+    expect(paths()).toEqual(['index', 'product-detail'])
+    expect(stack.refusal(TAB1)).toBe('no')
+    expect(notices).toEqual(['no'])
+  })
+
   it('lets a page suppress the user back, and leaves the app on a root page', async () => {
     const { stack, paths, history } = setup()
     await stack.reLaunch('/' + TAB0)

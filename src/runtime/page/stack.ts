@@ -24,6 +24,15 @@ export interface HistoryAdapter {
 
 const noHistory: HistoryAdapter = { push() {}, replace() {}, back() {}, exit() {} }
 
+/**
+ * Decides, before a page's screen is even loaded, whether it may be opened with this query: the text
+ * to tell the user when not (the page then neither loads, mounts nor asks anything), else undefined.
+ */
+export type OpenGuard = (path: string, query: Query) => string | undefined
+
+/** Tells the user why a page was not opened. */
+export type RefusalNotice = (text: string) => void
+
 function emptyHooks(): PageHooks {
   return { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], ready: [], pageScroll: [], backPress: [] }
 }
@@ -66,6 +75,8 @@ export class PageStack {
   /** The route the last queued navigation opens, while navigations run; undefined for a back. */
   private heading: string | undefined
   private history: HistoryAdapter = noHistory
+  private guard: OpenGuard | undefined
+  private notice: RefusalNotice = () => undefined
   /** The app is in the background: its top page has had its hide. */
   private inBackground = false
 
@@ -73,6 +84,17 @@ export class PageStack {
 
   setHistory(adapter: HistoryAdapter): void {
     this.history = adapter
+  }
+
+  /** The one check every road into a page passes (push, replace, relaunch, tab switch, launch). */
+  setOpenGuard(guard: OpenGuard, notice: RefusalNotice): void {
+    this.guard = guard
+    this.notice = notice
+  }
+
+  /** Why the page may not be opened with this query, or undefined when it may. */
+  refusal(path: string, query: Query = {}): string | undefined {
+    return this.guard?.(path, query)
   }
 
   top(): PageEntry | undefined {
@@ -153,6 +175,7 @@ export class PageStack {
       const route = findRoute(path)
       if (!route) throw this.notFound('switchTab', path)
       if (route.tab === undefined) throw new NavError('switchTab:fail can not switch to no-tabBar page')
+      this.check('switchTab', path, {})
       const current = this.top()
       if (current?.path === path && this.pages.length === 1) return
       const parked = this.parkedTabs.find((p) => p.path === path)
@@ -272,6 +295,13 @@ export class PageStack {
     if (entry.hooks.ready.length) requestAnimationFrame(() => fire(entry, 'ready'))
   }
 
+  private check(op: string, path: string, query: Query): void {
+    const refused = this.refusal(path, query)
+    if (refused === undefined) return
+    this.notice(refused)
+    throw new NavError(`${op}:fail ${refused}`)
+  }
+
   private notFound(op: string, path: string): NavError {
     return new NavError(`${op}:fail page "/${path}" is not found`)
   }
@@ -299,6 +329,7 @@ export class PageStack {
     const { path, query } = parseUrl(url)
     const route = findRoute(path)
     if (!route) throw this.notFound(op, path)
+    this.check(op, path, query)
     const component = await this.load(op, path)
     return { route, query, component }
   }
