@@ -37,7 +37,8 @@ const handlers: Record<string, ControlHandler> = {
     const state = deps.state();
     const vendorId = body.vendorId ?? DEMO_VENDOR_ID;
     if (typeof vendorId !== 'number' || !state.vendors.has(vendorId)) throw new ControlInputError('no such vendor');
-    // Exactly these rights from now on, in every answer that carries the vendor and in every check.
+    // Exactly these rights in the vendor's current shop, in every answer that carries the vendor and in
+    // every check; a shop switch brings the rights of the shop switched to.
     const { permissions } = body;
     if (permissions !== undefined) {
       if (!Array.isArray(permissions) || !permissions.every((code) => typeof code === 'string')) {

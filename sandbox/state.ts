@@ -72,7 +72,7 @@ export interface Vendor {
   lastLoginShopId: Id;
   lastLoginOrganizationId: Id;
   userUsageAgreements: { id: Id; usageAgreementCode: string; accepted: boolean }[];
-  /** Permission code → granted. Remove or set false to take a right away in a test. */
+  /** Permission code → granted, in the current shop. Remove or set false to take a right away in a test. */
   permissions: Record<string, boolean>;
 }
 
@@ -170,6 +170,11 @@ export interface CoreState {
   passwords: Map<Id, string>;
   organizations: Map<Id, Organization>;
   shops: Map<Id, Shop>;
+  /**
+   * A vendor's rights in the shops he has left, by "vendorId:shopId": `Vendor.permissions` holds
+   * those of his current shop, and a switch back brings the shop's own again.
+   */
+  shopRights: Map<string, Record<string, boolean>>;
   sessions: Map<string, Session>;
   storage: {
     bucketName: string;
@@ -270,6 +275,7 @@ export function createCoreState(opts: StateOptions): CoreState {
     passwords: new Map([[vendor.id, DEMO.password], [newcomer.id, DEMO.password]]),
     organizations: new Map([[organization.id, organization]]),
     shops: new Map([[shop.id, shop], [newShop.id, newShop]]),
+    shopRights: new Map(),
     sessions: new Map(),
     storage: {
       bucketName: BUCKET_NAME,

@@ -259,6 +259,9 @@ export const chatFrameHandler: SocketFrameHandler = (frame, ctx) => {
   ctx.reply(JSON.stringify({ messageTypeCode: 'SUCCESS', shopId, id: record.id, sendDate: sent.sendDate ?? '' }));
 };
 
+/** The message tab's list and its row actions (read marks, pinning, deletes) need the tab's right. */
+const MESSAGE_TAB = { permission: 'MESSAGE_CENTER_GET' };
+
 const messageRoutes = [
   // ---- hand-overs -----------------------------------------------------------------------------------
 
@@ -339,7 +342,7 @@ const messageRoutes = [
     return chatsOf(state, shopId)
       .map((chat) => summaryOf(state, chat))
       .filter((summary) => keywords === '' || summary.userNickName.includes(keywords) || String(summary.message).includes(keywords));
-  }),
+  }, MESSAGE_TAB),
 
   route('GET', 'general', '/v1/vendors/chats/actions/searchByUserNickName', ({ query, state, vendor }) => {
     const name = query.userNickName ?? '';
@@ -347,7 +350,7 @@ const messageRoutes = [
     return chatsOf(state, vendor ? shopOf(state, vendor) : undefined)
       .map((chat) => summaryOf(state, chat))
       .filter((summary) => summary.userTypeCode === 'buyer' && summary.userNickName.includes(name));
-  }),
+  }, MESSAGE_TAB),
 
   route('GET', 'general', '/v1/vendors/chats/actions/searchByMessage', ({ query, state, vendor }) => {
     const text = query.message ?? '';
@@ -361,13 +364,13 @@ const messageRoutes = [
           .map((r) => recordView(state, r)),
       }))
       .filter((summary) => summary.chatRecords.length > 0);
-  }),
+  }, MESSAGE_TAB),
 
   route('DELETE', 'support', '/v1/vendors/chats/:id', ({ params, state, vendor }) => {
     const chat = ownChat(state, vendor, params.id);
     state.chat.chats.delete(chat.id);
     return null;
-  }),
+  }, MESSAGE_TAB),
 
   route('POST', 'support', '/v1/vendors/chats/actions/bulkDelete', ({ body, state, vendor }) => {
     const ids = bodyRecord(body).ids;
@@ -375,14 +378,14 @@ const messageRoutes = [
     const chats = ids.map((id) => ownChat(state, vendor, id));
     for (const chat of chats) state.chat.chats.delete(chat.id);
     return null;
-  }),
+  }, MESSAGE_TAB),
 
   // The back end toggles the pin.
   route('PUT', 'support', '/v1/vendors/chats/actions/updateTop/:id', ({ params, state, vendor }) => {
     const chat = ownChat(state, vendor, params.id);
     chat.top = !chat.top;
     return null;
-  }),
+  }, MESSAGE_TAB),
 
   // Read → one unread; unread → read.
   route('PUT', 'support', '/v1/vendors/chatRecords/actions/markRead/:id', ({ params, state, vendor }) => {
@@ -390,7 +393,7 @@ const messageRoutes = [
     if (chat.notReadTotalCount === 0) chat.notReadTotalCount = 1;
     else markChatRead(state, chat);
     return null;
-  }),
+  }, MESSAGE_TAB),
 
   route('POST', 'support', '/v1/vendors/chatRecords/actions/updateReceiverRead', ({ body, state, vendor }) => {
     const partner = bodyRecord(body);
@@ -405,7 +408,7 @@ const messageRoutes = [
     const shopId = ownShop(state, vendor, params.shopId);
     for (const chat of chatsOf(state, shopId)) markChatRead(state, chat);
     return null;
-  }),
+  }, MESSAGE_TAB),
 
   // Messages the clerk has seen: only those written to the shop count.
   route('POST', 'support', '/v1/vendors/chatRecords/actions/bulkUpdateReceiverRead', ({ body, state, vendor }) => {

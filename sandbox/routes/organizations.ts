@@ -408,7 +408,10 @@ const organizationRoutes = [
       .map((r) => ({ id: r.id, organizationName: companyNameOf(r) || text(r.vendor.name), typeCode: r.typeCode, statusCode: r.statusCode }));
   }),
 
-  route('GET', 'user', '/v1/vendors/organizations/:id', ({ params, state, vendor }) => answerOf(ownRecord(state, vendor as Vendor, params.id))),
+  // The record carries the settlement card's number: the certification's and the bank card's readers only.
+  route('GET', 'user', '/v1/vendors/organizations/:id', ({ params, state, vendor }) => answerOf(ownRecord(state, vendor as Vendor, params.id)), {
+    permission: ['SHOP_ORGANIZATION_GET', 'SHOP_ORGANIZATION_UPDATE', 'BANK_GET', 'BANK_UPDATE'],
+  }),
 
   route('POST', 'user', '/v1/vendors/organizations', ({ body, state, vendor }) => {
     const world = organizationsOf(state);
@@ -505,10 +508,13 @@ const organizationRoutes = [
   route('PUT', 'user', '/v1/vendors/shops/actions/changeShop', ({ body, state, vendor }) => {
     const v = vendor as Vendor;
     const shop = ownShop(state, v, record(body).shopId);
+    // The rights are the shop's: those the vendor held there before, else every right for its owner.
+    state.shopRights.set(`${v.id}:${v.lastLoginShopId}`, { ...v.permissions });
+    const kept = state.shopRights.get(`${v.id}:${shop.id}`);
+    v.permissions = kept ? { ...kept } : shop.admin ? Object.fromEntries(ALL_PERMISSION_CODES.map((code) => [code, true])) : { ...v.permissions };
     v.lastLoginShopId = shop.id;
     v.lastLoginOrganizationId = shop.organizationId;
-    // The owner of a shop holds every right in it.
-    const permissions = shop.admin ? [...ALL_PERMISSION_CODES] : Object.keys(v.permissions).filter((code) => v.permissions[code]);
+    const permissions = Object.keys(v.permissions).filter((code) => v.permissions[code]);
     return { ...shopRecord(state, shop), permissions };
   }),
 

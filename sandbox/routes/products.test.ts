@@ -81,10 +81,10 @@ describe('shelf moves', () => {
   });
 
   it('lets the owner approve without an update right, and files products under a display category', async () => {
-    api.sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_UPDATE: false };
+    api.sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_GET: true, PRODUCT_UPDATE: false };
     const waiting = await first('FIXED_PRICE_WAIT_REVIEW');
     expect((await setStatus([waiting.productId], 'FIXED_PRICE_SALE_ONGOING')).status).toBe(200);
-    api.sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_UPDATE: true };
+    api.sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { PRODUCT_GET: true, PRODUCT_UPDATE: true };
     const row = await first('FIXED_PRICE_SALE_ONGOING', '碧螺春');
     expect((await setStatus([row.productId], 'FIXED_PRICE_SALE_ONGOING', { dispShopProductCategoryId: 802 })).status).toBe(200);
     expect((await search({ dispShopProductCategoryId: 802 })).envelope.data.products.map((p) => p.productId)).toContain(row.productId);

@@ -183,6 +183,19 @@ function fixedPriceOf(state: SandboxState, vendor: Vendor, productId: number): S
 }
 
 const UPDATE_RIGHTS = ['PRODUCT_UPDATE', 'POINT_PRODUCT_UPDATE'];
+/** The product management list, its tabs and counts. */
+const LIST_RIGHTS = { permission: ['PRODUCT_GET', 'POINT_PRODUCT_GET'] };
+/**
+ * The shop's product search also feeds the pickers of the editors that name products (coupons,
+ * group bookings, experience coupons, discounts, targeted pushes), with their kinds' rights.
+ */
+const SEARCH_RIGHTS = {
+  permission: [
+    ...LIST_RIGHTS.permission,
+    ...['COUPON_', 'EXP_COUPON_', 'SPELL_TOGETHER_', 'DISCOUNT_DSE_', 'DISCOUNT_RSE_'].flatMap((kind) => [`${kind}GET`, `${kind}CREATE`, `${kind}UPDATE`]),
+    'MESSAGE_GET', 'MESSAGE_CREATE', 'MESSAGE_UPDATE',
+  ],
+};
 const FIXED_CODES = new Set<string>(FIXED_STATUS_TABS.map((tab) => tab.code));
 
 /**
@@ -343,13 +356,13 @@ function familyRoutes(resource: string, typeCode: SandboxProduct['typeCode'], ta
     return product;
   };
   return [
-    route('GET', 'sale', `${base}/actions/listStatusCodes`, () => tabs.map((tab) => ({ ...tab }))),
-    route('GET', 'sale', `${base}/:id`, (ctx) => detail(ctx.state, ofKind(ctx, ctx.params.id))),
+    route('GET', 'sale', `${base}/actions/listStatusCodes`, () => tabs.map((tab) => ({ ...tab })), LIST_RIGHTS),
+    route('GET', 'sale', `${base}/:id`, (ctx) => detail(ctx.state, ofKind(ctx, ctx.params.id)), LIST_RIGHTS),
     route('POST', 'sale', `${base}/actions/search`, ({ body, state, vendor }) => {
       const filter = { ...record(body), typeCode };
       const page = pageOf(filtered(state, vendor as Vendor, filter), filter);
       return { products: page.rows.map(summary), totalCount: page.totalCount };
-    }),
+    }, LIST_RIGHTS),
   ];
 }
 
@@ -369,13 +382,13 @@ const productRoutes = [
     const page = pageOf(filtered(state, vendor as Vendor, filter), filter);
     // The count is a text, as the platform sends it.
     return { products: page.rows.map(summary), totalCount: String(page.totalCount) };
-  }),
+  }, SEARCH_RIGHTS),
   // Only statuses with at least one match are counted, as a grouped count does.
   route('POST', 'sale', '/v1/vendors/products/actions/countByProductType', ({ body, state, vendor }) => {
     const counts = new Map<string, number>();
     for (const product of filtered(state, vendor as Vendor, record(body))) counts.set(product.statusCode, (counts.get(product.statusCode) ?? 0) + 1);
     return [...counts].map(([statusCode, totalCount]) => ({ statusCode, totalCount }));
-  }),
+  }, LIST_RIGHTS),
   route('GET', 'general', '/v1/vendors/products/:productId', ({ params, state, vendor }) => detail(state, productOf(state, vendor as Vendor, params.productId))),
   route('PUT', 'sale', '/v1/vendors/products/:id', ({ params, body, state, vendor }) => {
     const input = record(body);

@@ -15,7 +15,8 @@ import {
   catalogueCodes, seedShopAdmin,
   type MenuEntry, type ShopAddress, type ShopClerk, type ShopRole,
 } from '../seed/shop-admin.js';
-import type { SandboxState, Vendor } from '../state.js';
+import { DEMO, type CoreState, type SandboxState, type Vendor } from '../state.js';
+import type { ShopAdminWorld } from '../seed/shop-admin.js';
 
 export type { ShopAdminWorld } from '../seed/shop-admin.js';
 
@@ -291,9 +292,33 @@ const menuRoutes = [
   }, { permission: 'SHOP_PRODUCT_CATEGORY_UPDATE' }),
 ];
 
+/**
+ * A shop's enabled clerks who are not its owner sign in as any vendor does (the demo password, or
+ * the SMS code): each is a vendor of the shared world working in that shop with his role's rights.
+ */
+function seedClerkVendors(world: CoreState, admin: ShopAdminWorld): void {
+  for (const clerk of admin.clerks) {
+    if (clerk.admin || !clerk.enabled || world.vendors.has(clerk.vendorId)) continue;
+    const account = admin.accounts.find((entry) => entry.id === clerk.vendorId);
+    const role = admin.roles.find((entry) => entry.id === clerk.roleId);
+    world.vendors.set(clerk.vendorId, {
+      id: clerk.vendorId, mobile: clerk.mobile, nickName: account?.nickName ?? clerk.nickName, avatarUrl: clerk.avatarUrl,
+      gender: { code: '', name: '' }, birthday: '', description: '', wxUnionId: '',
+      lastLoginShopId: clerk.shopId, lastLoginOrganizationId: world.shops.get(clerk.shopId)?.organizationId ?? 0,
+      userUsageAgreements: [{ id: clerk.vendorId * 10 + 1, usageAgreementCode: 'USAGE_AGREEMENT_CODE_INFO_VENDOR', accepted: true }],
+      permissions: Object.fromEntries((role?.permissions ?? []).map((grant) => [grant.code, true])),
+    });
+    world.passwords.set(clerk.vendorId, DEMO.password);
+  }
+}
+
 export const shopAdminArea = defineArea({
   routes: [...addressRoutes, ...roleRoutes, ...clerkRoutes, ...menuRoutes],
-  seed: () => seedShopAdmin(),
+  seed: (world) => {
+    const admin = seedShopAdmin();
+    seedClerkVendors(world, admin);
+    return admin;
+  },
   controls: {
     /** `{ rating: {...} | null }` sets or removes the demo shop's rating. */
     'POST shop-admin': (body, state) => {

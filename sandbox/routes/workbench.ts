@@ -41,16 +41,25 @@ export function profileOf(state: SandboxState, shopId: Id): ShopProfile {
   return profile;
 }
 
+/** The vendor owns the shop, or is one of its enabled clerks. */
+function worksIn(state: SandboxState, vendor: Vendor, shop: Shop): boolean {
+  if (shop.vendorId === vendor.id) return true;
+  return (state.shopAdmin?.clerks ?? []).some((clerk) => sameId(clerk.shopId, shop.id) && clerk.vendorId === vendor.id && clerk.enabled);
+}
+
 /** The vendor's current shop; refused for any other shop id. */
 function ownShop(state: SandboxState, vendor: Vendor, shopId: unknown): Shop {
   if (!sameId(shopId, vendor.lastLoginShopId)) throw accessDenied('无权查看该店铺');
   const shop = state.shops.get(Number(shopId));
-  if (!shop || shop.vendorId !== vendor.id) throw notFound('店铺不存在');
+  if (!shop || !worksIn(state, vendor, shop)) throw notFound('店铺不存在');
   return shop;
 }
 
-/** The shop record as `getShops` answers it. */
-export function shopRecord(state: SandboxState, shop: Shop) {
+/**
+ * The shop record as `getShops` answers it. `admin` says whether the asking vendor is the shop's
+ * owner: a clerk reads false.
+ */
+export function shopRecord(state: SandboxState, shop: Shop, asking?: Vendor) {
   const profile = profileOf(state, shop.id);
   const organization = shop.organizationId ? state.organizations.get(shop.organizationId) : undefined;
   const orgStatus = organization ? { code: organization.statusCode, name: ORG_STATUS_NAMES[organization.statusCode] ?? '' } : null;
@@ -70,7 +79,7 @@ export function shopRecord(state: SandboxState, shop: Shop) {
     startDate: profile.startDate,
     endDate: profile.endDate,
     zoVevHost: profile.zoVevHost,
-    admin: shop.admin,
+    admin: shop.admin && (asking === undefined || shop.vendorId === asking.id),
     ...shopSettingsFields(state, shop),
     // The menu bar is kept by the shop administration; a world without it has the seeded menu.
     dispShopProductCategories: state.shopAdmin ? menuOf(state, shop.id) : SHOP_DISPLAY_CATEGORIES.map((category) => ({ ...category })),
@@ -93,7 +102,7 @@ function creditOf(state: SandboxState, shopId: Id): CreditRating {
 }
 
 const workbenchRoutes = [
-  route('GET', 'user', '/v1/vendors/shops/:shopId', ({ params, state, vendor }) => shopRecord(state, ownShop(state, vendor as Vendor, params.shopId))),
+  route('GET', 'user', '/v1/vendors/shops/:shopId', ({ params, state, vendor }) => shopRecord(state, ownShop(state, vendor as Vendor, params.shopId), vendor as Vendor)),
 
   route('POST', 'general', '/v1/vendors/shops/actions/data', ({ body, state, vendor }) => {
     const day = dayOf(record(body));
