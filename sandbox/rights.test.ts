@@ -63,7 +63,7 @@ describe('rights', () => {
     const signedIn = await fetch(`${api.sandbox.url}/api/user/v1/vendors/actions/login`, {
       method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '13900000001', password: DEMO.password }),
     });
-    expect((await signedIn.json()).data.vendor).toMatchObject({ id: 1101, lastLoginShopId: DEMO_SHOP_ID });
+    expect(((await signedIn.json()) as { data: { vendor: unknown } }).data.vendor).toMatchObject({ id: 1101, lastLoginShopId: DEMO_SHOP_ID });
     const clerk = await control<LoginResult>(api.sandbox, 'session', { vendorId: 1101 });
     expect(clerk.vendor).toMatchObject({ id: 1101, lastLoginShopId: DEMO_SHOP_ID });
     expect([...clerk.vendor.permissions].sort()).toEqual(['TRADE_DISPATCH', 'TRADE_GET']);

@@ -329,6 +329,43 @@ describe('a refresh that outlives its session', () => {
   })
 })
 
+describe('the permission map after a shop switch', () => {
+  it('is the new shop\'s, also after a restart and the launch refresh; a refresh sent before the switch does not bring the old shop\'s back', async () => {
+    const plain = memoryBackend()
+    const secure = memoryBackend()
+    useStorageBackends(plain, secure)
+    try {
+      startPersistedPinia()
+      const before = useLoginStore()
+      before.updateLoginStore(signIn(1, { lastLoginShopId: 3001, lastLoginOrganizationId: 2001, permissions: ['TRADE_GET'] }))
+      let answer!: (a: RequestSuccess) => void
+      transport.on(REFRESH, () => new Promise<RequestSuccess>((resolve) => (answer = resolve)))
+      const overtaken = before.refreshLoginInfo(false)
+      before.takeShopSwitch({ id: 3002, organizationId: 2001, permissions: ['MESSAGE_CENTER_GET', 'PRODUCT_GET', 7] })
+      answer(ok(signIn(1, { lastLoginShopId: 3001, permissions: ['TRADE_GET'] })))
+      await overtaken
+      expect(before.vendorData).toMatchObject({ lastLoginShopId: 3002, lastLoginOrganizationId: 2001 })
+      expect(before.permissions).toEqual({ MESSAGE_CENTER_GET: true, PRODUCT_GET: true })
+      expect(before.fileAuth).toEqual(fileAuth(1))
+      await nextTick()
+
+      startPersistedPinia()
+      const after = useLoginStore()
+      expect(after.vendorData).toMatchObject({ id: 1, lastLoginShopId: 3002 })
+      expect(after.permissions).toEqual({ MESSAGE_CENTER_GET: true, PRODUCT_GET: true })
+      transport.on(REFRESH, ok(signIn(1, { lastLoginShopId: 3002, permissions: ['PRODUCT_GET'] })))
+      await after.refreshLoginInfo(false)
+      expect(after.permissions).toEqual({ PRODUCT_GET: true })
+      // A switch answer without a list leaves no rights at all.
+      after.takeShopSwitch({ id: 3001, organizationId: null })
+      expect(after.permissions).toEqual({})
+      expect(after.vendorData).toMatchObject({ id: 1, lastLoginShopId: 3001 })
+    } finally {
+      useStorageBackends(memoryBackend())
+    }
+  })
+})
+
 describe('recordUserInfo', () => {
   it.each([
     ['start', START, 1],

@@ -140,6 +140,16 @@ export const useLoginStore = defineStore('use-login', {
       }
     },
 
+    /**
+     * A shop switch's answer (`getChangeShop`): the shop becomes the session's current one, and the
+     * permission map becomes that shop's (each listed code mapped to true; no list, no rights).
+     */
+    takeShopSwitch(shop: { id?: unknown; organizationId?: unknown; permissions?: unknown }) {
+      this.vendorData = { ...this.vendorData, lastLoginShopId: shop.id as VendorRecord['lastLoginShopId'], lastLoginOrganizationId: (shop.organizationId ?? undefined) as VendorRecord['lastLoginOrganizationId'] }
+      const codes = Array.isArray(shop.permissions) ? shop.permissions.filter((code): code is string => typeof code === 'string') : []
+      this.permissions = toPermissionMap(codes)
+    },
+
     updateVendorInfo(vendor: VendorRecord) {
       this.vendorData = vendor
     },
@@ -194,6 +204,7 @@ export const useLoginStore = defineStore('use-login', {
       // Set before sending, so that a show during the request sends no second one.
       this.refreshTime = now
       const sentWith = this.AccessToken
+      const sentInShop = this.vendorData.lastLoginShopId
       const stale = () => this.AccessToken !== sentWith
       const failed = (failure: unknown) => {
         if (refusesSession(failure)) {
@@ -221,12 +232,17 @@ export const useLoginStore = defineStore('use-login', {
             return
           }
           this.refreshFailureSaid = false
+          this.fileAuth = answer?.fileAuth ?? {}
+          this.refreshTimeout()
+          // A shop switch while the refresh ran: its vendor and rights are those of the shop left.
+          if (this.vendorData.lastLoginShopId !== sentInShop) {
+            console.log('[use-login] refresh answer from before a shop switch: vendor and rights kept')
+            return
+          }
           this.vendorData = { ...vendor, creditValue: this.vendorData.creditValue, creditGrade: this.vendorData.creditGrade }
           // The map is rebuilt from the session the back end holds, so a lost or stale stored map
           // does not outlive the refresh; an answer without the list leaves the map as it is.
           if (Array.isArray(vendor.permissions)) this.permissions = toPermissionMap(vendor.permissions)
-          this.fileAuth = answer?.fileAuth ?? {}
-          this.refreshTimeout()
         },
         (failure: unknown) => {
           // A failure after a sign-out only signs out again; after a newer sign-in it is ignored.

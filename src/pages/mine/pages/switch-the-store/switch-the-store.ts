@@ -6,7 +6,7 @@ import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { openPage } from '@/base/open-page'
 import { failedEnvelope } from '@/services/http/envelope'
 import { PagePath } from '@/pages'
-import { toPermissionMap, useLoginStore, type VendorRecord } from '@/store/module/login'
+import { useLoginStore, type VendorRecord } from '@/store/module/login'
 import { useShopStore, type ShopData } from '@/store/module/shop'
 
 export const CREATE_SHOP_PAGE = PagePath.merchantAuth
@@ -67,11 +67,8 @@ export function createSwitchTheStore() {
       try {
         const answer = await ShopService.getChangeShop({ shopId: shop.id, organizationId: shop.organizationId })
         if (!answer || failedEnvelope(answer)) throw answer
-        const vendor: VendorRecord = { ...login.vendorData, lastLoginShopId: answer.id, lastLoginOrganizationId: answer.organizationId ?? undefined }
-        login.setKeyStore('vendorData', vendor)
+        login.takeShopSwitch(answer)
         shopStore.setShopData(answer as ShopData)
-        const codes = Array.isArray(answer.permissions) ? answer.permissions.filter((c): c is string => typeof c === 'string') : []
-        login.setKeyStore('permissions', toPermissionMap(codes))
         hideLoading()
         await openPage(CommonUtil.indexPageUrl, 'reLaunch')
       } catch (e) {

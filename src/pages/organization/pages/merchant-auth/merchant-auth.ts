@@ -16,7 +16,7 @@ import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { openPage } from '@/base/open-page'
 import { showRefusal } from '@/common/util/refusal'
 import { buildUrl, hideLoading, pageScrollTo, showLoading, type Query } from '@/runtime'
-import { toPermissionMap, useLoginStore, type VendorRecord } from '@/store/module/login'
+import { useLoginStore } from '@/store/module/login'
 import { useOrganizationStore, type OrganizationData } from '@/store/module/organization'
 import { useShopStore, type ShopData } from '@/store/module/shop'
 import { useSystemSettingStore } from '@/store/module/system-setting'
@@ -281,13 +281,8 @@ export function createMerchantAuth() {
     try {
       const answer = (await ShopService.getChangeShop({ shopId })) as (ShopData & { permissions?: unknown }) | null
       if (!answer || failedEnvelope(answer)) throw answer
-      const vendor: VendorRecord = CommonUtil.deepCopy(login.vendorData)
-      vendor.lastLoginShopId = answer?.id
-      vendor.lastLoginOrganizationId = answer?.organizationId
-      login.setKeyStore('vendorData', vendor)
+      login.takeShopSwitch(answer)
       shop.setShopData(answer)
-      const codes = Array.isArray(answer?.permissions) ? answer.permissions.filter((c): c is string => typeof c === 'string') : []
-      login.setKeyStore('permissions', toPermissionMap(codes))
       await ShopService.updateShopId({ shopId }).catch((e: unknown) => console.error('[merchant-auth] moving the chats failed', e))
     } catch (e) {
       console.error('[merchant-auth] switching the shop failed', e)
