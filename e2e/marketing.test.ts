@@ -274,7 +274,7 @@ test.describe('the voucher editor', () => {
   test('an address to the editor without the right to create goes back with "暂无相关权限"', async ({ page, control }) => {
     await openList(page, control, 'actionCode=VOUCHER', { permissions: ['PRODUCT_VOUCHER_GET'] })
     await expect(page.locator(`${top} [data-testid=market-create]`)).toHaveCount(0)
-    await page.evaluate(() => window.__quillaro!.runtime.navigateTo({ url: '/pages/shop/pages/marketing-tool/voucher-detail?mode=create&id=null&' }))
+    await page.evaluate(() => window.__quillaro!.runtime.navigateTo({ url: '/pages/shop/pages/marketing-tool/voucher-detail?mode=create&id=null&' }).catch(() => undefined))
     await expect(toast(page)).toHaveText('暂无相关权限')
     await expect(frameTitle(page)).toHaveText('代金券')
   })
