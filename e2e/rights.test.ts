@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, runtimeCall, test, type Control } from './fixtures'
-import { OPEN_SHOP, openSignedIn } from './session'
+import { expect, runtimeCall, test, type Control } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, stored, toast, top, WORKBENCH } from './support/page'
+import { requests, endsWith } from './support/requests'
 
-const WORKBENCH = 'pages/menu-tab/index/index'
-const top = '.page:visible'
-const at = (page: Page, id: string) => page.locator(`${top} [data-testid=${id}]`)
-const toast = (page: Page) => page.locator('.van-toast:visible')
 const pageOf = (page: Page, path: string) => page.locator(`.page[data-page="${path}"]`)
 const tools = (page: Page) => page.locator(`${top} [data-testid=menu-tools] .menu__entry`)
 const tabs = (page: Page) => page.getByRole('tab')
-
-interface LoggedRequest {
-  method: string
-  path: string
-}
-const requests = (control: Control) => control.get<LoggedRequest[]>('requests')
 
 /** The common tools every vendor sees, whatever his rights. */
 const OPEN_TOOLS = ['意见反馈', '客服中心', '养老商品', '代客下单']
@@ -31,7 +23,7 @@ async function expectRefusedAtStart(page: Page, control: Control, path: string, 
   await expect(toast(page)).toHaveText('暂无相关权限')
   await expect(at(page, 'workbench')).toBeVisible()
   await expect(pageOf(page, path.split('?')[0])).toHaveCount(0)
-  if (dataPath) expect((await requests(control)).filter((r) => r.path.includes(dataPath))).toEqual([])
+  if (dataPath) expect(await requests(control, dataPath)).toEqual([])
 }
 
 test.describe('a gated page opened by its address without its right', () => {
@@ -126,7 +118,7 @@ test.describe('sessions that lack rights', () => {
     await expect(at(page, 'withdraw')).toHaveCount(0)
     expect(await runtimeCall(page, 'navigateTo', '/pages/property/pages/bankcard-management/bankcard-management')).toEqual({ errMsg: 'navigateTo:fail 暂无相关权限' })
     await expect(at(page, 'property')).toBeVisible()
-    expect((await requests(control)).filter((r) => r.path.includes('/v1/vendors/organizations/'))).toEqual([])
+    expect(await requests(control, '/v1/vendors/organizations/')).toEqual([])
   })
 
   test('finance with the bank card right: the card page opens and reads the organization\'s card', async ({ page, control }) => {
@@ -134,7 +126,7 @@ test.describe('sessions that lack rights', () => {
     await at(page, 'property-row').filter({ hasText: '银行卡' }).click()
     await expect(at(page, 'bankcard-management')).toBeVisible()
     await expect(at(page, 'bank-number')).toContainText('1234')
-    await expect.poll(async () => (await requests(control)).filter((r) => r.path.endsWith(`/v1/vendors/organizations/${OPEN_SHOP.organizationId}`)).length).toBe(1)
+    await expect.poll(async () => (await requests(control, endsWith(`/v1/vendors/organizations/${OPEN_SHOP.organizationId}`))).length).toBe(1)
   })
 
   test('member levels: "查看" with the right to see, "编辑" only with the right to edit', async ({ page, control }) => {
@@ -155,7 +147,7 @@ test.describe('a clerk who is not the shop\'s owner', () => {
     await expect(at(page, 'shop-name')).toHaveText('演示小店')
     await expect(tools(page)).toHaveText(['订单管理', ...OPEN_TOOLS])
     await expect(tabs(page)).toHaveText(['工作台'])
-    await expect.poll(() => page.evaluate(() => (window.__quillaro!.runtime.storage.get('shop-store') as { currentShopData?: { admin?: boolean } } | undefined)?.currentShopData?.admin)).toBe(false)
+    await expect.poll(async () => ((await stored(page, 'shop-store'))?.currentShopData as { admin?: boolean } | undefined)?.admin).toBe(false)
 
     await tools(page).filter({ hasText: '订单管理' }).click()
     await expect(page.locator(`${top} .trade-management__tab`)).toHaveText(['订单'])
