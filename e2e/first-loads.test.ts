@@ -1,5 +1,5 @@
 import { TRADE_IDS } from '../sandbox/seed/trades'
-import { DEMO_ORGANIZATION_ID } from '../sandbox/state'
+import { DEMO_ORGANIZATION_ID, DEMO_SHOP_ID } from '../sandbox/state'
 import { expect, test } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { at, top } from './support/page'
@@ -31,6 +31,13 @@ const SCREENS: { name: string; path: string; call: string; shown: string; text: 
     shown: 'bank-alias',
     text: '中国工商银行',
     hidden: 'add-card',
+  },
+  {
+    name: 'the shop detail',
+    path: 'pages/shop/pages/my-shop/shop-detail/shop-detail',
+    call: `/api/user/v1/vendors/shops/${DEMO_SHOP_ID}`,
+    shown: 'shop-name',
+    text: '演示小店',
   },
 ]
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { ShopService } from '@/services/ShopService'
+import { HttpUtil } from '@/services/http/HttpUtil'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { NavigateToUtil } from '@/common/util/NavigateToUtil'
@@ -105,29 +106,37 @@ export function createShopDetail() {
       setNavigationBarTitle({ title: state.preview ? PREVIEW_TITLE : '' })
       state.canEdit = !!AuthUtil.getUserPermissions().SHOP_MANAGE_UPDATE
     },
-    show() {
+    /** Shows the shop; answers false when its record could not be read. */
+    show(): Promise<boolean> {
       state.shop = shopStore.currentShopData
       if (state.preview) {
         const data = shopStore.previewShopData as Record<string, unknown>
         data.name = state.shop.name
         fill(data)
-        return
+        return Promise.resolve(true)
       }
-      ShopService.getShops(login.vendorData?.lastLoginShopId as string).then(
+      const loaded = ShopService.getShops(login.vendorData?.lastLoginShopId as string).then(
         (record) => {
+          // A refusal under HTTP 200 or an envelope without data is no shop to show.
+          HttpUtil.unlessRefused(record)
+          if (!record || typeof record !== 'object') return false
           // The shop record as the shop store keeps it.
           const answer = record as ShopData
           shopStore.setShopData(answer)
           state.shop = answer
           fill(answer as Record<string, unknown>)
+          return true
         },
-        (e: unknown) => console.error('[shop-detail] the shop failed to load', e),
-      )
+      ).catch((e: unknown) => {
+        console.error('[shop-detail] the shop failed to load', e)
+        return false
+      })
       // The editor's picks of an earlier visit are not carried into a new one.
       shopStore.removeBusinessTimeData()
       map.setSelectedLocationData({})
       shopStore.setTelPhoneData({})
       shopStore.setPreviewFilesData(emptyPreviewFilesData())
+      return loaded
     },
     swiped(index: number) {
       state.current = index + 1
