@@ -150,3 +150,56 @@ export function emptyStatePng(width = 750, height = 360): Buffer {
     return colour;
   });
 }
+
+/** Signed distance to a segment from (ax, ay) to (bx, by), `r` thick on each side. */
+function segment(x: number, y: number, ax: number, ay: number, bx: number, by: number, r: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy) - r;
+}
+
+/** Signed distance to the arc of a circle (centre, radius) between two angles, `r` thick. */
+function arc(x: number, y: number, cx: number, cy: number, radius: number, from: number, to: number, r: number): number {
+  const angle = Math.atan2(y - cy, x - cx);
+  if (angle >= from && angle <= to) return Math.abs(Math.hypot(x - cx, y - cy) - radius) - r;
+  const end = (a: number) => Math.hypot(x - cx - radius * Math.cos(a), y - cy - radius * Math.sin(a)) - r;
+  return Math.min(end(from), end(to));
+}
+
+const FACE_COLOURS: Rgba[] = [[255, 204, 77, 255], [255, 170, 90, 255], [250, 140, 150, 255]];
+const INK: Rgba = [92, 60, 30, 255];
+
+/**
+ * The chat's emoji number `n`: a face of its own, drawn at `size` pixels, every number another mix
+ * of skin (3), eyes (5) and mouth (5), so that neighbours in the panel can be told apart.
+ */
+export function facePng(size: number, n: number): Buffer {
+  const skin = FACE_COLOURS[Math.floor(n / 25) % FACE_COLOURS.length]!;
+  const eyes = n % 5;
+  const mouth = Math.floor(n / 5) % 5;
+  const s = size / 56;
+  const c = (size - 1) / 2;
+  return encodeIndexedPng(size, size, (px, py) => {
+    const x = (px - c) / s;
+    const y = (py - c) / s;
+    let colour: Rgba = [255, 255, 255, 0];
+    colour = mix(colour, skin, coverage((Math.hypot(x, y) - 25) * s));
+    let ink = Infinity;
+    for (const side of [-1, 1]) {
+      const ex = side * 9;
+      const ey = -6;
+      if (eyes === 0) ink = Math.min(ink, Math.hypot(x - ex, y - ey) - 3.2);
+      else if (eyes === 1) ink = Math.min(ink, arc(x, y, ex, ey + 2, 4, -Math.PI, 0, 1.3));
+      else if (eyes === 2) ink = Math.min(ink, segment(x, y, ex - 4, ey, ex + 4, ey, 1.4));
+      else if (eyes === 3) ink = Math.min(ink, Math.abs(Math.hypot(x - ex, y - ey) - 4) - 1.2, Math.hypot(x - ex, y - ey) - 1.6);
+      else ink = Math.min(ink, arc(x, y, ex, ey - 2, 4, 0, Math.PI, 1.3));
+    }
+    if (mouth === 0) ink = Math.min(ink, arc(x, y, 0, 4, 10, 0.35, Math.PI - 0.35, 1.6));
+    else if (mouth === 1) ink = Math.min(ink, Math.hypot((x) / 1.6, y - 11) - 4);
+    else if (mouth === 2) ink = Math.min(ink, segment(x, y, -8, 12, 8, 12, 1.6));
+    else if (mouth === 3) ink = Math.min(ink, arc(x, y, 0, 22, 10, -Math.PI + 0.5, -0.5, 1.6));
+    else ink = Math.min(ink, Math.abs(Math.hypot(x, y - 12) - 3.5) - 1.4);
+    return mix(colour, INK, coverage(ink * s));
+  });
+}

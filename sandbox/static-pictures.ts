@@ -2,7 +2,7 @@
 // sized for a 2x screen, with smooth edges, made once per process.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { emptyStatePng, encodePng, placeholderPng } from './png.js';
+import { emptyStatePng, encodePng, facePng, placeholderPng } from './png.js';
 
 const makers: Record<string, () => Buffer> = {
   '/images/list_empty_state/nodata.png': () => emptyStatePng(),
@@ -16,9 +16,9 @@ const makers: Record<string, () => Buffer> = {
       return [Math.round(43 + 30 * t + glow), Math.round(43 + 22 * t + glow * 0.8), Math.round(58 + 14 * t + glow * 0.4), 255];
     }),
 };
-// The chat's 71 emoji pictures: a face colour each, so neighbours can be told apart. Served as PNG
-// bytes under the catalog's ".gif" names; browsers read the picture by its content.
-for (let i = 0; i < 71; i++) makers[`/images/fluentEmoji/${i}.gif`] = () => placeholderPng(48, [255, 200 - (i % 8) * 12, 40 + (i % 5) * 30, 255]);
+// The chat's 71 emoji pictures: a face each, drawn at twice the 28 px the chat shows them. Served as
+// PNG bytes under the catalog's ".gif" names; browsers read the picture by its content.
+for (let i = 0; i < 71; i++) makers[`/images/fluentEmoji/${i}.gif`] = () => facePng(56, i);
 const made = new Map<string, Buffer>();
 
 /** Sends the generated picture at the path (below the static picture base); false when there is none. */
