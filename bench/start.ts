@@ -72,11 +72,13 @@ async function entryScript(page: Page): Promise<string> {
 }
 
 /**
- * Requests of the first wave: those the document itself asked for, before the entry script had
- * arrived (so none that the entry's code asked for after running), the document included.
+ * Requests of the first wave: those the document itself asked for (its script, styles and the
+ * preloads its head adds, up to the mark that script leaves), the document included; none that the
+ * entry's code asked for after running.
  */
-function firstWave(all: Resource[], entry: string): number {
-  const end = all.find((r) => r.name === entry)?.end ?? 0
+async function firstWave(page: Page, all: Resource[], entry: string): Promise<number> {
+  const mark = await page.evaluate(() => performance.getEntriesByName('quillaro:first-wave')[0]?.startTime ?? -1)
+  const end = Math.max(mark, all.find((r) => r.name === entry)?.start ?? 0)
   return all.filter((r) => r.start <= end).length + 1
 }
 
@@ -127,7 +129,7 @@ export async function workbenchStart(browser: Browser, base: string, phone: Phon
   const at = (await seen.jsonValue()) as number
   await page.waitForTimeout(1000)
   const all = await resources(page)
-  const wave = firstWave(all, await entryScript(page))
+  const wave = await firstWave(page, all, await entryScript(page))
   const before = all.filter((r) => r.start < at)
   const scripts = before.filter((r) => isScript(r) && r.end <= at)
   const long = ((await page.evaluate(() => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks)) ?? []).filter(
@@ -193,7 +195,7 @@ export async function signedOutStart(browser: Browser, base: string, phone: Phon
   const at = (await seen.jsonValue()) as number
   await page.waitForTimeout(1000)
   const all = await resources(page)
-  const wave = firstWave(all, await entryScript(page))
+  const wave = await firstWave(page, all, await entryScript(page))
   const loaded = all.map((r) => new URL(r.name).pathname.replace(/^\//, ''))
   const long = ((await page.evaluate(() => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks)) ?? []).filter(
     (t) => t.start < at && t.duration > 50,

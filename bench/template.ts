@@ -32,11 +32,13 @@ export async function serveTemplate(): Promise<{ url: string; close: () => Promi
     }
     const file = normalize(join(TEMPLATE_DIR, path === '/' ? 'index.html' : path))
     if (!file.startsWith(TEMPLATE_DIR)) return void res.writeHead(404).end()
+    let body: Buffer
     try {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
+      body = readFileSync(file)
     } catch {
-      res.writeHead(404).end()
+      return void res.writeHead(404).end()
     }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body)
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const address = server.address() as { port: number }

@@ -65,11 +65,17 @@ export function firstWavePlugin(base = '/'): Plugin {
           const chunk = chunkOf(bundle, source)
           return chunk ? filesOf(bundle, chunk, entry).map((f) => base + f) : []
         }
-        const areaTable = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.facadeModuleId === '\0virtual:screen-table/menu-tab')
-        const table = areaTable ? [base + areaTable.fileName] : []
+        // Each page area's table of screens, by area.
+        const tables: Record<string, string> = {}
+        for (const c of Object.values(bundle)) {
+          const area = c.type === 'chunk' ? /^\0virtual:screen-table\/(.+)$/.exec(c.facadeModuleId ?? '')?.[1] : undefined
+          if (area) tables[area] = base + c.fileName
+        }
+        const table = tables['menu-tab'] ? [tables['menu-tab']] : []
         const workbench = [...table, ...wave(FIRST_SCREENS.workbench)]
         const signIn = [...table, ...wave(FIRST_SCREENS.signIn)]
-        const script = `(function(){try{var s=JSON.parse(localStorage.getItem('secure:use-login')||'{}');var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var f=s&&s.AccessToken?(h===''||h===${JSON.stringify(WORKBENCH_ROUTE)}?${JSON.stringify(workbench)}:[]):${JSON.stringify(signIn)};f.forEach(function(u){var l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='stylesheet'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=u;document.head.appendChild(l)})}catch(e){}})()`
+        // A signed-in start onto another page (a reload of its address) preloads its area's table.
+        const script = `(function(){try{var s=JSON.parse(localStorage.getItem('secure:use-login')||'{}');var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var t=${JSON.stringify(tables)};var a=(/^pages\\/([^/]+)\\//.exec(h)||[])[1];var f=s&&s.AccessToken?(h===''||h===${JSON.stringify(WORKBENCH_ROUTE)}?${JSON.stringify(workbench)}:(a&&Object.prototype.hasOwnProperty.call(t,a)?[t[a]]:[])):${JSON.stringify(signIn)};f.forEach(function(u){var l=document.createElement('link');if(/\\.css$/.test(u)){l.rel='stylesheet'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=u;document.head.appendChild(l)})}catch(e){}performance.mark('quillaro:first-wave')})()`
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
       },
     },
