@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
-import { at, dialogWith, toast, top, WORKBENCH } from './support/page'
+import { at, dialogWith, toast, top, WORKBENCH, scrollUpAndToEnd } from './support/page'
 import { requests } from './support/requests'
 
 const BUYERS = 'pages/mine/pages/information-management/component/buyer-select-list'
@@ -78,18 +78,6 @@ const LIST = 'pages/mine/pages/information-management/list'
 const rows = (page: Page) => at(page, 'information-row')
 const tab = (page: Page, name: string) => page.locator(`${top} [data-testid=information-tab]`, { hasText: name })
 
-async function toBottom(page: Page): Promise<void> {
-  await page.locator(`${top} .page__body`).evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        if (el.scrollTop === 0) return resolve()
-        el.addEventListener('scroll', () => resolve(), { once: true })
-        el.scrollTo({ top: 0 })
-      }),
-  )
-  await page.locator(`${top} .page__body`).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
 test.describe('the information list', () => {
   test('opens from the workbench; bullet chats page by the last row\'s time until an empty page', async ({ page, control }) => {
     await openSignedIn(page, control, WORKBENCH, { shop: OPEN_SHOP })
@@ -101,14 +89,14 @@ test.describe('the information list', () => {
     await expect(at(page, 'information-create')).toHaveText('发布')
     await expect(page.locator(`${top} .list-footer`)).toHaveCount(0)
 
-    await toBottom(page)
+    await scrollUpAndToEnd(page)
     await expect(rows(page)).toHaveCount(11)
     const lists = await requests(control, 'POST', '/bulletChat/list')
     expect(lists.map((r) => r.body)).toEqual([
       { limit: 8, createdDate: null, sendTypeCode: 'vendor' },
       { limit: 8, createdDate: '2026-12-18 10:00:00', sendTypeCode: 'vendor' },
     ])
-    await toBottom(page)
+    await scrollUpAndToEnd(page)
     await expect(page.locator(top)).toContainText('没有更多数据了')
   })
 
@@ -116,7 +104,7 @@ test.describe('the information list', () => {
     await openSignedIn(page, control, LIST, { shop: OPEN_SHOP })
     await expect(rows(page)).toHaveCount(8)
     await control.post('fault', { path: '/api/market/v1/vendors/bulletChat/list', kind: 'slow', ms: 1500, times: 1 })
-    await toBottom(page)
+    await scrollUpAndToEnd(page)
     await expect.poll(async () => (await requests(control, 'POST', '/bulletChat/list')).length).toBe(2)
     await tab(page, '精准推送').click()
     await expect(tab(page, '精准推送')).toHaveAttribute('aria-selected', 'true')
@@ -130,7 +118,7 @@ test.describe('the information list', () => {
     await expect(rows(page).nth(1).locator('button')).toHaveText(['删除', '查看'])
     await expect(rows(page).nth(1).locator('[data-testid=row-status]')).toHaveClass(/--on/)
 
-    await toBottom(page)
+    await scrollUpAndToEnd(page)
     await expect(rows(page)).toHaveCount(11)
     await expect(rows(page).nth(10).locator('button')).toHaveText(['删除'])
     await expect(rows(page).nth(10).locator('[data-testid=row-status]')).not.toHaveClass(/--on|--off/)
@@ -141,7 +129,7 @@ test.describe('the information list', () => {
     await tab(page, '弹窗公告').click()
     await expect(rows(page)).toHaveCount(8)
     await expect(rows(page).first()).toContainText('发布时间：')
-    await toBottom(page)
+    await scrollUpAndToEnd(page)
     await expect(rows(page)).toHaveCount(10)
   })
 

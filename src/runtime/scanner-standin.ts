@@ -5,6 +5,7 @@
  */
 
 import type { ScanOptions, ScanResult, Scanner } from './scanner'
+import { addStylesOnce, element } from './dom'
 
 /** A code the sandbox offers: what a camera would read, and a label for the demo's user. */
 export interface DemoScanCode {
@@ -30,12 +31,6 @@ const STYLES = `
 .scanner-standin__cancel{display:block;width:100%;margin-top:4px;padding:12px;border:0;border-radius:8px;background:#c02235;color:#fff;font-size:16px}
 `
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag)
-  el.className = className
-  if (text !== undefined) el.textContent = text
-  return el
-}
 
 async function demoCodes(): Promise<DemoScanCode[]> {
   const res = await fetch('/__scan/codes', { credentials: 'omit' })
@@ -54,12 +49,7 @@ export function codesFor(codes: DemoScanCode[], options: ScanOptions | undefined
 
 export const scannerStandIn: Scanner = {
   scanCode(options) {
-    if (!document.getElementById(STYLE_ID)) {
-      const style = document.createElement('style')
-      style.id = STYLE_ID
-      style.textContent = STYLES
-      document.head.appendChild(style)
-    }
+    addStylesOnce(STYLE_ID, STYLES)
     const layer = element('div', 'scanner-standin')
     layer.setAttribute('data-testid', 'scanner-standin')
     layer.setAttribute('role', 'dialog')

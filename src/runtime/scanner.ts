@@ -8,6 +8,7 @@
 import { inNativeShell } from './native-shell'
 import { scannerStandIn } from '#scanner-standin'
 import { getSystemInfoSync, type Platform } from './system'
+import { addStylesOnce, element } from './dom'
 
 export interface ScanResult {
   result: string
@@ -94,21 +95,10 @@ const TORCH_ICON =
   '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">' +
   '<path d="M7 3h10l-2 5v2l-2 3v8h-2v-8l-2-3V8z"/><path d="M12 13v2"/></svg>'
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag)
-  el.className = className
-  if (text !== undefined) el.textContent = text
-  return el
-}
 
 /** The layer over the camera picture: title, viewfinder with its corners and moving line, hint, torch. */
 function buildLayer(hint: string) {
-  if (!document.getElementById(STYLE_ID)) {
-    const style = document.createElement('style')
-    style.id = STYLE_ID
-    style.textContent = STYLES
-    document.head.appendChild(style)
-  }
+  addStylesOnce(STYLE_ID, STYLES)
   const layer = element('div', 'scanner-layer')
   layer.setAttribute('data-testid', 'scanner')
   layer.setAttribute('role', 'dialog')
