@@ -66,11 +66,11 @@ export function areaOf(path) {
 }
 
 /** What an import names, as a path under src, or null for a package, a plug or a file outside src. */
-export function resolveImport(srcDir, fromPath, spec) {
-  if (PLUGS.has(spec)) return null
+export function resolveImport(srcDir, fromPath, specifier) {
+  if (PLUGS.has(specifier)) return null
   let base
-  if (spec.startsWith('@/')) base = join(srcDir, spec.slice(2))
-  else if (spec.startsWith('./') || spec.startsWith('../')) base = resolve(srcDir, dirname(fromPath), spec)
+  if (specifier.startsWith('@/')) base = join(srcDir, specifier.slice(2))
+  else if (specifier.startsWith('./') || specifier.startsWith('../')) base = resolve(srcDir, dirname(fromPath), specifier)
   else return null
   for (const candidate of [base, base + '.ts', base + '.vue', join(base, 'index.ts')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) {
@@ -99,8 +99,8 @@ function sourceFiles(dir, srcDir, out = []) {
 export function importEdges(srcDir) {
   const edges = []
   for (const from of sourceFiles(srcDir, srcDir)) {
-    for (const spec of importsOf(readFileSync(join(srcDir, from), 'utf8'))) {
-      const to = resolveImport(srcDir, from, spec)
+    for (const specifier of importsOf(readFileSync(join(srcDir, from), 'utf8'))) {
+      const to = resolveImport(srcDir, from, specifier)
       if (to && to !== from) edges.push([from, to])
     }
   }
