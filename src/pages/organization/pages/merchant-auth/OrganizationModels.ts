@@ -1,4 +1,5 @@
 import type { Id } from '@/services/path'
+import type { BusinessShopAddress } from '@/common/util/shop-address'
 
 /**
  * The records of a certification: the default shapes every certification page starts from, the
@@ -138,21 +139,7 @@ export interface BarData {
 export type StepCode = 'company' | 'legalperson' | 'vendor' | 'bank' | 'shop'
 
 /** The shop's contact and position; 0 means "not chosen" for the coordinates. */
-export interface BusinessShopAddress {
-  mobile: string
-  phoneDistrictNumber: string
-  phone: string
-  phoneExtensionNumber: string
-  /** City code of the position. */
-  areaCode: string
-  /** Province, city and district. */
-  areaName: string
-  /** Detailed address or place name. */
-  address: string
-  longitude: number | string
-  latitude: number | string
-  [key: string]: unknown
-}
+export type { BusinessShopAddress }
 
 /** The shop form; one filled from the current shop also carries that shop's other fields. */
 export interface ShopDataModel {

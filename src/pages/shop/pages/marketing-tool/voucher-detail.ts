@@ -16,16 +16,8 @@ import { charCount } from '@/common/util/char-limit'
 export const DEFAULT_REMARK = '活动时间：到\n优惠内容：元代 元券'
 export const REMARK_MAX = 1000
 
-export interface VoucherForm {
-  id: Id | null
-  name: string
-  facePrice: string
-  realPrice: string
-  stockQuantity: string
-  limitEachBuyerQuantity: string
-  startDate: string
-  endDate: string
-  remark: string
+/** What the editor holds: what it sends, and the stop date it shows. */
+export interface VoucherForm extends VoucherBody {
   stopBuyDate: string
 }
 
