@@ -92,6 +92,13 @@ test.describe('the demo walked by taps', () => {
     // for the review, sends the merchant on to check the account and sign.
     await expect(page).toHaveURL(/certification-status/)
     await expect(at(page, 'status-title')).toHaveText('你的认证待账户验证，请前往验证', { timeout: 15_000 })
+    // Straight from the status page, before any other page has read the shop anew, the signing page
+    // already knows the new organization and its account.
+    await view(page).getByRole('button', { name: '前往验证' }).click()
+    const signing = at(page, 'sign-page')
+    await expect(signing.locator('[data-testid=bank-info] [data-testid=bank-account-number-text]')).toHaveText('6222021100005678')
+    await signing.locator('[data-testid=frame-back]').click()
+    await expect(at(page, 'status-title')).toHaveText('你的认证待账户验证，请前往验证')
     // Back on the workbench, which reads the shop anew with its organization, the shop's mark leads there again.
     await at(page, 'frame-back').click()
     await expect(at(page, 'shop-name')).toHaveText(DEMO_NEW_MERCHANT.shopName)

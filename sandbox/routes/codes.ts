@@ -13,6 +13,8 @@ import { isTrue, record, sameId } from '../body.js';
 import { accessDenied, badRequest, notFound } from '../envelope.js';
 import { pageOf } from '../paging.js';
 import { route } from '../router.js';
+import { counterOrder } from '../seed/trades.js';
+import type { SandboxTrade } from '../seed/trades.js';
 import { codeObjects, LOCK_AFTER_FAILURES, LOCK_MINUTES, seedCodes } from '../seed/codes.js';
 import type { RouteContext } from '../router.js';
 import type { CodeLock, SandboxBuyerCoupon, SandboxCivilBuyer, SandboxCodeTrade } from '../seed/codes.js';
@@ -136,16 +138,51 @@ function tradeRecord(trade: SandboxCodeTrade) {
   };
 }
 
-/** A verified order as the history lists it. */
-function historyRecord(trade: SandboxCodeTrade) {
-  const history = trade.history ?? {
+function historyOf(trade: SandboxCodeTrade): NonNullable<SandboxCodeTrade['history']> {
+  return trade.history ?? {
     typeCode: trade.source === 'CIVIL_POINT' ? 'TRADE_TYPE_CIVIL_POINT' : 'TRADE_TYPE_OFFLINE',
     productTypeCode: trade.source === 'COUPON' ? 'VOUCHER' : 'FIXED_PRICE',
     couponId: null,
     point: trade.source === 'CIVIL_POINT' ? trade.totalFee : 0,
     salePrice: trade.source === 'CIVIL_POINT' ? 0 : trade.totalFee,
   };
-  return { ...tradeRecord(trade), name: trade.title, ...history, completedDate: trade.verifiedDate };
+}
+
+/** A verified order as the history lists it. */
+function historyRecord(trade: SandboxCodeTrade) {
+  return { ...tradeRecord(trade), name: trade.title, ...historyOf(trade), completedDate: trade.verifiedDate };
+}
+
+/**
+ * The counter's order `id` as an order record (the order detail opens it), or undefined for none. The
+ * record is made on first use and kept, so that what the vendor changes on it stays; its status
+ * follows the counter's verification.
+ */
+export function counterTradeOf(state: SandboxState, id: Id): SandboxTrade | undefined {
+  const counter = state.codes.trades.get(Number(id));
+  if (!counter) return undefined;
+  let order = state.trades.counterOrders.get(counter.id);
+  if (!order) {
+    const history = historyOf(counter);
+    const civil = state.codes.civilBuyers.get(counter.buyerId);
+    order = counterOrder({
+      id: counter.id,
+      shopId: counter.shopId,
+      title: counter.title,
+      totalFee: history.salePrice,
+      statusCode: counter.statusCode,
+      typeCode: history.typeCode,
+      productTypeCode: history.productTypeCode,
+      point: history.point,
+      verifiedDate: counter.verifiedDate,
+      buyerId: counter.buyerId,
+      buyer: civil ? { buyerNickName: civil.nickName, buyerName: civil.name, buyerAvatarUrl: civil.avatarUrl } : undefined,
+    });
+    state.trades.counterOrders.set(counter.id, order);
+  }
+  order.statusCode = counter.statusCode;
+  order.completedDate = counter.verifiedDate;
+  return order;
 }
 
 /** The code check: the kind of the code, or null (a failure towards the lock) for none here. */

@@ -49,3 +49,33 @@ describe('the demo world', () => {
     expect(kind.filter((c) => c.stopReceive).map((c) => c.name)).toEqual(['已停领的优惠券']);
   });
 });
+
+describe('the counter’s orders', () => {
+  type Detail = { id: number; statusCode: string; typeCode: string; buyerId: number; tradeProducts: { name: string; totalFee: number }[] };
+  const detail = (id: number) => call<Detail>('GET', `/general/v1/vendors/trades/${id}`);
+  const search = async () =>
+    (await call<{ trades: { id: number }[] }>('POST', '/general/v1/vendors/trades/actions/search', { offset: 0, limit: 100, productName: '', shopId: 3001, statusCodes: null })).envelope.data.trades;
+
+  it('open from the verification history, from a verified pick-up code and from a sale at the counter, and stay out of the order lists', async () => {
+    const listedBefore = await search();
+    const history = (await call<{ id: number; name: string }[]>('POST', '/general/v1/vendors/trades/actions/listSucceededProductOffline', { offset: 0, limit: 50 })).envelope.data;
+    expect(history.length).toBeGreaterThan(0);
+    for (const row of history) {
+      const { status, envelope } = await detail(row.id);
+      expect(status, row.name).toBe(200);
+      expect(envelope.data.tradeProducts.map((p) => p.name)).toEqual([row.name]);
+    }
+
+    // The pick-up order waits, is verified by its code, and its detail follows.
+    expect((await detail(9101)).envelope.data).toMatchObject({ statusCode: 'TRADE_WAITING_RECEIPT_PRODUCT_OFFLINE', buyerId: 4001 });
+    expect((await call('PUT', '/sale/v1/vendors/trades/9101', { id: 9101, buyerTradeVerifyCode: 'TV20240601' })).status).toBe(200);
+    expect((await detail(9101)).envelope.data.statusCode).toBe('TRADE_SUCCEEDED_PRODUCT_OFFLINE');
+
+    // A coupon redeemed at the counter makes an order that opens too.
+    const sale = (await call<{ trades: { id: number }[] }>('POST', '/sale/v1/vendors/tradeGroups/actions/scanCodeToCreate', { buyerCouponRandomCode: 'CP2024A001', totalFee: 60 })).envelope.data;
+    expect((await detail(sale.trades[0]!.id)).envelope.data).toMatchObject({ id: sale.trades[0]!.id, statusCode: 'TRADE_SUCCEEDED_PRODUCT_OFFLINE' });
+
+    expect(await search()).toEqual(listedBefore);
+    expect(listedBefore.filter((t) => t.id >= 9100)).toEqual([]);
+  });
+});

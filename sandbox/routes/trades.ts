@@ -21,7 +21,7 @@ import type { SandboxPhrase, SandboxTrade, SandboxVendorReview } from '../seed/t
 import { sensitiveWordsIn } from './product-publish.js';
 import { chatDateText } from '../state.js';
 import type { Id, SandboxState, Vendor } from '../state.js';
-import { verifyTradeByCode } from './codes.js';
+import { counterTradeOf, verifyTradeByCode } from './codes.js';
 
 type Body = Record<string, unknown>;
 export type { TradeWorld } from '../seed/trades.js';
@@ -62,7 +62,7 @@ function requireRight(vendor: Vendor, code: string): void {
 
 /** The order of the vendor's shop named by the address; another shop's order is as good as none. */
 function ownTrade(state: SandboxState, vendor: Vendor, id: unknown): SandboxTrade {
-  const trade = /^\d+$/.test(String(id)) ? state.trades.trades.get(Number(id)) : undefined;
+  const trade = /^\d+$/.test(String(id)) ? (state.trades.trades.get(Number(id)) ?? counterTradeOf(state, Number(id))) : undefined;
   if (!trade || trade.deleted || !sameId(trade.shopId, shopIdOf(state, vendor))) throw notFound('订单不存在');
   return trade;
 }

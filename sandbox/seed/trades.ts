@@ -4,6 +4,7 @@
 // remark phrases and review phrases, and the care-point buyers with their pay
 // passwords (kept apart from the buyer records, so no answer can carry them).
 
+import { sameId } from '../body.js';
 import { placeholderPng } from '../png.js';
 import type { Rgba } from '../png.js';
 import type { Id, StoredObject } from '../state.js';
@@ -161,6 +162,12 @@ export interface TradeWorld {
   /** Care-point buyer → pay password. */
   payPasswords: Map<Id, string>;
   vendorReviews: SandboxVendorReview[];
+  /**
+   * The orders the counter verified or made (the scan area's pick-up orders and counter sales), as
+   * order records, made when first opened: their detail opens like any order's, while the order lists
+   * and counts stay on the thirty orders above, as the collection record's orders do.
+   */
+  counterOrders: Map<Id, SandboxTrade>;
   nextLogisticsId: number;
   nextPhraseId: number;
   nextReviewId: number;
@@ -321,6 +328,49 @@ function receiptTrade(receipt: ReturnType<typeof receiptSeeds>[number]): [Id, Sa
   );
 }
 
+/** What the counter knows of one of its orders, and of the buyer who showed the code. */
+export interface CounterOrderSeed {
+  id: Id;
+  shopId: Id;
+  title: string;
+  totalFee: number;
+  statusCode: string;
+  typeCode: string;
+  productTypeCode: string;
+  point: number;
+  /** "YYYY-MM-DD HH:mm:ss" of the verification, or null. */
+  verifiedDate: string | null;
+  buyerId: Id;
+  /** The buyer as the counter knows them; absent for the shop's ordinary buyers. */
+  buyer?: { buyerNickName: string; buyerName: string; buyerAvatarUrl: string };
+}
+
+/**
+ * An order verified or made at the counter as the order detail shows it: one line under the shop's
+ * logo for what the code stood for, paid in full, nothing to ship.
+ */
+export function counterOrder(seed: CounterOrderSeed): SandboxTrade {
+  const known = BUYERS.find((b) => sameId(b.buyerId, seed.buyerId));
+  const date = seed.verifiedDate ?? '2024-05-30 09:00:00';
+  const [, order] = trade(
+    Number(seed.id),
+    seed.statusCode,
+    {
+      shopId: seed.shopId,
+      typeCode: seed.typeCode,
+      createdDate: date,
+      paidDate: date,
+      completedDate: seed.verifiedDate,
+      ...(known ? { ...known, buyerAvatarUrl: tradeAvatarKey(known.buyerId) } : { buyerId: seed.buyerId, buyerMobile: '', buyerAddress: '' }),
+      ...seed.buyer,
+      point: seed.point,
+    },
+    [line(0, { name: seed.title, fileUrl: WORKBENCH_LOGO_KEY, productTypeCode: seed.productTypeCode, price: seed.totalFee, paidFee: seed.totalFee, totalFee: seed.totalFee, point: seed.point })],
+  );
+  order.lines[0]!.id = Number(seed.id) * 10;
+  return order;
+}
+
 /**
  * Thirty orders of the demo shop, newest first by id. The counts by status that the workbench and
  * the order list show follow from them: 3 waiting for payment, 5 for delivery, 2 for verification
@@ -405,6 +455,7 @@ export function seedTrades(): TradeWorld {
     buyers: new Map(tradeBuyers()),
     payPasswords: new Map([[CARE_BUYER_WITH_PASSWORD, CARE_PAY_PASSWORD]]),
     vendorReviews: [],
+    counterOrders: new Map(),
     nextLogisticsId: 401,
     nextPhraseId: 701,
     nextReviewId: 9601,

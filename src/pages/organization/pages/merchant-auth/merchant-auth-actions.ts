@@ -101,6 +101,9 @@ export function createMerchantAuthActions(ctx: MerchantAuthContext, session: Mer
         const id = newShop.value?.id
         if (id !== undefined && id !== null) await switchShop(id)
       } else {
+        // The back end bound the shop to the new organization (a shop without one has 0): the kept
+        // shop says so too, for the status and signing pages that come before the workbench reads it anew.
+        if (!state.shopsData.organizationId && answer?.id) state.shopsData.organizationId = answer.id
         await updateShop(body)
       }
       await relaunchStatus(answer, body.id)
