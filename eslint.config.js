@@ -147,6 +147,13 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-syntax': ['error', ...REFUSAL_READING] },
   },
+  {
+    // A function a reader cannot hold at once is split into named pieces beside it (state, loading,
+    // actions, timers…), as the long page functions were. Tests may be as long as their cases need.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'max-lines-per-function': ['error', { max: 250, skipBlankLines: true, skipComments: true, IIFEs: true }] },
+  },
   ...layerRules,
   ...areaRules,
 )

@@ -56,3 +56,23 @@ describe('the refusal reading', { timeout: 60_000 }, () => {
     expect(await handRead(reading, 'src/pages/x/pages/y/y.test.ts')).toEqual([])
   })
 })
+
+describe('the function length', { timeout: 60_000 }, () => {
+  const tooLong = async (code: string, filePath: string) => {
+    const [result] = await eslint.lintText(code, { filePath })
+    return result.messages.filter((m) => m.ruleId === 'max-lines-per-function').length
+  }
+  const body = (lines: number) => Array.from({ length: lines }, (_, i) => `  const v${i} = ${i}\n  // a note\n\n`).join('')
+  const fn = (lines: number) => `export function f() {\n${body(lines)}  return v0\n}\n`
+  const iife = (lines: number) => `export const g = (() => {\n${body(lines)}  return v0\n})()\n`
+
+  it.each([
+    ['a page function of 251 lines', fn(248), 'src/pages/x/pages/y/y.ts', 1],
+    ['one of 250, its blank lines and comments not counted', fn(247), 'src/pages/x/pages/y/y.ts', 0],
+    ['an IIFE of 251 lines in a store', iife(248), 'src/store/module/x.ts', 1],
+    ['a script block of a component', `<script setup lang="ts">\n${fn(248)}</script>\n`, 'src/common/component/X/X.vue', 1],
+    ['a long test', fn(400), 'src/pages/x/pages/y/y.test.ts', 0],
+  ])('%s', async (_case, code, filePath, refusals) => {
+    expect(await tooLong(code, filePath)).toBe(refusals)
+  })
+})
