@@ -10,6 +10,7 @@ import { rpx } from './postcss.rpx.ts'
 import { mapPagePlugin } from './scripts/map-page-plugin.ts'
 import { screenTablesPlugin } from './scripts/screen-tables-plugin.ts'
 import { firstWavePlugin } from './scripts/first-wave-plugin.ts'
+import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       screenTablesPlugin(src('pages')),
       firstWavePlugin(),
+      iconFontPlugin(),
       Components({ dts: false, dirs: [], globs: ['src/common/component/*/*.vue'], resolvers: [VantResolver()] }) as Plugin,
       // The map page that the position chooser frames: a page of its own, built after the app.
       mapPagePlugin({

@@ -57,6 +57,23 @@ test.describe('a start without a stored session', () => {
     await expect(page.locator(`${top} .row__captcha img`)).toBeVisible()
     expect((await requests(control)).filter((r) => r.path.endsWith('/captcha/get'))).toHaveLength(1)
   })
+
+  test("the sign-in page's Vant glyphs are drawn from the icon font's own file", async ({ page, sandbox }) => {
+    const fonts: { url: string; status: number }[] = []
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'font') fonts.push({ url: r.url(), status: r.status() })
+    })
+    await page.goto('/')
+    await page.locator(`${top} [data-testid=agreement]`).click()
+    await expect(page.locator(`${top} [data-testid=agreement] .van-icon-success`)).toBeVisible()
+    const face = await page.evaluate(async () => {
+      const vant = [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'vant-icon')
+      await vant?.load().catch(() => undefined)
+      return { status: vant?.status, drawn: document.fonts.check('16px vant-icon', '\ue728') }
+    })
+    expect(face).toEqual({ status: 'loaded', drawn: true })
+    expect(fonts).toEqual([{ url: expect.stringMatching(new RegExp(`^${sandbox.url}/assets/vant-icon-[0-9a-f]+\\.woff2$`)), status: 200 }])
+  })
 })
 
 test.describe('a start with a stored session', () => {

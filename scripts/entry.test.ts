@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
 
 /**
@@ -22,14 +22,40 @@ const NOT_IN_ENTRY = [
   /^\0virtual:screen-table\//,
 ]
 
+type Output = Rolldown.RolldownOutput['output'][number]
+let output: Output[] = []
+
+beforeAll(async () => {
+  const built = (await build({ mode: 'production', logLevel: 'silent', build: { write: false, manifest: false } })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[]
+  output = (Array.isArray(built) ? built : [built]).flatMap((o) => o.output)
+}, 120_000)
+
+function entryChunk(): Rolldown.OutputChunk {
+  const entry = output.find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry && Boolean(c.facadeModuleId?.endsWith('index.html')))
+  expect(entry, 'the entry chunk').toBeDefined()
+  return entry!
+}
+
 describe('the production entry', () => {
-  it('holds none of the rarely used modules and no screen', { timeout: 120_000 }, async () => {
-    const output = (await build({ mode: 'production', logLevel: 'silent', build: { write: false, manifest: false } })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[]
-    const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
-    const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))
-    expect(entry, 'the entry chunk').toBeDefined()
-    const ids = entry!.moduleIds.map((id) => id.replace(/\\/g, '/'))
+  it('holds none of the rarely used modules and no screen', () => {
+    const ids = entryChunk().moduleIds.map((id) => id.replace(/\\/g, '/'))
     expect(ids.some((id) => id.endsWith('/src/main.ts'))).toBe(true)
     expect(ids.filter((id) => NOT_IN_ENTRY.some((pattern) => pattern.test(id)))).toEqual([])
+  })
+
+  it("leaves Vant's icon font out of its stylesheet: the face names a font file of the build, and no other host", () => {
+    const meta = (entryChunk() as Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
+    const sheets = [...(meta?.importedCss ?? [])].map((name) => output.find((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName === name))
+    expect(sheets.length).toBeGreaterThan(0)
+    const css = sheets.map((s) => String(s?.source ?? '')).join('\n')
+    expect(css).not.toMatch(/data:font\//)
+    const face = /@font-face\{[^}]*font-family:\s*"?vant-icon"?[^}]*\}/.exec(css)?.[0] ?? ''
+    expect(face).not.toBe('')
+    const sources = [...face.matchAll(/url\(([^)]*)\)/g)].map((m) => m[1])
+    expect(sources).toHaveLength(1)
+    const font = output.find((o) => o.type === 'asset' && o.fileName === `assets/${sources[0]}`) as Rolldown.OutputAsset | undefined
+    expect(font, `the font file ${sources[0]}`).toBeDefined()
+    // A woff2 file begins with its signature.
+    expect(Buffer.from(font!.source).subarray(0, 4).toString('latin1')).toBe('wOF2')
   })
 })
