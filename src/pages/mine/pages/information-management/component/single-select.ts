@@ -7,13 +7,13 @@ import { ProductVoucherService } from '@/services/ProductVoucherService'
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
-import { OssUtil } from '@/services/oss/OssUtil'
+import { createPickerSearch, PAGE_SIZE, productPicture, sameId as same, shopCategories, type PickerItem } from '@/common/product-picker/product-picker'
 import { setNavigationBarTitle, type Query } from '@/runtime'
 import { emptySubItem, useInformationStore, type SelectTypeCodeSubItem } from '@/store/module/information'
 import { useLoginStore } from '@/store/module/login'
 import { useShopStore } from '@/store/module/shop'
 
-export const PAGE_SIZE = 10
+export { PAGE_SIZE, searchKey } from '@/common/product-picker/product-picker'
 export type LinkedKind = 'VENDOR_PRODUCT' | 'VENDOR_COUPON' | 'VENDOR_VOUCHER'
 
 export const KIND_TEXTS: Record<LinkedKind, { title: string; placeholder: string }> = {
@@ -42,14 +42,6 @@ export function periodDate(value: unknown): string {
   const text = typeof value === 'string' ? value : ''
   return text.replace(/-/g, '.').slice(0, 16)
 }
-
-/** The search key: the text with every white-space character removed; null when nothing is left. */
-export function searchKey(text: string): string | null {
-  const key = text.replace(/\s/g, '')
-  return key ? key : null
-}
-
-const same = (a: unknown, b: unknown) => a !== '' && a !== null && a !== undefined && String(a) === String(b)
 
 /** The push's single-choice picker of the product, voucher or coupon it links to. */
 export function createSinglePicker() {
@@ -96,11 +88,7 @@ export function createSinglePicker() {
   function toRow(raw: Raw): LinkRow {
     const coupon = state.kind === 'VENDOR_COUPON'
     const key = (coupon ? raw.id : raw.productId) as Id
-    let pictureUrl = ''
-    if (state.kind === 'VENDOR_PRODUCT') {
-      const file = raw.violation ? ProductConst.VIOLATION_IMAGE : (raw.productFileUrl as string | undefined)
-      pictureUrl = OssUtil.getFileSignedUrl(file, useLoginStore().fileAuth)
-    }
+    const pictureUrl = state.kind === 'VENDOR_PRODUCT' ? productPicture(raw, useLoginStore().fileAuth) : ''
     return {
       key,
       name: String((typeof raw.eventName === 'string' && raw.eventName) || raw.name || ''),
@@ -132,11 +120,8 @@ export function createSinglePicker() {
     MessageNotUtil.listenUnread()
   }
 
-  function reload(): void {
-    state.search.productCategoryName = ''
-    state.search.productCategoryId = null
-    void list.reload()
-  }
+  const search = createPickerSearch(state, () => void list.reload())
+  const reload = search.newSearch
 
   function choose(row: LinkRow): void {
     for (const held of list.rows) held.checked = held === row
@@ -150,25 +135,12 @@ export function createSinglePicker() {
     void CommonUtil.goBack()
   }
 
-  function submitName(text: string): void {
-    const key = searchKey(text)
-    if (key === null) return
-    state.search.name = key
-    reload()
-  }
+  return { state, list, categories: shopCategories, load, show, choose, confirm, submitName: search.submitName, clearName: search.clearName, chooseCategory: search.chooseCategory }
+}
 
-  function clearName(): void {
-    state.search.name = ''
-    reload()
-  }
-
-  function chooseCategory(id: Id): void {
-    state.search.dispShopProductCategoryId = same(state.search.dispShopProductCategoryId, id) ? null : id
-    state.dropdown = false
-    reload()
-  }
-
-  const categories = () => (shop.currentShopData?.dispShopProductCategories as { id: Id; name: string }[] | undefined) ?? []
-
-  return { state, list, categories, load, show, choose, confirm, submitName, clearName, chooseCategory }
+/** A row as the picker shows it: a product with its picture and price, a coupon or voucher with its icon and period. */
+export function linkItem(row: LinkRow, kind: LinkedKind): PickerItem {
+  const base = { key: row.key, name: row.name, checked: row.checked }
+  if (kind === 'VENDOR_PRODUCT') return { ...base, pictureUrl: row.pictureUrl, video: row.video, delegated: row.delegated, price: row.salePrice }
+  return { ...base, icon: kind === 'VENDOR_COUPON' ? 'coupon-o' : 'gold-coin-o', period: row.period }
 }

@@ -7,7 +7,8 @@ import { addIds, removeIds } from '@/common/market/selection'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { FormatUtil } from '@/common/util/FormatUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
-import { OssUtil } from '@/services/oss/OssUtil'
+import type { OssUtil } from '@/services/oss/OssUtil'
+import { createPickerSearch, PAGE_SIZE, productPicture, shopCategories, type PickerItem } from '@/common/product-picker/product-picker'
 import { openPage } from '@/base/open-page'
 import { PagePath } from '@/pages'
 import type { Query } from '@/runtime'
@@ -15,7 +16,7 @@ import { useLoginStore } from '@/store/module/login'
 import { useMarketStore } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
 
-export const PAGE_SIZE = 10
+export { PAGE_SIZE } from '@/common/product-picker/product-picker'
 export const SELECTED_PAGE = PagePath.marketingSelectedProducts
 
 /** One product of the picker: the search's record with its display address and its tick. */
@@ -37,14 +38,24 @@ const holds = (selection: Id[], id: Id) => selection.some((held) => String(held)
 
 /** A found product as a row of the picker: its price text, its picture signed, its tick from the choice. */
 export function pickerRow(product: Record<string, unknown>, selection: Id[], auth: Parameters<typeof OssUtil.getFileSignedUrl>[1]): PickerRow {
-  const key = product.violation ? ProductConst.VIOLATION_IMAGE : (product.productFileUrl as string | undefined)
   return {
     ...(product as unknown as PickerRow),
     priceText: FormatUtil.formatPriceNumber(product.salePrice as number | string | null | undefined),
-    productFileUrl: OssUtil.getFileSignedUrl(key, auth),
+    productFileUrl: productPicture(product, auth),
     checked: holds(selection, product.productId as Id),
   }
 }
+
+/** A product as the picker's row shows it. */
+export const productItem = (row: PickerRow): PickerItem => ({
+  key: row.productId,
+  name: row.name,
+  checked: row.checked,
+  pictureUrl: row.productFileUrl,
+  video: row.productFileTypeCode === 'VIDEO',
+  delegated: row.delegatedProduct === true,
+  price: row.priceText,
+})
 
 /** The product picker of the coupon and discount editors. */
 export function createProductPicker() {
@@ -86,8 +97,6 @@ export function createProductPicker() {
     state.allChecked = list.rows.length > 0 && list.rows.every((row) => row.checked)
   }
 
-  const categories = () => (shop.currentShopData?.dispShopProductCategories as { id: Id; name: string }[] | undefined) ?? []
-
   function load(query: Query): void {
     state.mode = query.mode ?? ''
     if (query.pageCode) (state.search as ProductSearchFilter).typeCode = query.pageCode
@@ -96,12 +105,11 @@ export function createProductPicker() {
     void list.reload()
   }
 
-  function newSearch(): void {
-    state.search.productCategoryName = ''
-    state.search.productCategoryId = null
+  const search = createPickerSearch(state, () => {
     state.allChecked = false
     void list.reload()
-  }
+  })
+  const { newSearch } = search
 
   function show(): void {
     MessageNotUtil.listenUnread()
@@ -125,25 +133,6 @@ export function createProductPicker() {
     state.allChecked = value
   }
 
-  /** The search key: the text without any white space, when something is left. */
-  function submitName(text: string): void {
-    const name = text.replace(/\s/g, '')
-    if (!name) return
-    state.search.name = name
-    newSearch()
-  }
-
-  function clearName(): void {
-    state.search.name = ''
-    newSearch()
-  }
-
-  function chooseCategory(id: Id): void {
-    state.search.dispShopProductCategoryId = String(state.search.dispShopProductCategoryId) === String(id) ? null : id
-    state.dropdown = false
-    newSearch()
-  }
-
   function openSelected(): void {
     market.setCurrentSelectProductData([...state.selection])
     state.wentToSelected = true
@@ -156,5 +145,5 @@ export function createProductPicker() {
     void CommonUtil.goBack()
   }
 
-  return { state, list, categories, load, show, toggle, toggleAll, submitName, clearName, chooseCategory, openSelected, confirm }
+  return { state, list, categories: shopCategories, load, show, toggle, toggleAll, submitName: search.submitName, clearName: search.clearName, chooseCategory: search.chooseCategory, openSelected, confirm }
 }
