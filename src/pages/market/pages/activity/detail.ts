@@ -6,6 +6,7 @@ import type { CouponForSelection, ShopSignUp } from '@/services/MarketTypes'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil } from '@/services/oss/OssUtil'
+import { HttpUtil } from '@/services/http/HttpUtil'
 import { RichTextUtil } from '@/common/util/RichTextUtil'
 import { openPage } from '@/base/open-page'
 import { PagePath } from '@/pages'
@@ -57,24 +58,29 @@ export function createActivityDetail(now: () => Date = () => new Date()) {
     coupons: [] as CouponForSelection[],
   })
 
-  function load(query: Query): void {
+  const signUpShown = () => state.mode === 'VIEW_SIGN' || state.mode === 'SIGN_UPDATE'
+
+  /** Opens the activity; false when it (or, where the page shows it, the shop's sign-up) could not be read. */
+  async function load(query: Query): Promise<boolean> {
     state.mode = MODES.includes(query.statusCode as DetailMode) ? (query.statusCode as DetailMode) : 'NOT_SIGN'
     state.tabs = tabsOf(state.mode)
-    if (state.mode === 'VIEW_SIGN' || state.mode === 'SIGN_UPDATE') state.tab = 1
+    if (signUpShown()) state.tab = 1
     state.permissions = AuthUtil.getUserPermissions() as Record<string, unknown>
-    if (!query.activityId) return
+    if (!query.activityId) return true
     state.activityId = query.activityId
-    void loadActivity()
-    void loadSignUp()
+    const [activity, signUp] = await Promise.all([loadActivity(), loadSignUp()])
+    return activity && (signUp || !signUpShown())
   }
 
-  async function loadActivity(): Promise<void> {
+  async function loadActivity(): Promise<boolean> {
     showLoading({ title: '加载中', mask: true })
     try {
-      const [mall, activity] = await Promise.all([
+      const [mall, activity] = (await Promise.all([
         MarketActivityService.getMallActivitiesDetail(state.activityId),
         MarketActivityService.getActivitiesDetail(state.activityId),
-      ])
+      ])).map((answer) => HttpUtil.unlessRefused(answer))
+      // Neither view of the activity is no activity to show.
+      if (!mall && !activity) throw new Error('the activity holds no data')
       // The mall's view first, the activity's own record over it.
       const record = { ...(mall ?? {}), ...(activity ?? {}) } as Record<string, unknown>
       state.activity = record
@@ -84,24 +90,29 @@ export function createActivityDetail(now: () => Date = () => new Date()) {
       state.subPicture = OssUtil.getFileSignedUrl(record.subSectionImageUrl as string | undefined)
       state.introLines = String(record.intro ?? '').split(/\r?\n/)
       state.passed = deadlinePassed(record.vendorSignUpEndDate, now())
+      return true
     } catch {
       // The shared handler has said it; the sign-up stays closed.
+      return false
     } finally {
       hideLoading()
     }
   }
 
-  async function loadSignUp(): Promise<void> {
+  /** The shop's sign-up, if any (none is no failure); false when it could not be read. */
+  async function loadSignUp(): Promise<boolean> {
     try {
-      const signUp = await MarketActivityService.getMallActivitiesSignUpDetail(state.activityId)
-      if (!signUp || Object.keys(signUp).length === 0) return
+      const signUp = HttpUtil.unlessRefused(await MarketActivityService.getMallActivitiesSignUpDetail(state.activityId))
+      if (!signUp || Object.keys(signUp).length === 0) return true
       state.signUp = signUp
       const couponIds = (signUp.activityShopUpCoupons ?? []).map((c) => c.couponId)
       const answer = await BulletChatService.searchCouponSelectList({ offset: 0, limit: couponIds.length, channelProductEquity: true, couponIds })
       state.coupons = answer?.coupons ?? []
       if (state.mode === 'SIGN_UPDATE') state.rejectOpen = true
+      return true
     } catch {
       // No sign-up to show.
+      return false
     }
   }
 

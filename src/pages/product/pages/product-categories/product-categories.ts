@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { ProductService, type ProductCategory } from '@/services/ProductService'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
@@ -81,15 +82,18 @@ export function createCategoryPicker(options: CategoryPickerOptions = {}) {
   const levelList = (level: number): CategoryNode[] =>
     level === 0 ? state.matchCategoriesData : (state.tabData[level - 1]?.productCategories ?? [])
 
-  async function load(query: Query): Promise<void> {
+  /** Reads the tree; false when it could not be read, which is no tree without categories. */
+  async function load(query: Query): Promise<boolean> {
     state.pageAction = query.pageAction ?? ''
     showLoading({ title: '加载中' })
     try {
-      const answer = await ProductService.getProductCategoriesList({ name: '' })
-      state.matchCategoriesData = pruneCategories(answer?.productCategories, useLoginStore().fileAuth)
+      const answer = dataOf(await ProductService.getProductCategoriesList({ name: '' }))
+      state.matchCategoriesData = pruneCategories(answer.productCategories, useLoginStore().fileAuth)
       state.showListData = state.matchCategoriesData
+      return true
     } catch (error) {
       console.error('[product-categories] loading the tree failed', error)
+      return false
     } finally {
       hideLoading()
     }

@@ -6,6 +6,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { cancelLater, hideLoading, runLater, showLoading, type TimerId } from '@/runtime'
 import { useShopStore, type ShopData } from '@/store/module/shop'
 import { showRefusal } from '@/common/util/refusal'
+import { dataOf } from '@/common/component/page-frame/first-load'
 
 /** How long the shop's points stay valid, in days held as text, in the order the selector offers them. */
 export const POINT_EXPIRE_OPTIONS = [
@@ -40,19 +41,22 @@ export function createPointSetting() {
   const state = reactive<PointSettingState>({ shopData: {}, pickerIndex: 0, pickerValue: '' })
   let backTimer: TimerId | null = null
 
-  async function load(): Promise<void> {
+  /** Reads the stored validity; false when it could not be read (an empty choice would pass for "nothing set"). */
+  async function load(): Promise<boolean> {
     state.shopData = useShopStore().currentShopData
     const organizationId = state.shopData.organizationId
-    if (CommonUtil.checkValueOfEmpty(organizationId)) return
+    if (CommonUtil.checkValueOfEmpty(organizationId)) return true
     showLoading({ title: '', mask: true })
     try {
-      const answer = await ProductService.getPointExpireDay(organizationId as Id)
+      const answer = dataOf(await ProductService.getPointExpireDay(organizationId as Id))
       hideLoading()
-      const index = optionIndexOf(answer?.pointExpireDay)
+      const index = optionIndexOf(answer.pointExpireDay)
       if (index >= 0) choose(index)
+      return true
     } catch (error) {
       hideLoading()
       console.error('[point-setting] loading failed', error)
+      return false
     }
   }
 

@@ -5,6 +5,7 @@ import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { HttpUtil } from '@/services/http/HttpUtil'
+import { createFirstLoad } from '@/common/component/page-frame/first-load'
 import { showRefusal } from '@/common/util/refusal'
 import { createSubmission } from '@/services/http/SubmissionKey'
 import { hideLoading, showLoading, type Query } from '@/runtime'
@@ -51,24 +52,36 @@ export function createWithdrawDeposit(goBack: () => void) {
   const shop = useShopStore()
   const submission = createSubmission()
   let shopId: Id = ''
+  let organizationId: Id = ''
+
+  /** The bank of the header; false when it could not be read, so that the header offers its retry. */
+  async function readBank(): Promise<boolean> {
+    if (CommonUtil.checkValueOfEmpty(organizationId)) return true
+    showLoading({ title: '加载中' })
+    try {
+      const bank = HttpUtil.unlessRefused(await OrganizationService.getByOrganizationId<{ bankAlias?: string; accountNumber?: string } | null>(organizationId))
+      // No bank bound (no data) is an empty header, not a failure.
+      state.bank = { bankAlias: bank?.bankAlias ?? '', accountNumber: bank?.accountNumber ?? '', showAccountNumber: lastFour(bank?.accountNumber) }
+      return true
+    } catch {
+      // Only the header waits on the bank: the withdrawal does not depend on it.
+      return false
+    } finally {
+      hideLoading()
+    }
+  }
+  const bankLoad = createFirstLoad(readBank)
 
   async function load(query: Query): Promise<void> {
     const current = shop.currentShopData
     shopId = current.id ?? ''
+    organizationId = current.organizationId ?? ''
     state.availableAmount = query.availableAmount ?? ''
     if (CommonUtil.checkValueOfEmpty(current.organizationId)) {
       CommonUtil.showToast({ msg: '加载异常', isfail: true })
       return
     }
-    showLoading({ title: '加载中' })
-    try {
-      const bank = HttpUtil.unlessRefused(await OrganizationService.getByOrganizationId<{ bankAlias?: string; accountNumber?: string } | null>(current.organizationId))
-      state.bank = { bankAlias: bank?.bankAlias ?? '', accountNumber: bank?.accountNumber ?? '', showAccountNumber: lastFour(bank?.accountNumber) }
-    } catch {
-      // The header stays empty; the withdrawal does not depend on it.
-    } finally {
-      hideLoading()
-    }
+    await bankLoad.run()
   }
 
   function withdrawAll(): void {
@@ -92,5 +105,5 @@ export function createWithdrawDeposit(goBack: () => void) {
     goBack()
   }
 
-  return { state, load, withdrawAll, withdraw }
+  return { state, bank: { state: bankLoad.state, retry: bankLoad.retry }, load, withdrawAll, withdraw }
 }

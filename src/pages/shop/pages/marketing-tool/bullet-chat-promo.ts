@@ -11,6 +11,7 @@ import { PagePath } from '@/pages'
 import { buildUrl, setNavigationBarTitle, type Query } from '@/runtime'
 import { prizeId, useMarketStore, type MarketRecord, type PrizeEntry } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
+import { dataOf } from '@/common/component/page-frame/first-load'
 
 /**
  * The bullet-chat promotion editor: a short text run as a bullet chat from a display time until an
@@ -145,18 +146,20 @@ export function createBulletChatPromo(now: () => Date = () => new Date()) {
     () => fill(state.form, market.bulletChatPromotion),
   )
 
-  async function load(query: Query): Promise<void> {
+  /** Opens the editor; false when the promotion it edits or shows could not be read. */
+  async function load(query: Query): Promise<boolean> {
     state.mode = editorMode(query)
-    if (!checkEditorRight(rightFor(BULLET_CHAT.codes, state.mode))) return
+    if (!checkEditorRight(rightFor(BULLET_CHAT.codes, state.mode))) return true
     state.allowed = true
     const id = editorId(query)
+    let read = true
     if (state.mode !== 'create' && id !== null) {
       try {
-        const record = await BulletChatService.getBulletChatPromotionDetail(id)
-        if (record) fill(state.form, record as unknown as MarketRecord)
+        fill(state.form, dataOf(await BulletChatService.getBulletChatPromotionDetail(id)) as unknown as MarketRecord)
       } catch (error) {
-        // The shared handler has told the vendor; the form keeps its defaults.
+        // The shared handler has told the vendor; the form keeps its defaults under the retry.
         console.error('bullet-chat promotion read failed', error)
+        read = false
       }
     }
     state.title = TITLES[state.mode]
@@ -164,6 +167,7 @@ export function createBulletChatPromo(now: () => Date = () => new Date()) {
     const current = now()
     state.currentDate = pickerText(current)
     state.currentMaxDate = dateWindow(60, current).currentMaxDate
+    return read
   }
 
   /** Display from the loading time up to the picked expiry (else the last day); expiry from the display time to the last day. */

@@ -13,6 +13,7 @@ import { buildUrl, setNavigationBarTitle, type Query } from '@/runtime'
 import { hasPick, useMapStore } from '@/store/module/map'
 import { useMarketStore } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import {
   CHANNELS, couponFailure, couponRecord, earliestStart, emptyCouponForm, KIND_LABELS,
   type ChannelCode, type ChannelEntry, type CouponKind, type SaveContext,
@@ -124,23 +125,25 @@ export function createCouponDetail(now: () => Date = () => new Date()) {
     return rightFor(codes, state.mode)
   }
 
-  async function load(query: Query): Promise<void> {
+  /** Opens the editor; false when the record it edits or shows could not be read. */
+  async function load(query: Query): Promise<boolean> {
     state.kind = KINDS.includes(query.typeCode as CouponKind) ? (query.typeCode as CouponKind) : 'COUPON'
     state.mode = editorMode(query)
     state.title = `${PREFIX.create}${labels().title}`
-    if (!checkEditorRight(requiredRight(query))) return
+    if (!checkEditorRight(requiredRight(query))) return true
     state.allowed = true
     setNavigationBarTitle({ title: `${PREFIX[state.mode]}${labels().title}` })
     const window = dateWindow(90, now())
     state.currentDate = window.currentDate
     state.currentMaxDate = window.currentMaxDate
     const id = editorId(query)
+    let read = true
     if (state.mode !== 'create' && id !== null) {
       try {
-        const record = await CouponService.getCouponDetail(id)
-        if (record) fill(record)
+        fill(dataOf(await CouponService.getCouponDetail(id)))
       } catch {
-        // The shared handler has said it; the kind's defaults stay.
+        // The shared handler has said it; the kind's defaults stay under the retry.
+        read = false
       }
     }
     if (state.mode === 'create' && state.kind !== 'GROUP_BOOKING') takeShopAddress()
@@ -162,6 +165,7 @@ export function createCouponDetail(now: () => Date = () => new Date()) {
     state.title = `${PREFIX[state.mode]}${labels().title}`
     setNavigationBarTitle({ title: state.title })
     state.loaded = true
+    return read
   }
 
   /** A new coupon starts at the shop's business address and phone (a copy: the shop's record stays as it is). */

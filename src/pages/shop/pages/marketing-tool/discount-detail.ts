@@ -11,6 +11,7 @@ import { PagePath } from '@/pages'
 import { buildUrl, setNavigationBarTitle, type Query } from '@/runtime'
 import { useMarketStore, type MarketRecord } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
+import { dataOf } from '@/common/component/page-frame/first-load'
 
 /** The discount editor: one threshold with an amount off ("DSE") or a rate in 折 ("RSE"), for the shop or chosen products. */
 
@@ -153,20 +154,23 @@ export function createDiscountDetail(now: () => Date = () => new Date()) {
     state.scope = fill(state.form, market.discountDetail)
   })
 
-  async function load(query: Query): Promise<void> {
+  /** Opens the editor; false when the record it edits or shows could not be read. */
+  async function load(query: Query): Promise<boolean> {
     const opened = openedAs(query)
     state.mode = opened.mode
     state.kind = opened.kind
     const codes = (kindOf('DISCOUNT', opened.kind) ?? PROMOTION_KINDS.find((k) => k.mode === opened.kind)!).codes
-    if (!checkEditorRight(rightFor(codes, state.mode))) return
+    if (!checkEditorRight(rightFor(codes, state.mode))) return true
     state.allowed = true
     const id = editorId(query)
+    let read = true
     if (state.mode !== 'create' && id !== null) {
       try {
-        const record = await DiscountService.getDiscountDetail(id)
-        if (record) state.scope = fill(state.form, { ...record, productIds: record.discountProductIds })
+        const record = dataOf(await DiscountService.getDiscountDetail(id))
+        state.scope = fill(state.form, { ...record, productIds: record.discountProductIds })
       } catch {
-        // The shared handler has said it; the form keeps its defaults.
+        // The shared handler has said it; the form keeps its defaults under the retry.
+        read = false
       }
     }
     state.title = titleOf(state.mode, state.kind)
@@ -174,6 +178,7 @@ export function createDiscountDetail(now: () => Date = () => new Date()) {
     const current = now()
     state.currentDate = pickerText(current)
     state.currentMaxDate = dateWindow(60, current).currentMaxDate
+    return read
   }
 
   const bounds = () => ({

@@ -14,6 +14,7 @@ import { openPage } from '@/base/open-page'
 import { useLoginStore } from '@/store/module/login'
 import { useMarketStore, type MarketRecord } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
+import { dataOf } from '@/common/component/page-frame/first-load'
 
 /**
  * The lucky box editor: a treasure box at the shop's address that a buyer opens by pointing the
@@ -243,9 +244,10 @@ export function createLuckBoxDetail(now: () => Date = () => new Date()) {
 
   const viewing = () => state.mode === 'view'
 
-  async function load(query: Query): Promise<void> {
+  /** Opens the editor; false when the box it edits or shows could not be read. */
+  async function load(query: Query): Promise<boolean> {
     state.mode = editorMode(query)
-    if (!checkEditorRight(rightFor(LUCKY_BOX.codes, state.mode))) return
+    if (!checkEditorRight(rightFor(LUCKY_BOX.codes, state.mode))) return true
     state.allowed = true
     state.title = TITLES[state.mode]
     setNavigationBarTitle({ title: state.title })
@@ -257,17 +259,16 @@ export function createLuckBoxDetail(now: () => Date = () => new Date()) {
       Object.assign(state.form.luckBoxVO, shopPosition(shop.currentShopData?.businessShopAddress as Record<string, unknown> | undefined))
     } else if (id !== null) {
       try {
-        const record = await LuckyBoxService.getLuckBoxDetail({ id })
-        if (record) {
-          state.form = fromRecord(record)
-          state.prize = derivedPrize(state.form.couponIds, state.form.luckBoxVO.point, '')
-          state.loaded = true
-        }
+        state.form = fromRecord(dataOf(await LuckyBoxService.getLuckBoxDetail({ id })))
+        state.prize = derivedPrize(state.form.couponIds, state.form.luckBoxVO.point, '')
+        state.loaded = true
       } catch (error) {
-        // The shared handler has told the vendor; the form stays blank.
+        // The shared handler has told the vendor; the form stays blank under the retry.
         console.error('[luck-box-detail] read failed', (error as { httpStatus?: unknown })?.httpStatus ?? error)
+        return false
       }
     }
+    return true
   }
 
   const bounds = () => pickerBounds({ currentDate: state.currentDate, currentMaxDate: state.currentMaxDate }, state.form.luckBoxVO.startDate, state.form.luckBoxVO.endDate, 60)

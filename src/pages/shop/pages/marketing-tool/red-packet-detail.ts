@@ -9,6 +9,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { setNavigationBarTitle, type Query } from '@/runtime'
 import { useMarketStore, type MarketRecord } from '@/store/module/market'
 import { useShopStore } from '@/store/module/shop'
+import { dataOf } from '@/common/component/page-frame/first-load'
 
 /**
  * The red packet editor: a face value taken by buyers in a fixed number of pieces with a per-buyer
@@ -133,18 +134,20 @@ export function createRedPacketDetail(now: () => Date = () => new Date()) {
     () => fill(state.form, market.redPacketDetail),
   )
 
-  async function load(query: Query): Promise<void> {
+  /** Opens the editor; false when the record it edits or shows could not be read. */
+  async function load(query: Query): Promise<boolean> {
     state.mode = editorMode(query)
-    if (!checkEditorRight(rightFor(RED_PACKET.codes, state.mode))) return
+    if (!checkEditorRight(rightFor(RED_PACKET.codes, state.mode))) return true
     state.allowed = true
     const id = editorId(query)
+    let read = true
     if (state.mode !== 'create' && id !== null) {
       try {
-        const record = await RedPacketService.getRedPacketDetail(id)
-        if (record) fill(state.form, record)
+        fill(state.form, dataOf(await RedPacketService.getRedPacketDetail(id)))
       } catch (error) {
-        // The shared handler has told the vendor; the form keeps its defaults.
+        // The shared handler has told the vendor; the form keeps its defaults under the retry.
         console.error('red packet read failed', error)
+        read = false
       }
     }
     state.title = TITLES[state.mode]
@@ -154,6 +157,7 @@ export function createRedPacketDetail(now: () => Date = () => new Date()) {
     state.currentDate = pickerText(current)
     state.currentMaxDate = window.currentMaxDate
     state.loaded = true
+    return read
   }
 
   /** Start from the loading time up to the picked end (else the last day); end from the start (else loading time) to the last day. */

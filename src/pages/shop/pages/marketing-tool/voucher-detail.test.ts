@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { useMarketStore } from '@/store/module/market'
+import { RECORD_NOT_LOADED } from '@/common/market/editor'
+import { ProductVoucherService } from '@/services/ProductVoucherService'
 import { createVoucherDetail, DEFAULT_REMARK, saveRecord, stopBuyText, voucherFailure, type VoucherForm } from './voucher-detail'
 
 const valid: VoucherForm = {
@@ -72,5 +74,15 @@ describe('the voucher editor', () => {
     view.load({ mode: 'view' })
     expect(view.state.allowed).toBe(false)
     expect(back).toHaveBeenCalled()
+  })
+  it('opened for an update without the list\'s voucher, saves nothing and says so', async () => {
+    const update = vi.spyOn(ProductVoucherService, 'updateVouchers')
+    const toast = vi.spyOn(CommonUtil, 'showToast').mockImplementation(() => undefined)
+    const page = createVoucherDetail(() => new Date(2026, 11, 28, 9, 0))
+    page.load({ mode: 'update', id: '6211' })
+    Object.assign(page.state.form, { ...valid, id: null })
+    await page.save()
+    expect(update).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenLastCalledWith({ msg: RECORD_NOT_LOADED, type: 'none' })
   })
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { dateValue, sendDate } from '@/common/market/dates'
-import { checkAmount, checkCount, checkEditorRight, createEditorBasics, createWindowPicking, dateWindow, type EditorMode, editorMode, firstFailure, pickerBounds, rightFor } from '@/common/market/editor'
+import { checkAmount, checkCount, checkEditorRight, createEditorBasics, createWindowPicking, dateWindow, type EditorMode, editorMode, firstFailure, pickerBounds, refuseUnloadedUpdate, rightFor } from '@/common/market/editor'
 import { kindOf } from '@/common/market/kinds'
 import { ProductVoucherService, type VoucherBody } from '@/services/ProductVoucherService'
 import type { Id } from '@/services/path'
@@ -138,6 +138,8 @@ export function createVoucherDetail(now: () => Date = () => new Date()) {
 
   async function save(): Promise<void> {
     if (busy.state.running || state.mode === 'view') return
+    // Opened for an update without the list's voucher (a restart, an address): there is no record to update.
+    if (refuseUnloadedUpdate(state.mode, state.form.id !== null)) return
     const record = saveRecord(state.form)
     const failure = voucherFailure(state.form)
     if (failure) {

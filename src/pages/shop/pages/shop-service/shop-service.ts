@@ -2,7 +2,7 @@ import { nextTick, reactive } from 'vue'
 import { ShopService } from '@/services/ShopService'
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { HttpUtil } from '@/services/http/HttpUtil'
+import { createFirstLoad, dataOf } from '@/common/component/page-frame/first-load'
 import { openPage } from '@/base/open-page'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { EnvConfig, versionText } from '@/config/EnvConfig'
@@ -44,17 +44,26 @@ export function createShopService() {
   })
   const timers = createPageTimers()
 
-  async function readRating(shopId: Id): Promise<void> {
+  /** False when the score could not be read: the default score would pass for the shop's own. */
+  async function readRating(shopId: Id): Promise<boolean> {
     try {
-      const rating = HttpUtil.unlessRefused(await ShopService.getShopServiceRating(shopId)) as ShopServiceRating | null
-      if (scoreSet(rating?.comprehensiveScore)) state.score = String(rating?.comprehensiveScore)
+      const rating = dataOf(await ShopService.getShopServiceRating(shopId)) as ShopServiceRating
+      if (scoreSet(rating.comprehensiveScore)) state.score = String(rating.comprehensiveScore)
       timers.later(() => {
         state.percent = percentOf(state.score)
       }, 300)
+      return true
     } catch {
       // The figures stay as they are; the client has said what failed.
+      return false
     }
   }
+  const id = () => state.shop.id
+  // Only the score waits on the back end: the rows, the switch and the sign-out stay usable when it fails.
+  const rating = createFirstLoad(() => {
+    const shopId = id()
+    return shopId !== undefined && shopId !== null && shopId !== '' ? readRating(shopId) : Promise.resolve(true)
+  })
 
   return {
     state,
@@ -62,9 +71,9 @@ export function createShopService() {
       state.shop = CommonUtil.deepCopy(useShopStore().currentShopData ?? {})
       const info = useSystemSettingStore().systemInfoData as { appVersion?: unknown }
       state.version = appVersionText(info?.appVersion)
-      const id = state.shop.id
-      if (id !== undefined && id !== null && id !== '') void readRating(id)
+      void rating.run()
     },
+    rating: { state: rating.state, retry: rating.retry },
     openRating() {
       const id = state.shop.id
       if (id === undefined || id === null || id === '') return

@@ -73,11 +73,12 @@ export function createMenuBarSetting() {
 
   return {
     state,
-    load() {
+    /** False when the shop could not be read: its lone "全部" would pass for the shop's menu. */
+    load(): Promise<boolean> {
       state.permissions = AuthUtil.getUserPermissions()
       const shopId = useLoginStore().vendorData?.lastLoginShopId
-      if (shopId === '' || shopId === null || shopId === undefined) return
-      loadShop(shopId as Id, (shop) => {
+      if (shopId === '' || shopId === null || shopId === undefined) return Promise.resolve(true)
+      return loadShop(shopId as Id, (shop) => {
         state.shop = shop
         state.table = copy(shop.dispShopProductCategories)
       })

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { ShopService } from '@/services/ShopService'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import type { Id } from '@/services/path'
 import { takeFirstBack } from '@/common/util/BackPress'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -46,16 +47,21 @@ export function createBusinessHour() {
   const timers = createPageTimers()
   const state = reactive({ days: [] as Weekday[], startTime: '', endTime: '', editing: 'start' as 'start' | 'end', pickerOpen: false })
 
-  function load(): void {
-    ShopService.getBusinessHour<{ code: string; name: string }[]>().then(
+  /** Reads the weekdays to tick; false when they could not be read (no weekday to pick is no page). */
+  function load(): Promise<boolean> {
+    return ShopService.getBusinessHour<{ code: string; name: string }[]>().then(
       (answer) => {
-        const ticked = tickFrom(Array.isArray(answer) ? answer : [], shopStore.businessTimeData)
+        const days = dataOf(answer)
+        const ticked = tickFrom(Array.isArray(days) ? days : [], shopStore.businessTimeData)
         state.days = ticked.days
         state.startTime = ticked.startTime
         state.endTime = ticked.endTime
+        return true
       },
-      (e: unknown) => console.error('[business-hour] the weekdays failed to load', e),
-    )
+    ).catch((e: unknown) => {
+      console.error('[business-hour] the weekdays failed to load', e)
+      return false
+    })
   }
 
   return {

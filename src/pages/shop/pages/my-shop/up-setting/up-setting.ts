@@ -103,17 +103,21 @@ export function createUpSetting() {
 
   return {
     state,
-    load() {
+    load(): Promise<boolean> {
       canUpdate = !!AuthUtil.getUserPermissions().SHOP_ON_OFF_SHOW_UPDATE
       state.today = dayjs().format(DAY)
       state.tomorrow = dayjs().add(1, 'day').format(DAY)
       const shopId = login.vendorData?.lastLoginShopId
-      if (shopId === '' || shopId === null || shopId === undefined) return
+      if (shopId === '' || shopId === null || shopId === undefined) return Promise.resolve(true)
       showLoading({ title: '加载中' })
-      ShopService.getShops(shopId as Id).then(
+      // False when the shop could not be read: "未设置" would then pass for the shop's dates.
+      return ShopService.getShops(shopId as Id).then(
         (record) => {
           // Only a shop record is kept: a refusal that came with HTTP 200 is said, not stored.
-          if (HttpUtil.takeRefusal(record) || !record) return hideLoading()
+          if (HttpUtil.takeRefusal(record) || !record) {
+            hideLoading()
+            return false
+          }
           // The shop record as the shop store keeps it.
           const answer = record as ShopData
           state.shop = answer
@@ -121,8 +125,12 @@ export function createUpSetting() {
           showRecordDates()
           state.rights = editRights(answer, canUpdate)
           hideLoading()
+          return true
         },
-        () => hideLoading(),
+        () => {
+          hideLoading()
+          return false
+        },
       )
     },
     chooseStart(day: string) {

@@ -1,0 +1,120 @@
+import { DEMO_SHOP_ID } from '../sandbox/state'
+import { expect, test } from './support/fixtures'
+import { OPEN_SHOP, openSignedIn } from './support/session'
+import { at, top } from './support/page'
+
+const SHOP = { ...OPEN_SHOP, extPayUserStatus: { code: 'FINISH', name: '开户成功' } }
+const MARKET = 'pages/shop/pages/marketing-tool'
+
+interface Screen {
+  name: string
+  path: string
+  /** The path prefix of the read that fails once. */
+  call: string
+  /** Where the retry stands: the frame's by default, or a piece of the page that alone waits on the read. */
+  retry?: string
+  /** What the read brings, once the retry has brought it. */
+  shown: string
+  text: string
+  /** `shown` is a field: its value holds the text. */
+  field?: boolean
+  /** What would read as the merchant's data while the read has failed. */
+  hidden?: string
+}
+
+// Each screen's read answers a 500 once: the screen keeps its retry in place, shows nothing that
+// reads as the merchant's data, and the retry brings the data once the back end answers.
+const SCREENS: Screen[] = [
+  {
+    name: 'the points validity',
+    path: 'pages/product/pages/product-management/point-setting',
+    call: '/api/market/v1/organization/name/actions/getByOrganizationId/',
+    shown: 'point-expire',
+    text: '12个月',
+  },
+  {
+    name: 'the category picker',
+    path: 'pages/product/pages/product-categories/product-categories?pageAction=search',
+    call: '/api/sale/v1/vendors/productCategories/actions/search',
+    shown: 'category-row',
+    text: '食品饮料',
+  },
+  {
+    name: 'the business hours',
+    path: 'pages/shop/pages/my-shop/shop-setting/business-hour',
+    call: '/api/user/v1/vendors/shop/businessHour/search',
+    shown: 'weekday',
+    text: '周一',
+    hidden: 'start-time',
+  },
+  {
+    name: 'the shelf dates',
+    path: 'pages/shop/pages/my-shop/up-setting/up-setting',
+    call: `/api/user/v1/vendors/shops/${DEMO_SHOP_ID}`,
+    shown: 'start-date',
+    text: '2024-05-01',
+  },
+  {
+    name: 'the menu bar',
+    path: 'pages/shop/pages/my-shop/menu-bar-setting/menu-bar-setting',
+    call: `/api/user/v1/vendors/shops/${DEMO_SHOP_ID}`,
+    shown: 'menu-row',
+    text: '新品推荐',
+  },
+  {
+    name: 'the service rating',
+    path: 'pages/shop/pages/shop-service/service-detail',
+    call: `/api/general/v1/vendors/service/rating/statistics/${DEMO_SHOP_ID}`,
+    shown: 'figure-overall',
+    text: '4.5',
+    hidden: 'star-table',
+  },
+  {
+    name: 'the shop service score',
+    path: 'pages/shop/pages/shop-service/shop-service',
+    call: `/api/general/v1/vendors/service/rating/statistics/${DEMO_SHOP_ID}`,
+    retry: 'score-retry',
+    shown: 'score-value',
+    text: '4.5',
+    hidden: 'score-value',
+  },
+  {
+    name: 'the withdrawal\'s bank',
+    path: 'pages/property/pages/withdraw-deposit/withdraw-deposit?availableAmount=1234.50',
+    call: '/api/user/v1/vendors/organizationBanks/actions/getByOrganizationId/',
+    retry: 'bank-retry',
+    shown: 'withdraw-bank',
+    text: '中国工商银行(1234)',
+  },
+  {
+    name: 'the platform activity',
+    path: 'pages/market/pages/activity/detail?activityId=9101&statusCode=VIEW_ACTIVITY',
+    call: '/api/market/v1/vendors/activities/actions/getMall/9101',
+    shown: 'activity-rules',
+    text: '招商对象：本地生活商户',
+  },
+  { name: 'the coupon editor', path: `${MARKET}/coupon-detail?mode=view&id=6101&typeCode=COUPON`, call: '/api/market/v1/vendors/coupons/6101', shown: 'coupon-name', text: '满100减10优惠券6101', field: true },
+  { name: 'the discount editor', path: `${MARKET}/discount-detail?mode=update&id=6401&typeCode=DSE`, call: '/api/market/v1/vendors/Discounts/6401', shown: 'discount-name', text: '满减活动1', field: true },
+  { name: 'the red packet editor', path: `${MARKET}/red-packet-detail?mode=view&id=6301`, call: '/api/market/v1/vendors/redPackets/6301', shown: 'red-packet-name', text: '店铺红包1', field: true },
+  { name: 'the bullet-chat editor', path: `${MARKET}/bullet-chat-promo?mode=update&id=6501`, call: '/api/market/v1/vendors/BulletChatPromotions/6501', shown: 'bullet-name', text: '弹幕优惠1', field: true },
+  { name: 'the lucky box editor', path: `${MARKET}/luck-box-detail?mode=update&id=6601`, call: '/api/market/v1/vendor/luckyBox/detail/6601', shown: 'box-name', text: 'AR宝箱1', field: true },
+]
+
+test.describe('screens of the shop, products, marketing and money whose first load fails', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} keeps its retry in place and recovers by it`, async ({ page, control }) => {
+      await control.post('fault', { path: screen.call, kind: 'status500', times: 1 })
+      await openSignedIn(page, control, screen.path, { shop: SHOP })
+      const retry = at(page, screen.retry ?? 'frame-error')
+      await expect(retry).toHaveText('加载失败，点击重试')
+      await expect(page.locator(`${top} .com-empty`)).toHaveCount(0)
+      if (screen.hidden) await expect(at(page, screen.hidden)).toHaveCount(0)
+      if (!screen.retry) await expect(at(page, screen.shown)).toHaveCount(0)
+      await retry.click()
+      const shown = at(page, screen.shown).first()
+      if (screen.field) await expect(shown).toHaveValue(screen.text)
+      else await expect(shown).toContainText(screen.text)
+      await expect(retry).toHaveCount(0)
+    })
+  }
+})
