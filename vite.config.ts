@@ -24,7 +24,8 @@ export default defineConfig(({ mode }) => {
   const root = (p: string) => fileURLToPath(new URL(`./${p}`, import.meta.url))
   return {
     plugins: [
-      vue(),
+      // No screen, shared component or Vant component the app uses is written with the options API.
+      vue({ features: { optionsAPI: false } }),
       screenTablesPlugin(src('pages')),
       firstWavePlugin(),
       iconFontPlugin(),
