@@ -50,6 +50,8 @@ test.describe('a gated page opened by its address without its right', () => {
     ['pages/market/pages/activity/list', '/activities/actions/searchMall'],
     ['pages/shop/pages/my-shop/shop-address/shop-address', '/shopAddress'],
     ['pages/shop/pages/my-shop/up-setting/up-setting', null],
+    ['pages/trade/pages/trade-management/appeal-detail/appeal-detail?appealId=9301', '/tradeProductBuyerReviewAppeal/'],
+    ['pages/trade/pages/trade-management/appeal/appeal?evaluateId=1', null],
   ]
   for (const [path, dataPath] of GATED) {
     test(`/${path}`, async ({ page, control }) => {

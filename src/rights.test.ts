@@ -33,6 +33,9 @@ describe('the rights table', () => {
     ['a discount whose kind is missing creates a DSE one', 'pages/shop/pages/marketing-tool/discount-detail', { mode: 'update' }, grant('DISCOUNT_DSE_UPDATE'), false],
     ['the roles picked from a clerk editor', 'pages/shop/pages/shop-role-management/shop-role-management', { selectRoleId: '7' }, grant('SHOP_VENDOR_UPDATE'), true],
     ['the roles from the clerk list', 'pages/shop/pages/shop-role-management/shop-role-management', {}, grant('SHOP_VENDOR_UPDATE'), false],
+    ['an appeal filed with the right to see appeals only', 'pages/trade/pages/trade-management/appeal/appeal', { evaluateId: '5' }, grant('TRADE_REVIEW_COMPLAINT_DES', 'TRADE_REVIEW_GET'), false],
+    ['a filed appeal shown with the right to see appeals', 'pages/trade/pages/trade-management/appeal/appeal', { appealId: '9' }, grant('TRADE_REVIEW_COMPLAINT_DES'), true],
+    ['the appeal detail with the right to appeal only', 'pages/trade/pages/trade-management/appeal-detail/appeal-detail', { appealId: '9' }, grant('TRADE_REVIEW_COMPLAINT', 'TRADE_REVIEW_GET'), false],
     ['a page no entry gates', 'pages/trade/pages/detail/detail', { tradeId: '1' }, {}, true],
     ['a gated page for a signed-out session', 'pages/mine/pages/member-center/index', {}, undefined, false],
   ])('%s', (_label, path, query, permissions, allowed) => {

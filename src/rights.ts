@@ -147,6 +147,9 @@ export const PAGE_RIGHTS: Partial<Record<PageName, PageRights>> = {
   // Orders: the tabs' detail pages.
   afterSaleDetail: ['TRADE_AFTER_SALE_GET', 'TRADE_AFTER_SALE_UPDATE'],
   evaluateDetail: ['TRADE_REVIEW_GET'],
+  // The review tab's "申诉" files an appeal; its "申诉详情" opens the appeal, and from there the filing read-only.
+  appeal: (query) => (query.appealId ? ['TRADE_REVIEW_COMPLAINT_DES'] : ['TRADE_REVIEW_COMPLAINT']),
+  appealDetail: ['TRADE_REVIEW_COMPLAINT_DES'],
   dispatchBill: (query) => (query.actionCode === 'update' ? ['TRADE_LOGISTICS_UPDATE'] : ['TRADE_DISPATCH']),
 }
 

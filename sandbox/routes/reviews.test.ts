@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { APPEAL_IDS, REVIEW_IDS } from '../seed/reviews.js';
+import { DEMO_VENDOR_ID } from '../state.js';
 import { useSignedInSandbox } from '../test-helpers.js';
 
 const api = useSignedInSandbox();
@@ -58,5 +59,17 @@ describe('appeals', () => {
     expect((await detail(APPEAL_IDS.waiting)).envelope.data).toMatchObject({ statusCode: 'REJECTED', revoke: true, vendorTradeProductBuyerReviewAppealRecords: { rejectReason: '' } });
     expect((await revoke(APPEAL_IDS.waiting)).status).toBe(400);
     expect((await revoke(APPEAL_IDS.approved)).envelope.message).toBe('当前申诉状态不可撤销');
+  });
+
+  it('reads and revokes an appeal only with the right to see appeals, and files one only with the right to appeal', async () => {
+    const vendor = api.sandbox.state.vendors.get(DEMO_VENDOR_ID)!;
+    vendor.permissions = { TRADE_REVIEW_GET: true, TRADE_REVIEW_COMPLAINT: true };
+    expect((await detail(APPEAL_IDS.waiting)).status).toBe(403);
+    expect((await revoke(APPEAL_IDS.waiting)).status).toBe(403);
+    expect(api.sandbox.state.reviews.appeals.get(APPEAL_IDS.waiting)?.revoke).toBe(false);
+    vendor.permissions = { TRADE_REVIEW_GET: true, TRADE_REVIEW_COMPLAINT_DES: true };
+    expect((await file({ tradeProductBuyerReviewId: REVIEW_IDS.freshBad })).status).toBe(403);
+    expect((await detail(APPEAL_IDS.waiting)).status).toBe(200);
+    expect((await revoke(APPEAL_IDS.waiting)).status).toBe(200);
   });
 });

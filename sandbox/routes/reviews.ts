@@ -189,9 +189,9 @@ const reviewRoutes = [
   route('POST', 'sale', '/v1/vendors/tradeProductBuyerReviewSecondReplies', replyToFollowUp, { permission: 'TRADE_REVIEW_REPLY' }),
   route('POST', 'sale', '/v1/vendors/tradeProductBuyerReviewAppeal', createAppeal, { permission: 'TRADE_REVIEW_COMPLAINT' }),
   route('GET', 'sale', '/v1/vendors/tradeProductBuyerReviewAppeal/:id', ({ params, state, vendor }) => appealDetail(state, ownAppeal(state, vendor as Vendor, params.id)), {
-    permission: ['TRADE_REVIEW_COMPLAINT', 'TRADE_REVIEW_COMPLAINT_DES'],
+    permission: 'TRADE_REVIEW_COMPLAINT_DES',
   }),
-  route('GET', 'sale', '/v1/vendors/tradeProductBuyerReviewAppeal/revoke/:id', revokeAppeal),
+  route('GET', 'sale', '/v1/vendors/tradeProductBuyerReviewAppeal/revoke/:id', revokeAppeal, { permission: 'TRADE_REVIEW_COMPLAINT_DES' }),
 ];
 
 export const reviewsArea = defineArea({
