@@ -6,7 +6,7 @@ import { build, type Rolldown } from 'vite'
  * bridge load with the first screen that needs them, and the screen table with each area, so that
  * a start carries only what the first screen needs.
  */
-const NOT_IN_ENTRY = [
+const RARELY_USED = [
   /\/src\/runtime\/scanner\.ts$/,
   /\/src\/runtime\/media\.ts$/,
   /\/src\/runtime\/sniff\.ts$/,
@@ -18,6 +18,9 @@ const NOT_IN_ENTRY = [
   /\/NativeMsgUtil\.ts$/,
   /\/node_modules\/@capacitor\//,
   /\/node_modules\/vant\/es\/(action-sheet|pull-refresh|dialog|action-bar)\//,
+]
+const NOT_IN_ENTRY = [
+  ...RARELY_USED,
   /\/src\/pages\/(?!menu-tab\/index\/first-screen\.ts$)/,
   /^\0virtual:screen-table\//,
 ]
@@ -34,6 +37,21 @@ function entryChunk(): Rolldown.OutputChunk {
   const entry = output.find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry && Boolean(c.facadeModuleId?.endsWith('index.html')))
   expect(entry, 'the entry chunk').toBeDefined()
   return entry!
+}
+
+/** The modules of a chunk and of every chunk it imports statically, less the entry's. */
+function staticModules(chunk: Rolldown.OutputChunk, entry: Rolldown.OutputChunk): string[] {
+  const byName = new Map(output.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk').map((c) => [c.fileName, c]))
+  const seen = new Set([entry.fileName])
+  const ids: string[] = []
+  const visit = (c: Rolldown.OutputChunk | undefined) => {
+    if (!c || seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    ids.push(...c.moduleIds.map((id) => id.replace(/\\/g, '/')))
+    for (const name of c.imports) visit(byName.get(name))
+  }
+  visit(chunk)
+  return ids
 }
 
 describe('the production entry', () => {
@@ -58,4 +76,17 @@ describe('the production entry', () => {
     // A woff2 file begins with its signature.
     expect(Buffer.from(font!.source).subarray(0, 4).toString('latin1')).toBe('wOF2')
   })
+})
+
+describe("the first screens' code", () => {
+  it.each([['the workbench', 'src/pages/menu-tab/index/index.vue'], ['the sign-in page', 'src/pages/menu-tab/login/login.vue']])(
+    '%s and what it imports hold none of the rarely used modules',
+    (_name, source) => {
+      const page = output.find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(source)))
+      expect(page, source).toBeDefined()
+      const ids = staticModules(page!, entryChunk())
+      expect(ids.some((id) => id.endsWith(source))).toBe(true)
+      expect(ids.filter((id) => RARELY_USED.some((pattern) => pattern.test(id)))).toEqual([])
+    },
+  )
 })

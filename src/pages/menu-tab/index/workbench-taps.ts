@@ -4,7 +4,6 @@ import { civilCardNumber, guestOrderUrl } from '@/services/qrCode'
 import type { Id } from '@/services/path'
 import { showToast } from '@/base/feedback'
 import { hideLoading, showLoading } from '@/runtime'
-import { scanCode } from '@/runtime/scanner'
 import { certificationAction, civilRoute, creditAction, entryCheck, INVALID_CARD, noticeRowAction, orderStatusAction, PAGES, SIGN_IN_FIRST, toolUrl, type MenuEntry, type Outcome } from './menus'
 import type { NoticeRow, TradeStatusEntry } from './shop-state'
 import { FIGURE_TIPS, isEmpty, isRecord, open, toast, toastMessage, type FigureLabel, type ScanHost, type WorkbenchContext } from './workbench-state'
@@ -105,6 +104,8 @@ export function createWorkbenchTaps(page: WorkbenchContext) {
     if (flags.guestLookup) return
     let text: string
     try {
+      // The camera's code loads with the first scan: the workbench's start does not carry it.
+      const { scanCode } = await import('@/runtime/scanner')
       text = (await scanCode({ onlyFromCamera: true, scanType: ['qrCode'] })).result
     } catch (error) {
       const errMsg = String((error as { errMsg?: unknown } | null)?.errMsg ?? '')
