@@ -6,6 +6,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil } from '@/services/oss/OssUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { failedEnvelope } from '@/services/http/envelope'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import { openPage } from '@/base/open-page'
 import { PagePath } from '@/pages'
 import { useLoginStore } from '@/store/module/login'
@@ -28,18 +29,20 @@ export function createMemberCenter() {
   const state = reactive({ name: '', logoKey: '', logo: '', nameText: '', showName: false })
   let saving = false
 
-  async function read(): Promise<void> {
+  /** Reads the member system; answers false when it could not be read. */
+  async function read(): Promise<boolean> {
     try {
-      const answer = await MemberService.getMemberOrganizationSet()
-      if (failedEnvelope(answer)) throw answer
-      const set = (answer ?? {}) as { name?: string; logoUrl?: string }
+      // An envelope without data is no unnamed system: "请设置名称" would say none is set.
+      const set = dataOf(await MemberService.getMemberOrganizationSet<{ name?: string; logoUrl?: string } | null>())
       state.name = set.name ?? ''
       state.logoKey = set.logoUrl ?? ''
       state.logo = state.logoKey ? OssUtil.getFileSignedUrl(state.logoKey, login.fileAuth) : ''
+      return true
     } catch (e) {
       console.error('[member-center] the member system failed', e)
       hideLoading()
       CommonUtil.showToast({ msg: '获取失败', type: 'none', isfail: true })
+      return false
     }
   }
 
@@ -65,10 +68,12 @@ export function createMemberCenter() {
 
   return {
     state,
-    async load(): Promise<void> {
+    /** The first read; answers false when it failed (the toast is shown). */
+    async load(): Promise<boolean> {
       showLoading({ title: '' })
-      await read()
+      const loaded = await read()
       hideLoading()
+      return loaded
     },
     openName(): void {
       state.nameText = state.name

@@ -6,6 +6,7 @@ import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { failedEnvelope } from '@/services/http/envelope'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import { showRefusal } from '@/common/util/refusal'
 import { isEmptyDetail, useMemberStore } from '@/store/module/member'
 import { formOf, levelProblem, levelRecord, type LevelForm } from './member-rules'
@@ -27,15 +28,29 @@ export function createMemberUpdate() {
 
   const text = (mode: 'create' | 'update') => (mode === 'create' ? '创建' : '编辑')
 
-  async function attachConfigs(): Promise<void> {
+  /**
+   * Gives each right its configuration's id; answers false when the configurations could not be
+   * read, so the form is not offered to save every right with a null configuration.
+   */
+  async function attachConfigs(): Promise<boolean> {
     try {
-      const configs = await MemberService.memberOrganizationRightConfigs()
-      const list = Array.isArray(configs) ? (configs as { id?: Id; code?: string }[]) : []
+      const configs = dataOf(await MemberService.memberOrganizationRightConfigs())
+      if (!Array.isArray(configs)) throw new Error('the right configurations are no list')
+      const list = configs as { id?: Id; code?: string }[]
+      // A right the back end has no configuration for is sent with a null configuration id.
       for (const right of state.form.rights) right.configId = list.find((c) => c.code === right.code)?.id ?? null
+      return true
     } catch (e) {
-      // A right without its configuration is sent with a null configuration id.
       console.error('[member-update] the right configurations failed', e)
+      return false
     }
+  }
+
+  function open(query: Record<string, string | undefined>): void {
+    state.mode = query.mode === 'update' ? 'update' : 'create'
+    const detail = CommonUtil.deepCopy(memberStore.membersDetail)
+    state.form = formOf(detail, state.mode, isEmptyDetail(detail))
+    setNavigationBarTitle({ title: state.mode === 'create' ? '新增会员等级' : '编辑会员等级' })
   }
 
   return {
@@ -44,12 +59,14 @@ export function createMemberUpdate() {
       remove: () => state.mode !== 'create' && AuthUtil.hasPermission('MEMBER_DELETE'),
       save: () => AuthUtil.hasPermission('MEMBER_UPDATE'),
     },
-    load(query: Record<string, string | undefined>): void {
-      state.mode = query.mode === 'update' ? 'update' : 'create'
-      const detail = CommonUtil.deepCopy(memberStore.membersDetail)
-      state.form = formOf(detail, state.mode, isEmptyDetail(detail))
-      setNavigationBarTitle({ title: state.mode === 'create' ? '新增会员等级' : '编辑会员等级' })
-      void attachConfigs()
+    /** Takes the handed level (or a new one) into the form. */
+    open,
+    /** The first load: the rights' configurations; answers false when they could not be read. */
+    readConfigs: attachConfigs,
+    /** Opens the form and reads the configurations. */
+    load(query: Record<string, string | undefined>): Promise<boolean> {
+      open(query)
+      return attachConfigs()
     },
     tip(kind: 'amount' | 'points'): void {
       void CommonUtil.showModal({ content: kind === 'amount' ? AMOUNT_TIP : POINTS_TIP, confirm: '我知道了', showCancel: false })

@@ -6,6 +6,7 @@ import type { Id } from '@/services/path'
 import { VendorService } from '@/services/VendorService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { failedEnvelope } from '@/services/http/envelope'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import { openPage } from '@/base/open-page'
 import { RichTextUtil } from '@/common/util/RichTextUtil'
 import { PagePath } from '@/pages'
@@ -68,13 +69,16 @@ export function createHostApplication() {
   return {
     state,
 
-    async load(): Promise<void> {
+    /** Reads the letter; answers false when it could not be read. */
+    async load(): Promise<boolean> {
       showLoading({ title: '' })
       try {
-        const agreement = await VendorService.getUsageAgreements(CommonConst.UsageAgreementCode.HOST_MERCHANT_VENDOR)
-        if (!failedEnvelope(agreement)) state.content = RichTextUtil.sanitize(agreement?.content)
+        const agreement = dataOf(await VendorService.getUsageAgreements(CommonConst.UsageAgreementCode.HOST_MERCHANT_VENDOR))
+        state.content = RichTextUtil.sanitize(agreement.content)
+        return true
       } catch {
-        // Told by the shared handling; the page shows no letter.
+        // Told by the shared handling; the retry stands in place of the letter and its consent.
+        return false
       } finally {
         hideLoading()
       }

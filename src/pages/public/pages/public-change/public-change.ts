@@ -8,7 +8,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { ResendCountdown } from '@/common/util/ResendCountdown'
 import { ValidateUtil } from '@/common/util/ValidateUtil'
 import { failedEnvelope } from '@/services/http/envelope'
-import { HttpUtil } from '@/services/http/HttpUtil'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import { refusalMessage, showRefusal } from '@/common/util/refusal'
 import { useLoginStore } from '@/store/module/login'
 import { useShopStore } from '@/store/module/shop'
@@ -143,15 +143,32 @@ export function createPublicChange() {
     state.texts = { ...MODE_TEXTS[mode] }
   }
 
-  async function loadCaptcha(): Promise<void> {
+  /** Reads a captcha; answers false when none could be read. */
+  async function loadCaptcha(): Promise<boolean> {
     try {
-      const answer = HttpUtil.unlessRefused(await LoginService.loginImgVerficatCode())
-      state.verficatCodeImg = text(answer?.image)
-      state.verficatKey = text(answer?.key)
+      const answer = dataOf(await LoginService.loginImgVerficatCode())
+      state.verficatCodeImg = text(answer.image)
+      state.verficatKey = text(answer.key)
+      return true
     } catch (e) {
       console.error('[public-change] the captcha failed', e)
       showRefusal(e)
+      return false
     }
+  }
+
+  function open(query: Record<string, string | undefined>): void {
+    const mode = STARTING_MODES.find((m) => m === query.actionType)
+    if (mode) state.pageMode = mode
+    const sub = SUB_MODES.find((m) => m === query.subMode)
+    if (sub) state.pageSubMode = sub
+    if (query.vendorId) state.vendorId = query.vendorId
+    if (query.showValue) {
+      state.oldValue = query.showValue
+      state.newValue = query.showValue
+    }
+    // Step 2 is reached from step 1 only: as a starting mode it shows no texts.
+    state.texts = mode === 'CHANGE_TEL' || mode === 'CHANGE_EMAIL' ? { ...NO_TEXTS } : { ...MODE_TEXTS[state.pageMode] }
   }
 
   /** Runs one request under the masked indicator; a second tap meanwhile does nothing. */
@@ -278,19 +295,18 @@ export function createPublicChange() {
     sendText(): string {
       return countdown.state.running ? `${countdown.state.seconds}s | 重新获取` : '获取验证码'
     },
+    /** Takes the query's mode and values. */
+    open,
+    /**
+     * The first load: the captcha. Without it no code can be asked for, so a failure keeps the
+     * retry in place of the form; the new password's form needs none and stays.
+     */
+    async firstCaptcha(): Promise<boolean> {
+      return (await loadCaptcha()) || state.pageMode === 'BINE_NEW_PASSWORD'
+    },
     load(query: Record<string, string | undefined>): void {
       void loadCaptcha()
-      const mode = STARTING_MODES.find((m) => m === query.actionType)
-      if (mode) state.pageMode = mode
-      const sub = SUB_MODES.find((m) => m === query.subMode)
-      if (sub) state.pageSubMode = sub
-      if (query.vendorId) state.vendorId = query.vendorId
-      if (query.showValue) {
-        state.oldValue = query.showValue
-        state.newValue = query.showValue
-      }
-      // Step 2 is reached from step 1 only: as a starting mode it shows no texts.
-      state.texts = mode === 'CHANGE_TEL' || mode === 'CHANGE_EMAIL' ? { ...NO_TEXTS } : { ...MODE_TEXTS[state.pageMode] }
+      open(query)
     },
     refreshCaptcha(): void {
       const problem = captchaRefreshProblem(flowOf(), state.newValue)

@@ -11,6 +11,7 @@ import { RichTextUtil } from '@/common/util/RichTextUtil'
 import { appOrigin, openURL, setNavigationBarTitle, type Query } from '@/runtime'
 import { openPage } from '@/base/open-page'
 import { isProviderWebAddress } from '@/common/util/provider-web'
+import { dataOf } from '@/common/component/page-frame/first-load'
 
 /**
  * One page for the texts the back end keeps: an agreement, a notice or the rules of a platform
@@ -61,7 +62,7 @@ interface ActivityDetail {
   joinSectionVendorTxt?: string
 }
 
-/** The activity's record; any failure counts as an empty answer. */
+/** The activity's record; undefined when it could not be read. */
 function loadActivity(id: string): Promise<ActivityDetail | undefined> {
   return HttpUtil.get<ActivityDetail | null>(ApiConfig.marketApi + path`/v1/vendors/activities/${id}`).then(
     (answer) => (answer && typeof answer === 'object' ? answer : undefined),
@@ -90,28 +91,33 @@ export function createAgreementsPage() {
     state.richText = RichTextUtil.sanitize(html)
   }
 
-  function loadAgreement(code: string): Promise<void> {
+  function loadAgreement(code: string): Promise<boolean> {
     return VendorService.getUsageAgreements(code).then(
-      (answer) => showRichText(field(answer, 'content')),
-      // The shared handling has said what there is to say; the title stays over an empty page.
-      () => undefined,
+      (answer) => {
+        showRichText(field(dataOf(answer), 'content'))
+        return true
+      },
+      // The shared handling has said what there is to say; the retry stands under the title.
+      () => false,
     )
   }
 
-  function loadSigningPage(query: Query): Promise<void> {
+  function loadSigningPage(query: Query): Promise<boolean> {
     return OrganizationService.hnaPaySignBank({ shopId: query.shopId, organizationBankId: query.organizationBankId }).then(
       (answer) => {
-        const address = field(answer, 'url')
+        const address = field(dataOf(answer), 'url')
         if (isProviderWebAddress(address)) {
           state.webAddress = (address as string).trim()
         } else {
           state.webRefused = true
           console.error('[usage-agreements] signing address refused by the web view rule')
         }
+        return true
       },
       (error: unknown) => {
         const message = field(error, 'message')
         if (field(error, 'httpStatus') === 400 && typeof message === 'string' && message) CommonUtil.showToast({ msg: message, type: 'none' })
+        return false
       },
     )
   }
@@ -119,7 +125,8 @@ export function createAgreementsPage() {
   const page = {
     state,
 
-    load(query: Query): Promise<void> {
+    /** Shows the text the action names; answers false when it could not be read. */
+    load(query: Query): Promise<boolean> {
       const action = query.action
       state.title = titleOf(action)
       state.mode = action === 'payProtocol' ? 1 : 0
@@ -130,10 +137,12 @@ export function createAgreementsPage() {
       if (action === 'payProtocol') return loadSigningPage(query)
       if ((action === 'activityRule' || action === 'activityVendor') && query.activityId) {
         return loadActivity(query.activityId).then((detail) => {
-          showRichText(action === 'activityRule' ? detail?.joinSectionRuleTxt : detail?.joinSectionVendorTxt)
+          if (!detail) return false
+          showRichText(action === 'activityRule' ? detail.joinSectionRuleTxt : detail.joinSectionVendorTxt)
+          return true
         })
       }
-      return Promise.resolve()
+      return Promise.resolve(true)
     },
 
     /**
