@@ -9,6 +9,7 @@ import {
   codeProblem,
   landOnWorkbench,
   loadCaptcha,
+  readCaptcha,
   phoneProblem,
   relaunchSignIn,
   toast,
@@ -156,11 +157,12 @@ export function createLoginOtherPage() {
     sendText,
     confirmDim,
 
-    load(query: Query): Promise<void> {
+    /** Opens the binding and reads its captcha; answers false when none came. */
+    load(query: Query): Promise<boolean> {
       state.mode = query.mode ?? 'NEW_USER'
       state.title = BINDING_TITLE
       setNavigationBarTitle({ title: BINDING_TITLE })
-      return loadCaptcha(state)
+      return readCaptcha(state)
     },
 
     unload(): void {

@@ -7,6 +7,7 @@ import { PagePath } from '@/pages'
 import { ResendCountdown } from '@/common/util/ResendCountdown'
 import { showRefusal } from '@/common/util/refusal'
 import { openPage } from '@/base/open-page'
+import { failedEnvelope } from '@/services/http/envelope'
 
 /**
  * What the sign-in page and the phone-binding page share: the phone checks, the toasts, reading a
@@ -92,14 +93,24 @@ export interface CaptchaState {
 
 /** Fetches a captcha into the page state; a failure shows the back end's text. */
 export function loadCaptcha(target: CaptchaState): Promise<void> {
+  return readCaptcha(target).then(() => undefined)
+}
+
+/**
+ * `loadCaptcha`, answering whether a captcha came: a refusal under HTTP 200 or an answer without
+ * data brings none.
+ */
+export function readCaptcha(target: CaptchaState): Promise<boolean> {
   return LoginService.loginImgVerficatCode().then(
     (answer) => {
       target.verficatCodeImg = safePicture(answer?.image)
       target.verficatKey = typeof answer?.key === 'string' ? answer.key : ''
+      return !!answer && !failedEnvelope(answer)
     },
     (error: unknown) => {
       const message = anyMessage(error)
       if (message) toast(message)
+      return false
     },
   )
 }

@@ -69,16 +69,18 @@ export function createOrganizationView() {
 
   const sectionOf = (name: string): Section | null => section(state.organizationsData[name])
 
-  async function load(query: Query): Promise<void> {
+  /** Reads what was submitted; answers false when it could not be read. */
+  async function load(query: Query): Promise<boolean> {
     state.pageCtrl = query.action ?? ''
     state.organizationId = query.organizationId ?? ''
     if (state.pageCtrl) state.clientData = { ...useLoginStore().fileAuth }
-    if (!state.organizationId) return
+    if (!state.organizationId) return true
     state.shopData = { ...useShopStore().currentShopData }
     showLoading({ title: '加载中', mask: false })
     try {
       const answer = section(HttpUtil.unlessRefused(await OrganizationService.getOrganizationsById(state.organizationId as Id)))
-      if (!answer) return
+      // An envelope without data is no empty certification.
+      if (!answer) return false
       const record: Section = { ...answer }
       const bank = section(record.organizationBank)
       if (bank) record.organizationBank = { ...bank, accountNumberReg: bank.accountNumber ? maskedAccountNumber(bank.accountNumber) : '' }
@@ -106,8 +108,10 @@ export function createOrganizationView() {
       const account = section(record.organizationBank)
       if (account) account.certAccountImageData = signed(account.certAccountImageUrl)
       state.organizationsData = record
+      return true
     } catch (e) {
       console.error('[organization-view] the organization did not load', redact(e))
+      return false
     } finally {
       hideLoading()
     }

@@ -87,16 +87,21 @@ export function createSelectOrganization() {
     state,
     timers,
 
-    async load(query: Query): Promise<void> {
+    /** Reads the approved organisations; answers false when they could not be read. */
+    async load(query: Query): Promise<boolean> {
       state.action = query.action ?? ''
-      if (state.action !== 'select') return
+      if (state.action !== 'select') return true
       state.shopData = { ...shopStore.currentShopData }
       showLoading({ title: '加载中', mask: false })
       try {
         const answer = HttpUtil.unlessRefused(await OrganizationService.getOrganizationsListByStatusCode<unknown>({ reviewStatusCode: 'ORG_REVIEW_STATUS_APPROVED' }))
-        state.organizationList = Array.isArray(answer) ? answer.filter((raw) => raw && typeof raw === 'object').map((raw) => itemOf(raw as Record<string, unknown>)) : []
+        // An answer that is no list is no "no organisation": the empty state would say there is none.
+        if (!Array.isArray(answer)) return false
+        state.organizationList = answer.filter((raw) => raw && typeof raw === 'object').map((raw) => itemOf(raw as Record<string, unknown>))
+        return true
       } catch (e) {
         console.error('[select-organization-info] the organizations did not load', redact(e))
+        return false
       } finally {
         hideLoading()
       }

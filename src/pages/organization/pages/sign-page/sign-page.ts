@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import { OrganizationService } from '@/services/OrganizationService'
+import { HttpUtil } from '@/services/http/HttpUtil'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { openPage } from '@/base/open-page'
@@ -65,18 +67,19 @@ export function createSignPage() {
     detail: [] as { id?: number; content: string }[],
   })
 
-  async function loadAccount(): Promise<void> {
-    if (!hasId(state.shop.organizationId)) return
+  /** Reads the account to verify; answers false when it could not be read. */
+  async function loadAccount(): Promise<boolean> {
+    if (!hasId(state.shop.organizationId)) return true
     showLoading({ title: '加载中' })
     try {
-      const org = (await OrganizationService.getOrganizationsById(state.shop.organizationId)) as SigningRecord | null
-      if (org) {
-        org.typeCode = org.type?.code
-        if (org.organizationBank) org.organizationBank.typeCode = org.organizationBank.type?.code
-        state.account = org as BankRecord
-      }
+      const org = dataOf((await OrganizationService.getOrganizationsById(state.shop.organizationId)) as SigningRecord | null)
+      org.typeCode = org.type?.code
+      if (org.organizationBank) org.organizationBank.typeCode = org.organizationBank.type?.code
+      state.account = org as BankRecord
+      return true
     } catch (error) {
       console.error('sign page: organization', error)
+      return false
     } finally {
       hideLoading()
     }
@@ -86,7 +89,8 @@ export function createSignPage() {
 
   return {
     state,
-    async load(query: Record<string, string | undefined>): Promise<void> {
+    /** Reads the account and the signing record; answers false when either could not be read. */
+    async load(query: Record<string, string | undefined>): Promise<boolean> {
       const current = useShopStore().currentShopData as unknown as typeof state.shop
       state.shop = { id: current.id, organizationId: current.organizationId, name: current.name, extPayUserId: current.extPayUserId, organizationType: current.organizationType }
       if (query.action) {
@@ -94,18 +98,22 @@ export function createSignPage() {
         state.account = { id: state.shop.organizationId }
         state.step = 1
         try {
-          state.account.organizationBank = (await OrganizationService.getByOrganizationId(state.shop.organizationId)) as BankSection | null
+          state.account.organizationBank = HttpUtil.unlessRefused((await OrganizationService.getByOrganizationId(state.shop.organizationId)) as BankSection | null)
         } catch (error) {
           console.error('sign page: bank account', error)
+          return false
         }
       } else {
         state.barData[0].status = true
-        await loadAccount()
+        if (!(await loadAccount())) return false
       }
       try {
-        state.signing = JSON.parse(JSON.stringify((await OrganizationService.getOrganizationsById(state.shop.organizationId)) ?? {}))
+        // Without the signing record the copies' state is unknown: no empty record stands in for it.
+        state.signing = JSON.parse(JSON.stringify(dataOf(await OrganizationService.getOrganizationsById(state.shop.organizationId))))
+        return true
       } catch (error) {
         console.error('sign page: signing record', error)
+        return false
       }
     },
     setPhone: (text: string) => void (state.bindPhone = text),
