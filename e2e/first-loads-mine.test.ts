@@ -2,6 +2,8 @@ import { expect, test } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { at, top } from './support/page'
 
+const FAILED = '加载失败，点击重试'
+
 /** How a first call fails: a 500, a refusal under HTTP 200, an envelope without data, a dropped line. */
 const FAULTS = {
   status500: { kind: 'status500' },
@@ -16,14 +18,18 @@ interface Screen {
   /** The first call, failed once. */
   call: string
   fault: keyof typeof FAULTS
-  /** What the screen shows once loaded, and its text. */
+  /** What the screen shows once loaded (its first match), and a text it holds. */
   shown: string
-  text: string
+  text?: string
+  /** The value a loaded field holds. */
+  value?: string
   /** What must not stand in for the data while the load has failed. */
   hidden?: string
+  /** A paged list retries by its footer, a page by its frame. */
+  retry?: 'frame' | 'footer'
 }
 
-// Each screen's first call fails once: the screen keeps its retry in place, shows nothing that reads
+// Each screen's first call fails until the back end recovers: the screen keeps its retry in place, shows nothing that reads
 // as the merchant's data (no empty state, no blank record), and the retry brings the data.
 const SCREENS: Screen[] = [
   {
@@ -35,20 +41,169 @@ const SCREENS: Screen[] = [
     text: '演示会员',
     hidden: 'system-name',
   },
+  {
+    name: 'the member level editor',
+    path: 'pages/mine/pages/member-center/member-update?mode=create',
+    call: '/api/market/v1/vendors/memberOrganizationRightConfigs',
+    fault: 'status500',
+    shown: 'level-save',
+    hidden: 'level-save',
+  },
+  {
+    name: 'the privacy agreement',
+    path: 'pages/public/pages/usage-agreements/usage-agreements?action=artPrivacy',
+    call: '/api/user/v1/vendors/usageAgreements/actions/getByCode',
+    fault: 'refusedUnder200',
+    shown: 'rich-text',
+    text: '我们非常重视您的个人信息和隐私保护',
+    hidden: 'rich-text',
+  },
+  {
+    name: 'the host letter',
+    path: 'pages/public/pages/host/host-application',
+    call: '/api/user/v1/vendors/usageAgreements/actions/getByCode',
+    fault: 'dropped',
+    shown: 'host-letter',
+    text: '本商家自愿成为平台东道主商家',
+    hidden: 'host-consent',
+  },
+  {
+    name: 'the phone change',
+    path: 'pages/public/pages/public-change/public-change?actionType=PROVING_TEL&subMode=changePhone&showValue=13800138000',
+    call: '/api/user/v1/captcha/get',
+    fault: 'status500',
+    shown: 'send-code',
+    hidden: 'send-code',
+  },
+  {
+    name: 'the phone binding',
+    path: 'pages/menu-tab/login/login-other?mode=NEW_USER',
+    call: '/api/user/v1/captcha/get',
+    fault: 'withoutData',
+    shown: 'send-code',
+    hidden: 'send-code',
+  },
+  {
+    name: 'the submitted data view',
+    path: 'pages/organization/pages/organization-view/organization-view?action=view&organizationId=2001',
+    call: '/api/user/v1/vendors/organizations/2001',
+    fault: 'withoutData',
+    shown: 'view-company',
+    text: '演示商贸有限公司',
+    hidden: 'view-company',
+  },
+  {
+    name: 'the signing page',
+    path: 'pages/organization/pages/sign-page/sign-page?action=signBank',
+    call: '/api/user/v1/vendors/organizationBanks/actions/getByOrganizationId',
+    fault: 'status500',
+    shown: 'sign-confirm',
+    hidden: 'sign-confirm',
+  },
+  {
+    name: 'the organisation choice',
+    path: 'pages/organization/pages/select-organization-info/select-organization-info?action=select',
+    call: '/api/user/v1/vendors/organizations',
+    fault: 'refusedUnder200',
+    shown: 'organization-card',
+    text: '演示商贸有限公司',
+    hidden: 'organization-card',
+  },
+  {
+    name: 'the help centre',
+    path: 'pages/message/pages/customer-center/customer-center',
+    call: '/api/support/v1/vendors/helpDocCategory',
+    fault: 'withoutData',
+    shown: 'help-category',
+    hidden: 'help-category',
+  },
+  {
+    name: 'a help category\'s questions',
+    path: 'pages/message/pages/customer-center/question-detail?actionId=9602',
+    call: '/api/support/v1/vendors/helpDoc/9602',
+    fault: 'status500',
+    shown: 'help-question',
+    text: '如何发布商品？',
+    hidden: 'help-question',
+  },
+  {
+    name: 'the forward list',
+    path: 'pages/message/pages/forward-list/forward-list?unformattedMessage=hi&messageTypeCode=TXT',
+    call: '/api/general/v1/vendors/chats/actions/search',
+    fault: 'dropped',
+    shown: 'forward-chat',
+    text: '李女士',
+    hidden: 'forward-chat',
+  },
+  {
+    name: 'the elderly guest\'s order',
+    path: 'pages/userguest/pages/userList?name=%E5%BC%A0%E4%B8%89&civilPointCurrent=860&civilProduct=true&shopId=3001&buyerId=4101',
+    call: '/api/general/v1/vendors/products/actions/list',
+    fault: 'withoutData',
+    retry: 'footer',
+    shown: 'civil-row',
+    hidden: 'civil-row',
+  },
+  {
+    name: 'the elderly-care products',
+    path: 'pages/public/pages/products/products-list?civilProduct=true&shopId=3001',
+    call: '/api/general/v1/vendors/products/actions/list',
+    fault: 'refusedUnder200',
+    retry: 'footer',
+    shown: 'civil-row',
+    hidden: 'civil-row',
+  },
+  {
+    name: 'the bullet chat editor',
+    path: 'pages/mine/pages/information-management/barrage?mode=update&rowKey=bc-01',
+    call: '/api/market/v1/vendors/bulletChat/bc-01',
+    fault: 'status500',
+    shown: 'barrage-message',
+    value: '弹幕消息1',
+    hidden: 'barrage-message',
+  },
+  {
+    name: 'the notice editor',
+    path: 'pages/mine/pages/information-management/notice?mode=update&id=7201',
+    call: '/api/market/v1/vendors/notices/7201',
+    fault: 'withoutData',
+    shown: 'notice-title',
+    value: '店铺公告1',
+    hidden: 'notice-title',
+  },
+  {
+    name: 'the push editor',
+    path: 'pages/mine/pages/information-management/accurate-push?mode=update&id=7102',
+    call: '/api/market/v1/vendors/notifications/7102',
+    fault: 'refusedUnder200',
+    shown: 'push-title',
+    value: '站内标题2',
+    hidden: 'push-title',
+  },
 ]
 
 test.describe('screens whose first load fails', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} keeps its retry in place and recovers by it (${screen.fault})`, async ({ page, control }) => {
-      await control.post('fault', { path: screen.call, ...FAULTS[screen.fault], times: 1 })
-      await openSignedIn(page, control, screen.path, { shop: OPEN_SHOP })
-      const retry = at(page, 'frame-error')
-      await expect(retry).toHaveText('加载失败，点击重试')
+      // Signed in on a neutral page first: the launch itself may make the screen's call (the sign-in
+      // page's captcha, its agreements).
+      await openSignedIn(page, control, 'fixtures/counter', { shop: OPEN_SHOP })
+      // The fault stays until the back end "recovers" (the faults are cleared).
+      await control.post('fault', { path: screen.call, ...FAULTS[screen.fault] })
+      await page.evaluate((url) => window.__quillaro!.runtime.navigateTo(url), `/${screen.path}`)
+      const retry = at(page, screen.retry === 'footer' ? 'load-more' : 'frame-error')
+      await expect(retry).toHaveText(FAILED)
       await expect(page.locator(`${top} .com-empty`)).toHaveCount(0)
       if (screen.hidden) await expect(at(page, screen.hidden)).toHaveCount(0)
+
+      await control.post('faults/clear')
+      await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 4000 })
       await retry.click()
-      await expect(at(page, screen.shown)).toHaveText(screen.text)
-      await expect(retry).toHaveCount(0)
+      const shown = at(page, screen.shown).first()
+      if (screen.text) await expect(shown).toContainText(screen.text)
+      else if (screen.value) await expect(shown).toHaveValue(screen.value)
+      else await expect(shown).toBeVisible()
+      await expect(page.locator(top).getByText(FAILED)).toHaveCount(0)
     })
   }
 })

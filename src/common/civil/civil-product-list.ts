@@ -9,6 +9,7 @@ import { isEmptyValue } from '@/base/empty'
 import { ApiConfig } from '@/config/ApiConfig'
 import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { PagePath } from '@/pages'
+import { dataOf } from '@/common/component/page-frame/first-load'
 
 /** A search answers at most this many products at a time; a full page may have more behind it. */
 export const CIVIL_PAGE_SIZE = 20
@@ -96,8 +97,9 @@ export function createCivilProductList(fileAuth: () => Partial<FileAuth> | null 
     const first = query.offset === 0
     if (first) showLoading({ title: '加载中', mask: true })
     try {
-      const answer = await GuestOrderService.serachCommodity(body)
-      const products = Array.isArray(answer?.products) ? answer.products : []
+      // A refusal under HTTP 200 or an answer without data is a failed page, not an empty list.
+      const answer = dataOf(await GuestOrderService.serachCommodity(body))
+      const products = Array.isArray(answer.products) ? answer.products : []
       const rows = products.map((item) => toRow(item, fileAuth()))
       // The whole list comes in one answer; a search pages.
       return { rows, total: state.kind === 'list' ? rows.length : null }

@@ -67,16 +67,19 @@ export function createCustomerCenter() {
   return {
     state,
 
-    async load(): Promise<void> {
+    /** Reads the help categories; answers false when they could not be read (the toast is shown). */
+    async load(): Promise<boolean> {
       showLoading({ title: '加载中' })
       try {
         const answer = HttpUtil.unlessRefused(await HelpDocService.getDocCategoryList<HelpCategory[] | null>())
+        if (!Array.isArray(answer)) throw new Error('the help categories are no list')
         const auth = useLoginStore().fileAuth
-        const rows = Array.isArray(answer) ? answer : []
-        state.categories.push(...rows.map((row) => ({ ...row, logoUrl: row.logo ? OssUtil.getFileSignedUrl(row.logo, auth) : '' })))
+        state.categories = answer.map((row) => ({ ...row, logoUrl: row.logo ? OssUtil.getFileSignedUrl(row.logo, auth) : '' }))
+        return true
       } catch (e) {
         console.error('[customer-center] the categories did not load', redact(e))
         CommonUtil.showToast({ msg: '加载失败', isfail: true })
+        return false
       } finally {
         hideLoading()
       }
@@ -92,6 +95,7 @@ export function createCustomerCenter() {
 }
 
 export function createQuestionDetail() {
+  let categoryId = ''
   const state = reactive({
     name: '',
     logoUrl: '',
@@ -102,27 +106,43 @@ export function createQuestionDetail() {
     answer: '',
   })
 
-  return {
+  async function readQuestions(): Promise<boolean> {
+    if (!categoryId) return true
+    showLoading({ title: '加载中' })
+    try {
+      const answer = HttpUtil.unlessRefused(await HelpDocService.getQuestionList<HelpQuestion[] | null>(categoryId))
+      if (!Array.isArray(answer)) throw new Error('the questions are no list')
+      state.questions = answer
+      return true
+    } catch (e) {
+      console.error('[question-detail] the questions did not load', redact(e))
+      CommonUtil.showToast({ msg: '加载失败', isfail: true })
+      return false
+    } finally {
+      hideLoading()
+    }
+  }
+
+  const page = {
     state,
 
-    async load(query: Record<string, string | undefined>): Promise<void> {
-      const id = query.actionId
-      if (!id) return
+    /** Takes the handed category's heading (the hand-over is used once) and remembers its id. */
+    open(query: Record<string, string | undefined>): void {
+      categoryId = query.actionId ?? ''
+      if (!categoryId) return
       const messageStore = useMessageStore()
       const category = messageStore.helpDocData ?? {}
       state.name = String(category.name ?? '')
       state.logoUrl = String(category.logoUrl ?? '')
       messageStore.setHelpDocData({})
-      showLoading({ title: '加载中' })
-      try {
-        const answer = HttpUtil.unlessRefused(await HelpDocService.getQuestionList<HelpQuestion[] | null>(id))
-        state.questions = Array.isArray(answer) ? answer : []
-      } catch (e) {
-        console.error('[question-detail] the questions did not load', redact(e))
-        CommonUtil.showToast({ msg: '加载失败', isfail: true })
-      } finally {
-        hideLoading()
-      }
+    },
+
+    /** Reads the category's questions; answers false when they could not be read (the toast is shown). */
+    readQuestions,
+
+    load(query: Record<string, string | undefined>): Promise<boolean> {
+      page.open(query)
+      return readQuestions()
     },
 
     show(question: HelpQuestion): void {
@@ -149,4 +169,5 @@ export function createQuestionDetail() {
       if (link) openURL(link).catch((e: unknown) => console.error('[question-detail] opening the link failed', redact(e)))
     },
   }
+  return page
 }

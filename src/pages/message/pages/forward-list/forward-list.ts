@@ -58,24 +58,29 @@ export function createForwardList(goBack: () => void) {
   })
   const shown = computed(() => filterChats(state.chats, state.filter))
 
-  async function loadChats(): Promise<void> {
-    if (state.loading) return
+  /** Reads the chats to forward to; answers false when they could not be read (the toast is shown). */
+  async function loadChats(): Promise<boolean> {
+    if (state.loading) return state.loaded
     state.loading = true
     showLoading({ title: '加载中' })
     try {
       const answer = HttpUtil.unlessRefused(await ChatService.getChatsList({ vendorId: '', shopId: '' }))
-      state.chats = [...state.chats, ...(Array.isArray(answer) ? (answer as ChatSummary[]) : [])]
+      // An answer that is no list is no "no chats": the empty state would say there is none.
+      if (!Array.isArray(answer)) throw new Error('the chats are no list')
+      state.chats = [...state.chats, ...(answer as ChatSummary[])]
       state.loaded = true
       hideLoading()
+      return true
     } catch {
       hideLoading()
       CommonUtil.showToast({ msg: '加载失败', isfail: true })
+      return false
     } finally {
       state.loading = false
     }
   }
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  async function load(query: Record<string, string | undefined>): Promise<boolean> {
     if (query.unformattedMessage !== undefined && query.messageTypeCode !== undefined) {
       state.message = { unformattedMessage: query.unformattedMessage, messageTypeCode: query.messageTypeCode }
     }
@@ -83,11 +88,10 @@ export function createForwardList(goBack: () => void) {
       void WebSocketUtil.onSocketOpenCallback(HEART_BEAT_TEXT).then((probe) => {
         if (probe === ChatConst.TypeCode.SEND_FAILED) void MessageNotUtil.closeSocketReconnection()
       })
-      await loadChats()
-    } else {
-      await MessageNotUtil.closeSocketReconnection()
-      await loadChats()
+      return loadChats()
     }
+    await MessageNotUtil.closeSocketReconnection()
+    return loadChats()
   }
 
   function type(text: string): void {

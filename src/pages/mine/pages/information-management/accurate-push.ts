@@ -240,7 +240,8 @@ export function createAccuratePush(now: () => Date = () => new Date()) {
     }
   }
 
-  async function load(query: Query): Promise<void> {
+  /** Reads the push's kinds and groups, and the record it edits or shows; answers false when any could not be read. */
+  async function load(query: Query): Promise<boolean> {
     state.mode = editorMode(query)
     try {
       const kinds = HttpUtil.unlessRefused(await NotificationService.getTypeList())
@@ -253,10 +254,11 @@ export function createAccuratePush(now: () => Date = () => new Date()) {
       const groups = HttpUtil.unlessRefused(await NotificationService.getClientTypeList())
       state.groups = Array.isArray(groups) ? groups : []
     } catch (error) {
-      // The shared handling has told the vendor; the editor stays as it is, without its record.
+      // The shared handling has told the vendor; the retry stands in place of the editor.
       console.error('push lists failed', error)
-      return
+      return false
     }
+    let read = true
     const id = editorId(query)
     if (state.mode !== 'create' && id !== null) {
       try {
@@ -264,14 +266,16 @@ export function createAccuratePush(now: () => Date = () => new Date()) {
         if (record) {
           fill(record, id)
           state.recordLoaded = true
-        }
+        } else read = false
       } catch (error) {
         console.error('push read failed', error)
+        read = false
       }
     }
     state.title = TITLES[state.mode]
     setNavigationBarTitle({ title: state.title })
     state.earliest = pickerText(now())
+    return read
   }
 
   function openPicker(name: Exclude<PickerName, ''>): void {

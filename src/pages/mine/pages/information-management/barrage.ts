@@ -63,9 +63,11 @@ export function createBarrageEditor() {
     () => fillForm(state.form, market.redPacketDetail),
   )
 
-  async function load(query: Query): Promise<void> {
+  /** Opens the editor and reads the record it edits or shows; answers false when it could not be read. */
+  async function load(query: Query): Promise<boolean> {
     state.mode = editorMode(query)
     state.title = TITLES.create
+    let read = true
     if (state.mode !== 'create') {
       state.key = editorId({ id: query.rowKey })
       if (state.key !== null) {
@@ -74,16 +76,18 @@ export function createBarrageEditor() {
           if (isRecord(record) && !failedEnvelope(record)) {
             fillForm(state.form, record)
             state.loaded = true
-          }
+          } else read = false
         } catch (error) {
-          // The form stays empty under its mode's title; an update cannot be saved (see save).
+          // The retry stands in place of an empty form; an update cannot be saved meanwhile (see save).
           console.error('bullet chat read failed', error)
+          read = false
         }
       }
       state.readOnly = state.mode === 'view'
       state.title = TITLES[state.mode]
     }
     setNavigationBarTitle({ title: state.title })
+    return read
   }
 
   async function save(): Promise<void> {

@@ -94,9 +94,11 @@ export function createNoticeEditor(now: () => Date = () => new Date()) {
     () => fillForm(state.form, market.redPacketDetail),
   )
 
-  async function load(query: Query): Promise<void> {
+  /** Opens the editor and reads the record it edits or shows; answers false when it could not be read. */
+  async function load(query: Query): Promise<boolean> {
     state.mode = editorMode(query)
     state.title = TITLES.create
+    let read = true
     if (state.mode !== 'create') {
       state.key = editorId(query)
       if (state.key !== null) {
@@ -104,14 +106,14 @@ export function createNoticeEditor(now: () => Date = () => new Date()) {
         try {
           record = await NoticeService.getNoticeDetail(state.key)
         } catch (error) {
-          // The shared handling has told the vendor; the page stays as it is, an update cannot be saved.
+          // The shared handling has told the vendor; the retry stands in place, an update cannot be saved.
           console.error('notice read failed', error)
-          return
+          return false
         }
         if (isRecord(record) && !failedEnvelope(record)) {
           fillForm(state.form, record)
           state.loaded = true
-        }
+        } else read = false
       }
       state.readOnly = state.mode === 'view'
       state.title = TITLES[state.mode]
@@ -120,6 +122,7 @@ export function createNoticeEditor(now: () => Date = () => new Date()) {
     const window = dateWindow(WINDOW_DAYS, now())
     state.currentDate = window.currentDate
     state.currentMaxDate = window.currentMaxDate
+    return read
   }
 
   /** The start from the loading time up to the chosen end; the end from the chosen start to 60 days after it. */

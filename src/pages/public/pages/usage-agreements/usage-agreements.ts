@@ -137,9 +137,8 @@ export function createAgreementsPage() {
       if (action === 'payProtocol') return loadSigningPage(query)
       if ((action === 'activityRule' || action === 'activityVendor') && query.activityId) {
         return loadActivity(query.activityId).then((detail) => {
-          if (!detail) return false
-          showRichText(action === 'activityRule' ? detail.joinSectionRuleTxt : detail.joinSectionVendorTxt)
-          return true
+          showRichText(action === 'activityRule' ? detail?.joinSectionRuleTxt : detail?.joinSectionVendorTxt)
+          return detail !== undefined
         })
       }
       return Promise.resolve(true)
