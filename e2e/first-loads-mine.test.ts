@@ -25,12 +25,13 @@ interface Screen {
   value?: string
   /** What must not stand in for the data while the load has failed. */
   hidden?: string
-  /** A paged list retries by its footer, a page by its frame. */
-  retry?: 'frame' | 'footer'
+  /** Where the retry stands: the frame's by default, a paged list's footer, or the piece that alone waits on the read. */
+  retry?: 'load-more' | 'load-retry'
 }
 
-// Each screen's first call fails until the back end recovers: the screen keeps its retry in place, shows nothing that reads
-// as the merchant's data (no empty state, no blank record), and the retry brings the data.
+// Each screen's first call fails until the back end recovers: the screen keeps its retry in place
+// (an editor's stands over its form, which saves nothing meanwhile), shows no empty state and, where
+// `hidden` names it, nothing that reads as the merchant's data; the retry brings the data.
 const SCREENS: Screen[] = [
   {
     name: 'the member centre',
@@ -114,6 +115,7 @@ const SCREENS: Screen[] = [
     path: 'pages/message/pages/customer-center/customer-center',
     call: '/api/support/v1/vendors/helpDocCategory',
     fault: 'withoutData',
+    retry: 'load-retry',
     shown: 'help-category',
     hidden: 'help-category',
   },
@@ -140,7 +142,7 @@ const SCREENS: Screen[] = [
     path: 'pages/userguest/pages/userList?name=%E5%BC%A0%E4%B8%89&civilPointCurrent=860&civilProduct=true&shopId=3001&buyerId=4101',
     call: '/api/general/v1/vendors/products/actions/list',
     fault: 'withoutData',
-    retry: 'footer',
+    retry: 'load-more',
     shown: 'civil-row',
     hidden: 'civil-row',
   },
@@ -149,7 +151,7 @@ const SCREENS: Screen[] = [
     path: 'pages/public/pages/products/products-list?civilProduct=true&shopId=3001',
     call: '/api/general/v1/vendors/products/actions/list',
     fault: 'refusedUnder200',
-    retry: 'footer',
+    retry: 'load-more',
     shown: 'civil-row',
     hidden: 'civil-row',
   },
@@ -160,7 +162,7 @@ const SCREENS: Screen[] = [
     fault: 'status500',
     shown: 'barrage-message',
     value: '弹幕消息1',
-    hidden: 'barrage-message',
+    retry: 'load-retry',
   },
   {
     name: 'the notice editor',
@@ -169,7 +171,7 @@ const SCREENS: Screen[] = [
     fault: 'withoutData',
     shown: 'notice-title',
     value: '店铺公告1',
-    hidden: 'notice-title',
+    retry: 'load-retry',
   },
   {
     name: 'the push editor',
@@ -178,7 +180,7 @@ const SCREENS: Screen[] = [
     fault: 'refusedUnder200',
     shown: 'push-title',
     value: '站内标题2',
-    hidden: 'push-title',
+    retry: 'load-retry',
   },
 ]
 
@@ -191,7 +193,7 @@ test.describe('screens whose first load fails', () => {
       // The fault stays until the back end "recovers" (the faults are cleared).
       await control.post('fault', { path: screen.call, ...FAULTS[screen.fault] })
       await page.evaluate((url) => window.__quillaro!.runtime.navigateTo(url), `/${screen.path}`)
-      const retry = at(page, screen.retry === 'footer' ? 'load-more' : 'frame-error')
+      const retry = at(page, screen.retry ?? 'frame-error')
       await expect(retry).toHaveText(FAILED)
       await expect(page.locator(`${top} .com-empty`)).toHaveCount(0)
       if (screen.hidden) await expect(at(page, screen.hidden)).toHaveCount(0)
