@@ -5,7 +5,9 @@
  *
  * BENCH_ONLY=lists runs only the long-list figures (the product list's drag, flick and sweep) and
  * prints them, without writing bench/results.json or checking the budget: for comparing a change
- * to the lists before and after on a loaded machine.
+ * to the lists before and after on a loaded machine. In the same way BENCH_ONLY=taps runs only the
+ * taps into the heavy screens, and BENCH_ONLY=memory only the heap after push/pop cycles and the
+ * passes through 50 screens.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
@@ -17,6 +19,8 @@ import { startSandbox } from '../sandbox/server'
 import { benchAnalysisOpen, benchAnalysisOpenBehindLatency, chartChunk } from './analysis'
 import { benchChatReliability, chatReliabilityLines } from './chat-reliability'
 import { benchProductList } from './products'
+import { benchTaps, tapLines } from './taps'
+import { heapAfter, passLines, screenPasses, tapToFrame } from './memory'
 import { persistSession, signedOutStart, workbenchFiles, workbenchStart, type SignedOutStart, type WorkbenchStart } from './start'
 import { buildTemplate, serveTemplate, templateEntryBytes, templateStart } from './template'
 import { checkBudget } from './budget'
@@ -25,6 +29,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 /** Push-pop cycles before the heap is first measured: the first ones compile code, which is no leak. */
 const WARM_UP_CYCLES = 30
 const THROTTLE = 4
+/** First opens of each heavy screen by a tap. */
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 5)
+/** Passes through the 50 screens. */
+const PASSES = Number(process.env.BENCH_PASSES ?? 8)
 /** How long the analysis answers are held back in the second trade analysis figure, as by a distant back end. */
 const ANALYSIS_LATENCY_MS = 300
 
@@ -83,37 +91,6 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
   return ms
 }
 
-/**
- * From the tap to the first frame that shows the new top page. Written as page source text: the
- * TypeScript runner would otherwise wrap the inner functions with helpers the page does not have.
- */
-const TAP_TO_FRAME = `async (which) => {
-  const before = document.querySelectorAll('.page').length
-  const button = [...document.querySelectorAll('.page [data-testid=' + which + ']')].filter((b) => b.offsetParent)[0]
-  const t0 = performance.now()
-  button.click()
-  await new Promise((resolve) => {
-    const tick = () => (document.querySelectorAll('.page').length !== before ? requestAnimationFrame(() => resolve()) : requestAnimationFrame(tick))
-    tick()
-  })
-  return performance.now() - t0
-}`
-
-async function tapToFrame(page: Page, action: 'open' | 'back'): Promise<number> {
-  return page.evaluate(`(${TAP_TO_FRAME})(${JSON.stringify(action)})`) as Promise<number>
-}
-
-async function heapAfter(page: Page, cdp: CDPSession, cycles: number): Promise<number> {
-  for (let i = 0; i < cycles; i++) {
-    await tapToFrame(page, 'open')
-    await tapToFrame(page, 'back')
-  }
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  return usedSize
-}
-
 /** The product list's scroll lines of the table. */
 function listLines(productList: Awaited<ReturnType<typeof benchProductList>>): Record<string, string> {
   const frames = (f: { frameMedianMs: number; frameP95Ms: number; framesDropped: number; frames: number }) =>
@@ -138,6 +115,71 @@ if (process.env.BENCH_ONLY === 'lists') {
     await sandbox.close()
   }
   process.exit(0)
+}
+
+/** The heap after 10, 100 and 200 push/pop cycles of the counter fixture page, after the warm-up. */
+async function benchCycles(browser: Browser, base: string) {
+  const { context, page, cdp } = await phone(browser)
+  // Signed in: without a session the launch would replace the fixture page with the sign-in page.
+  await persistSession(context, base)
+  await page.goto(`${base}/#/fixtures/counter`)
+  await page.waitForFunction(() => performance.getEntriesByName('quillaro:first-page').length > 0)
+  const pushes: number[] = []
+  const pops: number[] = []
+  for (let i = 0; i < Math.max(RUNS, 7); i++) {
+    pushes.push(await tapToFrame(page, 'open'))
+    pops.push(await tapToFrame(page, 'back'))
+  }
+  await heapAfter(page, cdp, WARM_UP_CYCLES)
+  const heap10 = await heapAfter(page, cdp, 10)
+  const heap100 = await heapAfter(page, cdp, 90)
+  const heap200 = await heapAfter(page, cdp, 100)
+  await context.close()
+  return { pushes, pops, heap10, heap100, heap200 }
+}
+
+/** The passes through 50 screens from the signed-in workbench. */
+async function benchPasses(browser: Browser, base: string) {
+  const { context, page, cdp } = await phone(browser)
+  try {
+    await persistSession(context, base)
+    await page.goto(`${base}/#/pages/menu-tab/index/index`)
+    await page.waitForFunction(() => performance.getEntriesByName('quillaro:first-page').length > 0)
+    await page.waitForTimeout(3000)
+    return await screenPasses(page, cdp, PASSES)
+  } finally {
+    await context.close()
+  }
+}
+
+function cycleLines(c: Awaited<ReturnType<typeof benchCycles>>): Record<string, string> {
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+  return {
+    [`JS heap after ${WARM_UP_CYCLES} warm-up + 10 / 100 / 200 push-pop cycles`]: `${kb(c.heap10)} / ${kb(c.heap100)} / ${kb(c.heap200)}`,
+    '  growth 10 → 100 / 100 → 200 cycles (target from 100 to 200: ×≤ 1.05)': `×${(c.heap100 / c.heap10).toFixed(3)} / ×${(c.heap200 / c.heap100).toFixed(3)} (${Math.round((c.heap200 - c.heap100) / 100)} B per cycle)`,
+  }
+}
+
+/** The bench's own browser and sandbox around `work`, for the BENCH_ONLY runs; prints the load average beside the lines. */
+async function only(work: (browser: Browser, sandbox: Awaited<ReturnType<typeof startSandbox>>) => Promise<Record<string, string>>): Promise<never> {
+  const sandbox = await startSandbox({ port: 0, staticDir: 'dist-test', log: false })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    const load = loadavg().map((n) => n.toFixed(1)).join(' ')
+    const lines = await work(browser, sandbox)
+    console.table({ 'load average (1, 5, 15 min), before / after': `${load} / ${loadavg().map((n) => n.toFixed(1)).join(' ')}`, ...lines })
+  } finally {
+    await browser.close()
+    await sandbox.close()
+  }
+  process.exit(0)
+}
+
+if (process.env.BENCH_ONLY === 'memory') {
+  await only(async (browser, sandbox) => ({ ...cycleLines(await benchCycles(browser, sandbox.url)), ...passLines(await benchPasses(browser, sandbox.url)) }))
+}
+if (process.env.BENCH_ONLY === 'taps') {
+  await only(async (browser, sandbox) => tapLines(await benchTaps(browser, sandbox.url, phone, TAP_RUNS)))
 }
 
 const entry = entryBytes('dist')
@@ -165,21 +207,10 @@ try {
   }
   const mid = <K extends keyof WorkbenchStart>(key: K) => Math.round(median(workbenchStarts.map((s) => s[key] as number)))
 
-  const { context, page, cdp } = await phone(browser)
-  // Signed in: without a session the launch would replace the fixture page with the sign-in page.
-  await persistSession(context, sandbox.url)
-  await page.goto(`${sandbox.url}/#/fixtures/counter`)
-  await page.waitForFunction(() => performance.getEntriesByName('quillaro:first-page').length > 0)
-  const pushes: number[] = []
-  const pops: number[] = []
-  for (let i = 0; i < Math.max(RUNS, 7); i++) {
-    pushes.push(await tapToFrame(page, 'open'))
-    pops.push(await tapToFrame(page, 'back'))
-  }
-  await heapAfter(page, cdp, WARM_UP_CYCLES)
-  const heap10 = await heapAfter(page, cdp, 10)
-  const heap100 = await heapAfter(page, cdp, 90)
-  await context.close()
+  const cycles = await benchCycles(browser, sandbox.url)
+  const { pushes, pops, heap10, heap100, heap200 } = cycles
+  const passes = await benchPasses(browser, sandbox.url)
+  const taps = await benchTaps(browser, sandbox.url, phone, TAP_RUNS)
   const productList = await benchProductList(browser, sandbox, phone)
   const chatReliability = await benchChatReliability(browser, sandbox)
   const analysisOpens = await benchAnalysisOpen(browser, sandbox.url, phone, RUNS)
@@ -227,6 +258,10 @@ try {
     heapAfter100Cycles: heap100,
     heapGrowth: Math.round((heap100 / heap10) * 1000) / 1000,
     heapBytesPerCycle: Math.round((heap100 - heap10) / 90),
+    heapAfter200Cycles: heap200,
+    heapGrowth100To200: Math.round((heap200 / heap100) * 1000) / 1000,
+    screenPasses: passes,
+    taps,
     productList,
     chatReliability,
     analysisOpenToFirstChartMs: Math.round(median(analysisOpens.map((o) => o.ms))),
@@ -259,7 +294,9 @@ try {
     'tap → first frame, navigateBack': `${results.navigateBackMs} ms`,
     ...listLines(productList),
     'product list: JS heap': kb(productList.heapBytes),
-    [`JS heap after ${WARM_UP_CYCLES} warm-up + 10 / 100 push-pop cycles`]: `${kb(heap10)} / ${kb(heap100)} (×${results.heapGrowth}, ${results.heapBytesPerCycle} B per cycle)`,
+    ...cycleLines(cycles),
+    ...passLines(passes),
+    ...tapLines(taps),
     ...chatReliabilityLines(chatReliability),
     'trade analysis: open → first chart drawn (median)': `${results.analysisOpenToFirstChartMs} ms`,
     [`trade analysis, answers ${ANALYSIS_LATENCY_MS} ms late: open → first chart drawn (median)`]: `${results.analysisOpenToFirstChartBehindLatencyMs} ms`,
