@@ -22,6 +22,22 @@ export interface PickerItem {
   period?: string
 }
 
+/** A product row as the pickers and the chosen list show it, with the picture address it holds. */
+export function productItem(
+  row: { productId: Id; name: string; checked: boolean; productFileTypeCode?: string | null; delegatedProduct?: boolean; priceText: string },
+  pictureUrl: string,
+): PickerItem {
+  return {
+    key: row.productId,
+    name: row.name,
+    checked: row.checked,
+    pictureUrl,
+    video: row.productFileTypeCode === 'VIDEO',
+    delegated: row.delegatedProduct === true,
+    price: row.priceText,
+  }
+}
+
 /** The part of a product search the pickers share: the name and the shop's display category. */
 export interface PickerFilter {
   name?: string

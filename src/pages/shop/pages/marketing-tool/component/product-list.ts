@@ -8,7 +8,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { FormatUtil } from '@/common/util/FormatUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import type { OssUtil } from '@/services/oss/OssUtil'
-import { createPickerSearch, PAGE_SIZE, productPicture, shopCategories, type PickerItem } from '@/common/product-picker/product-picker'
+import { createPickerSearch, PAGE_SIZE, productItem, productPicture, shopCategories, type PickerItem } from '@/common/product-picker/product-picker'
 import { openPage } from '@/base/open-page'
 import { PagePath } from '@/pages'
 import type { Query } from '@/runtime'
@@ -47,15 +47,7 @@ export function pickerRow(product: Record<string, unknown>, selection: Id[], aut
 }
 
 /** A product as the picker's row shows it. */
-export const productItem = (row: PickerRow): PickerItem => ({
-  key: row.productId,
-  name: row.name,
-  checked: row.checked,
-  pictureUrl: row.productFileUrl,
-  video: row.productFileTypeCode === 'VIDEO',
-  delegated: row.delegatedProduct === true,
-  price: row.priceText,
-})
+export const pickerItem = (row: PickerRow): PickerItem => productItem(row, row.productFileUrl)
 
 /** The product picker of the coupon and discount editors. */
 export function createProductPicker() {

@@ -9,7 +9,7 @@ import type { Query } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useMarketStore } from '@/store/module/market'
 import { addIds, removeIds } from '@/common/market/selection'
-import type { PickerItem } from '@/common/product-picker/product-picker'
+import { productItem, type PickerItem } from '@/common/product-picker/product-picker'
 
 export interface SelectedRow {
   id?: Id
@@ -22,14 +22,7 @@ export interface SelectedRow {
 }
 
 /** A chosen product as its row shows it. */
-export const selectedItem = (row: SelectedRow): PickerItem => ({
-  key: row.productId,
-  name: row.name,
-  checked: row.checked,
-  pictureUrl: row.fileUrl,
-  video: row.productFileTypeCode === 'VIDEO',
-  price: row.priceText,
-})
+export const selectedItem = (row: SelectedRow): PickerItem => productItem(row, row.fileUrl)
 
 /** The products of the choice: unticked and ticked again in the editable form, only shown in the other. */
 export function createSelectedProducts() {
