@@ -80,18 +80,24 @@ export function createActivityAnalysis() {
     state.activity = null
   }
 
-  async function open(query: { activityId?: string }): Promise<void> {
+  /** False when the activity could not be read; an answer that names none is no failure. */
+  async function open(query: { activityId?: string }): Promise<boolean> {
     const id = query.activityId
     state.bound = id !== undefined && id !== ''
     try {
       const activity = state.bound
         ? activityOf(HttpUtil.unlessRefused(await MarketActivityService.getActivitiesDetail(id as string)))
         : activityOf(HttpUtil.unlessRefused(await FinanceService.getActivitiesList({ limit: 1, offset: 0, tradeGroupCoupon: true }))?.[0])
-      if (left) return
-      if (!activity) return noActivity()
+      if (left) return true
+      if (!activity) {
+        noActivity()
+        return true
+      }
       await choose(activity)
+      return true
     } catch (error) {
       noActivity(error)
+      return false
     }
   }
 

@@ -4,6 +4,7 @@ import { AnalysisUtil } from '@/common/util/AnalysisUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { applySums, moduleOf, type AnalysisFigure } from '@/pages/property/resources/analysis/modules'
 import { hideLoading, showLoading } from '@/runtime'
+import { HttpUtil } from '@/services/http/HttpUtil'
 
 interface ToolFigures { ongoingSum: unknown; tradePaidFeeSum: unknown; tradePaidTradeSum: unknown; tradeOfflineSum: unknown; [field: string]: unknown }
 
@@ -72,16 +73,19 @@ export function createMarketingAnalysis() {
   const figures = () => moduleOf('MARKETING_ANALYSIS')!.tableData
   let left = false
 
-  async function load(): Promise<void> {
+  /** False when the figures could not be read (a shop without figures answers none, which is no failure). */
+  async function load(): Promise<boolean> {
     state.record = marketingDefaults()
     showLoading({ title: '', mask: true })
     try {
-      const answer = await DataAnalysisService.getMarketingAnalysis<MarketingAnalysis | null>()
-      if (left || !answer) return
+      const answer = HttpUtil.unlessRefused(await DataAnalysisService.getMarketingAnalysis<MarketingAnalysis | null>())
+      if (left || !answer) return true
       state.record = { ...marketingDefaults(), ...CommonUtil.deepCopy(answer) }
       applySums(figures(), answer)
+      return true
     } catch {
       // Reported by the client's shared handling; the cards show the zeros, the shop figures their last counts.
+      return false
     } finally {
       hideLoading()
     }

@@ -5,6 +5,7 @@ import { AnalysisUtil } from '@/common/util/AnalysisUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { hideLoading, showLoading } from '@/runtime'
+import { HttpUtil } from '@/services/http/HttpUtil'
 
 export interface MemberAnalysis {
   endDate: string
@@ -70,12 +71,13 @@ export function createMemberAnalysis() {
   let generation = 0
   let left = false
 
-  async function load(): Promise<void> {
+  /** False when the figures could not be read (a shop without figures answers none, which is no failure). */
+  async function load(): Promise<boolean> {
     const g = ++generation
     showLoading({ title: '', mask: true })
     try {
-      const answer = await DataAnalysisService.getMemberOrganizationAnalysis<MemberAnalysis | null>()
-      if (left || g !== generation) return
+      const answer = HttpUtil.unlessRefused(await DataAnalysisService.getMemberOrganizationAnalysis<MemberAnalysis | null>())
+      if (left || g !== generation) return true
       const record = answer ? { ...memberDefaults(), ...answer } : memberDefaults()
       state.record = record
       state.headerText = record.endDate
@@ -85,9 +87,11 @@ export function createMemberAnalysis() {
         charts.sex.value = CommonUtil.deepCopy(sexChart(record))
         charts.age.value = CommonUtil.deepCopy(ageChart(record))
       }, 100)
+      return true
     } catch {
       // The client's shared handling hides the indicator and tells the failure; the charts stay.
       if (!left && g === generation) state.record = memberDefaults()
+      return false
     }
   }
 
