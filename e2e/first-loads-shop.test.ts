@@ -1,3 +1,4 @@
+import { ADDRESS_IDS } from '../sandbox/seed/shop-admin'
 import { DEMO_SHOP_ID } from '../sandbox/state'
 import { expect, test } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
@@ -92,6 +93,21 @@ const SCREENS: Screen[] = [
     call: '/api/market/v1/vendors/activities/actions/getMall/9101',
     shown: 'activity-rules',
     text: '招商对象：本地生活商户',
+  },
+  {
+    name: 'the shop address library',
+    path: 'pages/shop/pages/my-shop/shop-address/shop-address',
+    call: `/api/user/v1/vendors/shopAddress/actions/listByShopId/${DEMO_SHOP_ID}`,
+    shown: 'address-row',
+    text: '王仓管',
+  },
+  {
+    name: 'the address editor',
+    path: `pages/shop/pages/my-shop/shop-address/shop-address-update?action=edit&shopId=${DEMO_SHOP_ID}&shopAddressId=${ADDRESS_IDS.warehouse}`,
+    call: `/api/user/v1/vendors/shopAddress/${ADDRESS_IDS.warehouse}`,
+    shown: 'contact-name',
+    text: '王仓管',
+    field: true,
   },
   { name: 'the member analysis', path: 'pages/property/pages/store-data/member-analysis', call: '/api/sale/v1/vendors/analysisMemberOrganizations', shown: 'data-chart', text: '' },
   { name: 'the marketing analysis', path: 'pages/property/pages/store-data/marketing-analysis', call: '/api/general/v1/vendors/marketingAnalysis', shown: 'marketing-card', text: '' },

@@ -13,6 +13,7 @@ import { hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/r
 import type { ChosenRegion } from '@/pages/shop/resources/component/region-picker/region-model'
 import { editorTitle, regionCodesOf, saveProblem, sentForm } from './address-rules'
 import { hasRecord } from '@/common/util/record-id'
+import { dataOf } from '@/common/component/page-frame/first-load'
 
 /** The address editor: creates, changes or deletes one address of the library. */
 export function createAddressEditor() {
@@ -28,16 +29,17 @@ export function createAddressEditor() {
   const submission = createSubmission()
   let busy = false
 
-  async function read(): Promise<void> {
+  /** False when the address could not be read: the retry then stands in place of an empty form. */
+  async function read(): Promise<boolean> {
     showLoading({ title: '加载中' })
     try {
-      const answer = HttpUtil.unlessRefused(await ShopAddressService.getShopAddressId({ id: state.addressId }))
-      if (answer) {
-        state.form = { ...answer }
-        state.regionCodes = regionCodesOf(answer)
-      }
+      const answer = dataOf(await ShopAddressService.getShopAddressId({ id: state.addressId }))
+      state.form = { ...answer }
+      state.regionCodes = regionCodesOf(answer)
+      return true
     } catch {
       // The client has said what failed; the form keeps only the shop.
+      return false
     } finally {
       hideLoading()
     }
@@ -94,12 +96,12 @@ export function createAddressEditor() {
 
   return {
     state,
-    load(query: Query) {
+    load(query: Query): Promise<boolean> {
       state.mode = query.action ?? ''
       state.addressId = query.shopAddressId ?? ''
       state.form = { shopId: query.shopId ?? '' }
       setNavigationBarTitle({ title: editorTitle(state.mode) })
-      if (state.mode === 'edit' && hasRecord(state.addressId)) void read()
+      return state.mode === 'edit' && hasRecord(state.addressId) ? read() : Promise.resolve(true)
     },
     show() {
       MessageNotUtil.listenUnread()
