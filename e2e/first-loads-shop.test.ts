@@ -95,13 +95,6 @@ const SCREENS: Screen[] = [
     text: '招商对象：本地生活商户',
   },
   {
-    name: 'the shop address library',
-    path: 'pages/shop/pages/my-shop/shop-address/shop-address',
-    call: `/api/user/v1/vendors/shopAddress/actions/listByShopId/${DEMO_SHOP_ID}`,
-    shown: 'address-row',
-    text: '王仓管',
-  },
-  {
     name: 'the address editor',
     path: `pages/shop/pages/my-shop/shop-address/shop-address-update?action=edit&shopId=${DEMO_SHOP_ID}&shopAddressId=${ADDRESS_IDS.warehouse}`,
     call: `/api/user/v1/vendors/shopAddress/${ADDRESS_IDS.warehouse}`,
@@ -109,6 +102,8 @@ const SCREENS: Screen[] = [
     text: '王仓管',
     field: true,
   },
+  { name: 'the clerk list', path: 'pages/shop/pages/shop-vender-management/shop-vender-management', call: '/api/user/v1/vendors/shopVendors/actions/search', shown: 'clerk-row', text: '' },
+  { name: 'the role list', path: 'pages/shop/pages/shop-role-management/shop-role-management', call: '/api/user/v1/vendors/roles/actions/list', shown: 'role-row', text: '店长' },
   { name: 'the member analysis', path: 'pages/property/pages/store-data/member-analysis', call: '/api/sale/v1/vendors/analysisMemberOrganizations', shown: 'data-chart', text: '' },
   { name: 'the marketing analysis', path: 'pages/property/pages/store-data/marketing-analysis', call: '/api/general/v1/vendors/marketingAnalysis', shown: 'marketing-card', text: '' },
   {

@@ -84,6 +84,8 @@ export function createActivityAnalysis() {
   async function open(query: { activityId?: string }): Promise<boolean> {
     const id = query.activityId
     state.bound = id !== undefined && id !== ''
+    // A retry after a failed read starts from "not known yet".
+    state.none = false
     try {
       const activity = state.bound
         ? activityOf(HttpUtil.unlessRefused(await MarketActivityService.getActivitiesDetail(id as string)))

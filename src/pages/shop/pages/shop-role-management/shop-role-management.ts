@@ -25,15 +25,18 @@ export function createRoleList() {
   // the indicator would put out.
   let shown = false
 
-  async function read(): Promise<void> {
+  /** False when the roles could not be read: an empty list would say the shop has none. */
+  async function read(): Promise<boolean> {
     const quiet = shown
     shown = true
     if (!quiet) showLoading({ title: '加载中' })
     try {
       const answer = HttpUtil.unlessRefused(await ShopRoleService.getShopRoleList(state.shopId))
       state.list = Array.isArray(answer) ? answer : []
+      return true
     } catch {
       // The client has said what failed; the list stays as it was.
+      return false
     } finally {
       if (!quiet) hideLoading()
       state.loaded = true
@@ -47,10 +50,11 @@ export function createRoleList() {
       state.shopId = shopStore.currentShopData?.id ?? ''
       if (state.chooser) setNavigationBarTitle({ title: '选择角色' })
     },
-    show() {
+    show(): Promise<boolean> {
       state.permissions = AuthUtil.getUserPermissions()
-      void read()
+      const reading = read()
       MessageNotUtil.listenUnread()
+      return reading
     },
     tap(role: ShopRole) {
       if (state.chooser) {

@@ -32,15 +32,18 @@ export function createClerkList() {
   // which the indicator would put out.
   let shown = false
 
-  async function read(quiet = false): Promise<void> {
+  /** False when the clerks could not be read: an empty list would say the shop has none. */
+  async function read(quiet = false): Promise<boolean> {
     const mine = ++reading
     const enabled = CLERK_TABS[state.tab].enabled
     if (!quiet) showLoading({ title: '加载中' })
     try {
       const answer = HttpUtil.unlessRefused(await ShopVendorService.getShopVendorList({ enabled }))
       if (mine === reading) state.list = Array.isArray(answer?.shopVendors) ? answer.shopVendors : []
+      return true
     } catch {
       // The client has said what failed; the list stays as it was.
+      return false
     } finally {
       if (!quiet) hideLoading()
       if (mine === reading) state.loaded = true
@@ -79,11 +82,12 @@ export function createClerkList() {
     load() {
       state.permissions = AuthUtil.getUserPermissions()
     },
-    show() {
+    show(): Promise<boolean> {
       MessageNotUtil.listenUnread()
       shopStore.setSelectedRoleData(emptySelectedRoleData())
-      void read(shown)
+      const quiet = shown
       shown = true
+      return read(quiet)
     },
     chooseTab(index: number) {
       state.tab = index

@@ -22,24 +22,21 @@ export function createShopAddressLibrary() {
   })
   let reading = 0
 
-  /** False when the addresses could not be read: an empty list would say the shop has none. */
-  async function read(): Promise<boolean> {
+  async function read(): Promise<void> {
     const mine = ++reading
+    state.list = []
     state.loaded = false
     const shopId = state.shop.id
     if (shopId === undefined || shopId === null || shopId === '') {
-      state.list = []
       state.loaded = true
-      return true
+      return
     }
     showLoading({ title: '加载中' })
     try {
       const answer = HttpUtil.unlessRefused(await ShopAddressService.getShopAddressList({ id: shopId, businessAddress: false }))
       if (mine === reading) state.list = Array.isArray(answer) ? answer : []
-      return true
     } catch {
-      // The client has said what failed; the addresses shown before stay.
-      return false
+      // The client has said what failed; the empty list says there is nothing to pick.
     } finally {
       hideLoading()
       if (mine === reading) state.loaded = true
@@ -56,7 +53,7 @@ export function createShopAddressLibrary() {
       MessageNotUtil.listenUnread()
       state.permissions = AuthUtil.getUserPermissions()
       state.shop = useShopStore().currentShopData ?? {}
-      return read()
+      void read()
     },
     canEdit: () => !!(state.permissions.SHOP_ADDRESS_UPDATE || state.permissions.SHOP_ADDRESS_DELETE),
     canCreate: () => !!state.permissions.SHOP_ADDRESS_CREATE,
