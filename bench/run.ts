@@ -6,8 +6,9 @@
  * BENCH_ONLY=lists runs only the long-list figures (the product list's drag, flick and sweep) and
  * prints them, without writing bench/results.json or checking the budget: for comparing a change
  * to the lists before and after on a loaded machine. In the same way BENCH_ONLY=taps runs only the
- * taps into the heavy screens, and BENCH_ONLY=memory only the heap after push/pop cycles and the
- * passes through 50 screens.
+ * taps into the heavy screens, BENCH_ONLY=memory only the heap after push/pop cycles and the
+ * passes through 50 screens, and BENCH_ONLY=chat only the chat's figures (tap → messages, elements,
+ * flick and sweep over a 500-message history).
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
@@ -18,6 +19,7 @@ import { loadavg } from 'node:os'
 import { startSandbox } from '../sandbox/server'
 import { benchAnalysisOpen, benchAnalysisOpenBehindLatency, chartChunk } from './analysis'
 import { benchChatReliability, chatReliabilityLines } from './chat-reliability'
+import { benchChatScrolling, chatScrollingLines } from './chat'
 import { benchProductList } from './products'
 import { benchTaps, tapLines } from './taps'
 import { heapAfter, passLines, screenPasses, tapToFrame } from './memory'
@@ -103,6 +105,18 @@ function listLines(productList: Awaited<ReturnType<typeof benchProductList>>): R
       ...(s.sweep ? [[`product list, ${s.rows} rows, sweep of the whole list: frame median / p95 / refreshes missed`, frames(s.sweep)]] : []),
     ]),
   )
+}
+
+if (process.env.BENCH_ONLY === 'chat') {
+  const sandbox = await startSandbox({ port: 0, staticDir: 'dist-test', log: false })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    console.table({ 'load average (1, 5, 15 min)': loadavg().map((n) => n.toFixed(1)).join(' '), ...chatScrollingLines(await benchChatScrolling(browser, sandbox, phone)) })
+  } finally {
+    await browser.close()
+    await sandbox.close()
+  }
+  process.exit(0)
 }
 
 if (process.env.BENCH_ONLY === 'lists') {
@@ -212,6 +226,7 @@ try {
   const passes = await benchPasses(browser, sandbox.url)
   const taps = await benchTaps(browser, sandbox.url, phone, TAP_RUNS)
   const productList = await benchProductList(browser, sandbox, phone)
+  const chatScrolling = await benchChatScrolling(browser, sandbox, phone)
   const chatReliability = await benchChatReliability(browser, sandbox)
   const analysisOpens = await benchAnalysisOpen(browser, sandbox.url, phone, RUNS)
   const analysisOpensBehindLatency = await benchAnalysisOpenBehindLatency(browser, sandbox.url, phone, RUNS, ANALYSIS_LATENCY_MS)
@@ -263,6 +278,7 @@ try {
     screenPasses: passes,
     taps,
     productList,
+    chatScrolling,
     chatReliability,
     analysisOpenToFirstChartMs: Math.round(median(analysisOpens.map((o) => o.ms))),
     analysisOpenToFirstChartBehindLatencyMs: Math.round(median(analysisOpensBehindLatency.map((o) => o.ms))),
@@ -297,6 +313,7 @@ try {
     ...cycleLines(cycles),
     ...passLines(passes),
     ...tapLines(taps),
+    ...chatScrollingLines(chatScrolling),
     ...chatReliabilityLines(chatReliability),
     'trade analysis: open → first chart drawn (median)': `${results.analysisOpenToFirstChartMs} ms`,
     [`trade analysis, answers ${ANALYSIS_LATENCY_MS} ms late: open → first chart drawn (median)`]: `${results.analysisOpenToFirstChartBehindLatencyMs} ms`,

@@ -102,17 +102,12 @@ export function createChatHistory(core: ChatCore, reconciler: () => Pick<ChatRec
     }
     if (records.length === 0 && state.staff && mode === 'INIT') rows.push(staffNotice(state.staffNickName, now()))
     rows = withoutRepeats(markTimes(rows))
-    let target = rows.length - 1
-    if (mode === 'NEXT') {
-      target = shownBefore.length ? rows.indexOf(shownBefore[0]) : 0
-      if (rows.length && records.length < PAGE_SIZE) {
-        state.isShowLoadDone = true
-        target = 0
-      }
-    }
+    if (mode === 'NEXT' && rows.length && records.length < PAGE_SIZE) state.isShowLoadDone = true
     state.loading = false
     state.rows = rows
-    core.scrollTo(target)
+    // An older page comes in above the rows in view, which stay where they are on screen; any other
+    // load shows the newest row.
+    if (mode !== 'NEXT') core.scrollTo(rows.length - 1)
   }
 
   /** The list reached its top: the next older page, unless the oldest history row is the cursor already. */
