@@ -10,7 +10,8 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import type { Sandbox } from '../sandbox/server'
-import { chatDateText, DEMO_BUYER_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../sandbox/state'
+import { DEMO_SHOP_ID } from '../sandbox/state'
+import { fillChatHistory } from '../e2e/support/long-chat'
 import { sessionEntries, writeThroughApp, type SandboxLogin } from '../e2e/support/session'
 
 const HISTORY = 500
@@ -35,45 +36,6 @@ export interface ChatScrolling {
   elements: number
   flick: ChatFrameFigures
   sweep: ChatFrameFigures
-}
-
-const LINES = ['好的', '请问这款还有货吗？', '今天下单明天能发货吗？我这边比较急，麻烦帮忙看一下仓库里还有没有', '收到，谢谢', '亲，已经为您备注加急，预计明天上午发出，发货后会第一时间把单号发给您，请留意短信通知哦']
-
-/** The buyer's conversation gets `HISTORY` older messages of every kind that differs in height. */
-function fillChat(sandbox: Sandbox): void {
-  const world = sandbox.state.chat
-  const chat = world.chats.get(6001)!
-  const oldest = Math.min(...world.records.filter((r) => r.chatId === chat.id).map((r) => Date.parse(r.sendDate.replace(' ', 'T') + '+08:00')))
-  for (let i = 0; i < HISTORY; i++) {
-    const at = oldest - (HISTORY - i) * 47_000
-    const fromBuyer = i % 3 !== 0
-    let messageTypeCode = 'TXT'
-    let message = `${LINES[i % LINES.length]}（${i}）`
-    if (i % 9 === 4) {
-      messageTypeCode = 'IMAGE'
-      message = `buyer/${DEMO_BUYER_ID}/chat/photo-1.png`
-    } else if (i % 23 === 11) {
-      messageTypeCode = 'TRADE'
-      message = JSON.stringify({ tradeId: 9001, buyerName: '李女士', buyerMobile: '138****0001', buyerAddress: '杭州市西湖区文三路 100 号', tradeProducts: [{ name: '手工蜂蜜 500g', quantity: 2, totalFee: '96.00', fileUrl: '' }] })
-    } else if (i % 29 === 17) {
-      messageTypeCode = 'COUPON'
-      message = JSON.stringify({ couponId: 6101, dsePriceEnough: 50, dsePriceDiscount: 5, startDate: '2024-05-01 00:00:00', endDate: '2024-06-30 23:59:59', trued: false })
-    }
-    const [sender, receiver] = fromBuyer ? [{ id: DEMO_BUYER_ID, type: 'buyer' as const }, { id: DEMO_VENDOR_ID, type: 'vendor' as const }] : [{ id: DEMO_VENDOR_ID, type: 'vendor' as const }, { id: DEMO_BUYER_ID, type: 'buyer' as const }]
-    world.records.push({
-      id: world.nextRecordId++,
-      chatId: chat.id,
-      shopId: DEMO_SHOP_ID,
-      senderUserId: sender.id,
-      senderUserTypeCode: sender.type,
-      receiverUserId: receiver.id,
-      receiverUserTypeCode: receiver.type,
-      messageTypeCode,
-      message,
-      sendDate: chatDateText(at),
-      receiverRead: true,
-    })
-  }
 }
 
 async function signedInAt(page: Page, sandbox: Sandbox, path: string): Promise<void> {
@@ -146,7 +108,7 @@ function held(page: Page): Promise<{ rows: number; done: boolean; loading: boole
 }
 
 export async function benchChatScrolling(browser: Browser, sandbox: Sandbox, phone: Phone, runs = 5): Promise<ChatScrolling> {
-  fillChat(sandbox)
+  fillChatHistory(sandbox.state, HISTORY)
   const tapToContentMs: number[] = []
   for (let i = 0; i < runs; i++) {
     const { page, context } = await phone(browser)
