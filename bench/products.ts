@@ -24,7 +24,8 @@ function fillShop(sandbox: Sandbox): void {
   }
 }
 
-async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
+/** A signed-in app on the counter fixture page (no page of the app's own loaded yet). */
+export async function signIn(page: Page, sandbox: Sandbox): Promise<void> {
   const login = (await (await fetch(`${sandbox.url}/__control/session`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()) as SandboxLogin
   await page.goto(`${sandbox.url}/#/fixtures/counter`)
   await page.locator('.page').first().waitFor()

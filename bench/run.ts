@@ -3,7 +3,8 @@
  * see them (375×812, touch, CPU slowed down 4×). Medians over several runs; prints a table and writes
  * bench/results.json. A measurement, not a test: nothing here fails on a figure.
  *
- * BENCH_ONLY=lists runs only the long-list figures (the product list's drag, flick and sweep) and
+ * BENCH_ONLY=lists runs only the long-list figures (the product and order lists' drag, flick and
+ * sweep, and the order list's open → rows drawn) and
  * prints them, without writing bench/results.json or checking the budget: for comparing a change
  * to the lists before and after on a loaded machine. In the same way BENCH_ONLY=taps runs only the
  * taps into the heavy screens, BENCH_ONLY=memory only the heap after push/pop cycles and the
@@ -20,6 +21,7 @@ import { startSandbox } from '../sandbox/server'
 import { benchAnalysisOpen, benchAnalysisOpenBehindLatency, chartChunk } from './analysis'
 import { benchChatReliability, chatReliabilityLines } from './chat-reliability'
 import { benchChatScrolling, chatScrollingLines } from './chat'
+import { benchOrderList } from './orders'
 import { benchProductList } from './products'
 import { benchTaps, tapLines } from './taps'
 import { heapAfter, passLines, screenPasses, tapToFrame } from './memory'
@@ -93,10 +95,23 @@ async function coldStart(browser: Browser, url: string): Promise<number> {
   return ms
 }
 
+const frames = (f: { frameMedianMs: number; frameP95Ms: number; framesDropped: number; frames: number }) =>
+  `${f.frameMedianMs} ms / ${f.frameP95Ms} ms / ${f.framesDropped} of ${f.frames}`
+
+/** The order list's lines of the table: its scrolling at 500 rows and its first opens. */
+function orderLines(orderList: Awaited<ReturnType<typeof benchOrderList>>): Record<string, string> {
+  const opens = (key: 'toRowsMs' | 'answerToRowsMs') => orderList.firstOpens.map((o) => Math.round(o[key]))
+  return {
+    [`order list, ${orderList.rows} rows, drag 16 px a frame: frame median / p95 / refreshes missed`]: frames(orderList.drag),
+    [`order list, ${orderList.rows} rows, flick 60 px a frame: frame median / p95 / refreshes missed`]: frames(orderList.flick),
+    [`order list, ${orderList.rows} rows, sweep of the whole list: frame median / p95 / refreshes missed`]: frames(orderList.sweep),
+    'order list, first open → rows drawn (median; each run)': `${median(opens('toRowsMs'))} ms (${opens('toRowsMs').join(', ')})`,
+    'order list, first search answered → rows drawn (median; each run)': `${median(opens('answerToRowsMs'))} ms (${opens('answerToRowsMs').join(', ')})`,
+  }
+}
+
 /** The product list's scroll lines of the table. */
 function listLines(productList: Awaited<ReturnType<typeof benchProductList>>): Record<string, string> {
-  const frames = (f: { frameMedianMs: number; frameP95Ms: number; framesDropped: number; frames: number }) =>
-    `${f.frameMedianMs} ms / ${f.frameP95Ms} ms / ${f.framesDropped} of ${f.frames}`
   return Object.fromEntries(
     productList.sizes.flatMap((s) => [
       [`product list scrolling, ${s.rows} rows: frame median / p95 / refreshes missed`, frames(s)],
@@ -123,7 +138,9 @@ if (process.env.BENCH_ONLY === 'lists') {
   const sandbox = await startSandbox({ port: 0, staticDir: 'dist-test', log: false })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    console.table({ 'load average (1, 5, 15 min)': loadavg().map((n) => n.toFixed(1)).join(' '), ...listLines(await benchProductList(browser, sandbox, phone)) })
+    const productList = await benchProductList(browser, sandbox, phone)
+    const orderList = await benchOrderList(browser, sandbox, phone)
+    console.table({ 'load average (1, 5, 15 min)': loadavg().map((n) => n.toFixed(1)).join(' '), ...listLines(productList), ...orderLines(orderList) })
   } finally {
     await browser.close()
     await sandbox.close()
@@ -227,6 +244,7 @@ try {
   const taps = await benchTaps(browser, sandbox.url, phone, TAP_RUNS)
   const productList = await benchProductList(browser, sandbox, phone)
   const chatScrolling = await benchChatScrolling(browser, sandbox, phone)
+  const orderList = await benchOrderList(browser, sandbox, phone)
   const chatReliability = await benchChatReliability(browser, sandbox)
   const analysisOpens = await benchAnalysisOpen(browser, sandbox.url, phone, RUNS)
   const analysisOpensBehindLatency = await benchAnalysisOpenBehindLatency(browser, sandbox.url, phone, RUNS, ANALYSIS_LATENCY_MS)
@@ -279,6 +297,7 @@ try {
     taps,
     productList,
     chatScrolling,
+    orderList,
     chatReliability,
     analysisOpenToFirstChartMs: Math.round(median(analysisOpens.map((o) => o.ms))),
     analysisOpenToFirstChartBehindLatencyMs: Math.round(median(analysisOpensBehindLatency.map((o) => o.ms))),
@@ -309,6 +328,7 @@ try {
     'tap → first frame, navigateTo': `${results.navigateToMs} ms`,
     'tap → first frame, navigateBack': `${results.navigateBackMs} ms`,
     ...listLines(productList),
+    ...orderLines(orderList),
     'product list: JS heap': kb(productList.heapBytes),
     ...cycleLines(cycles),
     ...passLines(passes),
