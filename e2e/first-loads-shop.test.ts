@@ -1,3 +1,4 @@
+import { APPEAL_IDS, REVIEW_IDS } from '../sandbox/seed/reviews'
 import { ADDRESS_IDS } from '../sandbox/seed/shop-admin'
 import { DEMO_SHOP_ID } from '../sandbox/state'
 import { expect, test } from './support/fixtures'
@@ -104,6 +105,21 @@ const SCREENS: Screen[] = [
   },
   { name: 'the clerk list', path: 'pages/shop/pages/shop-vender-management/shop-vender-management', call: '/api/user/v1/vendors/shopVendors/actions/search', shown: 'clerk-row', text: '' },
   { name: 'the role list', path: 'pages/shop/pages/shop-role-management/shop-role-management', call: '/api/user/v1/vendors/roles/actions/list', shown: 'role-row', text: '店长' },
+  {
+    name: 'the appeal detail',
+    path: `pages/trade/pages/trade-management/appeal-detail/appeal-detail?appealId=${APPEAL_IDS.waiting}`,
+    call: `/api/sale/v1/vendors/tradeProductBuyerReviewAppeal/${APPEAL_IDS.waiting}`,
+    shown: 'appeal-subtitle',
+    text: '您的申诉已提交，平台处理中，请耐心等候',
+    hidden: 'appeal-status',
+  },
+  {
+    name: 'the review detail',
+    path: `pages/trade/pages/trade-management/evaluate-detail/evaluate-detail?evaluateId=${REVIEW_IDS.answeredWithOpenFollowUp}`,
+    call: `/api/general/v1/vendors/tradeProductBuyerReviews/${REVIEW_IDS.answeredWithOpenFollowUp}`,
+    shown: 'evaluate-trade-id',
+    text: '7014',
+  },
   { name: 'the member analysis', path: 'pages/property/pages/store-data/member-analysis', call: '/api/sale/v1/vendors/analysisMemberOrganizations', shown: 'data-chart', text: '' },
   { name: 'the marketing analysis', path: 'pages/property/pages/store-data/marketing-analysis', call: '/api/general/v1/vendors/marketingAnalysis', shown: 'marketing-card', text: '' },
   {

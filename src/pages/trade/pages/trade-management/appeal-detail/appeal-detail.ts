@@ -11,6 +11,7 @@ import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { useTradeStore } from '@/store/module/trade'
+import { dataOf } from '@/common/component/page-frame/first-load'
 
 export const ICONS = { review: 'icon-shenhezhong', closed: 'icon-shanshu-1', passed: 'icon-tongguo', created: 'icon-bohui' } as const satisfies Record<string, IconName>
 
@@ -117,11 +118,14 @@ export function createAppealDetail() {
 
   const show = () => MessageNotUtil.listenUnread()
 
-  /** Loads the appeal; a failed load keeps what the card showed and says nothing of its own. */
-  async function load(): Promise<void> {
+  /**
+   * Loads the appeal; a failed load keeps what the card showed and says nothing of its own. False when
+   * it failed: before the first answer the card's "待平台处理" would pass for the appeal's state.
+   */
+  async function load(): Promise<boolean> {
     try {
-      const detail = await TradeReviewService.getAppealDetail(state.appealId)
-      if (disposed || !detail) return
+      const detail = dataOf(await TradeReviewService.getAppealDetail(state.appealId))
+      if (disposed) return true
       if (detail.statusCode) {
         const built = cardAndSteps(detail, state.steps)
         state.card = built.card
@@ -133,8 +137,10 @@ export function createAppealDetail() {
         state.card.products = [informations]
       }
       state.detail = detail
+      return true
     } catch (error) {
       console.error('[appeal-detail] load failed', error)
+      return false
     }
   }
 

@@ -8,6 +8,7 @@ import { buildUrl, getCurrentPages, hideLoading, showLoading } from '@/runtime'
 import { useLoginStore } from '@/store/module/login'
 import { sendReply } from '../../../resources/review/review-reply'
 import type { PermissionMap } from '../component/trade-rows'
+import { dataOf } from '@/common/component/page-frame/first-load'
 
 export type ReplyAction = 'ReplyReview' | 'ReplyReviewSecond'
 
@@ -54,17 +55,22 @@ export function createEvaluateDetail() {
     state.permissions = { ...useLoginStore().permissions }
   }
 
-  /** Loads the review; `quiet` keeps the indicator down after a reply, so that its toast stays readable. */
-  async function load(options: { quiet?: boolean } = {}): Promise<void> {
+  /**
+   * Loads the review; `quiet` keeps the indicator down after a reply, so that its toast stays readable.
+   * False when the review could not be read, which is no review to show.
+   */
+  async function load(options: { quiet?: boolean } = {}): Promise<boolean> {
     if (!options.quiet) showLoading({ title: '加载中', mask: false })
     try {
-      const answer = await TradeReviewService.getTradeProductBuyerReviewsDetailById(state.evaluateId)
-      if (disposed) return
-      state.reviews = answer ? [EvaluateUtil.init(answer, 'detail')] : []
+      const answer = dataOf(await TradeReviewService.getTradeProductBuyerReviewsDetailById(state.evaluateId))
+      if (disposed) return true
+      state.reviews = [EvaluateUtil.init(answer, 'detail')]
       await loadPhrases()
       state.buttons = bottomButtons(state.reviews[0], state.permissions)
+      return true
     } catch (error) {
       console.error('[evaluate-detail] review failed', error)
+      return false
     } finally {
       if (!options.quiet) hideLoading()
     }
