@@ -182,6 +182,15 @@ const SCREENS: Screen[] = [
     value: '站内标题2',
     retry: 'load-retry',
   },
+  {
+    name: 'the certification status',
+    path: 'pages/organization/pages/certification-status/certification-status?organizationId=2001',
+    call: '/api/user/v1/vendors/shops/actions/getWxReviewStatusById',
+    fault: 'withoutData',
+    shown: 'status-title',
+    text: '认证',
+    hidden: 'status-card',
+  },
 ]
 
 test.describe('screens whose first load fails', () => {

@@ -147,6 +147,34 @@ describe('loading the status', () => {
   })
 })
 
+describe('a status that could not be read', () => {
+  it('leaves the retry until it is read, reads at once on the retry, and keeps a shown status when a later read fails', async () => {
+    const refusal = { httpStatus: 500, code: 'E', message: 'x' }
+    // Each way a read fails: a rejected call, a refusal under HTTP 200, an answer without data.
+    for (const fail of [() => status.mockRejectedValueOnce(refusal), () => status.mockResolvedValueOnce(refusal as never), () => status.mockResolvedValueOnce(null as never)]) {
+      status.mockClear()
+      fail()
+      const page = createCertificationStatus()
+      page.load({ organizationId: '2001', actionLoading: 'true' })
+      page.show()
+      await vi.advanceTimersByTimeAsync(STATUS_WAIT_MS)
+      expect(page.loadState.value).toBe('error')
+      await page.retry()
+      expect(status).toHaveBeenCalledTimes(2)
+      expect(page.loadState.value).toBe('ready')
+      expect(page.state.title).toBe('认证成功')
+
+      fail()
+      page.show()
+      await vi.advanceTimersByTimeAsync(STATUS_WAIT_MS)
+      expect(status).toHaveBeenCalledTimes(3)
+      expect(page.loadState.value).toBe('ready')
+      expect(page.state.title).toBe('认证成功')
+      page.unload()
+    }
+  })
+})
+
 describe('the actions', () => {
   it('"新认证" needs no check; "补全资料" loads at once but leaves the identity photos locked; "修改认证" asks for the SMS check first', async () => {
     const load = vi.spyOn(OrganizationService, 'getOrganizationsById').mockResolvedValue({ id: 2001, type: coded('COMPANY'), vendor: {} } as never)

@@ -7,7 +7,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { dateParts } from '@/common/util/date-text'
 import { isEmptyValue } from '@/base/empty'
 import { FormatUtil } from '@/common/util/FormatUtil'
-import { HttpUtil } from '@/services/http/HttpUtil'
+import { createFirstLoad, dataOf } from '@/common/component/page-frame/first-load'
 import { emptyChatMessageItem } from '@/store/module/message'
 import { STAFF_AVATAR_KEY, STAFF_NAME } from '@/common/util/MessageNotUtil'
 import { openPage } from '@/base/open-page'
@@ -164,20 +164,25 @@ export function createCertificationStatus() {
 
   const organizationId = () => organizationOf(state.shopData, state.organizationId)
 
-  async function loadStatus(): Promise<void> {
+  /** Reads the status; answers false when it could not be read. */
+  async function loadStatus(): Promise<boolean> {
     loadTimer = null
-    if (!state.organizationId) return
+    if (!state.organizationId) return true
     showLoading({ title: '加载中', mask: false })
     try {
-      const answer = HttpUtil.unlessRefused((await ShopService.getWxReviewStatusById(state.shopData.id as Id)) as StatusAnswer | null)
-      if (answer) takeAnswer(answer)
+      const answer = dataOf((await ShopService.getWxReviewStatusById(state.shopData.id as Id)) as StatusAnswer | null)
+      takeAnswer(answer)
+      return true
     } catch (e) {
-      // The shared handling has said what failed; the page keeps what it shows.
+      // The shared handling has said what failed; a status shown stays, else the retry stands in its place.
       console.error('[certification-status] the status did not load', redact(e))
+      return false
     } finally {
       hideLoading()
     }
   }
+  // The read after the wait is the page's first load; its retry reads at once, the wait being over.
+  const first = createFirstLoad(loadStatus)
 
   function takeAnswer(answer: StatusAnswer): void {
     organizationStore.setAlreadyExistsExtPayShop(answer.alreadyExistsExtPayShop === true)
@@ -252,8 +257,12 @@ export function createCertificationStatus() {
       state.permissions = { ...AuthUtil.getUserPermissions() }
       state.shopData = { ...shopStore.currentShopData }
       if (loadTimer) timers.cancel(loadTimer)
-      loadTimer = timers.later(() => void loadStatus(), state.waitMs)
+      loadTimer = timers.later(() => void first.run(), state.waitMs)
     },
+
+    /** `error` while the status has never been read (the frame's retry); the page as it stands otherwise. */
+    loadState: first.state,
+    retry: first.retry,
 
     unload(): void {
       timers.clearAll()
