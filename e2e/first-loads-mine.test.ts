@@ -191,6 +191,24 @@ const SCREENS: Screen[] = [
     text: '认证',
     hidden: 'status-card',
   },
+  {
+    name: 'a feedback ticket',
+    path: 'pages/mine/pages/problem-feedback/feedback-detail?feedbackRecordTd=7101',
+    call: '/api/support/v1/vendors/tickets/7101',
+    fault: 'withoutData',
+    shown: 'detail-description',
+    text: '商品图片上传失败',
+    hidden: 'detail-id',
+  },
+  {
+    name: 'the shop switch',
+    path: 'pages/mine/pages/switch-the-store/switch-the-store',
+    call: '/api/user/v1/vendors/shops',
+    fault: 'refusedUnder200',
+    shown: 'store-name',
+    text: '演示小店',
+    hidden: 'create-shop',
+  },
 ]
 
 test.describe('screens whose first load fails', () => {

@@ -17,16 +17,19 @@ export function createFeedbackDetail() {
 
   return {
     state,
-    async load(query: Record<string, string | undefined>): Promise<void> {
-      if (!query.feedbackRecordTd) return
+    /** Reads the ticket; answers false when it could not be read. */
+    async load(query: Record<string, string | undefined>): Promise<boolean> {
+      if (!query.feedbackRecordTd) return true
       showLoading({ title: '' })
       try {
         const ticket = await TicketService.getTicketDataById(query.feedbackRecordTd)
         if (!ticket || failedEnvelope(ticket)) throw ticket
         const documents = (ticket.ticketDocuments ?? []).map((d) => ({ ...d, documentUrl: OssUtil.getFileSignedUrl(d.documentUrl, login.fileAuth) }))
         state.ticket = { ...ticket, ticketDocuments: documents }
+        return true
       } catch (e) {
         console.error('[feedback-detail] the ticket failed', e)
+        return false
       } finally {
         hideLoading()
       }

@@ -5,6 +5,7 @@ import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { openPage } from '@/base/open-page'
 import { failedEnvelope } from '@/services/http/envelope'
+import { HttpUtil } from '@/services/http/HttpUtil'
 import { PagePath } from '@/pages'
 import { useLoginStore, type VendorRecord } from '@/store/module/login'
 import { useShopStore, type ShopData } from '@/store/module/shop'
@@ -46,17 +47,22 @@ export function createSwitchTheStore() {
   return {
     state,
     isCurrent,
-    async show(): Promise<void> {
+    /** Reads the vendor's shops; answers false when they could not be read. */
+    async show(): Promise<boolean> {
       MessageNotUtil.listenUnread()
       state.vendor = login.vendorData
       showLoading({ title: '加载中' })
       try {
-        const answer = await ShopService.getShopsList()
-        if (Array.isArray(answer)) state.groups = orderGroups(answer, state.vendor.lastLoginOrganizationId)
+        // A refusal under HTTP 200 or an answer that is no list is no "no shops".
+        const answer = HttpUtil.unlessRefused(await ShopService.getShopsList())
+        if (!Array.isArray(answer)) throw new Error('the shops are no list')
+        state.groups = orderGroups(answer, state.vendor.lastLoginOrganizationId)
         state.loaded = true
+        return true
       } catch (e) {
         // The client has said what went wrong; the list keeps what it showed.
         console.error('[switch-the-store] loading the shops failed', e)
+        return false
       } finally {
         hideLoading()
       }
