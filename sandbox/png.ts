@@ -67,9 +67,16 @@ export function encodeIndexedPng(width: number, height: number, paint: (x: numbe
   const colours = new Map<number, number>();
   const palette: Rgba[] = [];
   const rows = Buffer.alloc(height * (1 + width));
+  // Flat pictures paint long runs of the very same colour: those skip the look-up.
+  let last: Rgba | null = null;
+  let lastIndex = 0;
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) {
       const colour = paint(x, y);
+      if (colour === last) {
+        rows[y * (1 + width) + 1 + x] = lastIndex;
+        continue;
+      }
       const key = ((colour[0] << 24) | (colour[1] << 16) | (colour[2] << 8) | colour[3]) >>> 0;
       let index = colours.get(key);
       if (index === undefined) {
@@ -79,6 +86,8 @@ export function encodeIndexedPng(width: number, height: number, paint: (x: numbe
         palette.push(colour);
       }
       rows[y * (1 + width) + 1 + x] = index;
+      last = colour;
+      lastIndex = index;
     }
   }
   const header = Buffer.alloc(13);

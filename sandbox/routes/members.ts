@@ -5,13 +5,13 @@
 // with one decimal, a points multiple of at least 1), so a client that skips a
 // check cannot store a wrong level.
 
+import { buyerAvatar, drawnObject } from '../pictures.js';
 import { defineArea } from '../area.js';
 import { isTrue, list, record, sameId, textField } from '../body.js';
 import type { Body } from '../body.js';
 import { badRequest, notFound } from '../envelope.js';
 import { pageOf } from '../paging.js';
 import { route } from '../router.js';
-import { placeholderPng } from '../png.js';
 import { DEMO_SHOP_ID } from '../state.js';
 import type { Id, SandboxState, StoredObject, Vendor } from '../state.js';
 
@@ -104,8 +104,8 @@ function seedMembers(): MembersWorld {
 
 function memberObjects(): [string, StoredObject][] {
   return [
-    [MEMBER_AVATAR_KEY, { bytes: placeholderPng(40, [56, 158, 13, 255]), contentType: 'image/png', lastModified: new Date(0) }],
-    [MEMBER_LOGO_KEY, { bytes: placeholderPng(40, [212, 107, 8, 255]), contentType: 'image/png', lastModified: new Date(0) }],
+    [MEMBER_AVATAR_KEY, drawnObject(buyerAvatar('会员01', 100), new Date(0))],
+    [MEMBER_LOGO_KEY, drawnObject({ kind: 'avatar', size: 120, name: '演示会员', hue: 30 }, new Date(0))],
   ];
 }
 

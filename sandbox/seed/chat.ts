@@ -1,7 +1,7 @@
 // The chat's world: buyers, the platform's staff, the demo shop's
 // conversations and their stored messages.
 
-import { placeholderPng } from '../png.js';
+import { buyerAvatar, drawnObject } from '../pictures.js';
 import { chatDateText, DEMO_BUYER_ID, DEMO_MAMA_ID, DEMO_OTHER_BUYER_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID } from '../state.js';
 import type { Id, StoredObject } from '../state.js';
 
@@ -124,11 +124,12 @@ export function seedChatWorld(): { world: ChatWorld; pictures: [string, StoredOb
     record(buyerChat, true, 'TXT', '今天可以送货吗？', day + 62 * minute, false),
     record(buyerChat, true, 'IMAGE', `buyer/${DEMO_BUYER_ID}/chat/photo-1.png`, day + 63 * minute, false),
   ];
-  const picture = (rgba: [number, number, number, number]): StoredObject => ({ bytes: placeholderPng(48, rgba), contentType: 'image/png', lastModified: new Date(day) });
+  const at = new Date(day);
   const pictures: [string, StoredObject][] = [
-    [`buyer/${DEMO_BUYER_ID}/avatar.png`, picture([236, 164, 60, 255])],
-    [`buyer/${DEMO_OTHER_BUYER_ID}/avatar.png`, picture([76, 175, 120, 255])],
-    [`buyer/${DEMO_BUYER_ID}/chat/photo-1.png`, picture([120, 144, 200, 255])],
+    [`buyer/${DEMO_BUYER_ID}/avatar.png`, drawnObject(buyerAvatar(buyers.get(DEMO_BUYER_ID)!.nickName, 30), at)],
+    [`buyer/${DEMO_OTHER_BUYER_ID}/avatar.png`, drawnObject(buyerAvatar(buyers.get(DEMO_OTHER_BUYER_ID)!.nickName, 200), at)],
+    // The buyer's photo in the chat, shown up to 150 px wide.
+    [`buyer/${DEMO_BUYER_ID}/chat/photo-1.png`, drawnObject({ kind: 'tile', width: 300, height: 300, motif: 'photo', label: '买家实拍', hue: 210 }, at)],
   ];
   const clerks: Clerk[] = [{ id: 8001, shopId: DEMO_SHOP_ID, vendorId: DEMO_VENDOR_ID, statusCode: 'ONLINE' }];
   return {

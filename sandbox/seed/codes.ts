@@ -6,7 +6,7 @@
 // too many invalid codes. Pay passwords sit apart from the buyer records, so
 // that no answer can carry one.
 
-import { placeholderPng } from '../png.js';
+import { buyerAvatar, drawnObject } from '../pictures.js';
 import type { Id, StoredObject } from '../state.js';
 
 export const CODES_SHOP_ID: Id = 3001;
@@ -154,8 +154,5 @@ export function civilAvatarKey(buyerId: Id): string {
 /** The elderly-care buyers' pictures, to be seeded into the bucket. */
 export function codeObjects(): [string, StoredObject][] {
   const at = new Date(Date.UTC(2024, 4, 1));
-  return [...seedCodes().civilBuyers.keys()].map((id, i) => [
-    civilAvatarKey(id),
-    { bytes: placeholderPng(48, [200 - i * 30, 120, 90 + i * 30, 255]), contentType: 'image/png', lastModified: at },
-  ]);
+  return [...seedCodes().civilBuyers.values()].map((buyer, i) => [civilAvatarKey(buyer.id), drawnObject(buyerAvatar(buyer.nickName, 260 + i * 40), at)]);
 }

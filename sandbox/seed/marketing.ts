@@ -3,7 +3,7 @@
 // places), and vouchers. One record of each of a few kinds belongs to another
 // shop, so that the id checks against the session's shop can be seen.
 
-import { placeholderPng, type Rgba } from '../png.js';
+import { buyerAvatar, drawnObject } from '../pictures.js';
 import { luckyBoxExtras, luckyBoxObjects } from './lucky-boxes.js';
 import { DEMO_SHOP_ID, type Id, type StoredObject } from '../state.js';
 
@@ -218,7 +218,9 @@ export function seedMarketing(): MarketingWorld {
 
 /** The buyers' avatars, as public bucket objects (the modal shows them without a signature). */
 export function marketingObjects(): [string, StoredObject][] {
-  const colours: Rgba[] = [[232, 120, 90, 255], [90, 160, 232, 255], [120, 200, 120, 255]];
-  const avatars: [string, StoredObject][] = AVATAR_KEYS.map((key, i) => [key, { bytes: placeholderPng(64, colours[i]!), contentType: 'image/png', lastModified: new Date(0) }]);
-  return [...avatars, ['pub/images/activity.png', { bytes: placeholderPng(96, [240, 160, 60, 255]), contentType: 'image/png', lastModified: new Date(0) }], ...luckyBoxObjects()];
+  const names = ['张先生', '刘女士', '陈同学'];
+  const avatars: [string, StoredObject][] = AVATAR_KEYS.map((key, i) => [key, drawnObject(buyerAvatar(names[i]!, 10 + i * 120), new Date(0))]);
+  // The platform's activities show it as their banner, as wide as the screen.
+  const banner = drawnObject({ kind: 'tile', width: 750, height: 360, motif: 'gift', label: 'Quillaro 平台活动', hue: 30 }, new Date(0));
+  return [...avatars, ['pub/images/activity.png', banner], ...luckyBoxObjects()];
 }

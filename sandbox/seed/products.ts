@@ -3,8 +3,7 @@
 // tree, the shop's display categories, how long its points stay valid and the
 // review status that the publishing gate reads.
 
-import { placeholderPng } from '../png.js';
-import type { Rgba } from '../png.js';
+import { drawnObject, type Drawing, type Motif } from '../pictures.js';
 import type { Id, StoredObject } from '../state.js';
 
 export const PRODUCT_SHOP_ID: Id = 3001;
@@ -458,38 +457,45 @@ export function seedProducts(now = Date.now()): ProductWorld {
   };
 }
 
-const PALETTE: Rgba[] = [
-  [46, 125, 50, 255],
-  [192, 34, 53, 255],
-  [21, 101, 192, 255],
-  [239, 108, 0, 255],
-  [106, 27, 154, 255],
-];
+/** What a product of the category is drawn as. */
+function motifOf(categoryId: Id): Motif {
+  const id = Number(categoryId);
+  if (id === 111 || id === 112) return 'leaf';
+  if (id === 121 || id === 122) return 'bowl';
+  if (id >= 200 && id < 300) return 'shirt';
+  if (id === 310) return 'scissors';
+  if (id === 320) return 'sparkle';
+  if (id === 510) return 'frame';
+  if (id === 520) return 'cup';
+  return 'gift';
+}
 
-let pictures: Map<string, StoredObject> | null = null;
+const CATEGORY_MOTIFS: [string, Motif][] = [['food', 'bowl'], ['clothes', 'shirt'], ['service', 'scissors'], ['digital', 'photo'], ['art', 'frame']];
+
+let pictures: [string, Drawing | 'video'][] | null = null;
 
 /**
- * The pictures that the seeded products and categories name, made once per process; every world
- * gets its own copies of the records (the bytes are never changed in place).
+ * The pictures that the seeded products and categories name: each product's pictures show its
+ * motif and name, drawn when first read. Every world gets its own records.
  */
 export function productObjects(): [string, StoredObject][] {
   if (!pictures) {
-    pictures = new Map();
-    const at = new Date();
-    const png = (bytes: Buffer): StoredObject => ({ bytes, contentType: 'image/png', lastModified: at });
-    // Sized for a 2x screen: icons of about 48 px, product pictures as the 80 px tiles of the lists show them.
-    for (const [i, name] of ['food', 'clothes', 'service', 'digital', 'art'].entries()) {
-      pictures.set(categoryIcon(name), png(placeholderPng(96, PALETTE[i])));
+    pictures = [];
+    // Sized for a 2x screen: category icons of about 48 px, product pictures as wide as the product detail.
+    for (const [i, [name, motif]] of CATEGORY_MOTIFS.entries()) {
+      pictures.push([categoryIcon(name), { kind: 'tile', width: 96, height: 96, motif, label: '', hue: i * 70 }]);
     }
     for (const product of seedProducts(0).items.values()) {
-      for (const file of product.productFiles) {
+      for (const [n, file] of product.productFiles.entries()) {
         if (file.typeCode === 'VIDEO') {
-          pictures.set(file.fileUrl, { bytes: Buffer.alloc(16), contentType: 'video/mp4', lastModified: at });
-        } else {
-          pictures.set(file.fileUrl, png(placeholderPng(160, PALETTE[Number(product.productId) % PALETTE.length])));
+          pictures.push([file.fileUrl, 'video']);
+          continue;
         }
+        const hue = (Number(product.productId) * 47 + n * 25) % 360;
+        pictures.push([file.fileUrl, { kind: 'tile', width: 750, height: 750, motif: motifOf(product.productCategoryId), label: product.name, hue }]);
       }
     }
   }
-  return [...pictures].map(([key, object]) => [key, { ...object }]);
+  const at = new Date();
+  return pictures.map(([key, drawing]) => [key, drawing === 'video' ? { bytes: Buffer.alloc(16), contentType: 'video/mp4', lastModified: at } : drawnObject(drawing, at)]);
 }

@@ -4,7 +4,7 @@
 // order type; appeals waiting, rejected, revoked and approved, each with what
 // was filed; and one review of another shop that the demo shop never sees.
 
-import { placeholderPng } from '../png.js';
+import { drawnObject } from '../pictures.js';
 import type { Id, StoredObject } from '../state.js';
 import { chatDateText, DEMO_BUYER_ID, DEMO_OTHER_BUYER_ID } from '../state.js';
 import { tradeAvatarKey, tradeProductKey, OTHER_TRADE_SHOP_ID, TRADE_SHOP_ID } from './trades.js';
@@ -212,12 +212,13 @@ export function seedReviews(): ReviewWorld {
 /** The reviews' and appeals' pictures, for the bucket. */
 export function reviewObjects(world: ReviewWorld): [string, StoredObject][] {
   const at = new Date(Date.UTC(2024, 5, 1));
-  const png = (shade: number): StoredObject => ({ bytes: placeholderPng(32, [200, shade, 90, 255]), contentType: 'image/png', lastModified: at });
+  // The buyers' photos, as the review rows show them (up to 100 px).
+  const png = (n: number): StoredObject => drawnObject({ kind: 'tile', width: 200, height: 200, motif: 'photo', label: `晒图 ${n + 1}`, hue: (n * 53) % 360 }, at);
   const keys: string[] = [];
   for (const r of world.reviews.values()) {
     for (const a of r.tradeProductBuyerReviewAttachments ?? []) keys.push(a.attachmentUrl);
     for (const a of r.tradeProductBuyerReviewSecond?.tradeProductBuyerReviewSecondAttachments ?? []) keys.push(a.attachmentUrl);
   }
   for (const a of world.appeals.values()) for (const f of a.attachments ?? []) keys.push(f.attachmentUrl);
-  return keys.map((key, i) => [key, png((i * 37) % 200)]);
+  return keys.map((key, i) => [key, png(i)]);
 }

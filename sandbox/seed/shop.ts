@@ -4,7 +4,7 @@
 // orders that keep a shop from leaving the shelf; and the stand-in map's
 // places (reverse geocoding around the shop and input tips).
 
-import { placeholderPng } from '../png.js';
+import { drawnObject } from '../pictures.js';
 import type { Id, StoredObject } from '../state.js';
 
 export const SHOP_ID: Id = 3001;
@@ -193,12 +193,11 @@ export function seedShopWorld(): ShopWorld {
   };
 }
 
-/** The seeded shop pictures, stored in the bucket. */
+/**
+ * The seeded shop pictures, stored in the bucket: the shop's front, inside and counter, as wide as the
+ * shop detail's banner (375 × 240) at 2x.
+ */
 export function shopObjects(): [string, StoredObject][] {
-  const colours: [number, number, number, number][] = [
-    [70, 130, 180, 255],
-    [60, 160, 110, 255],
-    [200, 140, 40, 255],
-  ];
-  return SHOP_PICTURE_KEYS.map((key, i) => [key, { bytes: placeholderPng(96, colours[i]!), contentType: 'image/png', lastModified: new Date(0) }]);
+  const labels = ['门头', '店内', '收银台'];
+  return SHOP_PICTURE_KEYS.map((key, i) => [key, drawnObject({ kind: 'tile', width: 750, height: 480, motif: 'shop', label: `演示小店 · ${labels[i]!}`, hue: 15 + i * 110 }, new Date(0))]);
 }

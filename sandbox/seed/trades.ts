@@ -4,9 +4,8 @@
 // remark phrases and review phrases, and the care-point buyers with their pay
 // passwords (kept apart from the buyer records, so no answer can carry them).
 
+import { buyerAvatar, drawnObject, type Motif } from '../pictures.js';
 import { sameId } from '../body.js';
-import { placeholderPng } from '../png.js';
-import type { Rgba } from '../png.js';
 import type { Id, StoredObject } from '../state.js';
 import type { Buyer } from './chat.js';
 import { RECEIPT_TRADE_TYPE, receiptSeeds } from './receipts.js';
@@ -462,17 +461,18 @@ export function seedTrades(): TradeWorld {
   };
 }
 
-const PALETTE: Rgba[] = [
-  [230, 120, 80, 255], [90, 160, 220, 255], [120, 190, 110, 255], [210, 180, 70, 255], [170, 110, 200, 255],
-];
+/** What each of the order lines' products is drawn as, by its place in PRODUCT_NAMES. */
+const PRODUCT_MOTIFS: Motif[] = ['cup', 'bowl', 'gift', 'bowl', 'bowl', 'bowl', 'bowl', 'bowl', 'leaf', 'bowl'];
 
-/** The order lines' product pictures and the care-point buyers' pictures, for the bucket. */
+/** The order lines' product pictures (the order rows show them at 80 px) and the care-point buyers' avatars, for the bucket. */
 export function tradeObjects(): [string, StoredObject][] {
   const at = new Date(Date.UTC(2024, 5, 1));
-  const png = (i: number): StoredObject => ({ bytes: placeholderPng(48, PALETTE[i % PALETTE.length]), contentType: 'image/png', lastModified: at });
   return [
-    ...PRODUCT_NAMES.map((_, i): [string, StoredObject] => [tradeProductKey(i), png(i)]),
-    [tradeAvatarKey(CARE_BUYER_WITH_PASSWORD), png(1)],
-    [tradeAvatarKey(CARE_BUYER_WITHOUT_PASSWORD), png(3)],
+    ...PRODUCT_NAMES.map((name, i): [string, StoredObject] => [
+      tradeProductKey(i),
+      drawnObject({ kind: 'tile', width: 160, height: 160, motif: PRODUCT_MOTIFS[i]!, label: name, hue: (i * 67) % 360 }, at),
+    ]),
+    [tradeAvatarKey(CARE_BUYER_WITH_PASSWORD), drawnObject(buyerAvatar('陈阿姨', 20), at)],
+    [tradeAvatarKey(CARE_BUYER_WITHOUT_PASSWORD), drawnObject(buyerAvatar('周大爷', 150), at)],
   ];
 }
