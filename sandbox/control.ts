@@ -1,6 +1,7 @@
 // Controls for tests under /__control/: reset the world, start signed in,
 // inject faults, drive the socket and look at what the app sent.
 
+import { isDrawn } from './pictures.js';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ControlInputError } from './area.js';
 import type { AreaControl } from './area.js';
@@ -111,7 +112,8 @@ const handlers: Record<string, ControlHandler> = {
   'GET /__control/storage/objects': (_body, deps) =>
     [...deps.state().storage.objects].map(([key, object]) => ({
       key,
-      size: object.bytes.length,
+      // A seed picture is drawn when first read: the listing does not draw them all to weigh them.
+      ...(isDrawn(object) ? {} : { size: object.bytes.length }),
       contentType: object.contentType,
     })),
 };

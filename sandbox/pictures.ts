@@ -18,11 +18,11 @@ export type Drawing =
 /** A bucket object whose bytes are the drawing, drawn on first read. */
 export function drawnObject(drawing: Drawing, lastModified: Date): StoredObject & { drawing: Drawing } {
   const key = JSON.stringify(drawing);
-  return {
-    drawing,
-    contentType: 'image/png',
-    lastModified,
-    get bytes(): Buffer {
+  const object = { drawing: { ...drawing }, contentType: 'image/png', lastModified } as StoredObject & { drawing: Drawing };
+  // Not enumerable: comparing or walking worlds looks at the drawing, and draws nothing.
+  Object.defineProperty(object, 'bytes', {
+    enumerable: false,
+    get(): Buffer {
       let bytes = drawn.get(key);
       if (!bytes) {
         bytes = draw(drawing);
@@ -31,10 +31,16 @@ export function drawnObject(drawing: Drawing, lastModified: Date): StoredObject 
       // A copy each time: whoever gets it may change it.
       return Buffer.from(bytes);
     },
-  };
+  });
+  return object;
 }
 
 const drawn = new Map<string, Buffer>();
+
+/** Whether the object is a seed picture drawn when first read. */
+export function isDrawn(object: StoredObject): object is StoredObject & { drawing: Drawing } {
+  return 'drawing' in object;
+}
 
 export function draw(drawing: Drawing): Buffer {
   return drawing.kind === 'tile' ? tilePng(drawing) : avatarPng(drawing);
