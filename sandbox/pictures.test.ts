@@ -20,7 +20,7 @@ describe('the seed pictures', () => {
     const cases: [string, number[]][] = [
       ['shop/3001/products/7001-1.png', [750, 750]],
       [SHOP_PICTURE_KEYS[0]!, [750, 480]],
-      ['buyer/4001/avatar.png', [120, 120]],
+      ['buyer/4002/avatar.png', [120, 120]],
       ['shop/3001/trade-products/0.png', [160, 160]],
     ];
     for (const [key, size] of cases) {

@@ -317,6 +317,6 @@ function avatarPng({ size, name, hue }: Extract<Drawing, { kind: 'avatar' }>): B
 }
 
 /** A buyer's avatar: the first character of the name on a disc's colour, for places up to 60 px. */
-export function buyerAvatar(name: string, hue: number): Drawing {
-  return { kind: 'avatar', size: 120, name, hue };
+export function buyerAvatar(name: string, hue: number, size = 120): Drawing {
+  return { kind: 'avatar', size, name, hue };
 }

@@ -126,7 +126,8 @@ export function seedChatWorld(): { world: ChatWorld; pictures: [string, StoredOb
   ];
   const at = new Date(day);
   const pictures: [string, StoredObject][] = [
-    [`buyer/${DEMO_BUYER_ID}/avatar.png`, drawnObject(buyerAvatar(buyers.get(DEMO_BUYER_ID)!.nickName, 30), at)],
+    // The upload tests read this one back at the 48 px it has always had.
+    [`buyer/${DEMO_BUYER_ID}/avatar.png`, drawnObject(buyerAvatar(buyers.get(DEMO_BUYER_ID)!.nickName, 30, 48), at)],
     [`buyer/${DEMO_OTHER_BUYER_ID}/avatar.png`, drawnObject(buyerAvatar(buyers.get(DEMO_OTHER_BUYER_ID)!.nickName, 200), at)],
     // The buyer's photo in the chat, shown up to 150 px wide.
     [`buyer/${DEMO_BUYER_ID}/chat/photo-1.png`, drawnObject({ kind: 'tile', width: 300, height: 300, motif: 'photo', label: '买家实拍', hue: 210 }, at)],
