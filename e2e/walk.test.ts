@@ -70,10 +70,12 @@ class Walk {
     expect(empty, `icons with an empty box on ${where}`).toEqual([])
   }
 
-  /** Taps `target`, then checks the screen it leads to. */
-  async tap(target: Locator, what: string): Promise<void> {
+  /** Taps `target`, then checks the screen it leads to; true when a page opened. */
+  async tap(target: Locator, what: string): Promise<boolean> {
+    const before = await this.page.evaluate(() => location.hash)
     await target.click()
     await this.check(what)
+    return (await this.page.evaluate(() => location.hash)) !== before
   }
 
   /** Taps the top page's back arrow and waits for the page below. */
@@ -84,12 +86,32 @@ class Walk {
     await this.quiet()
   }
 
+  /** Closes what an entry opened over its page: a sheet, a dialog, the scanner's stand-in. */
+  async dismiss(): Promise<void> {
+    const standIn = this.page.getByTestId('scanner-standin')
+    if (await standIn.isVisible()) return standIn.getByRole('button', { name: '取消' }).click()
+    const overlay = this.page.locator('.van-overlay:visible')
+    if (await overlay.count()) {
+      await overlay.last().click({ position: { x: 10, y: 10 } })
+      await expect(overlay).toHaveCount(0)
+      return
+    }
+    await this.page.keyboard.press('Escape')
+  }
+
+  /** Taps `target`, checks what it opens and comes back from it. */
+  async visit(target: Locator, what: string): Promise<void> {
+    if (await this.tap(target, what)) await this.back()
+    else await this.dismiss()
+  }
+
   /** Taps each of `targets` in turn from the same screen, checking what it opens and coming back. */
-  async each(targets: Locator, what: string, after: (name: string) => Promise<void> = () => this.back()): Promise<string[]> {
+  async each(targets: Locator, what: string, reopen?: () => Promise<unknown>): Promise<string[]> {
     const names = (await targets.allInnerTexts()).map((text) => text.trim().replace(/\s+/g, ' '))
     for (const [i, name] of names.entries()) {
-      await this.tap(targets.nth(i), `${what} › ${name}`)
-      await after(name)
+      // An entry whose page goes back further than it came (a status page sends back to the workbench).
+      if (reopen && !(await targets.nth(i).isVisible())) await reopen()
+      await this.visit(targets.nth(i), `${what} › ${name}`)
     }
     return names
   }
@@ -108,29 +130,126 @@ const workbench = (page: Page) => page.locator(`${top} [data-testid=workbench]`)
 test.describe('the demo walked by taps', () => {
   test('the workbench: its tiles, the order counts and every entry of the marketing menu', async ({ page, control }) => {
     const walk = await startWalk(page, control)
-    await walk.tap(at(page, 'tile-shop'), 'the shop management tile')
-    await walk.back()
-    await walk.tap(at(page, 'tile-product'), 'the product management tile')
-    await walk.back()
+    await walk.visit(at(page, 'tile-shop'), 'the shop management tile')
+    await walk.visit(at(page, 'tile-product'), 'the product management tile')
     await walk.each(at(page, 'order-status').locator('button'), 'the order counts')
     const market = await walk.each(at(page, 'menu-market').locator('.menu__entry'), 'the marketing menu')
     expect(market).toEqual(['代金券', '优惠券', '拼团', '营销工具', '活动报名'])
-    console.log('walk reached:', [...walk.reached].join(' '))
+    test.info().annotations.push({ type: 'reached', description: [...walk.reached].join(' ') })
   })
 
   test('the workbench: every entry of the tools menu', async ({ page, control }) => {
     test.setTimeout(120_000)
     const walk = await startWalk(page, control)
-    const tools = at(page, 'menu-tools').locator('.menu__entry')
-    await walk.each(tools, 'the tools menu', async () => {
-      // An entry that acts on the spot leaves the workbench on top with its sheet or dialog.
-      if (await workbench(page).isVisible()) {
-        const standIn = page.getByTestId('scanner-standin')
-        if (await standIn.isVisible()) return standIn.getByRole('button', { name: '取消' }).click()
-        return page.keyboard.press('Escape')
+    await walk.each(at(page, 'menu-tools').locator('.menu__entry'), 'the tools menu')
+    test.info().annotations.push({ type: 'reached', description: [...walk.reached].join(' ') })
+  })
+
+  test("the shop menu: the logo's service page and its entries, the shop's name and marks", async ({ page, control }) => {
+    const walk = await startWalk(page, control)
+    await walk.tap(at(page, 'shop-logo'), 'the shop logo')
+    await walk.each(page.locator(`${top} li`), 'the shop service page')
+    await walk.visit(page.locator(top).getByRole('button', { name: /综合评分/ }), 'the shop service page › the rating')
+    await walk.visit(page.locator(top).getByRole('button', { name: '切换店铺' }), 'the shop service page › 切换店铺')
+    await walk.back()
+    for (const id of ['shop-name', 'tag-certification', 'tag-credit', 'shop-qrcode', 'scan']) {
+      await walk.visit(at(page, id), `the workbench head › ${id}`)
+    }
+    test.info().annotations.push({ type: 'reached', description: [...walk.reached].join(' ') })
+  })
+
+  test('the shop management page: every entry', async ({ page, control }) => {
+    const walk = await startWalk(page, control)
+    await walk.tap(at(page, 'tile-shop'), 'the shop management tile')
+    await walk.visit(page.locator(top).getByRole('button', { name: /演示小店/ }).first(), 'shop management › the shop')
+    await walk.each(page.locator(`${top} li`), 'shop management', () => walk.tap(at(page, 'tile-shop'), 'the shop management tile'))
+    test.info().annotations.push({ type: 'reached', description: [...walk.reached].join(' ') })
+  })
+
+  test('the products: the tabs, a product, publishing, the categories; points products carry no price of 0', async ({ page, control }) => {
+    const walk = await startWalk(page, control)
+    await walk.tap(at(page, 'tile-product'), 'the product management tile')
+    const tabs = page.locator(`${top} [role=tab]`)
+    for (let i = (await tabs.count()) - 1; i >= 0; i--) await walk.tap(tabs.nth(i), `products › tab ${i}`)
+    await walk.visit(page.locator(`${top} li`).first(), 'products › the first product')
+    await walk.visit(page.locator(top).getByRole('button', { name: '发布商品' }), 'products › 发布商品')
+    await walk.visit(page.locator(top).getByRole('button', { name: /商品分类/ }), 'products › 商品分类')
+    await walk.back()
+    // The points mall lists its products by their points; neither the list nor a detail prices one at 0.
+    await walk.tap(at(page, 'menu-tools').getByText('积分商城', { exact: true }), 'the points mall')
+    await expect(page.locator(`${top} li`).first()).toContainText('积分')
+    const noZeroPrice = /￥\s*0(\.0+)?(?![\d.])/
+    expect(await page.locator(`${top} li`).allInnerTexts()).not.toContainEqual(expect.stringMatching(noZeroPrice))
+    await walk.tap(page.locator(`${top} li`).first(), 'the points mall › the first product')
+    expect(await page.locator(top).innerText()).not.toMatch(noZeroPrice)
+    test.info().annotations.push({ type: 'reached', description: [...walk.reached].join(' ') })
+  })
+
+  test('the orders: every tab of orders, after-sales and reviews, and an order of each', async ({ page, control }) => {
+    test.setTimeout(120_000)
+    const walk = await startWalk(page, control)
+    await walk.tap(at(page, 'order-status').locator('button').first(), 'the order counts')
+    const modes = page.locator(`${top} .page-frame__title [role=tab], ${top} h1 [role=tab]`)
+    const modeCount = await modes.count()
+    for (let m = 0; m < modeCount; m++) {
+      await walk.tap(modes.nth(m), `orders › mode ${m}`)
+      const tabs = page.locator(`${top} [role=tablist]`).last().locator('[role=tab]')
+      for (let i = 0; i < (await tabs.count()); i++) await walk.tap(tabs.nth(i), `orders › mode ${m} › tab ${i}`)
+      const rows = page.locator(`${top} li`)
+      if ((await rows.count()) > 0) {
+        await walk.visit(rows.first(), `orders › mode ${m} › the first row`)
+      }
+    }
+    test.info().annotations.push({ type: 'reached', description: [...walk.reached].join(' ') })
+  })
+
+  test('finance, figures and marketing: the entries of each page', async ({ page, control }) => {
+    test.setTimeout(120_000)
+    const walk = await startWalk(page, control)
+    await walk.tap(at(page, 'menu-tools').getByText('财务管理', { exact: true }), 'finance')
+    await walk.each(page.locator(`${top} li`), 'finance')
+    await walk.visit(page.locator(top).getByRole('button', { name: '提现' }), 'finance › 提现')
+    await walk.back()
+    await walk.tap(at(page, 'menu-tools').getByText('数据分析', { exact: true }), 'figures')
+    await walk.each(page.locator(`${top} li`), 'figures')
+    await walk.back()
+    await walk.tap(at(page, 'menu-market').getByText('营销工具', { exact: true }), 'marketing tools')
+    await walk.each(page.locator(`${top} .page-frame__body button, ${top} main button`), 'marketing tools')
+    await walk.back()
+    for (const name of ['代金券', '优惠券', '拼团', '活动报名']) {
+      await walk.tap(at(page, 'menu-market').getByText(name, { exact: true }), name)
+      const details = page.locator(top).getByRole('button', { name: '详情' })
+      if ((await details.count()) > 0) {
+        await walk.visit(details.first(), `${name} › 详情`)
       }
       await walk.back()
-    })
-    console.log('walk reached:', [...walk.reached].join(' '))
+    }
+    test.info().annotations.push({ type: 'reached', description: [...walk.reached].join(' ') })
+  })
+
+  test('the message tab: its notice entries and a chat, and back to the workbench tab', async ({ page, control }) => {
+    const walk = await startWalk(page, control)
+    await walk.tap(page.getByRole('tab', { name: /消息/ }), 'the message tab')
+    await walk.each(page.locator(`${top} ul`).first().locator('li'), 'the message tab')
+    await walk.visit(page.locator(`${top} ul`).nth(1).locator('li').nth(1).locator('[role=button], div').first(), 'the message tab › a chat')
+    await walk.tap(page.getByRole('tab', { name: /工作台/ }), 'the workbench tab')
+    await expect(workbench(page)).toBeVisible()
+    test.info().annotations.push({ type: 'reached', description: [...walk.reached].join(' ') })
+  })
+
+  test('the member centre, information, staff and feedback pages: their entries', async ({ page, control }) => {
+    test.setTimeout(120_000)
+    const walk = await startWalk(page, control)
+    for (const name of ['会员中心', '信息管理', '店员管理', '意见反馈', '我要核销']) {
+      await walk.tap(at(page, 'menu-tools').getByText(name, { exact: true }), name)
+      const entries = page.locator(`${top} li[role=button], ${top} li:has(.van-icon-arrow), ${top} .van-cell--clickable`)
+      const count = Math.min(await entries.count(), 6)
+      for (let i = 0; i < count; i++) {
+        await walk.tap(entries.nth(i), `${name} › entry ${i}`)
+        if (!(await page.locator(top).getByText(name, { exact: true }).first().isVisible())) await walk.back()
+      }
+      await walk.back()
+    }
+    test.info().annotations.push({ type: 'reached', description: [...walk.reached].join(' ') })
   })
 })
