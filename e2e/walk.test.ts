@@ -214,7 +214,7 @@ test.describe('the demo walked by taps', () => {
     await walk.each(page.locator(`${top} li`), 'figures')
     await walk.back()
     await walk.tap(at(page, 'menu-market').getByText('营销工具', { exact: true }), 'marketing tools')
-    await walk.each(page.locator(`${top} .page-frame__body button, ${top} main button`), 'marketing tools')
+    await walk.each(page.locator(top).getByRole('button', { name: /满减优惠|满折优惠|红包|宝箱|弹幕优惠|体验券/ }), 'marketing tools')
     await walk.back()
     for (const name of ['代金券', '优惠券', '拼团', '活动报名']) {
       await walk.tap(at(page, 'menu-market').getByText(name, { exact: true }), name)
