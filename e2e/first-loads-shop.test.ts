@@ -103,6 +103,13 @@ const SCREENS: Screen[] = [
     text: '王仓管',
     field: true,
   },
+  {
+    name: 'the address library',
+    path: 'pages/shop/pages/my-shop/shop-address/shop-address',
+    call: '/api/user/v1/vendors/shopAddress/actions/listByShopId/',
+    shown: 'address-row',
+    text: '王仓管',
+  },
   { name: 'the clerk list', path: 'pages/shop/pages/shop-vender-management/shop-vender-management', call: '/api/user/v1/vendors/shopVendors/actions/search', shown: 'clerk-row', text: '' },
   { name: 'the role list', path: 'pages/shop/pages/shop-role-management/shop-role-management', call: '/api/user/v1/vendors/roles/actions/list', shown: 'role-row', text: '店长' },
   {

@@ -144,10 +144,22 @@ test.describe('shop address library and editor', () => {
     await saveExpecting(page, '请填写收货人姓名')
   })
 
-  test('a failed read leaves the list empty with its text', async ({ page, control }) => {
+  test('a failed read leaves the retry, not an empty library, and the retry brings the addresses', async ({ page, control }) => {
     await control.post('fault', { path: '/api/user/v1/vendors/shopAddress/actions/listByShopId', kind: 'status500', times: 1 })
     await openSignedIn(page, control, LIBRARY, { shop: OPEN_SHOP })
+    await expect(at(page, 'frame-error')).toHaveText('加载失败，点击重试')
+    await expect(page.locator(`${top} .com-empty`)).toHaveCount(0)
+    await at(page, 'frame-error').click()
+    await expect(rows(page)).toHaveCount(3)
+  })
+
+  test('an empty library says "暂无收货地址"', async ({ page, control }) => {
+    await page.route('**/api/user/v1/vendors/shopAddress/actions/listByShopId/**', (route) =>
+      route.fulfill({ json: { httpStatus: 200, code: null, message: null, data: [], additionalMessage: null } }),
+    )
+    await openSignedIn(page, control, LIBRARY, { shop: OPEN_SHOP })
     await expect(page.locator(`${top} .com-empty`)).toContainText('暂无收货地址')
+    await expect(at(page, 'frame-error')).toHaveCount(0)
   })
 })
 

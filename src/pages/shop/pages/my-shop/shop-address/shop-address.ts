@@ -21,25 +21,34 @@ export function createShopAddressLibrary() {
     loaded: false,
   })
   let reading = 0
+  /** The shop whose addresses the list holds. */
+  let readFor: ShopData['id'] | undefined
 
-  async function read(): Promise<void> {
+  /** Reads the shop's addresses; `false` when the read failed (the client has said what failed). */
+  async function read(): Promise<boolean> {
     const mine = ++reading
-    state.list = []
-    state.loaded = false
     const shopId = state.shop.id
+    if (shopId !== readFor) state.list = []
+    state.loaded = false
     if (shopId === undefined || shopId === null || shopId === '') {
       state.loaded = true
-      return
+      return true
     }
     showLoading({ title: '加载中' })
     try {
       const answer = HttpUtil.unlessRefused(await ShopAddressService.getShopAddressList({ id: shopId, businessAddress: false }))
-      if (mine === reading) state.list = Array.isArray(answer) ? answer : []
+      if (mine === reading) {
+        state.list = Array.isArray(answer) ? answer : []
+        readFor = shopId
+        state.loaded = true
+      }
+      return true
     } catch {
-      // The client has said what failed; the empty list says there is nothing to pick.
+      // No empty library in place of the addresses: the first read leaves the frame's retry, a later
+      // one the list last read.
+      return false
     } finally {
       hideLoading()
-      if (mine === reading) state.loaded = true
     }
   }
 
@@ -53,7 +62,7 @@ export function createShopAddressLibrary() {
       MessageNotUtil.listenUnread()
       state.permissions = AuthUtil.getUserPermissions()
       state.shop = useShopStore().currentShopData ?? {}
-      void read()
+      return read()
     },
     canEdit: () => !!(state.permissions.SHOP_ADDRESS_UPDATE || state.permissions.SHOP_ADDRESS_DELETE),
     canCreate: () => !!state.permissions.SHOP_ADDRESS_CREATE,
