@@ -27,6 +27,8 @@ interface Screen {
   hidden?: string
   /** Where the retry stands: the frame's by default, a paged list's footer, or the piece that alone waits on the read. */
   retry?: 'load-more' | 'load-retry'
+  /** A sandbox control posted before the screen opens (its body), for data the screen shows only in some states. */
+  before?: [string, Record<string, unknown>]
 }
 
 // Each screen's first call fails until the back end recovers: the screen keeps its retry in place
@@ -201,6 +203,17 @@ const SCREENS: Screen[] = [
     hidden: 'detail-id',
   },
   {
+    name: 'the notice detail\'s annual review',
+    path: 'pages/message/pages/status-message/message-detail',
+    call: '/api/user/v1/vendors/shops/actions/getWxReviewStatusById',
+    fault: 'status500',
+    before: ['certification/status', { card: 'INSPECTION_DUE' }],
+    retry: 'load-retry',
+    shown: 'notice-review',
+    text: '去年检',
+    hidden: 'notice-review',
+  },
+  {
     name: 'the shop switch',
     path: 'pages/mine/pages/switch-the-store/switch-the-store',
     call: '/api/user/v1/vendors/shops',
@@ -216,6 +229,7 @@ test.describe('screens whose first load fails', () => {
     test(`${screen.name} keeps its retry in place and recovers by it (${screen.fault})`, async ({ page, control }) => {
       // Signed in on a neutral page first: the launch itself may make the screen's call (the sign-in
       // page's captcha, its agreements).
+      if (screen.before) await control.post(...screen.before)
       await openSignedIn(page, control, 'fixtures/counter', { shop: OPEN_SHOP })
       // The fault stays until the back end "recovers" (the faults are cleared).
       await control.post('fault', { path: screen.call, ...FAULTS[screen.fault] })

@@ -71,8 +71,19 @@ describe('the notice detail', () => {
     expect(page.reviewShown()).toBe(true)
     // The notice stays for the page's next show.
     expect(useMessageStore().notiHistoryDetail.jsonObject?.title).toBe('经营主体年检通知')
-    await page.show()
+    expect(await page.show()).toBe(true)
     expect(status).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['an envelope without data', () => Promise.resolve(null)],
+    ['a refusal under HTTP 200', () => Promise.resolve({ httpStatus: 500, code: 500, message: '系统繁忙' })],
+    ['a dropped line', () => Promise.reject(new Error('network'))],
+  ])('a review state that could not be read (%s) is a failed read that leaves the shop record as it was', async (_, answer) => {
+    vi.spyOn(ShopService, 'getWxReviewStatusById').mockImplementation(answer as never)
+    const page = createMessageDetail()
+    expect(await page.show()).toBe(false)
+    expect(useShopStore().currentShopData).toEqual(SHOP)
   })
 
   it('"联系客服" opens the staff chat of the current shop', async () => {

@@ -61,13 +61,14 @@ export function createMessageDetail() {
     opening: false,
   })
 
-  async function loadReviewStatus(): Promise<void> {
+  /** Reads the review state into the shop record; answers false when it could not be read. */
+  async function loadReviewStatus(): Promise<boolean> {
     const shopId = shopStore.currentShopData?.id
-    if (isEmptyValue(shopId)) return
+    if (isEmptyValue(shopId)) return true
     showLoading({ title: '加载中' })
     try {
       const answer = HttpUtil.unlessRefused((await ShopService.getWxReviewStatusById(shopId as Id)) as ReviewStatus | null)
-      if (!answer || typeof answer !== 'object') return
+      if (!answer || typeof answer !== 'object') return false
       organizationStore.setAlreadyExistsExtPayShop(answer.alreadyExistsExtPayShop === true)
       shopStore.setShopData({
         ...shopStore.currentShopData,
@@ -81,9 +82,11 @@ export function createMessageDetail() {
       } as ShopData)
       state.review = answer
       state.maskedMobile = FormatUtil.numbersAsterisk(answer.organizationVendorAdminMobile ?? '', 3, 4)
+      return true
     } catch (e) {
       // The shared handling has said what failed; the page stays as it is.
       console.error('[message-detail] the review status did not load', redact(e))
+      return false
     } finally {
       hideLoading()
     }
