@@ -4,7 +4,7 @@ import type { Sandbox } from '../sandbox/server'
 import { DEMO, DEMO_VENDOR_ID } from '../sandbox/state'
 import { expect as baseExpect, runtimeCall, test, type Control } from './support/fixtures'
 import { openSignedIn } from './support/session'
-import { lastToastText, top, WORKBENCH } from './support/page'
+import { at, lastToastText, top, WORKBENCH } from './support/page'
 import { endsWith, type RequestLogEntry, requests } from './support/requests'
 
 // Pages that start the whole app, sometimes on a machine busy with other test runs.
@@ -408,12 +408,19 @@ test.describe('the activity document', () => {
     expect([...hosts].sort()).toEqual(['localhost', 'quillaro-demo.localhost'])
   })
 
-  test('says so when the storage service does not hand the document over', async ({ page, control }) => {
+  test('says so when the storage service does not hand the document over, and draws it by the retry once it does', async ({ page, control }) => {
     // The viewer reads through the app's own requests, so the storage service's faults reach it.
     await control.post('fault', { host: 'storage', path: `/${DEMO_DOCUMENT_KEY}`, kind: 'status500' })
     await openSignedIn(page, control, `pages/public/pages/pdf-view-page/pdf-view-page?action=activityRule&fileUrl=${encodeURIComponent(DEMO_DOCUMENT_KEY)}`)
     await expect(page.locator(`${top} .pdf`)).toHaveAttribute('data-status', 'failed', { timeout: 15_000 })
     await expect(view(page).getByText('文档加载失败，请稍后重试')).toBeVisible()
+    await expect(page.locator(`${top} canvas`)).toHaveCount(0)
+
+    await control.post('faults/clear')
+    await at(page, 'load-retry').click()
+    await expect(page.locator(`${top} .pdf`)).toHaveAttribute('data-status', 'shown', { timeout: 15_000 })
+    await expect(page.locator(`${top} canvas.pdf__page`)).toHaveCount(1)
+    await expect(at(page, 'load-retry')).toHaveCount(0)
   })
 
   test('refuses a document from anywhere else', async ({ page, control }) => {

@@ -136,6 +136,27 @@ describe('the document page', () => {
     expect(broken.state.status).toBe('failed')
   })
 
+  it('the retry lets go of a document that could not be drawn, reads it again and keeps no second copy', async () => {
+    const broken = fakePdf(2, 1).doc
+    const { doc, drawn } = fakePdf(2)
+    const open = vi.fn().mockResolvedValueOnce(broken).mockResolvedValueOnce(doc)
+    const page = createPdfPage({ open })
+    await page.load({ action: 'activityRule', fileUrl: KEY })
+    await page.open()
+    await page.draw([document.createElement('canvas'), document.createElement('canvas')], 300, 1)
+    expect(page.state.status).toBe('failed')
+
+    const again = page.reopen()
+    expect(page.state).toMatchObject({ status: 'loading', pageCount: 0 })
+    expect(await again).toBe(2)
+    expect(broken.destroy).toHaveBeenCalled()
+    await page.draw([document.createElement('canvas'), document.createElement('canvas')], 300, 1)
+    expect(drawn).toEqual([1, 2])
+    expect(page.state.status).toBe('shown')
+    expect(rt.request).toHaveBeenCalledTimes(2)
+    expect(rt.downloadFile).toHaveBeenCalledTimes(1)
+  })
+
   it('lets go of the document when the page is left, also one that arrives afterwards', async () => {
     const { doc } = fakePdf(5)
     let arrive!: (d: OpenedPdf) => void

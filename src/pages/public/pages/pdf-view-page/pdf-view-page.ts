@@ -142,6 +142,18 @@ export function createPdfPage(deps: PdfPageDeps = { open: (bytes) => import('./p
       )
     },
 
+    /**
+     * The retry of a document that could not be read or drawn: the one opened, if any, is let go
+     * and the document is read again; the copy on the phone is not made twice.
+     */
+    reopen(): Promise<number> {
+      if (opened) void opened.destroy()
+      opened = undefined
+      state.pageCount = 0
+      state.status = 'loading'
+      return page.open()
+    },
+
     /** Draws every page in turn, one after another, into its canvas. */
     async draw(canvases: HTMLCanvasElement[], cssWidth: number, pixelRatio: number): Promise<void> {
       if (!opened) return
