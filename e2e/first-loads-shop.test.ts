@@ -1,3 +1,4 @@
+import { AFTER_SALE_IDS } from '../sandbox/seed/after-sales'
 import { APPEAL_IDS, REVIEW_IDS } from '../sandbox/seed/reviews'
 import { ADDRESS_IDS } from '../sandbox/seed/shop-admin'
 import { DEMO_SHOP_ID } from '../sandbox/state'
@@ -126,6 +127,22 @@ const SCREENS: Screen[] = [
     call: `/api/general/v1/vendors/tradeProductBuyerReviews/${REVIEW_IDS.answeredWithOpenFollowUp}`,
     shown: 'evaluate-trade-id',
     text: '7014',
+  },
+  {
+    name: 'the after-sale detail',
+    path: `pages/trade/pages/after-sale-detail/after-sale-detail?tradeAfterSaleId=${AFTER_SALE_IDS.refundUnshipped}`,
+    call: `/api/general/v1/vendors/tradeAfterSales/${AFTER_SALE_IDS.refundUnshipped}`,
+    shown: 'after-sale-title',
+    text: '请处理退款申请',
+    hidden: 'open-history',
+  },
+  {
+    name: 'the return address of an agreed return',
+    path: `pages/trade/pages/after-sale/after-sale?actionType=consent&actionId=${AFTER_SALE_IDS.returnWithLongHistory}&typeCode=RETURN_PRODUCT_AND_REFUND`,
+    call: '/api/user/v1/vendors/shopAddress/actions/listByShopId/',
+    retry: 'address-retry',
+    shown: 'choose-address',
+    text: '请选择地址',
   },
   { name: 'the member analysis', path: 'pages/property/pages/store-data/member-analysis', call: '/api/sale/v1/vendors/analysisMemberOrganizations', shown: 'data-chart', text: '' },
   { name: 'the marketing analysis', path: 'pages/property/pages/store-data/marketing-analysis', call: '/api/general/v1/vendors/marketingAnalysis', shown: 'marketing-card', text: '' },

@@ -71,10 +71,13 @@ export function createAfterSaleDetail(now: () => number = () => Date.now()) {
     return statusBlock(record, now(), latest)
   }
 
-  /** Every show: the record again, so what the handling page or the back end changed shows. */
-  async function show(): Promise<void> {
+  /**
+   * Every show: the record again, so what the handling page or the back end changed shows; `false`
+   * when the record could not be read (the toast has said so).
+   */
+  async function show(): Promise<boolean> {
     MessageNotUtil.listenUnread()
-    if (state.tradeAfterSaleId === '') return
+    if (state.tradeAfterSaleId === '') return true
     showLoading({ title: '加载中' })
     try {
       const answer = await TradeAfterSaleService.getTradeAfterSaleDetailById<AfterSaleRecord | null>(state.tradeAfterSaleId)
@@ -91,10 +94,12 @@ export function createAfterSaleDetail(now: () => number = () => Date.now()) {
       state.record = { ...record, typeCodeData: AfterSaleUtil.fitterTradeAfterSaleListTypeCode(record.typeCode), currentStatuData: block, countdownDescribe: block.time }
       if (record.tradeId !== undefined && record.tradeId !== null && record.tradeId !== '') await loadProducts(record.tradeId)
       hideLoading()
+      return true
     } catch (error) {
       hideLoading()
       console.error('[after-sale-detail] load failed', error instanceof Error ? error.message : '')
       CommonUtil.showToast({ msg: '加载失败', isfail: true })
+      return false
     }
   }
 

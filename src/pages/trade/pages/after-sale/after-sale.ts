@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import { ShopAddressService } from '@/services/ShopAddressService'
+import { HttpUtil } from '@/services/http/HttpUtil'
+import { createFirstLoad } from '@/common/component/page-frame/first-load'
 import { TradeAfterSaleService, type AfterSaleUpdate } from '@/services/TradeAfterSaleService'
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -99,21 +101,24 @@ export function createAfterSaleHandling() {
       if (query.typeCode) state.typeCode = query.typeCode
     }
     state.notice = state.mode === 'customer' ? NOTICES.customer : state.mode === 'consent' ? NOTICES.consent : NOTICES.edit
-    if (state.mode === 'consent') void loadDefaultAddress()
+    if (state.mode === 'consent') void defaultAddress.run()
     state.title = titleOf(state.mode, state.typeCode)
     setNavigationBarTitle({ title: state.title })
   }
 
-  async function loadDefaultAddress(): Promise<void> {
+  /** `false` when the library could not be read: the row offers the retry, not an address to pick. */
+  async function loadDefaultAddress(): Promise<boolean> {
     try {
       const shopId = useShopStore().currentShopData.id as Id
-      const list = await ShopAddressService.getShopAddressList({ id: shopId, businessAddress: false })
+      const list = HttpUtil.unlessRefused(await ShopAddressService.getShopAddressList({ id: shopId, businessAddress: false }))
       const chosen = defaultReturnAddress(Array.isArray(list) ? list : [])
       if (chosen) state.addressData = chosen
+      return true
     } catch {
-      // No address chosen: the vendor picks one on the shop address page.
+      return false
     }
   }
+  const defaultAddress = createFirstLoad(loadDefaultAddress)
 
   function show(): void {
     MessageNotUtil.listenUnread()
@@ -222,5 +227,5 @@ export function createAfterSaleHandling() {
     }
   }
 
-  return { state, load, show, chooseAddress, addPictures, removePicture, previewPicture, openReasons, closeReasons, chooseReason, submit, unload: () => timers.clearAll() }
+  return { state, defaultAddress, load, show, chooseAddress, addPictures, removePicture, previewPicture, openReasons, closeReasons, chooseReason, submit, unload: () => timers.clearAll() }
 }
