@@ -214,6 +214,15 @@ const SCREENS: Screen[] = [
     hidden: 'notice-review',
   },
   {
+    name: 'the feedback form editing a ticket',
+    path: 'pages/mine/pages/problem-feedback/couple-back?feedbackRecordTd=7101',
+    call: '/api/support/v1/vendors/tickets/7101',
+    fault: 'withoutData',
+    shown: 'ticket-description',
+    value: '商品图片上传失败',
+    hidden: 'ticket-submit',
+  },
+  {
     name: 'the shop switch',
     path: 'pages/mine/pages/switch-the-store/switch-the-store',
     call: '/api/user/v1/vendors/shops',

@@ -45,35 +45,43 @@ export function createCoupleBack() {
   const typeIndex = computed(() => Math.max(0, state.types.findIndex((t) => t.code === state.record.typeCode)))
   const documents = () => state.record.ticketDocuments ?? []
 
-  async function loadTypes(): Promise<void> {
+  /** Reads the ticket types; answers false when they could not be read. */
+  async function loadTypes(): Promise<boolean> {
     try {
       const types = await TicketService.getListTicketTypeCode()
-      state.types = Array.isArray(types) ? types : []
+      if (!Array.isArray(types)) throw types
+      state.types = types
       // A ticket being edited keeps its own type, whichever answer came first.
       if (!ticketLoaded && state.types[0]) state.record.typeCode = state.types[0].code
+      return true
     } catch (e) {
       console.error('[couple-back] the ticket types failed', e)
+      return false
     }
   }
 
-  async function loadTicket(id: Id): Promise<void> {
+  /** Reads the ticket being edited; answers false when it could not be read. */
+  async function loadTicket(id: Id): Promise<boolean> {
     try {
       const ticket = await TicketService.getTicketDataById(id)
       if (!ticket || failedEnvelope(ticket)) throw ticket
       ticketLoaded = true
       state.record = { ...ticket, ticketDocuments: [...(ticket.ticketDocuments ?? [])] }
+      return true
     } catch (e) {
-      // The form stays as for a new ticket.
+      // The page's retry stands over the form: a ticket that was not read is never sent as a new one.
       console.error('[couple-back] the ticket failed', e)
+      return false
     }
   }
 
   return {
     state,
     typeIndex,
-    load(query: Record<string, string | undefined>): void {
-      void loadTypes()
-      if (query.feedbackRecordTd) void loadTicket(query.feedbackRecordTd)
+    /** Reads the types and the ticket being edited, side by side; answers false unless both were read. */
+    async load(query: Record<string, string | undefined>): Promise<boolean> {
+      const reads = [loadTypes(), query.feedbackRecordTd && !ticketLoaded ? loadTicket(query.feedbackRecordTd) : Promise.resolve(true)]
+      return (await Promise.all(reads)).every(Boolean)
     },
     pickType(index: number): void {
       const type = state.types[index]

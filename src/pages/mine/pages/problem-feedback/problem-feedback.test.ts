@@ -92,6 +92,19 @@ describe('the ticket form', () => {
     expect(rt.navigateBack).toHaveBeenCalled()
   })
 
+  it('a ticket to edit that could not be read is a failed load; the next load reads it and the update goes to it', async () => {
+    const ticket = { id: 7001, typeCode: 'OPTIMIZATION', description: '旧的', ticketDocuments: [], statusCode: 'TICKET_STATUS_WAIT' }
+    transport.on('/listTicketTypeCodes', ok(TYPES))
+    transport.on('/tickets/7001', (call: RecordedCall) => (call.method === 'GET' ? ok(null) : ok(ticket)))
+    const page = createCoupleBack()
+    expect(await page.load({ feedbackRecordTd: '7001' })).toBe(false)
+    transport.on('/tickets/7001', ok(ticket))
+    expect(await page.load({ feedbackRecordTd: '7001' })).toBe(true)
+    expect(page.state.record).toMatchObject({ id: 7001, typeCode: 'OPTIMIZATION', description: '旧的' })
+    await page.submit()
+    expect(transport.calls.at(-1)).toMatchObject({ method: 'PUT', url: expect.stringContaining('/tickets/7001') })
+  })
+
   it('a new ticket is created with its key; the placeholder follows the known types', async () => {
     transport.on(/\/v1\/vendors\/tickets$/, ok({ id: 7301 }))
     const page = createCoupleBack()
