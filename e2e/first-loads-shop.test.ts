@@ -1,6 +1,6 @@
 import { AFTER_SALE_IDS } from '../sandbox/seed/after-sales'
 import { APPEAL_IDS, REVIEW_IDS } from '../sandbox/seed/reviews'
-import { ADDRESS_IDS } from '../sandbox/seed/shop-admin'
+import { ADDRESS_IDS, ROLE_IDS } from '../sandbox/seed/shop-admin'
 import { DEMO_SHOP_ID } from '../sandbox/state'
 import { expect, test } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
@@ -112,6 +112,13 @@ const SCREENS: Screen[] = [
     text: '王仓管',
   },
   { name: 'the clerk list', path: 'pages/shop/pages/shop-vender-management/shop-vender-management', call: '/api/user/v1/vendors/shopVendors/actions/search', shown: 'clerk-row', text: '' },
+  {
+    name: 'the role detail',
+    path: `pages/shop/pages/shop-role-management/shop-role-detail?action=view&roleId=${ROLE_IDS.keeper}&shopId=${DEMO_SHOP_ID}`,
+    call: '/api/user/v1/vendors/permissions',
+    shown: 'role-name-text',
+    text: '仓管',
+  },
   { name: 'the role list', path: 'pages/shop/pages/shop-role-management/shop-role-management', call: '/api/user/v1/vendors/roles/actions/list', shown: 'role-row', text: '店长' },
   {
     name: 'the appeal detail',

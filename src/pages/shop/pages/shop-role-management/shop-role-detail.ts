@@ -4,6 +4,7 @@ import type { Id } from '@/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { confirm } from '@/common/component/ConfirmModal/confirm'
+import { createFirstLoad } from '@/common/component/page-frame/first-load'
 import { HttpUtil } from '@/services/http/HttpUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { PermissionTreeUtil, type ViewPermissionNode, type WorkingPermissionNode } from '@/common/util/PermissionTreeUtil'
@@ -63,7 +64,8 @@ export function createRoleDetail() {
     setNavigationBarTitle({ title: roleTitle(mode) })
   }
 
-  async function loadTree(): Promise<void> {
+  /** `false` when the catalogue or the role could not be read. */
+  async function loadTree(): Promise<boolean> {
     showLoading({ title: '', mask: true })
     try {
       const catalogue = HttpUtil.unlessRefused(await ShopRoleService.getRolePermissionsInfo())
@@ -74,12 +76,17 @@ export function createRoleDetail() {
         state.name = String(state.role.name ?? '')
         PermissionTreeUtil.markGrants(state.tree, state.role.permissions)
       }
+      return true
     } catch (error) {
       console.error('[role-detail] load failed', (error as { code?: string })?.code ?? error)
+      return false
     } finally {
       hideLoading()
     }
   }
+
+  // The handed tree of `detail` needs no read; the others keep the frame's retry until the first read.
+  const first = createFirstLoad(async () => (state.mode === 'detail' ? true : loadTree()))
 
   async function save(): Promise<void> {
     if (busy) return
@@ -119,6 +126,7 @@ export function createRoleDetail() {
 
   return {
     state,
+    first,
     load(query: Query) {
       state.roleId = query.roleId ?? ''
       state.shopId = query.shopId ?? ''
@@ -128,9 +136,8 @@ export function createRoleDetail() {
       if (state.mode === 'detail') {
         const handed = shopStore.rolePermissionDetail
         state.viewTree = Array.isArray(handed) ? CommonUtil.deepCopy(handed as ViewPermissionNode[]) : []
-        return
       }
-      void loadTree()
+      void first.run()
     },
     show: () => MessageNotUtil.listenUnread(),
     footer: () => roleFooter(state.mode, state.role, state.permissions),
