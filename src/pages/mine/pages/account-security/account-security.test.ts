@@ -64,6 +64,16 @@ describe('the changes', () => {
     expect(useLoginStore().vendorData.nickName).toBe('演示')
   })
 
+  it('a gender list that could not be read is read again when the row is tapped', async () => {
+    transport.on('/listUserGenders', ok(null))
+    const page = createAccountSecurity()
+    await page.show()
+    expect(page.state.genders).toEqual([])
+    transport.on('/listUserGenders', ok([{ code: 'M', name: '男' }, { code: 'F', name: '女' }]))
+    expect(await page.gendersReady()).toBe(true)
+    expect(page.state.genderIndex).toBe(1)
+  })
+
   it('the gender goes as its code; the avatar keeps the sent key in the session record', async () => {
     transport.on('/v1/vendors/1001', (call) => ok({ id: 1001, nickName: '演示', gender: { code: 'M', name: '男' }, avatarUrl: 'signed?x', ...(call.data as object) }))
     vi.spyOn((await import('@/common/util/UploadFileUtil')).UploadFileUtil, 'getImageBase64').mockResolvedValue(['vendor/1001/temp/a.png'])

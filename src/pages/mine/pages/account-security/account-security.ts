@@ -80,19 +80,32 @@ export function createAccountSecurity() {
     }
   }
 
+  /** Reads the gender list; a list that could not be read is left empty and answers false. */
+  async function readGenders(): Promise<boolean> {
+    try {
+      const genders = await VendorService.getListUserGenders()
+      if (!Array.isArray(genders)) throw genders
+      state.genders = genders
+      return true
+    } catch (e) {
+      console.error('[account-security] the genders failed', e)
+      state.genders = []
+      return false
+    } finally {
+      preselectGender()
+    }
+  }
+
   return {
     state,
     async show(): Promise<void> {
       MessageNotUtil.listenUnread()
       state.vendor = { ...login.vendorData }
-      try {
-        const genders = await VendorService.getListUserGenders()
-        state.genders = Array.isArray(genders) ? genders : []
-      } catch (e) {
-        console.error('[account-security] the genders failed', e)
-        state.genders = []
-      }
-      preselectGender()
+      await readGenders()
+    },
+    /** Whether the gender picker can open: a list that could not be read is read again on the tap. */
+    async gendersReady(): Promise<boolean> {
+      return state.genders.length > 0 || readGenders().then(() => state.genders.length > 0)
     },
     openNickname(): void {
       state.nickName = state.vendor.nickName ?? ''
