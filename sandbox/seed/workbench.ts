@@ -7,7 +7,7 @@
 // lands on the workbench finds no dialog in its way. Tests switch states
 // through POST /__control/workbench.
 
-import { drawnObject } from '../pictures.js';
+import { placeholderPng } from '../png.js';
 import { SECOND_SHOP_ID } from './account.js';
 import { platformNotices, type PlatformNotice } from './notices.js';
 import { NEW_MERCHANT_SHOP_ID, type Id, type StoredObject } from '../state.js';
@@ -159,6 +159,6 @@ export function seedWorkbench(now = Date.now()): WorkbenchWorld {
 
 /** The demo shop's logo, a private object that reads only with a signature. */
 export function workbenchObjects(): [string, StoredObject][] {
-  // The shop's logo: the first character of its name, for the heads that show it up to 80 px.
-  return [[WORKBENCH_LOGO_KEY, drawnObject({ kind: 'avatar', size: 160, name: '演示小店', hue: 353 }, new Date(0))]];
+  // A plain disc of one colour: the signing poster's test reads its pixels back.
+  return [[WORKBENCH_LOGO_KEY, { bytes: placeholderPng(64, [192, 34, 53, 255]), contentType: 'image/png', lastModified: new Date(0) }]];
 }

@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive } from 'vue'
 import type { RouteRecord } from '@/pages'
 import { findRoute } from './routes'
 import { manifest } from '@/manifest'
@@ -134,22 +134,11 @@ export class PageStack {
 
   navigateTo(url: string): Promise<NavResult> {
     return this.run('navigateTo', url, async () => {
-      const { path, query } = parseUrl(url)
-      const route = findRoute(path)
-      if (!route) throw this.notFound('navigateTo', path)
-      this.check('navigateTo', path, query)
+      const { route, query, component } = await this.resolve('navigateTo', url)
       if (route.tab !== undefined) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
       const prev = this.top()
-      // The new page's frame and title go on screen at once; its screen follows when its code is in.
-      // The page below hides only then: a screen that fails to load leaves it as it was.
-      const entry = this.create(route, query, undefined)
+      const entry = this.create(route, query, component)
       this.pages.push(entry)
-      try {
-        entry.component = markRaw(await this.load('navigateTo', path))
-      } catch (e) {
-        this.pages.splice(this.pages.indexOf(entry), 1)
-        throw e
-      }
       if (prev) fire(prev, 'hide')
       await this.open(entry)
       this.history.push(urlOf(entry), this.pages.length)
@@ -278,7 +267,7 @@ export class PageStack {
       route,
       path: route.path,
       query: Object.freeze({ ...query }),
-      component: component && markRaw(component),
+      component: markRaw(component),
       hooks: markRaw(emptyHooks()),
       exposed: markRaw({}),
       title: route.title ?? '',
@@ -317,7 +306,7 @@ export class PageStack {
     return new NavError(`${op}:fail page "/${path}" is not found`)
   }
 
-  private async load(op: string, path: string): Promise<Component> {
+  private async load(op: string, path: string): Promise<PageEntry['component']> {
     const loader = this.screens(path)
     if (!loader) {
       console.error(`[runtime] the screen of /${path} is not built`)
@@ -325,7 +314,7 @@ export class PageStack {
     }
     try {
       const mod = await loader()
-      return 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component)
+      return 'default' in (mod as object) ? (mod as { default: PageEntry['component'] }).default : (mod as PageEntry['component'])
     } catch (e) {
       if (e instanceof ScreenNotBuilt) {
         console.error(`[runtime] the screen of /${path} is not built`)

@@ -22,11 +22,7 @@ export interface PageEntry {
   readonly route: RouteRecord
   readonly path: string
   readonly query: Query
-  /**
-   * The screen; undefined while its code is on the way (the page's frame and title are drawn
-   * meanwhile, so that a tap shows the new page at once).
-   */
-  component: Component | undefined
+  readonly component: Component
   readonly hooks: PageHooks
   /** What the page exposes to others through getCurrentPages(). */
   exposed: Record<string, unknown>
