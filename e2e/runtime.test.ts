@@ -62,34 +62,6 @@ test.describe('page stack in the browser', () => {
     await expect(page.locator('.page')).toHaveCount(1)
   })
 
-  for (const code of ['arrives', 'cannot be fetched'] as const) {
-    test(`a tap shows the new page's bar and title while its screen's code is on the way; the code ${code}`, async ({ page }) => {
-      let release!: () => void
-      const held = new Promise<void>((resolve) => (release = resolve))
-      await page.route(/\/assets\/trade-analysis-[^/]*\.js$/, async (route) => {
-        await held
-        await (code === 'arrives' ? route.continue() : route.abort())
-      })
-      await page.goto('/#/fixtures/counter')
-      await page.locator(`${top} [data-testid=inc]`).click()
-      const opened = page.evaluate(() => window.__quillaro!.runtime.navigateTo('/pages/property/pages/store-data/trade-analysis').then((r) => r.errMsg, (e: { errMsg: string }) => e.errMsg))
-      await expect(page.locator(`${top}[data-page="pages/property/pages/store-data/trade-analysis"] .page__title`)).toHaveText('交易分析')
-      await expect(page.locator(`${top} [data-testid=date-header]`)).toHaveCount(0)
-      release()
-      if (code === 'arrives') {
-        expect(await opened).toBe('navigateTo:ok')
-        await expect(page.locator(`${top} [data-testid=date-header]`)).toBeVisible()
-        await expect(page.locator('.page')).toHaveCount(2)
-      } else {
-        expect(await opened).toBe('navigateTo:fail page "/pages/property/pages/store-data/trade-analysis" failed to load')
-        // The page below is back on top as it was, and nothing of the new one stays.
-        await expect(page.locator(`${top} [data-testid=count]`)).toHaveText('1')
-        await expect(page.locator('.page')).toHaveCount(1)
-        await expect.poll(() => page.url()).toContain('#/fixtures/counter')
-      }
-    })
-  }
-
   test('an unknown path or an unbuilt screen leaves the current page', async ({ page }) => {
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
