@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { HttpUtil } from '@/services/http/HttpUtil'
+import { onLoad, type Query } from '@/runtime'
 
 /** Where a page's first load stands, as the page frame shows it. */
 export type FirstLoadState = 'loading' | 'ready' | 'error'
@@ -54,4 +55,18 @@ export function createFirstLoad(load: () => Promise<boolean | void>, onError?: (
   }
 
   return { state, run, retry }
+}
+
+/**
+ * The first load of a page whose load reads the query it is opened with: it runs when the page
+ * loads, and the frame's retry reads the same query again.
+ */
+export function createFirstLoadOnOpen(load: (query: Query) => Promise<boolean | void>, onError?: (error: unknown) => void): FirstLoad {
+  let query: Query = {}
+  const first = createFirstLoad(() => load(query), onError)
+  onLoad((opened) => {
+    query = opened
+    void first.run()
+  })
+  return first
 }
