@@ -49,3 +49,17 @@ export function heightsFromTops(tops: readonly number[], ownHeights: readonly nu
   if (tops.length > 0) out.push(ownHeights[tops.length - 1] + Math.max(0, gap))
   return out
 }
+
+/** Makes a resize observer follow exactly the elements of `now`, leaving the others. */
+export function followOnly(observer: ResizeObserver, observed: Set<Element>, now: ReadonlySet<Element>): void {
+  for (const el of observed) {
+    if (now.has(el)) continue
+    observer.unobserve(el)
+    observed.delete(el)
+  }
+  for (const el of now) {
+    if (observed.has(el)) continue
+    observer.observe(el)
+    observed.add(el)
+  }
+}
