@@ -12,6 +12,7 @@ import { TradeUtil } from '@/common/util/TradeUtil'
 import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 import { confirm } from '@/common/component/ConfirmModal/confirm'
+import { createFirstLoad, dataOf } from '@/common/component/page-frame/first-load'
 
 export const SET_PHRASES_PAGE = PagePath.setPhrases
 export const TOAST_MS = 2000
@@ -43,6 +44,12 @@ export interface PhrasesState {
   moduleValue: string
 }
 
+function listOf<T>(answer: T[] | null | undefined): T[] {
+  const list = dataOf(answer)
+  if (!Array.isArray(list)) throw new Error('the phrases are no list')
+  return list
+}
+
 /**
  * The phrases page: the shop's review phrases, its remark phrases in the vendor's order, or one
  * order's remark (a colour flag and a text the remark phrases help to write).
@@ -61,21 +68,30 @@ export function createSetPhrases() {
   })
   const timers = createPageTimers()
 
-  async function loadList(): Promise<void> {
+  /**
+   * Reads the mode's phrases; false when they could not be read (a refusal under HTTP 200, an answer
+   * that is no list), after the page's toast: no list would say the shop has no phrases.
+   */
+  async function loadList(): Promise<boolean> {
+    if (!state.pageCtrl) return true
     try {
-      if (state.pageCtrl === 'reviews') {
-        const list = await TradeReviewService.getVendorReviewPhrasesList()
-        state.reviewPhrases = Array.isArray(list) ? list : []
-      } else {
-        const list = await TradeRemarkService.getTradeVendorRemarkList()
-        state.remarkPhrases = Array.isArray(list) ? list : []
-      }
+      if (state.pageCtrl === 'reviews') state.reviewPhrases = listOf(await TradeReviewService.getVendorReviewPhrasesList())
+      else state.remarkPhrases = listOf(await TradeRemarkService.getTradeVendorRemarkList())
+      return true
     } catch (error) {
       console.error('[set-phrases] loading failed', error)
       CommonUtil.showToast({ msg: '加载失败', isfail: true })
+      return false
     }
   }
 
+  /**
+   * The phrases' read: the list pages' first load, and the remark editor's chips (its flags, text and
+   * "备注" need none). A later read that fails keeps the phrases shown.
+   */
+  const phrases = createFirstLoad(loadList)
+
+  /** Takes the query; `phrases.run()` reads what the mode shows. */
   function load(query: Query): void {
     const mode = query.actionType
     if (mode === 'reviews' || mode === 'remark' || mode === 'remarkEdit') state.pageCtrl = mode
@@ -84,7 +100,6 @@ export function createSetPhrases() {
     if (query.vendorRemark) state.remarkEditValue = query.vendorRemark
     if (!state.pageCtrl) return
     setNavigationBarTitle({ title: TITLES[state.pageCtrl] })
-    void loadList()
   }
 
   function openAdd(): void {
@@ -134,7 +149,7 @@ export function createSetPhrases() {
       else await TradeRemarkService.deleteTradeVendorRemarkConfigs(id)
       hideLoading()
       CommonUtil.showToast({ msg: '删除成功' })
-      timers.later(() => void loadList(), TOAST_MS)
+      timers.later(() => void phrases.run(), TOAST_MS)
     } catch (error) {
       console.error('[set-phrases] deleting failed', error)
     }
@@ -185,5 +200,5 @@ export function createSetPhrases() {
     timers.clearAll()
   }
 
-  return { state, load, openAdd, closeAdd, confirmAdd, deletePhrase, moveUp, chooseFlag, appendPhrase, openRemarkPhrases, saveRemark, unload }
+  return { state, phrases, load, openAdd, closeAdd, confirmAdd, deletePhrase, moveUp, chooseFlag, appendPhrase, openRemarkPhrases, saveRemark, unload }
 }
