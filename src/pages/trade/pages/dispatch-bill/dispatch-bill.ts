@@ -6,6 +6,7 @@ import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { createSubmission } from '@/services/http/SubmissionKey'
+import { createFirstLoad, dataOf } from '@/common/component/page-frame/first-load'
 import { TradeUtil } from '@/common/util/TradeUtil'
 import { hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 import { scanCode } from '@/runtime/scanner'
@@ -100,6 +101,35 @@ export function createDispatchBill() {
   // Shipping creates the order's logistics record: a retry after a lost answer is the same shipment.
   const shipment = createSubmission()
 
+  /**
+   * The order's logistics as they stand, read when they are to be changed: without them the form
+   * would offer a blank carrier and number as the order's. The page's first load.
+   */
+  async function readDetail(): Promise<boolean> {
+    if (!(state.pageActionCode === 'update' && state.tradeId && state.settingTab === 1)) return true
+    const detail = dataOf(await TradeService.getTradeDetailById(state.tradeId))
+    const logistic = detail.tradeLogistic
+    if (logistic) {
+      state.logisticsInfo.logisticsNumber = logistic.logisticsNumber ?? ''
+      state.logisticsInfo.logisticsCompanyId = logistic.logisticsCompanyId ?? null
+      state.logisticsInfo.logisticsCompanyName = logistic.logisticsCompanyName ?? ''
+    }
+    state.tradeData = withGradeClass(detail as DispatchTrade)
+    return true
+  }
+
+  /** The carriers to choose from; only the carrier's row waits on them (its own retry stands below it). */
+  async function readCompanies(): Promise<boolean> {
+    const companies = dataOf(await TradeLogisticsService.getTradeLogisticsCompanies({ limit: 99, offset: 0 }))
+    if (!Array.isArray(companies)) throw new Error('the logistics companies are no list')
+    state.companies = companies
+    state.popoverEntries = companies.map((c) => ({ ...c, checked: false }))
+    return true
+  }
+
+  const detail = createFirstLoad(readDetail)
+  const companies = createFirstLoad(readCompanies)
+
   function load(query: Query): void {
     if (query.actionCode === 'deliver' || query.actionCode === 'update') state.pageActionCode = query.actionCode
     if (query.actionCode) setNavigationBarTitle({ title: state.pageActionCode === 'update' ? '修改物流' : '发货' })
@@ -110,28 +140,8 @@ export function createDispatchBill() {
       state.tradeData = withGradeClass(store.tradeItemData as DispatchTrade)
       store.setTradeItemData({})
     }
-    if (query.actionCode === 'update' && state.tradeId && state.settingTab === 1) {
-      TradeService.getTradeDetailById(state.tradeId).then(
-        (detail) => {
-          if (!detail) return
-          const logistic = detail.tradeLogistic
-          if (logistic) {
-            state.logisticsInfo.logisticsNumber = logistic.logisticsNumber ?? ''
-            state.logisticsInfo.logisticsCompanyId = logistic.logisticsCompanyId ?? null
-            state.logisticsInfo.logisticsCompanyName = logistic.logisticsCompanyName ?? ''
-          }
-          state.tradeData = withGradeClass(detail as DispatchTrade)
-        },
-        (error: unknown) => console.error('[dispatch-bill] detail failed', error),
-      )
-    }
-    TradeLogisticsService.getTradeLogisticsCompanies({ limit: 99, offset: 0 }).then(
-      (companies) => {
-        state.companies = Array.isArray(companies) ? companies : []
-        state.popoverEntries = state.companies.map((c) => ({ ...c, checked: false }))
-      },
-      (error: unknown) => console.error('[dispatch-bill] companies failed', error),
-    )
+    void detail.run()
+    void companies.run()
   }
 
   function chooseKind(kind: 1 | 2): void {
@@ -223,5 +233,5 @@ export function createDispatchBill() {
     timers.clearAll()
   }
 
-  return { state, load, chooseKind, openCompanies, closeCompanies, chooseCompany, scan, typeNumber, submit, unload }
+  return { state, detail, companies, load, chooseKind, openCompanies, closeCompanies, chooseCompany, scan, typeNumber, submit, unload }
 }
