@@ -265,6 +265,17 @@ describe('bid records', () => {
       expect.objectContaining({ method: 'POST', url: `${ApiConfig.generalApi}/v1/vendors/productAuctionBids/actions/listBidRecords`, data: { limit: 3, offset: 0, productId: 7042 } }),
     )
   })
+  it.each([
+    ['a refusal', refused('出错了'), true],
+    ['a refusal under HTTP 200', { statusCode: 200, data: { httpStatus: 400, code: 'BAD', message: '出错了' }, header: {} }, true],
+    ['an envelope without data', { statusCode: 200, data: { httpStatus: 200 }, header: {} }, true],
+    ['no bids yet', ok({ totalCount: 0, productAuctionBids: [] }), false],
+  ])('tells the page whether the bids could not be read: %s', async (_case, answer, failed) => {
+    transport.on('listBidRecords', answer)
+    const told = vi.fn()
+    await expect(fetchBidRecords(7042, () => AUTH, told)).resolves.toEqual({ rows: [], total: 0 })
+    expect(told).toHaveBeenCalledTimes(failed ? 1 : 0)
+  })
 })
 
 describe('loading the record', () => {
@@ -282,6 +293,15 @@ describe('loading the record', () => {
     await expect(fetchProductDetail('7001', () => AUTH)).resolves.toBeUndefined()
     expect(rt.hideLoading).toHaveBeenCalled()
     expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '加载失败', image: expect.stringContaining('error') }))
+  })
+
+  it.each([
+    ['a refusal under HTTP 200', { statusCode: 200, data: { httpStatus: 400, code: 'PRODUCT_NOT_FOUND', message: '商品不存在' }, header: {} }],
+    ['an envelope without data', { statusCode: 200, data: { httpStatus: 200 }, header: {} }],
+  ])('takes %s for no record: "加载失败" and nothing to show', async (_case, answer) => {
+    transport.on('/v1/vendors/products/7001', answer)
+    await expect(fetchProductDetail('7001', () => AUTH)).resolves.toBeUndefined()
+    expect(toasts()).toContain('加载失败')
   })
 })
 

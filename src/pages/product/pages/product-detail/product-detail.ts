@@ -11,6 +11,7 @@ import { ProductUtil } from '@/common/util/ProductUtil'
 import { buildUrl, cancelEvery, hideLoading, type RepeatingTimerId, runEvery, showLoading } from '@/runtime'
 import { PagePath } from '@/pages'
 import { showRefusal } from '@/common/util/refusal'
+import { dataOf } from '@/common/component/page-frame/first-load'
 
 /** The query of the detail page; every value is a text. */
 export interface ProductDetailQuery {
@@ -441,12 +442,13 @@ export function titleBarOf(scrollTop: number, name: string): { opacity: number; 
   return { opacity, title: dark ? name : '', frontColor: dark ? '#000000' : '#ffffff' }
 }
 
-/** Reads the product; without an answer it says "加载失败" and yields nothing, so the page keeps its empty record. */
+/** Reads the product; without a record it says "加载失败" and yields nothing, so the page puts its retry in place. */
 export async function fetchProductDetail(productId: string, auth: () => Partial<FileAuth> | null | undefined): Promise<ProductDetailRecord | undefined> {
   showLoading({ title: '加载中' })
   try {
-    const answer = await ProductService.getProductDetail(productId)
-    if (!answer || typeof answer !== 'object') throw new Error('the product detail answer holds no record')
+    // A refusal under HTTP 200 is no record either.
+    const answer = dataOf(await ProductService.getProductDetail(productId))
+    if (typeof answer !== 'object') throw new Error('the product detail answer holds no record')
     const record = prepareProductRecord(answer as ProductDetailRecord, auth())
     hideLoading()
     return record
@@ -458,13 +460,17 @@ export async function fetchProductDetail(productId: string, auth: () => Partial<
   }
 }
 
-/** The first bids of an auction; a failure leaves the list empty. */
-export async function fetchBidRecords(productId: Id, auth: () => Partial<FileAuth> | null | undefined): Promise<{ rows: BidRow[]; total: number }> {
+/**
+ * The first bids of an auction. A failure (a refusal under HTTP 200 too) leaves the list empty and
+ * calls `failed`, so that the page shows the bids' retry instead of "暂无出价记录".
+ */
+export async function fetchBidRecords(productId: Id, auth: () => Partial<FileAuth> | null | undefined, failed?: () => void): Promise<{ rows: BidRow[]; total: number }> {
   try {
-    const answer = await ProductAuctionService.getProductAuctionBidsListBidRecords({ limit: BID_RECORD_LIMIT, offset: 0, productId })
+    const answer = dataOf(await ProductAuctionService.getProductAuctionBidsListBidRecords({ limit: BID_RECORD_LIMIT, offset: 0, productId }))
     return bidRowsOf(answer, auth())
   } catch (e) {
     console.error('[product-detail] the bid records did not load', e)
+    failed?.()
     return { rows: [], total: 0 }
   }
 }
