@@ -14,7 +14,7 @@ import { openPage } from '@/base/open-page'
 import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { AuthUtil } from '@/common/util/AuthUtil'
 
-import { VIOLATION_DIALOG, SUCCESS_TOAST_MS, open, toast, type PublishContext } from './product-publish-state'
+import { CATEGORY_NOT_LOADED, VIOLATION_DIALOG, SUCCESS_TOAST_MS, open, toast, type PublishContext } from './product-publish-state'
 
 /** Saving: the draft, the store and the release with their confirmation, content check and refusals. */
 export function createPublishSaving(ctx: PublishContext) {
@@ -32,8 +32,15 @@ export function createPublishSaving(ctx: PublishContext) {
 
   // Saving
 
+  /** The chosen category's attributes could not be read: a save would drop them (their retry stands on the form). */
+  function refusedForCategory(): boolean {
+    if (state.categoryFailed) toast(CATEGORY_NOT_LOADED)
+    return state.categoryFailed
+  }
+
   /** "存为草稿", from either step: a valid title and description are enough. */
   function saveDraft(): void {
+    if (refusedForCategory()) return
     const message = draftMessage(state.productData)
     if (message) {
       toast(message)
@@ -51,6 +58,7 @@ export function createPublishSaving(ctx: PublishContext) {
 
   /** "放入仓库" and "发布": the whole chain of checks, then the confirmation. */
   function checkAndConfirm(kind: 'store' | 'release'): void {
+    if (refusedForCategory()) return
     const outcome = checkBeforeSubmit(state.productData, {
       pageCode: state.pageCtrl.pageCode,
       categoryData: state.categoryData,

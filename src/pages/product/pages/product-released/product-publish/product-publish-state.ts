@@ -17,6 +17,7 @@ export const ATTR_SETTING_PAGE = PagePath.attrSetting
 /** The scroll area is the usable height less the title bar and the footer. */
 export const FORM_FIXED_HEIGHT = 120
 export const SUCCESS_TOAST_MS = 1500
+export const CATEGORY_NOT_LOADED = '商品属性加载失败，无法保存'
 
 export const VIOLATION_DIALOG: ModalData = { title: '违规图', content: '发布内容存在违规图，如坚持发布，违规图片将被屏蔽', cancelText: '取消', confirmText: '发布' }
 
@@ -42,6 +43,8 @@ export interface PublishState {
   scrollHeight: number
   /** The swipe-back gesture; a system back on the second step turns it off for the page's life. */
   swipeBack: boolean
+  /** The chosen category's attributes could not be read: nothing is saved until they come. */
+  categoryFailed: boolean
 }
 
 export function toast(msg: string): void {
@@ -73,6 +76,7 @@ export function createPublishContext() {
     showTypeSelect: false,
     scrollHeight: 0,
     swipeBack: true,
+    categoryFailed: false,
   })
 
   /** The preview pages hand their edited lists back to this page only. */

@@ -10,7 +10,7 @@ import { useProductStore } from '@/store/module/product'
 import { useShopStore } from '@/store/module/shop'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { updateProduct, type CategorySaleAttr, type StockRow } from '../publish-rules'
-import { createProductPublish, type ProductPublish } from './product-publish'
+import { CATEGORY_NOT_LOADED, createProductPublish, type ProductPublish } from './product-publish'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showModal', 'showLoading', 'hideLoading']))
 vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, [], { navigateTo: () => Promise.resolve({ errMsg: 'navigateTo:ok' }), reLaunch: () => Promise.resolve({ errMsg: 'reLaunch:ok' }), navigateBack: () => Promise.resolve({ errMsg: 'navigateBack:ok' }), getCurrentPages: () => [{}, {}] }))
@@ -222,6 +222,58 @@ describe('opening the page', () => {
     p.ready()
     expect(p.state.scrollHeight).toBe(650)
     rt.useSystemInfo(undefined)
+  })
+})
+
+describe('a read the form needs fails', () => {
+  const PRODUCT = '/v1/vendors/products/7101'
+  const CATEGORY = '/v1/vendors/productCategoryConfigAttrs/221'
+  const down = { statusCode: 500, data: 'down', header: {} }
+
+  it.each([
+    ['the product fails', PRODUCT, down],
+    ['the product is refused under HTTP 200', PRODUCT, { statusCode: 200, data: { httpStatus: 400, code: 'PRODUCT_NOT_FOUND', message: '商品不存在' }, header: {} }],
+    ['the product comes without data', PRODUCT, { statusCode: 200, data: { httpStatus: 200 }, header: {} }],
+    ['its category\'s attributes fail', CATEGORY, down],
+    ['its category\'s attributes come without data', CATEGORY, { statusCode: 200, data: { httpStatus: 200 }, header: {} }],
+  ])('edit mode, %s: the retry stands in place of the form, and brings the product with its attributes', async (_case, path, answer) => {
+    transport.on(path, answer)
+    const p = await edited()
+    expect(p.first.state.value).toBe('error')
+    expect(callsTo('PUT', PRODUCT)).toHaveLength(0)
+
+    transport.on(path, path === PRODUCT ? ok(structuredClone(SAVED)) : ok(CONFIG))
+    await p.first.retry()
+    expect(p.first.state.value).toBe('ready')
+    expect(p.state.productData.name).toBe('积分兑换 T恤')
+    expect(p.state.categoryData.productCategoryConfigNatureAttrs[0].value).toBe(811)
+    expect(p.state.categoryFailed).toBe(false)
+  })
+
+  it('a chosen category whose attributes could not be read: no save of any kind until its retry brings them', async () => {
+    transport.on('/v1/vendors/productCategoryConfigAttrs/221', down)
+    const p = await created()
+    expect(p.first.state.value).toBe('ready')
+    Object.assign(p.state.productData, { name: '纯棉短袖T恤', description: '夏季新款', productFiles: structuredClone(PICTURES) })
+    p.next()
+    useProductStore().setSelectedProductCategory({ id: 221, name: 'T恤', productCategoryName: '服饰鞋包-男装-T恤', selectMode: 'updated' })
+    p.show()
+    await settle()
+    expect(p.state.categoryFailed).toBe(true)
+    rt.showToast.mockClear()
+    p.saveDraft()
+    p.store()
+    p.release()
+    expect(toasts()).toEqual([CATEGORY_NOT_LOADED, CATEGORY_NOT_LOADED, CATEGORY_NOT_LOADED])
+    expect(confirmDialog.show).toBe(false)
+
+    transport.on('/v1/vendors/productCategoryConfigAttrs/221', ok(CONFIG))
+    p.retryCategory()
+    await settle()
+    expect(p.state.categoryFailed).toBe(false)
+    expect(p.state.categoryData.productCategoryConfigSaleAttrs).toHaveLength(2)
+    p.saveDraft()
+    expect(confirmDialog.data).toMatchObject({ title: '保存草稿' })
   })
 })
 

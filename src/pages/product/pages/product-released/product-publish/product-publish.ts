@@ -19,6 +19,9 @@ export function createProductPublish() {
     state: ctx.state,
     previewOwner: ctx.previewOwner,
     load: loading.load,
+    /** The first load of a product being edited, for the frame's `state` and `retry`. */
+    first: loading.first,
+    retryCategory: () => void loading.loadCategoryAttrs(),
     ready: loading.ready,
     show: loading.show,
     unload: loading.unload,
