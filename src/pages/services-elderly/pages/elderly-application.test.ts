@@ -83,6 +83,23 @@ describe('the application form', () => {
   })
 
   it.each([
+    ['the shop fails', SHOP, { statusCode: 500, data: 'down', header: {} }, false],
+    ['the shop is refused under HTTP 200', SHOP, { statusCode: 200, data: { httpStatus: 400, code: 'BAD', message: '店铺不存在' }, header: {} }, false],
+    ['the addresses fail', ADDRESSES, { statusCode: 500, data: 'down', header: {} }, false],
+    ['the addresses come without data', ADDRESSES, { statusCode: 200, data: { httpStatus: 200 }, header: {} }, false],
+    ['the shop has no address', ADDRESSES, ok([]), true],
+  ])('the form\'s load answers whether it read what the form shows: %s', async (_case, path, answer, loaded) => {
+    transport.on(path, answer)
+    const form = createApplicationForm()
+    await expect(form.load()).resolves.toBe(loaded)
+    expect(rt.hideLoading).toHaveBeenCalled()
+    transport.on(SHOP, ok({ id: 3001, name: '演示小店' }))
+    transport.on(ADDRESSES, ok([{ id: 1, address: '文三路1号' }]))
+    await expect(form.load()).resolves.toBe(true)
+    expect(form.state.address).toBe('文三路1号')
+  })
+
+  it.each([
     ['a refusal with its message', refused('已提交过养老服务商家申请'), '已提交过养老服务商家申请'],
     ['a refusal without one', refused(''), '网络错误'],
     ['no answer', { statusCode: 502, data: 'gateway', header: {} }, '网络错误'],

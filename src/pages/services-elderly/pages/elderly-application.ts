@@ -86,20 +86,29 @@ export function createApplicationForm() {
     state,
     vendor: () => login.vendorData,
 
-    async load(): Promise<void> {
+    /**
+     * The shop and the last of its addresses: the form's first load. False when either could not be
+     * read (the shared handling has said why), so the page puts its retry in place of a form that
+     * would only say "请完善申请资料后，再进行提交"; a shop without addresses is no failure.
+     */
+    async load(): Promise<boolean> {
       showLoading({ title: '查询中' })
-      const shop = await loadShop(login.vendorData.lastLoginShopId)
-      if (shop) {
+      try {
+        const shop = await loadShop(login.vendorData.lastLoginShopId)
+        if (!shop) return false
         state.shop = shop
         try {
           const addresses = await ShopAddressService.getShopAddressList({ id: shop.id as Id })
-          const last = Array.isArray(addresses) && addresses.length > 0 ? addresses[addresses.length - 1] : undefined
+          if (!Array.isArray(addresses)) return false
+          const last = addresses.length > 0 ? addresses[addresses.length - 1] : undefined
           state.address = typeof last?.address === 'string' ? last.address : ''
+          return true
         } catch {
-          // Told by the shared handling; without an address the form cannot be sent.
+          return false
         }
+      } finally {
+        hideLoading()
       }
-      hideLoading()
     },
 
     async submit(): Promise<void> {
