@@ -8,9 +8,9 @@ import {
   CodeSender,
   codeProblem,
   landOnWorkbench,
-  loadCaptcha,
   readCaptcha,
   phoneProblem,
+  refreshCaptcha,
   relaunchSignIn,
   toast,
 } from './sign-in'
@@ -170,12 +170,7 @@ export function createLoginOtherPage() {
     },
 
     refreshCaptcha(): Promise<void> {
-      const problem = phoneProblem(mobile())
-      if (problem) {
-        toast(problem)
-        return Promise.resolve()
-      }
-      return loadCaptcha(state)
+      return refreshCaptcha(state, () => phoneProblem(mobile()))
     },
 
     sendCode(): Promise<void> {

@@ -2,7 +2,7 @@ import { LoginService } from '@/services/LoginService'
 import { NavigateToUtil } from '@/common/util/NavigateToUtil'
 import { OneClickLoginConfig } from '@/config/oneClickConfig'
 import { buildUrl, getSystemInfoSync, hideLoading, showLoading } from '@/runtime'
-import { anyMessage, codeProblem, loadCaptcha, toast } from './sign-in'
+import { anyMessage, codeProblem, loadCaptcha, phoneProblem, refreshCaptcha, toast } from './sign-in'
 import { openPage } from '@/base/open-page'
 import { LANDING_DELAY_MS, majorVersion, MODE_LABEL, PASSWORD_RESET_PAGE, PRIVACY_PAGE, type LoginContext } from './login-state'
 
@@ -40,8 +40,7 @@ export function createPhoneSignIn(page: LoginContext) {
 
     /** Tapping the captcha picture. */
     refreshCaptcha(): Promise<void> {
-      if (!checkPhone()) return Promise.resolve()
-      return loadCaptcha(state)
+      return refreshCaptcha(state, () => phoneProblem(mobile()))
     },
 
     sendCode(): Promise<void> {

@@ -284,6 +284,23 @@ describe('sending the SMS code', () => {
     await page.refreshCaptcha()
     expect(calls(CAPTCHA)).toHaveLength(2)
   })
+
+  it.each([
+    ['a failed read', refused(500, '验证码服务异常')],
+    ['a refusal under HTTP 200', { statusCode: 200, data: { httpStatus: 400, code: 'X', message: '验证码服务异常' }, header: {} }],
+    ['an answer without data', { statusCode: 200, data: { httpStatus: 200 }, header: {} }],
+  ])('after %s the picture\'s place reads a captcha again at a tap, before any number is typed', async (_case, answer) => {
+    transport.on(CAPTCHA, answer)
+    const failed = createLoginPage()
+    await failed.load()
+    expect(failed.state.verficatCodeImg).toBe('')
+    transport.on(CAPTCHA, ok({ image: 'data:image/png;base64,BBBB', key: 'K2' }))
+    rt.showToast.mockClear()
+    await failed.refreshCaptcha()
+    expect(toasts()).toEqual([])
+    expect(failed.state).toMatchObject({ verficatCodeImg: 'data:image/png;base64,BBBB', verficatKey: 'K2' })
+    failed.unload()
+  })
 })
 
 describe('the mode switch', () => {

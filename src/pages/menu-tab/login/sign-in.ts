@@ -116,6 +116,22 @@ export function readCaptcha(target: CaptchaState): Promise<boolean> {
 }
 
 /**
+ * A tap of the captcha picture, on the sign-in page and the binding page alike. A new captcha in
+ * place of the one shown needs a valid number first (`numberProblem` is told); where none stands,
+ * because its read failed, the tap reads one at once, as the page's own first read did.
+ */
+export function refreshCaptcha(target: CaptchaState, numberProblem: () => string | undefined): Promise<void> {
+  if (target.verficatCodeImg) {
+    const problem = numberProblem()
+    if (problem) {
+      toast(problem)
+      return Promise.resolve()
+    }
+  }
+  return loadCaptcha(target)
+}
+
+/**
  * Sending an SMS code: one send at a time, "发送中" while it runs, the countdown armed before the
  * request and started after a successful send; a refusal shows the back end's text.
  */
