@@ -24,6 +24,10 @@ export function createClerkList() {
   const state = reactive({
     tab: 0,
     list: [] as ShopVendor[],
+    /** The tab whose clerks `list` holds (-1: none read yet). */
+    listTab: -1,
+    /** The shown tab's clerks could not be read: its retry stands in the list's place. */
+    failed: false,
     permissions: {} as Record<string, boolean>,
     loaded: false,
   })
@@ -32,17 +36,31 @@ export function createClerkList() {
   // which the indicator would put out.
   let shown = false
 
-  /** False when the clerks could not be read: an empty list would say the shop has none. */
+  /**
+   * False when the clerks could not be read: an empty list would say the shop has none. A failed
+   * read of the tab shown keeps its clerks; a failed read of another tab puts the retry in the
+   * list's place, never the other tab's clerks under this one.
+   */
   async function read(quiet = false): Promise<boolean> {
     const mine = ++reading
-    const enabled = CLERK_TABS[state.tab].enabled
+    const tab = state.tab
+    const enabled = CLERK_TABS[tab].enabled
     if (!quiet) showLoading({ title: '加载中' })
     try {
       const answer = HttpUtil.unlessRefused(await ShopVendorService.getShopVendorList({ enabled }))
-      if (mine === reading) state.list = Array.isArray(answer?.shopVendors) ? answer.shopVendors : []
+      if (mine === reading) {
+        state.list = Array.isArray(answer?.shopVendors) ? answer.shopVendors : []
+        state.listTab = tab
+        state.failed = false
+      }
       return true
     } catch {
-      // The client has said what failed; the list stays as it was.
+      // The client has said what failed.
+      if (mine === reading && state.listTab !== tab) {
+        state.list = []
+        state.listTab = -1
+        state.failed = true
+      }
       return false
     } finally {
       if (!quiet) hideLoading()
@@ -93,6 +111,8 @@ export function createClerkList() {
       state.tab = index
       void read()
     },
+    /** The retry in the list's place: the shown tab again. */
+    retry: () => void read(),
     open(clerk: ShopVendor) {
       if (!state.permissions.SHOP_VENDOR_GET) return CommonUtil.showToast({ msg: '暂无相关权限', type: 'none' })
       shopStore.setSelectedShopVendorData(CommonUtil.deepCopy(clerk) as SelectedShopVendorData)
