@@ -1,3 +1,5 @@
+import { seedProducts } from '../sandbox/seed/products'
+import { TRADE_IDS } from '../sandbox/seed/trades'
 import { expect, test } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { at, top } from './support/page'
@@ -233,8 +235,129 @@ const SCREENS: Screen[] = [
   },
 ]
 
+const PRODUCTS = [...seedProducts().items.values()]
+const productId = (name: string) => PRODUCTS.find((p) => p.name === name)!.productId
+const PHRASES = 'pages/trade/pages/set-phrases/set-phrases'
+const DISPATCH = 'pages/trade/pages/dispatch-bill/dispatch-bill'
+const LOGISTICS = `pages/trade/pages/logistics-information/logistics-information?tradeId=${TRADE_IDS.shippedWithLogistics}`
+const PUBLISH = `pages/product/pages/product-released/product-publish/product-publish?pageCode=FIXED_PRICE_ONLINE&mode=update&actionId=${productId('真丝连衣裙')}`
+
+// The orders' pages, the products' detail and editor, and the elderly-care application.
+const TRADE_PRODUCT_SCREENS: Screen[] = [
+  {
+    name: 'the review phrases',
+    path: `${PHRASES}?actionType=reviews`,
+    call: '/api/sale/v1/vendors/tradeProductVendorReviewPhrases',
+    fault: 'withoutData',
+    shown: 'phrase-row',
+    text: '感谢您的支持，欢迎再次光临',
+    hidden: 'add-phrase',
+  },
+  {
+    name: 'the remark phrases',
+    path: `${PHRASES}?actionType=remark`,
+    call: '/api/sale/v1/vendors/tradeVendorRemarkConfigs',
+    fault: 'refusedUnder200',
+    shown: 'phrase-row',
+    text: '已电话确认',
+    hidden: 'add-phrase',
+  },
+  {
+    name: 'the remark editor\'s phrases',
+    path: `${PHRASES}?actionType=remarkEdit&tradeId=${TRADE_IDS.waitingDelivery}`,
+    call: '/api/sale/v1/vendors/tradeVendorRemarkConfigs',
+    fault: 'dropped',
+    retry: 'load-retry',
+    shown: 'phrase-chip',
+    text: '已电话确认',
+    hidden: 'phrase-chip',
+  },
+  {
+    name: 'the logistics change',
+    path: `${DISPATCH}?tradeId=${TRADE_IDS.shippedWithLogistics}&actionCode=update&settingTab=1`,
+    call: `/api/general/v1/vendors/trades/${TRADE_IDS.shippedWithLogistics}`,
+    fault: 'status500',
+    shown: 'logistics-number',
+    value: 'SF1234567890',
+    hidden: 'logistics-number',
+  },
+  {
+    name: 'the shipping\'s carriers',
+    path: `${DISPATCH}?tradeId=${TRADE_IDS.waitingDelivery}&actionCode=deliver`,
+    call: '/api/sale/v1/vendors/tradeLogisticsCompanies',
+    fault: 'refusedUnder200',
+    retry: 'load-retry',
+    shown: 'company-row',
+  },
+  {
+    name: 'the logistics of an order',
+    path: LOGISTICS,
+    call: `/api/general/v1/vendors/trades/${TRADE_IDS.shippedWithLogistics}`,
+    fault: 'dropped',
+    shown: 'logistics-state',
+    text: '快递运输中',
+    hidden: 'logistics-number',
+  },
+  {
+    name: 'the tracking of a parcel',
+    path: LOGISTICS,
+    call: '/api/sale/v1/vendors/tradeLogistics/',
+    fault: 'withoutData',
+    retry: 'load-retry',
+    shown: 'logistics-state',
+    text: '快递运输中',
+    hidden: 'logistics-state',
+  },
+  {
+    name: 'the product detail',
+    path: `pages/product/pages/product-detail/product-detail?productId=${productId('真丝连衣裙')}&mode=view`,
+    call: `/api/general/v1/vendors/products/${productId('真丝连衣裙')}`,
+    fault: 'refusedUnder200',
+    shown: 'name',
+    text: '真丝连衣裙',
+    hidden: 'name',
+  },
+  {
+    name: 'an auction\'s bids',
+    path: `pages/product/pages/product-detail/product-detail?productId=${productId('清代青花瓷瓶')}&mode=view`,
+    call: '/api/general/v1/vendors/productAuctionBids/actions/listBidRecords',
+    fault: 'dropped',
+    retry: 'load-retry',
+    shown: 'bid',
+    text: '领先',
+    hidden: 'bid',
+  },
+  {
+    name: 'the editor of a product',
+    path: PUBLISH,
+    call: `/api/general/v1/vendors/products/${productId('真丝连衣裙')}`,
+    fault: 'withoutData',
+    shown: 'name',
+    value: '真丝连衣裙',
+    hidden: 'footer',
+  },
+  {
+    name: 'the editor\'s category attributes',
+    path: PUBLISH,
+    call: '/api/sale/v1/vendors/productCategoryConfigAttrs/',
+    fault: 'status500',
+    shown: 'name',
+    value: '真丝连衣裙',
+    hidden: 'footer',
+  },
+  {
+    name: 'the elderly-care application',
+    path: 'pages/services-elderly/pages/submitted-audit',
+    call: '/api/user/v1/vendors/shopAddress/actions/listByShopId/',
+    fault: 'refusedUnder200',
+    shown: 'elderly-address',
+    text: '南京东路1号',
+    hidden: 'elderly-submit',
+  },
+]
+
 test.describe('screens whose first load fails', () => {
-  for (const screen of SCREENS) {
+  for (const screen of [...SCREENS, ...TRADE_PRODUCT_SCREENS]) {
     test(`${screen.name} keeps its retry in place and recovers by it (${screen.fault})`, async ({ page, control }) => {
       // Signed in on a neutral page first: the launch itself may make the screen's call (the sign-in
       // page's captcha, its agreements).

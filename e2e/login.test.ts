@@ -139,6 +139,18 @@ test.describe('signing in on the sign-in page', () => {
     })
   }
 
+  test('a captcha that could not be read leaves "点击获取" in its place, which reads one before any number is typed', async ({ page, control }) => {
+    await control.post('fault', { path: '/api/user/v1/captcha/get', kind: 'status500', times: 1 })
+    await page.goto('/')
+    await onPage(page, LOGIN, 15_000)
+    const picture = view(page).getByRole('button', { name: '刷新图形验证码' })
+    await expect(picture).toHaveText('点击获取')
+    await expect(view(page).getByPlaceholder('请输入手机号')).toHaveValue('')
+    await picture.click()
+    await expect(view(page).getByAltText('图形验证码')).toBeVisible()
+    expect(await requestsSince(control, '/v1/captcha/get')).toHaveLength(2)
+  })
+
   test('password mode: the label turns, the captcha goes, a wrong password is refused and the right one signs in', async ({ page, control }) => {
     await openSignIn(page)
     await view(page).getByPlaceholder('请输入手机号').fill(DEMO.mobile)

@@ -127,6 +127,21 @@ test.describe('clerks and roles', () => {
     await expect(clerk(page, '小李')).toBeVisible()
   })
 
+  test('a tab whose clerks could not be read shows its retry, never the other tab\'s clerks; the retry brings them', async ({ page, control }) => {
+    await openSignedIn(page, control, CLERKS, { shop: OPEN_SHOP })
+    await expect(clerk(page, '小王')).toBeVisible()
+    await control.post('fault', { path: '/api/user/v1/vendors/shopVendors/actions/search', kind: 'status500', times: 1 })
+    await at(page, 'clerk-tab-1').click()
+    await expect(at(page, 'load-retry')).toHaveText('加载失败，点击重试')
+    await expect(page.locator(`${top} [data-testid=clerk-row]`)).toHaveCount(0)
+    await expect(page.locator(`${top} .com-empty`)).toHaveCount(0)
+    await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0, { timeout: 4000 })
+    await at(page, 'load-retry').click()
+    await expect(clerk(page, '小李')).toBeVisible()
+    await expect(clerk(page, '小王')).toHaveCount(0)
+    await expect(at(page, 'load-retry')).toHaveCount(0)
+  })
+
   test('roles: a platform role is read-only; an edit keeps the ids of held grants; a role still held is not deleted, another is; a taken name is refused', async ({ page, control }) => {
     await openSignedIn(page, control, ROLES, { shop: OPEN_SHOP })
     await role(page, '店长').click()
