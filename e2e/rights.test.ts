@@ -142,6 +142,40 @@ test.describe('sessions that lack rights', () => {
   })
 })
 
+test.describe('the chat', () => {
+  const CHAT = 'pages/message/pages/chat-message/chat-message'
+  const BUYER = { shopId: OPEN_SHOP.id, userId: 4001, userNickName: '李女士', userAvatarUrl: 'buyer/4001/avatar.png', userTypeCode: 'buyer' }
+  const STAFF = { shopId: OPEN_SHOP.id, userId: '', userNickName: '平台客服', userAvatarUrl: 'pub/head_service.png', userTypeCode: 'mama' }
+  const rows = (page: Page) => page.locator(`${top} [data-testid=chat-item]`)
+
+  test('no rights: a buyer\'s chat by its address is refused and reads nothing; so are its transfer and the forward list', async ({ page, control }) => {
+    await openSignedIn(page, control, CHAT, { shop: OPEN_SHOP, permissions: [], stores: { 'message-store': { chatMessageItem: BUYER } } })
+    await expectRefusedAtStart(page, control, CHAT, '/chatRecords/actions/search')
+    for (const url of [`/pages/message/pages/transfer-user/transfer-user?shopId=${OPEN_SHOP.id}&userId=4001`, '/pages/message/pages/forward-list/forward-list']) {
+      expect(await runtimeCall(page, 'navigateTo', url)).toEqual({ errMsg: 'navigateTo:fail 暂无相关权限' })
+    }
+    expect(await requests(control, '/shopVendors/actions/search')).toEqual([])
+    expect(await requests(control, '/chats/actions/search')).toEqual([])
+  })
+
+  test('no rights: the staff chat opens with the staff\'s history', async ({ page, control }) => {
+    await openSignedIn(page, control, `${CHAT}?messageTypeCode=mama`, { shop: OPEN_SHOP, permissions: [], stores: { 'message-store': { chatMessageItem: STAFF } } })
+    await expect(page.locator(`${top} [data-testid=frame-title]`)).toHaveText('平台客服')
+    await expect(rows(page).filter({ hasText: '您好，店铺资料已审核通过' })).toHaveCount(1)
+  })
+
+  test('orders only: "联系买家" opens the buyer\'s chat with its history, and a message sent there is stored', async ({ page, control, sandbox }) => {
+    await openSignedIn(page, control, 'pages/trade/pages/detail/detail?tradeId=7024', { shop: OPEN_SHOP, permissions: ['TRADE_GET'] })
+    await page.locator(top).getByRole('button', { name: '联系买家' }).click()
+    await expect(pageOf(page, CHAT)).toBeVisible()
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0)
+    await page.locator(`${top} [data-testid=chat-input]`).fill('您的订单今天发货')
+    await page.locator(top).getByRole('button', { name: '发送' }).click()
+    await expect(rows(page).last()).toHaveAttribute('data-record-id', /\d+/)
+    expect(sandbox.state.chat.records.at(-1)).toMatchObject({ message: '您的订单今天发货', senderUserTypeCode: 'vendor', receiverUserTypeCode: 'buyer' })
+  })
+})
+
 test.describe('a clerk who is not the shop\'s owner', () => {
   test('works with his role\'s rights, reads the shop as no owner, and is refused what goes by owner', async ({ page, control }) => {
     // 小王, the demo shop's clerk with the role "仓管" (orders and shipping).
@@ -162,5 +196,16 @@ test.describe('a clerk who is not the shop\'s owner', () => {
     await expect(toast(page)).toHaveText('暂无相关权限')
     await expect(at(page, 'shop-information')).toBeVisible()
     expect(await runtimeCall(page, 'navigateTo', '/pages/property/pages/bankcard-management/bankcard-management')).toEqual({ errMsg: 'navigateTo:fail 暂无相关权限' })
+  })
+
+  test('chooses among the shops he works in only, and switches to his shop with his role\'s rights', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/mine/pages/switch-the-store/switch-the-store', { vendorId: 1101 })
+    // The owner's second shop is not his.
+    await expect(at(page, 'shop-group')).toHaveCount(1)
+    await expect(at(page, 'store-name')).toHaveText(['演示小店'])
+    await at(page, 'shop-row').click()
+    await expect(at(page, 'shop-name')).toHaveText('演示小店')
+    await expect(tools(page)).toHaveText(['订单管理', ...OPEN_TOOLS])
+    expect((await requests(control, 'PUT', endsWith('/actions/changeShop'))).map((r) => r.body.shopId)).toEqual([3001])
   })
 })

@@ -36,6 +36,12 @@ describe('the rights table', () => {
     ['an appeal filed with the right to see appeals only', 'pages/trade/pages/trade-management/appeal/appeal', { evaluateId: '5' }, grant('TRADE_REVIEW_COMPLAINT_DES', 'TRADE_REVIEW_GET'), false],
     ['a filed appeal shown with the right to see appeals', 'pages/trade/pages/trade-management/appeal/appeal', { appealId: '9' }, grant('TRADE_REVIEW_COMPLAINT_DES'), true],
     ['the appeal detail with the right to appeal only', 'pages/trade/pages/trade-management/appeal-detail/appeal-detail', { appealId: '9' }, grant('TRADE_REVIEW_COMPLAINT', 'TRADE_REVIEW_GET'), false],
+    ['a buyer\'s chat from an order, with the order right only', 'pages/message/pages/chat-message/chat-message', {}, grant('TRADE_GET'), true],
+    ['a buyer\'s chat from the message tab', 'pages/message/pages/chat-message/chat-message', {}, grant('MESSAGE_CENTER_GET'), true],
+    ['a buyer\'s chat with no right of its roads', 'pages/message/pages/chat-message/chat-message', {}, grant('FUND_GET', 'PRODUCT_GET'), false],
+    ['the staff chat with no rights', 'pages/message/pages/chat-message/chat-message', { messageTypeCode: 'mama' }, {}, true],
+    ['a buyer\'s chat handed to a clerk with no right of its roads', 'pages/message/pages/transfer-user/transfer-user', { shopId: '3001', userId: '4001' }, {}, false],
+    ['the forward list, which is the message tab\'s list, with an order right only', 'pages/message/pages/forward-list/forward-list', {}, grant('TRADE_GET'), false],
     ['a page no entry gates', 'pages/trade/pages/detail/detail', { tradeId: '1' }, {}, true],
     ['a gated page for a signed-out session', 'pages/mine/pages/member-center/index', {}, undefined, false],
   ])('%s', (_label, path, query, permissions, allowed) => {

@@ -4,7 +4,7 @@
  * the page open; the page stack asks this table on every road into a page (a tap, an address, a
  * reload, a notice, the tab bar), so a page opened without its right loads, draws and asks nothing.
  *
- * Pages opened from entries without codes (the chat, the order detail, the certification pages)
+ * Pages opened from entries without codes (the staff chat, the order detail, the certification pages)
  * are not listed: their own entries are open to everyone.
  */
 import { PagePath, routePathOf, type PagePaths } from './pages'
@@ -22,6 +22,11 @@ const FINANCE_CODES = ['FUND_GET', 'FUND_WITHDRAW_RECORD_GET', 'STATEMENT_GET', 
 const ORDER_CODES = ['TRADE_GET', 'TRADE_AFTER_SALE_GET', 'TRADE_REVIEW_GET'] as const
 const WRITE_OFF_CODES = ['SCAN_AND_WRITE_OFF', 'MANUAL_WRITE_OFF', 'WRITE_OFF_RECORDS'] as const
 const ELDERLY_CARE = ['CIVIL_SERVICE_CREATE'] as const
+/**
+ * A buyer's conversation is reached from the message tab and, with no code of its own, from the
+ * orders, after-sales and reviews: the codes of those roads. The staff conversation is everyone's.
+ */
+export const BUYER_CHAT_CODES = ['MESSAGE_CENTER_GET', ...ORDER_CODES] as const
 
 /** The code prefix of a promotion list's `actionCode` (with the discount's `mode`). */
 function promotionPrefix(actionCode: string | undefined, mode?: string): string | undefined {
@@ -70,6 +75,11 @@ function discountEditor(query: Query): readonly string[] {
 export const PAGE_RIGHTS: Partial<Record<PageName, PageRights>> = {
   // Tabs and the workbench's header, tiles and menus.
   messageTab: ['MESSAGE_CENTER_GET'],
+  // The chat: a buyer's conversation by the roads into it; the staff's needs nothing.
+  chatMessage: (query) => (query.messageTypeCode === 'mama' ? [] : BUYER_CHAT_CODES),
+  transferUser: BUYER_CHAT_CODES,
+  // Forwarding picks from the message tab's own list of conversations.
+  forwardList: ['MESSAGE_CENTER_GET'],
   vendorQrcode: ['QR_CODE_GET'],
   productManagement: (query) => (query.subTypeCodes === 'FIXED_PRICE_POINT' ? ['POINT_PRODUCT_GET'] : ['PRODUCT_GET']),
   tradeManagement: ORDER_CODES,

@@ -25,6 +25,7 @@ import { chatDateText, DEMO_ORGANIZATION_ID, DEMO_VENDOR_ID } from '../state.js'
 import type { Id, SandboxState, Vendor } from '../state.js';
 import { checkCaptcha, vendorByMobile } from './login.js';
 import { TYPE_NAMES } from './organizations.js';
+import { worksIn } from './workbench.js';
 
 export type { AccountWorld } from '../seed/account.js';
 
@@ -96,11 +97,15 @@ function emailTaken(state: SandboxState, email: string, except: Id): boolean {
 
 // ---- shops ------------------------------------------------------------------
 
-/** The vendor's businesses with their shops: the certified one with its type, the others without. */
+/**
+ * The shops the vendor may act for (his own, and those he is an enabled clerk of) by business: the
+ * certified one with its type, the others without. Another vendor's business shows only with the
+ * vendor's shops in it.
+ */
 function shopGroups(state: SandboxState, vendor: Vendor) {
-  const shops = [...state.shops.values()].filter((shop) => shop.vendorId === vendor.id);
+  const shops = [...state.shops.values()].filter((shop) => worksIn(state, vendor, shop));
   const entry = (shop: (typeof shops)[number]) => ({ id: shop.id, organizationId: shop.organizationId, name: shop.name, logoUrl: shop.logoUrl });
-  const records = [...state.certification.records.values()].filter((r) => r.vendorId === vendor.id);
+  const records = [...state.certification.records.values()].filter((r) => r.vendorId === vendor.id || shops.some((shop) => shop.organizationId === r.id));
   const groups = records.map((r) => {
     const approved = r.reviewStatusCode === 'ORG_REVIEW_STATUS_APPROVED';
     const company = record(r.organizationCompany);

@@ -129,6 +129,22 @@ describe('chat over the socket', () => {
     socket.ws.close();
   });
 
+  it.each([
+    ['to a buyer without a right of the roads into a buyer\'s conversation', {}, 'buyer', false],
+    ['to a buyer with an order right', { TRADE_GET: true }, 'buyer', true],
+    ['to the staff without any right', {}, 'mama', true],
+  ] as const)('a message frame %s is stored and acknowledged only with the right', async (_name, permissions, to, taken) => {
+    sandbox.state.vendors.get(DEMO_VENDOR_ID)!.permissions = { ...permissions };
+    const socket = await openSocket();
+    const before = sandbox.state.chat.records.length;
+    socket.ws.send(JSON.stringify({ shopId: DEMO_SHOP_ID, receiverUserId: to === 'buyer' ? DEMO_BUYER_ID : '', receiverUserTypeCode: to, messageTypeCode: 'TXT', message: '在的', sendDate: String(Date.now()) }));
+    socket.ws.send('HeartBeat');
+    const next = await socket.nextText(2);
+    expect(next === 'success' ? 'nothing' : JSON.parse(next).messageTypeCode).toBe(taken ? 'SUCCESS' : 'nothing');
+    expect(sandbox.state.chat.records.length).toBe(before + (taken ? 1 : 0));
+    socket.ws.close();
+  });
+
   it('delivers what a buyer and the staff write as frames with the stored record\'s id', async () => {
     const socket = await openSocket();
     for (const from of ['buyer', 'mama'] as const) {

@@ -4,7 +4,7 @@
 
 import { ControlInputError, defineArea } from '../area.js';
 import { isTrue, record as bodyRecord, sameId, textField } from '../body.js';
-import { ApiError } from '../envelope.js';
+import { accessDenied, ApiError } from '../envelope.js';
 import { route } from '../router.js';
 import { seedChatWorld } from '../seed/chat.js';
 import type { Chat, ChatPartyType, ChatRecord, ChatWorld, Clerk } from '../seed/chat.js';
@@ -14,6 +14,24 @@ import type { Id, SandboxState, Vendor } from '../state.js';
 
 /** Kinds that are no messages: the server's acknowledgement and read receipt. */
 const NOT_MESSAGES = new Set(['SUCCESS', 'RECEIVER_READ']);
+
+/**
+ * A buyer's conversation is reached from the message tab and from the orders, after-sales and
+ * reviews; a vendor holding none of those rights reads and writes none. The staff conversation is
+ * every vendor's.
+ */
+export const BUYER_CHAT_RIGHTS = ['MESSAGE_CENTER_GET', 'TRADE_GET', 'TRADE_AFTER_SALE_GET', 'TRADE_REVIEW_GET'];
+
+function chatsWithBuyers(vendor: Vendor | null): boolean {
+  return BUYER_CHAT_RIGHTS.some((code) => vendor?.permissions[code] === true);
+}
+
+function requireBuyerChat(vendor: Vendor | null): void {
+  if (!chatsWithBuyers(vendor)) throw accessDenied();
+}
+
+/** A message of a buyer's conversation, whichever way it went. */
+const withBuyer = (r: ChatRecord) => r.senderUserTypeCode === 'buyer' || r.receiverUserTypeCode === 'buyer';
 
 /** The shop a vendor works in: the one they last signed in to. */
 export function shopOf(state: SandboxState, vendor: Vendor): Id | undefined {
@@ -224,7 +242,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * acknowledged with "SUCCESS", the frame's `sendDate` repeated and the record's
  * `id`. The sender is the vendor
  * of the socket, whatever the frame claims, and only the vendor's own shop
- * can be written for; anything else gets no acknowledgement.
+ * can be written for, to a buyer only with a right of the roads into a
+ * buyer's conversation; anything else gets no acknowledgement.
  */
 export const chatFrameHandler: SocketFrameHandler = (frame, ctx) => {
   const sent = frame.json;
@@ -233,6 +252,7 @@ export const chatFrameHandler: SocketFrameHandler = (frame, ctx) => {
   const shopId = vendor ? shopOf(ctx.state, vendor) : undefined;
   if (shopId === undefined || sent.shopId !== shopId) return;
   const receiverType: ChatPartyType = sent.receiverUserTypeCode === 'mama' ? 'mama' : 'buyer';
+  if (receiverType === 'buyer' && !chatsWithBuyers(vendor ?? null)) return;
   const receiverId = receiverType === 'mama' ? (sent.receiverUserId || DEMO_MAMA_ID) : sent.receiverUserId;
   if (typeof receiverId !== 'number' && typeof receiverId !== 'string') return;
   if (receiverId === '') return;
@@ -261,6 +281,8 @@ export const chatFrameHandler: SocketFrameHandler = (frame, ctx) => {
 
 /** The message tab's list and its row actions (read marks, pinning, deletes) need the tab's right. */
 const MESSAGE_TAB = { permission: 'MESSAGE_CENTER_GET' };
+/** What only a buyer's conversation does (handing it to another clerk). */
+const BUYER_CHAT = { permission: BUYER_CHAT_RIGHTS };
 
 const messageRoutes = [
   // ---- hand-overs -----------------------------------------------------------------------------------
@@ -282,7 +304,7 @@ const messageRoutes = [
       const status = state.chat.clerks.find((k) => sameId(k.shopId, c.shopId) && sameId(k.vendorId, c.vendorId))?.statusCode ?? 'OFFLINE';
       return { vendorId: c.vendorId, vendorNickName: c.nickName, vendorMobile: c.mobile, vendorAvatarUrl: c.avatarUrl, roleName: role?.name ?? '', statusCode: status };
     });
-  }),
+  }, BUYER_CHAT),
 
   // Hands the session shop's conversation with a buyer to another enabled clerk of the same shop.
   route('POST', 'support', '/v1/vendors/chats/actions/changeVendor', ({ body, state, vendor }) => {
@@ -294,7 +316,7 @@ const messageRoutes = [
     if (!clerk || sameId(clerk.vendorId, vendor?.id)) throw new ApiError(400, 'PARAMETER_ERROR', '店员不存在');
     chat.handedToVendorId = clerk.vendorId;
     return null;
-  }),
+  }, BUYER_CHAT),
 
   // Asked by nearly every page when it shows, with or without the message centre's right.
   route('GET', 'general', '/v1/vendors/chats/actions/notReadTotalCount', ({ state, vendor }) => ({
@@ -322,6 +344,7 @@ const messageRoutes = [
     const limit = Number(query.limit ?? 20);
     if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw new ApiError(400, 'PARAMETER_ERROR', '参数错误');
     const withMama = isTrue(query.withMama);
+    if (!withMama) requireBuyerChat(vendor);
     const cursorText = textField(query, 'sendDate');
     const cursor = cursorText === '' ? Infinity : chatDateMs(cursorText);
     if (Number.isNaN(cursor)) throw new ApiError(400, 'PARAMETER_ERROR', '参数错误');
@@ -398,6 +421,7 @@ const messageRoutes = [
   route('POST', 'support', '/v1/vendors/chatRecords/actions/updateReceiverRead', ({ body, state, vendor }) => {
     const partner = bodyRecord(body);
     const shopId = ownShop(state, vendor, partner.shopId);
+    if (partner.userTypeCode !== 'mama') requireBuyerChat(vendor);
     for (const chat of state.chat.chats.values()) {
       if (chat.shopId === shopId && chat.userTypeCode === partner.userTypeCode && sameId(chat.userId, partner.userId)) markChatRead(state, chat);
     }
@@ -415,9 +439,10 @@ const messageRoutes = [
     const ids = bodyRecord(body).ids;
     if (!Array.isArray(ids)) throw new ApiError(400, 'PARAMETER_ERROR', '参数错误');
     const shopId = vendor ? shopOf(state, vendor) : undefined;
+    const marked = state.chat.records.filter((r) => r.shopId === shopId && r.receiverUserTypeCode === 'vendor' && ids.some((id) => sameId(id, r.id)));
+    if (marked.some(withBuyer)) requireBuyerChat(vendor);
     const touched = new Set<Chat>();
-    for (const r of state.chat.records) {
-      if (r.shopId !== shopId || r.receiverUserTypeCode !== 'vendor' || !ids.some((id) => sameId(id, r.id))) continue;
+    for (const r of marked) {
       r.receiverRead = true;
       const chat = state.chat.chats.get(r.chatId);
       if (chat) touched.add(chat);
@@ -431,6 +456,7 @@ const messageRoutes = [
   // Only the shop's own message, within two minutes of sending, with the code of its kind.
   route('PUT', 'support', '/v1/vendors/chatRecords/actions/pullout/:id', ({ params, body, state, vendor }) => {
     const r = ownRecord(state, vendor, params.id);
+    if (withBuyer(r)) requireBuyerChat(vendor);
     if (r.senderUserTypeCode !== 'vendor') throw new ApiError(400, 'PARAMETER_ERROR', '只能撤回自己的消息');
     if (Date.now() - chatDateMs(r.sendDate) >= REVOKE_WINDOW_MS) throw new ApiError(400, 'PARAMETER_ERROR', '超过2分钟的消息不能撤回');
     const code = textField(bodyRecord(body), 'messageTypeCode');
@@ -443,6 +469,7 @@ const messageRoutes = [
 
   route('DELETE', 'support', '/v1/vendors/chatRecords/:id', ({ params, state, vendor }) => {
     const r = ownRecord(state, vendor, params.id);
+    if (withBuyer(r)) requireBuyerChat(vendor);
     state.chat.records.splice(state.chat.records.indexOf(r), 1);
     return null;
   }),

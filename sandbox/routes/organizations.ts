@@ -18,7 +18,8 @@ import { route } from '../router.js';
 import { ALL_PERMISSION_CODES, DEMO_ORGANIZATION_ID, DEMO_SHOP_ID, DEMO_VENDOR_ID, NEW_MERCHANT_VENDOR_ID } from '../state.js';
 import type { CoreState, Id, SandboxState, Shop, Vendor } from '../state.js';
 import { accountCertNumber, protectIdentityPhotos } from './cert.js';
-import { shopRecord } from './workbench.js';
+import { clerkRights } from './shop-admin.js';
+import { shopRecord, worksIn } from './workbench.js';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -505,17 +506,21 @@ const organizationRoutes = [
 
   // The shop's own update (PUT /v1/vendors/shops/:id) and the name check belong to the shop area (routes/shop.ts).
 
+  // A vendor switches to a shop he owns or works in as an enabled clerk; any other is as good as none.
   route('PUT', 'user', '/v1/vendors/shops/actions/changeShop', ({ body, state, vendor }) => {
     const v = vendor as Vendor;
-    const shop = ownShop(state, v, record(body).shopId);
-    // The rights are the shop's: those the vendor held there before, else every right for its owner.
+    const shop = state.shops.get(Number(record(body).shopId));
+    if (!shop || !worksIn(state, v, shop)) throw badRequest('SHOP_NOT_FOUND', '店铺不存在');
+    // The rights are the shop's: those the vendor held there before, else every right for its owner
+    // and his role's for a clerk.
     state.shopRights.set(`${v.id}:${v.lastLoginShopId}`, { ...v.permissions });
     const kept = state.shopRights.get(`${v.id}:${shop.id}`);
-    v.permissions = kept ? { ...kept } : shop.admin ? Object.fromEntries(ALL_PERMISSION_CODES.map((code) => [code, true])) : { ...v.permissions };
+    const owned = shop.vendorId === v.id;
+    v.permissions = kept ? { ...kept } : owned ? Object.fromEntries(ALL_PERMISSION_CODES.map((code) => [code, true])) : clerkRights(state, v.id, shop.id);
     v.lastLoginShopId = shop.id;
     v.lastLoginOrganizationId = shop.organizationId;
     const permissions = Object.keys(v.permissions).filter((code) => v.permissions[code]);
-    return { ...shopRecord(state, shop), permissions };
+    return { ...shopRecord(state, shop, v), permissions };
   }),
 
   route('POST', 'support', '/v1/vendors/chats/actions/updateShopId', ({ body, state, vendor }) => {

@@ -292,6 +292,13 @@ const menuRoutes = [
   }, { permission: 'SHOP_PRODUCT_CATEGORY_UPDATE' }),
 ];
 
+/** The rights a clerk's role gives him in a shop (none when he is no enabled clerk there). */
+export function clerkRights(state: SandboxState, vendorId: Id, shopId: Id): Record<string, boolean> {
+  const clerk = state.shopAdmin.clerks.find((c) => sameId(c.shopId, shopId) && sameId(c.vendorId, vendorId) && c.enabled);
+  const role = clerk ? state.shopAdmin.roles.find((r) => sameId(r.id, clerk.roleId)) : undefined;
+  return Object.fromEntries((role?.permissions ?? []).map((grant) => [grant.code, true]));
+}
+
 /**
  * A shop's enabled clerks who are not its owner sign in as any vendor does (the demo password, or
  * the SMS code): each is a vendor of the shared world working in that shop with his role's rights.

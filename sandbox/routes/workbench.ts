@@ -42,7 +42,7 @@ export function profileOf(state: SandboxState, shopId: Id): ShopProfile {
 }
 
 /** The vendor owns the shop, or is one of its enabled clerks. */
-function worksIn(state: SandboxState, vendor: Vendor, shop: Shop): boolean {
+export function worksIn(state: SandboxState, vendor: Vendor, shop: Shop): boolean {
   if (shop.vendorId === vendor.id) return true;
   return (state.shopAdmin?.clerks ?? []).some((clerk) => sameId(clerk.shopId, shop.id) && clerk.vendorId === vendor.id && clerk.enabled);
 }
