@@ -2,6 +2,7 @@ import { ProductConst } from '@/common/const/ProductConst'
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import type { MediaFile } from '@/common/util/PreviewFileUtil'
+import { charCount } from '@/common/util/char-limit'
 
 /*
  * The rules of product publishing shared by the publish page and the attribute and stock settings:
@@ -400,8 +401,10 @@ export class updateProduct {
 export function firstStepMessage(record: Partial<FixedPriceProduct>): string | undefined {
   const name = record.name
   if (isEmpty(name)) return '请输入标题'
-  if (name.length < 2 || name.length > 30) return '标题需要2~30个字符'
-  if (!isEmpty(record.description) && record.description.length > 1000) return '商品描述不能超过一千个字符'
+  // The upper limits in characters, as the inputs cut the text and the back end counts it: a title
+  // of 30 emoji is whole. The lower one keeps counting units (one emoji is long enough here).
+  if (name.length < 2 || charCount(name) > 30) return '标题需要2~30个字符'
+  if (!isEmpty(record.description) && charCount(record.description) > 1000) return '商品描述不能超过一千个字符'
   const files = record.productFiles ?? []
   if (files.length === 0) return '请上传商品图片'
   if (files[0]?.typeCode === 'VIDEO' && (files.length < 2 || files[1]?.typeCode !== 'IMAGE')) return '至少需上传一张图片'

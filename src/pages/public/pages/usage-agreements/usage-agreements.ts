@@ -12,6 +12,7 @@ import { appOrigin, openURL, setNavigationBarTitle, type Query } from '@/runtime
 import { openPage } from '@/base/open-page'
 import { isProviderWebAddress } from '@/common/util/provider-web'
 import { dataOf } from '@/common/component/page-frame/first-load'
+import { showRefusal } from '@/common/util/refusal'
 
 /**
  * One page for the texts the back end keeps: an agreement, a notice or the rules of a platform
@@ -115,8 +116,7 @@ export function createAgreementsPage() {
         return true
       },
       (error: unknown) => {
-        const message = field(error, 'message')
-        if (field(error, 'httpStatus') === 400 && typeof message === 'string' && message) CommonUtil.showToast({ msg: message, type: 'none' })
+        showRefusal(error)
         return false
       },
     )

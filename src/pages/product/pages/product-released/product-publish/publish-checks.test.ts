@@ -110,6 +110,7 @@ describe('checks before a store or a release, in their order', () => {
 
   it.each<[string, Case]>([
     ['an online product with a price of 0.5 and a note of 200 units', { product: { salePrice: '0.5', purchaseNote: long(200) } }],
+    ['a purchase note of 200 emoji, as its input lets them through', { product: { purchaseNote: '😀'.repeat(200) } }],
     ['a write-off product', { pageCode: OFFLINE }],
     ['a points product in mode "积分" without any cash', { pageCode: POINT, product: { salePrice: '' } }],
     ['a points product by courier from a shop without business address', { pageCode: POINT, channels: [true, false], shop: {} }],

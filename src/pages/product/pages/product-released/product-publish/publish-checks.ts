@@ -1,6 +1,7 @@
 import { ProductConst } from '@/common/const/ProductConst'
 import type { ModalData } from '@/common/component/ConfirmModal/confirm-modal'
 import { CommonUtil } from '@/common/util/CommonUtil'
+import { charCount } from '@/common/util/char-limit'
 import type { ShopData } from '@/store/module/shop'
 import { hasBusinessAddress } from '../../product-management/publish-gate'
 import { firstStepMessage, fitsPricePattern, readNumber, updateProduct, type CategoryNatureAttr, type FixedPriceProduct } from '../publish-rules'
@@ -130,7 +131,7 @@ export function checkBeforeSubmit(product: FixedPriceProduct, ctx: CheckContext)
   if (isEmpty(product.stockQuantity)) return refused('请输入商品总数量')
   if (readsZero(product.stockQuantity)) return refused('商品数量不能为0')
   if (numberCheck(product.stockQuantity, true).status) return refused('商品数量需为正整数')
-  if (!isEmpty(product.purchaseNote) && product.purchaseNote.length > 200) return refused('购买须知不能超过200个字符')
+  if (!isEmpty(product.purchaseNote) && charCount(product.purchaseNote) > 200) return refused('购买须知不能超过200个字符')
   const fixed = product.productFixedPrice
   if (fixed.allowFreeDelivery) {
     fixed.deliveryFee = 0
