@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { dateParts, dateValue, pickerText, sendDate } from '@/common/market/dates'
 import { checkEditorRight, createEditorBasics, createParking, createWindowPicking, dateWindow, editorId, editorMode, type EditorMode, firstFailure, rightFor, saveRecord } from '@/common/market/editor'
+import { hasRecord } from '@/common/util/record-id'
 import { kindOf } from '@/common/market/kinds'
 import { BulletChatService, type BulletChatPromotionBody } from '@/services/BulletChatService'
 import type { Id } from '@/services/path'
@@ -208,7 +209,9 @@ export function createBulletChatPromo(now: () => Date = () => new Date()) {
       CommonUtil.showToast({ msg: failure, type: 'none' })
       return
     }
+    // An update opened without its record's id sends nothing: never a write to ".../" with no id.
     const creating = state.mode === 'create'
+    if (!creating && !hasRecord(body.id)) return
     // The back end's own refusal text is not shown here: every failure reads "创建失败" / "编辑失败".
     await saveRecord(
       busy,

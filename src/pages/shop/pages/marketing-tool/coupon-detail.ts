@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { dateValue } from '@/common/market/dates'
 import { checkEditorRight, createEditorBasics, createParking, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, pickerBounds, rightFor, saveRecord } from '@/common/market/editor'
+import { hasRecord } from '@/common/util/record-id'
 import { kindOf } from '@/common/market/kinds'
 import { CouponService } from '@/services/CouponService'
 import type { Id } from '@/services/path'
@@ -283,7 +284,9 @@ export function createCouponDetail(now: () => Date = () => new Date()) {
       return
     }
     const record = couponRecord(state.form, ctx)
+    // An update opened without its record's id sends nothing: never a write to ".../" with no id.
     const creating = state.mode === 'create'
+    if (!creating && !hasRecord(record.id)) return
     await saveRecord(busy, creating, () => (creating ? submission.send((key) => CouponService.createCoupons(record, { idempotencyKey: key })) : CouponService.updateCoupons({ ...record, id: record.id as Id })))
   }
 

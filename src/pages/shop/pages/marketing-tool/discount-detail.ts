@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { dateValue, pickerText, sendDate } from '@/common/market/dates'
 import { checkAmount, checkEditorRight, createEditorBasics, createParking, createWindowPicking, dateWindow, editorId, type EditorMode, firstFailure, rightFor, saveRecord } from '@/common/market/editor'
+import { hasRecord } from '@/common/util/record-id'
 import { kindOf, PROMOTION_KINDS } from '@/common/market/kinds'
 import { DiscountService, type DiscountBody } from '@/services/DiscountService'
 import type { Id } from '@/services/path'
@@ -214,7 +215,9 @@ export function createDiscountDetail(now: () => Date = () => new Date()) {
       CommonUtil.showToast({ msg: failure, type: 'none' })
       return
     }
+    // An update opened without its record's id sends nothing: never a write to ".../" with no id.
     const creating = state.mode === 'create'
+    if (!creating && !hasRecord(body.id)) return
     await saveRecord(busy, creating, () => (creating ? submission.send((key) => DiscountService.createDiscounts(body, { idempotencyKey: key })) : DiscountService.updateDiscounts({ ...body, id: body.id ?? '' })))
   }
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { dateParts, dateValue, pickerText, sendDate } from '@/common/market/dates'
 import { checkAmount, checkCount, checkEditorRight, createEditorBasics, createParking, createWindowPicking, dateWindow, editorId, type EditorMode, editorMode, firstFailure, rightFor, saveRecord } from '@/common/market/editor'
+import { hasRecord } from '@/common/util/record-id'
 import { kindOf } from '@/common/market/kinds'
 import { RedPacketService, type RedPacketBody } from '@/services/RedPacketService'
 import type { Id } from '@/services/path'
@@ -185,7 +186,9 @@ export function createRedPacketDetail(now: () => Date = () => new Date()) {
       CommonUtil.showToast({ msg: failure, type: 'none' })
       return
     }
+    // An update opened without its record's id sends nothing: never a write to ".../" with no id.
     const creating = state.mode === 'create'
+    if (!creating && !hasRecord(body.id)) return
     await saveRecord(busy, creating, () => (creating ? submission.send((key) => RedPacketService.createRedPackets(body, { idempotencyKey: key })) : RedPacketService.updateRedPackets({ ...body, id: body.id ?? state.form.id ?? '' })))
   }
 
