@@ -96,6 +96,18 @@ describe('the level editor', () => {
     expect(useMemberStore().membersDetail.id).toBe(6102)
   })
 
+  it('opened for an update without a handed level, it neither saves nor deletes, and says so', async () => {
+    useMemberStore().setMembersDetailItem(null)
+    const page = createMemberUpdate()
+    page.load({ mode: 'update' })
+    await flush()
+    Object.assign(page.state.form, { name: '黄金会员', level: 'VIP2', upgradeAmount: '500' })
+    await page.save()
+    await page.remove()
+    expect(toasts()).toEqual(['缺少要修改的信息，请返回后重试', '缺少要修改的信息，请返回后重试'])
+    expect(transport.calls.filter((c) => c.url.includes('/memberOrganizationLevels'))).toEqual([])
+  })
+
   it('a failed delete keeps the dialog open with the retry text; create mode offers no delete', async () => {
     const page = createMemberUpdate()
     page.load({ mode: 'update' })

@@ -8,6 +8,7 @@ import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { failedEnvelope } from '@/services/http/envelope'
 import { dataOf } from '@/common/component/page-frame/first-load'
 import { showRefusal } from '@/common/util/refusal'
+import { hasRecord } from '@/common/util/record-id'
 import { isEmptyDetail, useMemberStore } from '@/store/module/member'
 import { formOf, levelProblem, levelRecord, type LevelForm } from './member-rules'
 
@@ -27,6 +28,8 @@ export function createMemberUpdate() {
   let saving = false
 
   const text = (mode: 'create' | 'update') => (mode === 'create' ? '创建' : '编辑')
+  // The level to change or delete; the store's empty record (no level handed over) carries id 0.
+  const levelId = () => (state.form.id === 0 ? null : state.form.id)
 
   /**
    * Gives each right its configuration's id; answers false when the configurations could not be
@@ -78,6 +81,7 @@ export function createMemberUpdate() {
         CommonUtil.showToast({ msg: problem, type: 'none' })
         return
       }
+      if (state.mode === 'update' && !hasRecord(levelId())) return
       saving = true
       const mode = state.mode
       const record = levelRecord(CommonUtil.deepCopy(state.form), mode)
@@ -97,6 +101,7 @@ export function createMemberUpdate() {
       void CommonUtil.goBack()
     },
     async remove(): Promise<void> {
+      if (!hasRecord(levelId())) return
       const removed = await confirm({
         ...DELETE_QUESTION,
         accept: async () => {
