@@ -150,6 +150,15 @@ test.describe('statements', () => {
     await expect(at(page, 'coupon-footer')).toHaveCount(0)
   })
 
+  for (const query of ['', '?activityId=', '?activityId=undefined']) {
+    test(`a statement opened without its activity ("${query}") submits nothing and says so`, async ({ page, control }) => {
+      await openSignedIn(page, control, `pages/property/pages/financial/coupon-list${query}`, { shop: OPEN_SHOP })
+      await at(page, 'submit-statement').click()
+      await expect(page.locator('.van-toast:visible')).toHaveText('缺少要修改的信息，请返回后重试')
+      expect(await requests(control, '/billActivities/')).toEqual([])
+    })
+  }
+
   test('a confirmation the back end refuses shows its message and the page stays', async ({ page, control }) => {
     await openSignedIn(page, control, 'pages/property/pages/financial/coupon-list?activityId=7002', { shop: OPEN_SHOP })
     await expect(page.locator(top).getByText('暂无数据')).toBeVisible()

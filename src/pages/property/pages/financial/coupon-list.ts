@@ -7,6 +7,7 @@ import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { HttpUtil } from '@/services/http/HttpUtil'
 import { showRefusal } from '@/common/util/refusal'
 import { hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
+import { hasRecord, recordId } from '@/common/util/record-id'
 
 export const LINE_PAGE_SIZE = 10
 
@@ -50,8 +51,9 @@ export function createCouponList(goBack: () => void) {
   function load(query: Query): void {
     state.action = query.action ?? ''
     setNavigationBarTitle({ title: couponListTitle(query.action) })
-    if (CommonUtil.checkValueOfEmpty(query.activityId)) return
-    activityId = query.activityId
+    const id = recordId(query.activityId)
+    if (id === null) return
+    activityId = id
     void lines.reload()
     void loadSums()
   }
@@ -62,7 +64,7 @@ export function createCouponList(goBack: () => void) {
   }
 
   async function submit(): Promise<void> {
-    if (state.submitting || lines.loading || activityId === '') return
+    if (state.submitting || lines.loading || !hasRecord(activityId)) return
     state.submitting = true
     showLoading({ title: '提交中...' })
     try {
