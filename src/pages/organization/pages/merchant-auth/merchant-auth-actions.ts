@@ -13,6 +13,7 @@ import { type OrganizationRecord } from './OrganizationModels'
 import { bankCardComplete, companyMobileMismatch, organizationBody, typeCodeOf } from './submission'
 import { attempt, PROPERTY_PAGE, REVIEW_QUESTION, SHOP_FAILED_QUESTION, SWITCH_SHOP_PAGE, toast, TOAST_MS, VIOLATION_QUESTION, WORKBENCH_PAGE, type MerchantAuthContext, type Section } from './merchant-auth-state'
 import type { MerchantAuthSession } from './merchant-auth-session'
+import { hasRecord } from '@/common/util/record-id'
 
 /** The submission of the organization and the shop, the shop on its own and the bank card binding. */
 export function createMerchantAuthActions(ctx: MerchantAuthContext, session: MerchantAuthSession, next: () => Promise<void>) {
@@ -141,6 +142,8 @@ export function createMerchantAuthActions(ctx: MerchantAuthContext, session: Mer
     try {
       if ((await MerchantAuth.shopCheckValueOfPass(state.shopsData, shop.currentShopData)) !== true) return
       if (!(await logoMayGo())) return
+      // A change of a certification opened without its record has no organization to send to.
+      if (state.pageMode !== 'createShop' && state.pageCtrl !== 'create' && !hasRecord(record().id)) return
       handedOn = true
       if (state.pageMode === 'createShop') return void (await createShopOnly())
       const body = organizationBody(record(), { shopInfoId: shop.shopInfoIdData, violation: state.isViolation })

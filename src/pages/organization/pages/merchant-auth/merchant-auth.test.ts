@@ -232,6 +232,23 @@ describe('changing a certification and binding a card', () => {
     expect(rt.reLaunch).toHaveBeenCalledWith('/pages/organization/pages/certification-status/certification-status?organizationId=2101&actionLoading=true')
   })
 
+  it('an edit opened without the organization it changes sends nothing and says so', async () => {
+    useOrganizationStore().setOrganizationData(companyRecord())
+    useShopStore().setShopData({ id: 3001, name: '演示小店', logoUrl: 'vendor/1/shop/logo.png', shopCategoryId: 3, businessShopAddress: null })
+    const page = createMerchantAuth()
+    page.load({ action: 'edit' })
+    page.state.shopsData.checked = true
+    asked.mockResolvedValue(true)
+    await page.submit()
+    expect(asked).not.toHaveBeenCalled()
+    expect(transport.calls.filter((c) => c.method === 'PUT' && c.url.includes('/organizations'))).toEqual([])
+    expect(toasts()).toContain('缺少要修改的信息，请返回后重试')
+    // Not left busy: with its record the same page sends the change.
+    ;(useOrganizationStore().organizationData as { id: unknown }).id = 2001
+    await page.submit()
+    expect(calls('PUT', '/v1/vendors/organizations/2001')).toHaveLength(1)
+  })
+
   it.each([
     ['the default of the other shape', { organizationBank: { type: '', accountNumber: '6222' } }, '信息填写不完整'],
     ['a 10-character mobile', { organizationBank: { accountNumber: '6222', vendorMobile: '1380013800' } }, '信息填写不完整'],
