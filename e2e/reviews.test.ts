@@ -401,6 +401,17 @@ test.describe('the appeal form', () => {
     await expect(at(page, 'appeal-subtitle')).toHaveText('您已主动撤销本次申诉申请')
   })
 
+  for (const query of ['', '?evaluateId=', '?evaluateId=undefined']) {
+    test(`opened without its review ("${query}"), it files nothing and says so`, async ({ page, control }) => {
+      await openSignedIn(page, control, `pages/trade/pages/trade-management/appeal/appeal${query}`, { shop: SHOP })
+      await at(page, 'appeal-content').fill('买家评价与事实不符')
+      await at(page, 'appeal-pledge').click()
+      await at(page, 'appeal-submit').click()
+      await expect(toast(page)).toHaveText('缺少要修改的信息，请返回后重试')
+      expect(await requests(control, 'POST', endsWith('/v1/vendors/tradeProductBuyerReviewAppeal'))).toEqual([])
+    })
+  }
+
   test('at most six pictures; a refusal shows the back end message and keeps the form', async ({ page, control }) => {
     await openSignedIn(page, control, `pages/trade/pages/trade-management/appeal/appeal?evaluateId=${I.pastAppealWindow}`, { shop: SHOP })
     await addPictures(page, 6)

@@ -10,6 +10,7 @@ import { createSubmission } from '@/services/http/SubmissionKey'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { hideLoading, setNavigationBarTitle, showLoading } from '@/runtime'
 import { isEmptyHandOver, useTradeStore } from '@/store/module/trade'
+import { hasRecord } from '@/common/util/record-id'
 
 export const PICTURE_MAX = 6
 export const TEXT_MAX = 500
@@ -102,6 +103,8 @@ export function createAppeal() {
       CommonUtil.showToast({ msg: problem, type: 'none' })
       return
     }
+    // Opened without the review it appeals against: nothing to file.
+    if (!hasRecord(state.evaluateId)) return
     const pictures = state.pictures ?? []
     const appeal: ReviewAppealCreate = {
       content: state.content,
