@@ -15,7 +15,7 @@ import {
   catalogueCodes, seedShopAdmin,
   type MenuEntry, type ShopAddress, type ShopClerk, type ShopRole,
 } from '../seed/shop-admin.js';
-import { DEMO, type CoreState, type SandboxState, type Vendor } from '../state.js';
+import { DEMO, type CoreState, type Id, type SandboxState, type Vendor } from '../state.js';
 import type { ShopAdminWorld } from '../seed/shop-admin.js';
 
 export type { ShopAdminWorld } from '../seed/shop-admin.js';
