@@ -4,6 +4,7 @@
 // platform accounts they are found by, the service rating and the product
 // menu bar.
 
+import { SECOND_SHOP_ID } from './account.js';
 import { SHOP_DISPLAY_CATEGORIES } from './products.js';
 import { DEMO, DEMO_SHOP_ID, DEMO_VENDOR_ID, type Id } from '../state.js';
 
@@ -101,7 +102,7 @@ export interface ShopAdminWorld {
   nextId: number;
 }
 
-export const ADDRESS_IDS = { warehouse: 8101, manager: 8102, business: 8103, invoiceOnly: 8104 } as const;
+export const ADDRESS_IDS = { warehouse: 8101, manager: 8102, business: 8103, invoiceOnly: 8104, secondShop: 8105 } as const;
 export const ROLE_IDS = { owner: 6001, keeper: 6002, temp: 6003 } as const;
 export const CLERK_IDS = { owner: 7001, wang: 7002, li: 7003 } as const;
 /** A registered account that is no clerk of the demo shop yet. */
@@ -190,6 +191,8 @@ export function seedShopAdmin(): ShopAdminWorld {
         areaCode: undefined, areaId: '310000 310100 310101', areaName: '上海市 上海市 黄浦区', address: '南京东路1号',
         returnProductAddress: false, invoiceAddress: true, phoneDistrictNumber: '021',
       }),
+      // The second shop's one address: its elderly-care application has an address to send.
+      address(ADDRESS_IDS.secondShop, '分店', { shopId: SECOND_SHOP_ID, address: '文二路8号' }),
     ],
     catalogue,
     roles: [

@@ -137,7 +137,11 @@ export function seedWorkbench(now = Date.now()): WorkbenchWorld {
       ],
     ]),
     credit: new Map([[WORKBENCH_SHOP_ID, { kind: 'rated', totalScore: 88 }]]),
-    civil: new Map([[WORKBENCH_SHOP_ID, { status: '1', civilShop: 1 }]]),
+    // The demo shop is an approved elderly-care merchant; the second shop's application was refused.
+    civil: new Map([
+      [WORKBENCH_SHOP_ID, { status: '1', civilShop: 1 }],
+      [SECOND_SHOP_ID, { status: '2', civilShop: 0 }],
+    ]),
     notices: [
       // Read long ago: the search for fund notices finds nothing new.
       { ...fundNotice(8001, WORKBENCH_SHOP_ID, '320.00', 30, now), read: true },
