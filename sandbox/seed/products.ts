@@ -5,6 +5,7 @@
 
 import { drawnObject, type Drawing, type Motif } from '../pictures.js';
 import type { Id, StoredObject } from '../state.js';
+import { SECOND_SHOP_ID } from './account.js';
 
 export const PRODUCT_SHOP_ID: Id = 3001;
 export const PRODUCT_ORGANIZATION_ID: Id = 2001;
@@ -451,7 +452,11 @@ export function seedProducts(now = Date.now()): ProductWorld {
     items: new Map(all.map((p) => [p.productId, p])),
     categories: categoryTree(),
     pointExpireDays: new Map([[PRODUCT_ORGANIZATION_ID, 365]]),
-    reviewStatuses: new Map([[PRODUCT_SHOP_ID, approvedReview()]]),
+    // The demo business's second shop shares its certified organization, and so its review.
+    reviewStatuses: new Map([
+      [PRODUCT_SHOP_ID, approvedReview()],
+      [SECOND_SHOP_ID, approvedReview()],
+    ]),
     nextId: all.length + 1,
     nextPartId: 900001,
   };
