@@ -2,7 +2,8 @@ import { LoginService } from '@/services/LoginService'
 import { NavigateToUtil } from '@/common/util/NavigateToUtil'
 import { OneClickLoginConfig } from '@/config/oneClickConfig'
 import { buildUrl, getSystemInfoSync, hideLoading, showLoading } from '@/runtime'
-import { anyMessage, codeProblem, loadCaptcha, phoneProblem, refreshCaptcha, toast } from './sign-in'
+import { codeProblem, loadCaptcha, phoneProblem, refreshCaptcha, toast } from './sign-in'
+import { refusalMessage } from '@/common/util/refusal'
 import { openPage } from '@/base/open-page'
 import { LANDING_DELAY_MS, majorVersion, MODE_LABEL, PASSWORD_RESET_PAGE, PRIVACY_PAGE, type LoginContext } from './login-state'
 
@@ -108,7 +109,8 @@ export function createPhoneSignIn(page: LoginContext) {
         },
         (error: unknown) => {
           flags.busy = false
-          const message = anyMessage(error)
+          // A refusal's own text; any other failure the client has already named.
+          const message = refusalMessage(error)
           if (message) toast(message)
           hideLoading()
         },

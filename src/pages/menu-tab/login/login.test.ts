@@ -331,6 +331,15 @@ describe('forgot password', () => {
     expect(rt.navigateTo).toHaveBeenCalledWith('/pages/public/pages/public-change/public-change?actionType=PROVING_TEL&subMode=changePassword&showValue=13800138000')
   })
 
+  it('a failure of the server says "网络系统繁忙", never its own words', async () => {
+    transport.on(BY_MOBILE, refused(500, 'NullPointerException at VendorDao'))
+    page.switchMode()
+    fill({ loginMobile: '15900001111', agreed: true })
+    await page.forgotPassword()
+    expect(toasts()).toEqual(['网络系统繁忙'])
+    expect(rt.navigateTo).not.toHaveBeenCalled()
+  })
+
   it('shows why the number cannot be reset', async () => {
     transport.on(BY_MOBILE, refused(400, '该手机号尚未注册'))
     page.switchMode()
