@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import * as runtime from '@/runtime'
+import { AuthUtil } from '@/common/util/AuthUtil'
+import { UploadFileUtil } from '@/common/util/UploadFileUtil'
+import { ShopService } from '@/services/ShopService'
 import type { ShopData } from '@/store/module/shop'
-import { arrowsOf, nameProblem } from './shop-information'
+import { arrowsOf, createShopInformation, nameProblem } from './shop-information'
+
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showLoading', 'hideLoading']))
 
 describe('the shop information', () => {
   it.each([
@@ -35,5 +42,24 @@ describe('the shop information', () => {
     expect(arrowsOf(shop('FINISH'), 1002, true)).toMatchObject({ mobile: false, email: false, isOwner: false })
     expect(arrowsOf(shop('FINISH', { organizationId: '' }), 1001, true).organization).toBe(true)
     expect(arrowsOf(shop('FINISH', { organizationId: '', admin: false }), 1001, true).organization).toBe(false)
+  })
+})
+
+describe('the shop information without its shop', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('changes no logo when the shop could not be read, and says so', async () => {
+    setActivePinia(createPinia())
+    vi.mocked(runtime).showToast.mockClear()
+    vi.spyOn(AuthUtil, 'getUserPermissions').mockReturnValue({ SHOP_UPDATE: true })
+    vi.spyOn(ShopService, 'getShops').mockResolvedValue(null)
+    const pick = vi.spyOn(UploadFileUtil, 'getImageBase64').mockResolvedValue(['vendor/1/temp/logo.png'])
+    const update = vi.spyOn(ShopService, 'updateShopsInfo')
+    const page = createShopInformation()
+    page.show()
+    await page.tapLogo()
+    expect(pick).not.toHaveBeenCalled()
+    expect(update).not.toHaveBeenCalled()
+    expect(vi.mocked(runtime).showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['缺少要修改的信息，请返回后重试'])
   })
 })

@@ -11,6 +11,7 @@ import { createPageTimers } from '@/common/util/PageTimers'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { openPage } from '@/base/open-page'
 import { refusalMessage, showRefusal } from '@/common/util/refusal'
+import { hasRecord } from '@/common/util/record-id'
 import { PagePath } from '@/pages'
 import { loadShop } from '@/pages/shop/resources/load-shop'
 import { buildUrl, hideLoading, showLoading } from '@/runtime'
@@ -133,7 +134,8 @@ export function createShopInformation() {
       })
     },
     async tapLogo() {
-      if (denied() || busy) return
+      // Without its shop (it could not be read) the page has no record to change.
+      if (denied() || busy || !hasRecord(state.shop.id)) return
       let keys: string[]
       try {
         keys = await UploadFileUtil.getImageBase64(1)
