@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { buttonsOf, joinPage, linePriceText, normaliseTrade, queryForTab, initialSearchQuery, statusTextOf, type TradeRecord, type TradeRow } from './trade-rows'
+import { afterEach, describe, expect, it } from 'vitest'
+import { OssUtil } from '@/services/oss/OssUtil'
+import { buttonsOf, joinPage, linePriceText, normaliseTrade, queryForTab, initialSearchQuery, renewedPictureAddress, statusTextOf, type TradeRecord, type TradeRow } from './trade-rows'
 
 const ALL = { TRADE_CANCEL: true, TRADE_PRICE_CHANGE: true, TRADE_DISPATCH: true, TRADE_LOGISTICS_UPDATE: true, TRADE_REVIEW_UPDATE: true, TRADE_DELETE: true }
 const order = (fields: Partial<TradeRecord>): TradeRecord => ({ id: 1, typeCode: 'TRADE_TYPE_NORMAL', tradeProducts: [{ name: 'x' }], ...fields })
@@ -103,6 +104,50 @@ describe('normalising an order', () => {
     [{ price: '12.50' }, '￥12.50'],
   ])('shows a line priced %j as %s', (line, text) => {
     expect(linePriceText(line)).toBe(text)
+  })
+})
+
+describe('the pictures of the lines of an order', () => {
+  const creds = (n: number) => ({ accessKeyId: `K${n}`, accessKeySecret: `S${n}`, securityToken: `T${n}`, bucketName: 'b' })
+  const realNow = OssUtil.now
+  afterEach(() => {
+    OssUtil.now = realNow
+  })
+  const lines = (auth: Record<string, string> | null | undefined, products: TradeRecord['tradeProducts']) => normaliseTrade(order({ tradeProducts: products }), ALL, auth).tradeProducts
+
+  it.each([
+    ['a key, signed', { fileUrl: 'p/1.png' }, /\/p\/1\.png\?OSSAccessKeyId=K1&/],
+    ['a stock item key, signed', { fileUrl: 'p/1.png', productStockLogoUrl: 's/1.png' }, /\/s\/1\.png\?OSSAccessKeyId=K1&/],
+    ['a flagged line, the public violation picture unsigned', { fileUrl: 'p/1.png', violation: true }, /\/pub\/images\/violation-picture\.png\?t=\d+$/],
+    ['an https address, as it is', { fileUrl: 'https://cdn.example.com/a.png' }, /^https:\/\/cdn\.example\.com\/a\.png$/],
+    ['no picture, nothing', { name: 'x' }, /^$/],
+  ])('shows %s', (_case, line, address) => {
+    expect(lines(creds(1), [line])[0].pictureAddress).toMatch(address)
+  })
+
+  it('shows no picture without credentials, as the picture component did', () => {
+    for (const auth of [null, undefined, {}]) expect(lines(auth, [{ fileUrl: 'p/1.png' }])[0].pictureAddress).toBe('')
+  })
+
+  it('signs a picture shared by many lines and rows once: every row shows the same address', () => {
+    const first = lines(creds(1), [{ fileUrl: 'p/9.png' }, { fileUrl: 'p/9.png' }])
+    const again = lines(creds(1), [{ fileUrl: 'p/9.png' }])
+    expect(new Set([...first, ...again].map((l) => l.pictureAddress)).size).toBe(1)
+  })
+
+  it('after a failed load, tries once more only with replaced credentials or a signature that ran out', () => {
+    const t0 = Date.parse('2026-03-01T08:00:00.000Z')
+    OssUtil.now = () => new Date(t0)
+    const [line] = lines(creds(2), [{ fileUrl: 'p/renew.png' }])
+    // The same credentials within the signature's life: the address that failed is the one to show, no retry loop.
+    expect(renewedPictureAddress(line, creds(2))).toBeNull()
+    const replaced = renewedPictureAddress(line, creds(3))
+    expect(replaced).toMatch(/OSSAccessKeyId=K3&/)
+    OssUtil.now = () => new Date(t0 + 61 * 60_000)
+    const renewed = renewedPictureAddress(line, creds(2))
+    expect(renewed).toMatch(/OSSAccessKeyId=K2&/)
+    expect(renewed).not.toBe(line.pictureAddress)
+    expect(renewedPictureAddress({ ...line, pictureAddress: renewed! }, creds(2))).toBeNull()
   })
 })
 

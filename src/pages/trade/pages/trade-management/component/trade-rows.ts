@@ -4,6 +4,8 @@ import type { TradeProductRecord as ServiceProductRecord, TradeRecord as Service
 import { AfterSaleUtil, type AfterSaleTypeEntry } from '@/common/util/AfterSaleUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil } from '@/services/oss/OssUtil'
+import { addressOf } from '@/services/oss/media'
+import { hasCredentials } from '@/common/component/OssImage/oss-image'
 import { TradeUtil } from '@/common/util/TradeUtil'
 import type { FileAuth } from '@/services/oss/OssUtil'
 import { PagePath } from '@/pages'
@@ -17,6 +19,8 @@ export interface TradeProductRecord extends ServiceProductRecord {
   tradeAfterSaleTrue?: boolean
   afterSalesTypeData?: AfterSaleTypeEntry
   afterSalesStatusName?: string
+  /** The address the row shows the line's picture with; empty without a picture or credentials. */
+  pictureAddress?: string
 }
 
 /** One order of the search as the list reads it. */
@@ -138,10 +142,31 @@ export function statusTextOf(trade: TradeRecord): string {
 
 const NO_AFTER_SALE_TYPES: readonly string[] = [T._VENDOR_SHOP_RECEIVE_FEE, T._BUYER_COUPON_USE]
 
+type Credentials = Partial<FileAuth> | null | undefined
+
+/**
+ * The address a line's picture is shown with. Signed here, once per row, from the shared cache of
+ * signed addresses, so that a row drawn again (scrolled back into view, a list windowed) loads
+ * nothing anew and needs no picture component of its own. Without credentials nothing is shown.
+ */
+export function linePictureAddress(fileUrl: string | undefined, auth: Credentials): string {
+  return fileUrl && hasCredentials(auth) ? addressOf(fileUrl, auth) : ''
+}
+
+/**
+ * After a line's picture failed to load: the address it is to be tried with now (the credentials
+ * replaced, or the signature run out), or null when that is the address that failed, so a picture
+ * that cannot load is asked for once more at most.
+ */
+export function renewedPictureAddress(line: Pick<TradeProductRecord, 'fileUrl' | 'pictureAddress'>, auth: Credentials): string | null {
+  const next = linePictureAddress(line.fileUrl, auth)
+  return next && next !== line.pictureAddress ? next : null
+}
+
 /**
  * An order of a page as a row: amounts as two-decimal texts, the buyer's picture signed, each
  * product line's picture chosen (the stock item's, the violation picture in place of a flagged
- * one) and its after-sale marked, the remark grade's colour class, and the buttons.
+ * one) and signed, and its after-sale marked, the remark grade's colour class, and the buttons.
  */
 export function normaliseTrade(trade: TradeRecord, permissions: PermissionMap, fileAuth: Partial<FileAuth> | null | undefined): TradeRow {
   const row = { ...trade } as TradeRow
@@ -154,6 +179,7 @@ export function normaliseTrade(trade: TradeRecord, permissions: PermissionMap, f
     const product: TradeProductRecord = { ...line, price: CommonUtil.completionDecimalLength(line.price) }
     if (line.productStockLogoUrl) product.fileUrl = line.productStockLogoViolation ? ProductConst.VIOLATION_IMAGE : line.productStockLogoUrl
     else if (line.violation) product.fileUrl = ProductConst.VIOLATION_IMAGE
+    product.pictureAddress = linePictureAddress(product.fileUrl, fileAuth)
     if (markAfterSale && !line.mamaOwnedFixedPricePointOnly && !CommonUtil.checkValueOfEmpty(line.tradeAfterSaleStatusCode)) {
       const type = AfterSaleUtil.fitterTradeAfterSaleListTypeCode(line.tradeAfterSaleTypeCode)
       product.tradeAfterSaleTrue = true
