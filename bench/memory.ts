@@ -122,7 +122,12 @@ const QUIET = `async ({ quiet, max }) => {
 export interface Pass {
   heapBytes: number
   elements: number
-  /** Screens after whose visit the workbench's document kept more elements than before it. */
+  /**
+   * Screens that left elements behind for good in this pass: elements made during the screen's
+   * visit that are still in the document when the whole pass is over. An element that one visit
+   * makes and a later one takes away (a pop-up's layer, a toast's container made once and reused)
+   * is no leak and is not counted.
+   */
   grew: { screen: string; elements: number }[]
   /** Screens that did not come back to the workbench alone. */
   strayed: string[]
@@ -130,6 +135,29 @@ export interface Pass {
 
 /** Elements of the document's body: the head gains a link for each stylesheet and preload that a first visit loads, which is no leak. */
 const elements = (page: Page) => page.evaluate(() => document.body.getElementsByTagName('*').length)
+
+/**
+ * The elements of the body as they are before a visit, kept in the page by identity (weakly, so
+ * that holding them keeps nothing alive that the heap figures would count). Page source text, as above.
+ */
+const MARK_BEFORE = `() => {
+  window.__benchSeen = new WeakSet(document.body.getElementsByTagName('*'))
+}`
+
+/** After a visit: the elements the visit left in the body, kept weakly under the screen's name. */
+const TAKE_AFTER = `(screen) => {
+  const seen = window.__benchSeen
+  const left = [...document.body.getElementsByTagName('*')].filter((el) => !seen.has(el)).map((el) => new WeakRef(el))
+  window.__benchLeft = window.__benchLeft || []
+  if (left.length) window.__benchLeft.push({ screen, left })
+}`
+
+/** At the end of a pass: of the elements each visit left, those still in the document; the record starts afresh. */
+const STILL_THERE = `() => {
+  const out = (window.__benchLeft || []).map(({ screen, left }) => ({ screen, elements: left.filter((ref) => ref.deref()?.isConnected).length })).filter((g) => g.elements > 0)
+  window.__benchLeft = []
+  return out
+}`
 
 /** One visit: opened through the page stack, its loads let in, closed by a back. */
 async function visit(page: Page, screen: string): Promise<boolean> {
@@ -145,17 +173,16 @@ export async function screenPasses(page: Page, cdp: CDPSession, passes: number, 
   const start = { heapBytes: await heapNow(cdp), elements: await elements(page) }
   const out: Pass[] = []
   for (let p = 0; p < passes; p++) {
-    const grew: Pass['grew'] = []
     const strayed: string[] = []
     for (const screen of screens) {
-      const before = await elements(page)
+      await page.evaluate(`(${MARK_BEFORE})()`)
       if (!(await visit(page, screen))) {
         strayed.push(screen)
         await page.evaluate(() => window.__quillaro!.runtime.reLaunch('/pages/menu-tab/index/index').catch(() => undefined))
       }
-      const after = await elements(page)
-      if (after > before) grew.push({ screen, elements: after - before })
+      await page.evaluate(`(${TAKE_AFTER})(${JSON.stringify(screen)})`)
     }
+    const grew = (await page.evaluate(`(${STILL_THERE})()`)) as Pass['grew']
     out.push({ heapBytes: await heapNow(cdp), elements: await elements(page), grew, strayed })
   }
   return { start, passes: out }
@@ -169,7 +196,7 @@ export function passLines(result: Awaited<ReturnType<typeof screenPasses>>): Rec
   return {
     [`${PASS_SCREENS.length}-screen passes: JS heap at the start, then after each pass`]: [start.heapBytes, ...passes.map((p) => p.heapBytes)].map(kb).join(' / '),
     [`${PASS_SCREENS.length}-screen passes: elements at the start, then after each pass (target: none left behind)`]: [start.elements, ...passes.map((p) => p.elements)].join(' / '),
-    '  screens after which more elements stayed (passes)': [...grew].map(([s, ps]) => `${s.replace(/^pages\//, '')} (${ps.join(',')})`).join('; ') || 'none',
+    '  screens whose visit left elements in the document after the whole pass (passes)': [...grew].map(([s, ps]) => `${s.replace(/^pages\//, '')} (${ps.join(',')})`).join('; ') || 'none',
     '  screens that did not come back to the workbench': [...new Set(passes.flatMap((p) => p.strayed))].join(', ') || 'none',
   }
 }
