@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: start-up and navigation figures of the app in headless Chromium, as a phone would
- * see them (375×812, touch, CPU slowed down 4×). Medians over several runs; prints a table and writes
+ * see them (375×812, touch, CPU slowed down 4×; the taps into heavy screens, the long lists and the
+ * chat at device scale 2, the start and the memory figures at 1). Medians over several runs; prints a table and writes
  * bench/results.json. A measurement, not a test: nothing here fails on a figure.
  *
  * BENCH_ONLY=lists runs only the long-list figures (the product and order lists' drag, flick and
@@ -73,13 +74,20 @@ function entryBytes(dir: string) {
   }
 }
 
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+async function phone(browser: Browser, deviceScaleFactor = 1): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor, hasTouch: true, isMobile: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
   return { context, page, cdp }
 }
+
+/**
+ * The phone at device scale 2, as the issue's figures of taps, long lists and the chat were taken:
+ * twice the pixels to draw on every frame. The start's figures stay at scale 1, where the budget's
+ * long-task counts were set.
+ */
+const phone2x = (browser: Browser) => phone(browser, 2)
 
 async function coldStart(browser: Browser, url: string): Promise<number> {
   const { context, page } = await phone(browser)
@@ -126,7 +134,7 @@ if (process.env.BENCH_ONLY === 'chat') {
   const sandbox = await startSandbox({ port: 0, staticDir: 'dist-test', log: false })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    console.table({ 'load average (1, 5, 15 min)': loadavg().map((n) => n.toFixed(1)).join(' '), ...chatScrollingLines(await benchChatScrolling(browser, sandbox, phone)) })
+    console.table({ 'load average (1, 5, 15 min)': loadavg().map((n) => n.toFixed(1)).join(' '), ...chatScrollingLines(await benchChatScrolling(browser, sandbox, phone2x)) })
   } finally {
     await browser.close()
     await sandbox.close()
@@ -138,8 +146,8 @@ if (process.env.BENCH_ONLY === 'lists') {
   const sandbox = await startSandbox({ port: 0, staticDir: 'dist-test', log: false })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    const productList = await benchProductList(browser, sandbox, phone)
-    const orderList = await benchOrderList(browser, sandbox, phone)
+    const productList = await benchProductList(browser, sandbox, phone2x)
+    const orderList = await benchOrderList(browser, sandbox, phone2x)
     console.table({ 'load average (1, 5, 15 min)': loadavg().map((n) => n.toFixed(1)).join(' '), ...listLines(productList), ...orderLines(orderList) })
   } finally {
     await browser.close()
@@ -210,7 +218,7 @@ if (process.env.BENCH_ONLY === 'memory') {
   await only(async (browser, sandbox) => ({ ...cycleLines(await benchCycles(browser, sandbox.url)), ...passLines(await benchPasses(browser, sandbox.url)) }))
 }
 if (process.env.BENCH_ONLY === 'taps') {
-  await only(async (browser, sandbox) => tapLines(await benchTaps(browser, sandbox.url, phone, TAP_RUNS)))
+  await only(async (browser, sandbox) => tapLines(await benchTaps(browser, sandbox.url, phone2x, TAP_RUNS)))
 }
 
 const entry = entryBytes('dist')
@@ -241,10 +249,10 @@ try {
   const cycles = await benchCycles(browser, sandbox.url)
   const { pushes, pops, heap10, heap100, heap200 } = cycles
   const passes = await benchPasses(browser, sandbox.url)
-  const taps = await benchTaps(browser, sandbox.url, phone, TAP_RUNS)
-  const productList = await benchProductList(browser, sandbox, phone)
-  const chatScrolling = await benchChatScrolling(browser, sandbox, phone)
-  const orderList = await benchOrderList(browser, sandbox, phone)
+  const taps = await benchTaps(browser, sandbox.url, phone2x, TAP_RUNS)
+  const productList = await benchProductList(browser, sandbox, phone2x)
+  const chatScrolling = await benchChatScrolling(browser, sandbox, phone2x)
+  const orderList = await benchOrderList(browser, sandbox, phone2x)
   const chatReliability = await benchChatReliability(browser, sandbox)
   const analysisOpens = await benchAnalysisOpen(browser, sandbox.url, phone, RUNS)
   const analysisOpensBehindLatency = await benchAnalysisOpenBehindLatency(browser, sandbox.url, phone, RUNS, ANALYSIS_LATENCY_MS)
