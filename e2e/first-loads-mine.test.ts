@@ -1,3 +1,4 @@
+import { AFTER_SALE_IDS } from '../sandbox/seed/after-sales'
 import { seedProducts } from '../sandbox/seed/products'
 import { TRADE_IDS } from '../sandbox/seed/trades'
 import { expect, test } from './support/fixtures'
@@ -238,11 +239,13 @@ const SCREENS: Screen[] = [
 const PRODUCTS = [...seedProducts().items.values()]
 const productId = (name: string) => PRODUCTS.find((p) => p.name === name)!.productId
 const PHRASES = 'pages/trade/pages/set-phrases/set-phrases'
+const ORDERS = 'pages/trade/pages/trade-management/trade-management'
 const DISPATCH = 'pages/trade/pages/dispatch-bill/dispatch-bill'
 const LOGISTICS = `pages/trade/pages/logistics-information/logistics-information?tradeId=${TRADE_IDS.shippedWithLogistics}`
 const PUBLISH = `pages/product/pages/product-released/product-publish/product-publish?pageCode=FIXED_PRICE_ONLINE&mode=update&actionId=${productId('真丝连衣裙')}`
 
-// The orders' pages, the products' detail and editor, and the elderly-care application.
+// The orders' pages and lists, the products' detail and editor, the elderly-care application and
+// the platform activities.
 const TRADE_PRODUCT_SCREENS: Screen[] = [
   {
     name: 'the review phrases',
@@ -353,6 +356,51 @@ const TRADE_PRODUCT_SCREENS: Screen[] = [
     shown: 'elderly-address',
     text: '南京东路1号',
     hidden: 'elderly-submit',
+  },
+  {
+    name: 'the order list',
+    path: `${ORDERS}?mode=TRADE`,
+    call: '/api/general/v1/vendors/trades/actions/search',
+    fault: 'refusedUnder200',
+    retry: 'load-more',
+    shown: 'trade-status',
+    hidden: 'trade-status',
+  },
+  {
+    name: 'the review list',
+    path: `${ORDERS}?mode=EVALUATE`,
+    call: '/api/general/v1/vendors/tradeProductBuyerReviews/actions/search',
+    fault: 'withoutData',
+    retry: 'load-more',
+    shown: 'evaluate-body',
+    hidden: 'evaluate-body',
+  },
+  {
+    name: 'the after-sale list',
+    path: `${ORDERS}?mode=AFTER_SALE`,
+    call: '/api/general/v1/vendors/tradeAfterSales',
+    fault: 'refusedUnder200',
+    retry: 'load-more',
+    shown: 'after-sale-row',
+    hidden: 'after-sale-row',
+  },
+  {
+    name: 'an after-sale\'s negotiation history',
+    path: `pages/trade/pages/negotiation-history/negotiation-history?actionId=${AFTER_SALE_IDS.returnWithLongHistory}`,
+    call: '/api/general/v1/vendors/tradeAfterSaleNegotiations/',
+    fault: 'withoutData',
+    retry: 'load-more',
+    shown: 'author',
+    hidden: 'author',
+  },
+  {
+    name: 'the platform activities',
+    path: 'pages/market/pages/activity/list',
+    call: '/api/market/v1/vendors/activities/actions/searchMall',
+    fault: 'refusedUnder200',
+    retry: 'load-more',
+    shown: 'activity-row',
+    hidden: 'activity-row',
   },
 ]
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import { TradeConst } from '@/common/const'
 import { createPagedList } from '@/common/paged-list'
 import type { Id } from '@/services/path'
@@ -150,8 +151,10 @@ export function createTradeEvaluate() {
     // A page shorter than ten may still be followed by more: only an empty page ends the list.
     endsWhen: 'empty',
     async fetch({ offset, limit }) {
-      const answer = await TradeReviewService.getTradeProductBuyerReviewsList(search(offset, limit))
-      return { rows: (Array.isArray(answer) ? answer : []).map((review) => EvaluateUtil.init(review)) }
+      const answer = dataOf(await TradeReviewService.getTradeProductBuyerReviewsList(search(offset, limit)))
+      // A refusal under HTTP 200 or no list is a failed page: "暂无" would say the shop has no reviews.
+      if (!Array.isArray(answer)) throw new Error('the review page is no list')
+      return { rows: answer.map((review) => EvaluateUtil.init(review)) }
     },
   })
 
