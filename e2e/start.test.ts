@@ -106,3 +106,36 @@ test.describe('a start with a stored session', () => {
     expect(sockets).toBe(1)
   })
 })
+
+/** Every store the app keeps across a restart, by its storage key. */
+const KEPT_STORES = ['use-login', 'use-map', 'information-store', 'market-store', 'member-store', 'message-store', 'organization-store', 'product-store', 'property-store', 'saas-service-store', 'shop-store', 'system-setting-store', 'trade-store']
+/** What a storage can hold after a crash mid-write, another app version or a hand edit. */
+const UNREADABLE = ['{not json', '{"vendorData":', 'null', '"text"', '[1,2]', '7']
+
+test.describe('a start over stored entries that cannot be read', () => {
+  for (const text of UNREADABLE) {
+    test(`every entry ${JSON.stringify(text)}: the sign-in page; with a session stored beside them, the workbench`, async ({ page, control }) => {
+      const login = await control.post<SandboxLogin>('session')
+      // Once per tab, before the app's first script: the entries hold the text itself.
+      await page.addInitScript(([keys, raw]) => {
+        if (sessionStorage.getItem('unreadable-raw')) return
+        sessionStorage.setItem('unreadable-raw', '1')
+        for (const key of keys) window.localStorage.setItem(key, raw)
+      }, [[...KEPT_STORES, 'secure:use-login'], text] as const)
+      await page.goto('/')
+      await expect(page.locator(`${top}[data-page="${SIGN_IN}"]`)).toBeVisible()
+
+      // A session kept beside the unreadable entries of every other store opens the workbench with its figures.
+      await page.evaluate(
+        ([entries, keys, raw]) => {
+          for (const key of keys) window.localStorage.setItem(key, raw)
+          for (const entry of entries) window.localStorage.setItem((entry.secure ? 'secure:' : '') + entry.key, JSON.stringify(entry.value))
+          history.replaceState(null, '', '/')
+        },
+        [sessionEntries(login), KEPT_STORES, text] as const,
+      )
+      await page.reload()
+      await expect(page.locator(`${top} [data-testid=figure-tradeSumPaidFee]`)).not.toHaveText('0')
+    })
+  }
+})

@@ -1,18 +1,46 @@
-import { createPersistedState, type Serializer, type StorageLike } from 'pinia-plugin-persistedstate'
+import type { PiniaPluginContext, StateTree } from 'pinia'
 import { unsignedUrl } from '@/services/oss/signed-url'
 import { secureStorage, storage } from '@/runtime'
+
+/** Where a store's state is kept: a synchronous key-value storage. */
+export interface StateStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+}
+
+/** One stored part of a store, under the store's id. */
+export interface PersistedPart {
+  /** Only these fields of the state are kept. */
+  pick?: string[]
+  /** These fields of the state are not kept. */
+  omit?: string[]
+  /** The storage it is kept in; the app's plain storage when not given. */
+  storage?: StateStorage
+}
+
+/** `true` keeps the whole state; a part or a list of parts keep what they name. */
+export type Persist = boolean | PersistedPart | PersistedPart[]
+
+declare module 'pinia' {
+  // The parameters are Pinia's own; a declaration that merges with it must name them all.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  export interface DefineStoreOptionsBase<S extends StateTree, Store> {
+    /** Keeps the state across a restart (see `createStorePersistence`). */
+    persist?: Persist
+  }
+}
 
 /**
  * Persisted stores write through the runtime's storage, never straight to the browser's. The backends
  * are looked up at every access, so a phone build or a test that swaps them is followed at once.
  */
-export const plainStateStorage: StorageLike = {
+export const plainStateStorage: StateStorage = {
   getItem: (key) => storage.backend.getItem(key),
   setItem: (key, value) => storage.backend.setItem(key, value),
 }
 
 /** For credentials (the access token): the keystore on a phone, local storage in a browser. */
-export const secureStateStorage: StorageLike = {
+export const secureStateStorage: StateStorage = {
   getItem: (key) => secureStorage.backend.getItem(key),
   setItem: (key, value) => secureStorage.backend.setItem(key, value),
 }
@@ -24,11 +52,90 @@ export const secureStateStorage: StorageLike = {
  * state in memory keeps its signed addresses. After a restart the addresses have to be signed again
  * for display, as they would have been anyway once the signature expired.
  */
-export const unsignedStateSerializer: Serializer = {
-  serialize: (state) => JSON.stringify(state, (_key, value: unknown) => (typeof value === 'string' ? unsignedUrl(value) : value)),
-  deserialize: (text) => JSON.parse(text),
+export function serializeState(state: StateTree): string {
+  return JSON.stringify(state, (_key, value: unknown) => (typeof value === 'string' ? unsignedUrl(value) : value))
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** The fields of `state` that a part keeps, in the state's order (a pick in the pick's order). */
+function keptFields(state: StateTree, part: PersistedPart): StateTree {
+  let kept = state
+  if (part.pick) {
+    kept = {}
+    for (const name of part.pick) if (state[name] !== undefined) kept[name] = state[name]
+  }
+  if (part.omit) {
+    const omitted = new Set(part.omit)
+    const rest: StateTree = {}
+    for (const name in kept) if (!omitted.has(name)) rest[name] = kept[name]
+    kept = rest
+  }
+  return kept
+}
+
+interface Kept {
+  part: PersistedPart
+  storage: StateStorage
+  /** The text the storage holds as far as this store knows: read at start, then each one written. */
+  stored: string | null
+}
+
+/**
+ * Reads a part once, at the store's creation. What cannot be read (no JSON, no record, a storage that
+ * fails) leaves the state as it starts, and the next change of the state writes a sound entry. No
+ * entry at all is the state as it starts: a store that stays so writes nothing.
+ */
+function hydrate(store: PiniaPluginContext['store'], kept: Kept): void {
+  let value: unknown
+  try {
+    kept.stored = kept.storage.getItem(store.$id)
+    if (kept.stored === null) {
+      kept.stored = serializeState(keptFields(store.$state, kept.part))
+      return
+    }
+    value = JSON.parse(kept.stored)
+  } catch {
+    return
+  }
+  if (!isRecord(value)) return
+  try {
+    store.$patch(keptFields(value, kept.part))
+  } catch (e) {
+    console.error('[persist] stored state not taken', store.$id, e)
+  }
+}
+
+/** Writes a part when what it keeps differs from what the storage holds; a state that did not change writes nothing. */
+function write(id: string, state: StateTree, kept: Kept): void {
+  try {
+    const text = serializeState(keptFields(state, kept.part))
+    if (text === kept.stored) return
+    kept.storage.setItem(id, text)
+    kept.stored = text
+  } catch (e) {
+    console.error('[persist] state not written', id, e)
+  }
+}
+
+/**
+ * The app's store persistence: a store with `persist` reads its parts once when it is created and
+ * writes a part only when a change of its state changes what the part keeps. A part is stored under
+ * the store's id as the JSON of the fields it keeps (see `serializeState`), in its own storage.
+ */
 export function createStorePersistence() {
-  return createPersistedState({ storage: plainStateStorage, serializer: unsignedStateSerializer })
+  return ({ store, options }: PiniaPluginContext): void => {
+    const persist = options.persist
+    if (!persist) return
+    const parts = Array.isArray(persist) ? persist : persist === true ? [{}] : [persist]
+    const kept: Kept[] = parts.map((part) => ({ part, storage: part.storage ?? plainStateStorage, stored: null }))
+    for (const k of kept) hydrate(store, k)
+    // Subscribed after every part is read: taking the stored state in is no change to write back.
+    store.$subscribe(
+      (_mutation, state) => {
+        for (const k of kept) write(store.$id, state, k)
+      },
+      { detached: true },
+    )
+  }
 }
