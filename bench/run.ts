@@ -9,8 +9,10 @@
  * prints them, without writing bench/results.json or checking the budget: for comparing a change
  * to the lists before and after on a loaded machine. In the same way BENCH_ONLY=taps runs only the
  * taps into the heavy screens, BENCH_ONLY=memory only the heap after push/pop cycles and the
- * passes through 50 screens, and BENCH_ONLY=chat only the chat's figures (tap → messages, elements,
- * flick and sweep over a 500-message history).
+ * passes through 50 screens, BENCH_ONLY=chat only the chat's figures (tap → messages, elements,
+ * flick and sweep over a 500-message history), and BENCH_ONLY=start only the two starts beside the
+ * template, of dist-test and, with BENCH_BEFORE=dir, of a second test build in alternating order
+ * (bench/start-compare.ts).
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
@@ -28,6 +30,7 @@ import { benchTaps, tapLines } from './taps'
 import { heapAfter, passLines, screenPasses, tapToFrame } from './memory'
 import { persistSession, signedOutStart, workbenchFiles, workbenchStart, type SignedOutStart, type WorkbenchStart } from './start'
 import { buildTemplate, serveTemplate, templateEntryBytes, templateStart } from './template'
+import { compareStarts } from './start-compare'
 import { checkBudget } from './budget'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
@@ -219,6 +222,10 @@ if (process.env.BENCH_ONLY === 'memory') {
 }
 if (process.env.BENCH_ONLY === 'taps') {
   await only(async (browser, sandbox) => tapLines(await benchTaps(browser, sandbox.url, phone2x, TAP_RUNS)))
+}
+if (process.env.BENCH_ONLY === 'start') {
+  const before = process.env.BENCH_BEFORE ? [{ label: 'before', dir: process.env.BENCH_BEFORE }] : []
+  await only(async (browser) => compareStarts(browser, phone, RUNS, [...before, { label: before.length ? 'after' : 'dist-test', dir: 'dist-test' }]))
 }
 
 const entry = entryBytes('dist')
