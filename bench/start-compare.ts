@@ -63,9 +63,9 @@ export async function compareStarts(browser: Browser, phone: Phone, runs: number
     const wb = (key: keyof WorkbenchStart) => Math.round(median(b.workbench.map((s) => s[key] as number)))
     const so = (key: keyof SignedOutStart) => Math.round(median(b.signedOut.map((s) => s[key] as number)))
     lines[`${b.label}: signed in → workbench figures`] = `${wb('toFiguresMs')} ms (×${(wb('toFiguresMs') / home).toFixed(2)}); each: ${b.workbench.map((s) => Math.round(s.toFiguresMs)).join(' ')}`
-    lines[`${b.label}:   workbench first wave / JS by ready / long tasks`] = `${wb('firstWave')} / ${kb(wb('jsBytes'))} / ${wb('longTasks')} (${wb('longTaskMs')} ms)`
+    lines[`${b.label}:   workbench first wave / JS by ready / long tasks / main-thread script, task ms`] = `${wb('firstWave')} / ${kb(wb('jsBytes'))} / ${wb('longTasks')} (${wb('longTaskMs')} ms) / ${wb('scriptMs')}, ${wb('taskMs')}`
     lines[`${b.label}: signed out → sign-in page`] = `${so('toSignInMs')} ms (×${(so('toSignInMs') / home).toFixed(2)}); each: ${b.signedOut.map((s) => Math.round(s.toSignInMs)).join(' ')}`
-    lines[`${b.label}:   sign-in first wave / JS by ready / long tasks`] = `${so('firstWave')} / ${kb(so('jsBytes'))} / ${so('longTasks')} (${so('longTaskMs')} ms)`
+    lines[`${b.label}:   sign-in first wave / JS by ready / long tasks / main-thread script, task ms`] = `${so('firstWave')} / ${kb(so('jsBytes'))} / ${so('longTasks')} (${so('longTaskMs')} ms) / ${so('scriptMs')}, ${so('taskMs')}`
     lines[`${b.label}: entry JS gzip (test build)`] = kb(entryGzip(b.dir))
   }
   return lines

@@ -35,6 +35,13 @@ export async function persistSession(context: BrowserContext, base: string): Pro
   )
 }
 
+/** The main thread's script and task time so far (seconds in Chromium's metrics, here ms). */
+async function mainThreadMs(cdp: CDPSession): Promise<{ scriptMs: number; taskMs: number }> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  const ms = (name: string) => Math.round((metrics.find((m) => m.name === name)?.value ?? 0) * 1000)
+  return { scriptMs: ms('ScriptDuration'), taskMs: ms('TaskDuration') }
+}
+
 /** Long tasks are collected from the very start of the document, before any script of the app. */
 async function watchLongTasks(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
@@ -104,6 +111,9 @@ export interface WorkbenchStart {
   socketsOpened: number
   /** Requests of the first wave (see `firstWave`). */
   firstWave: number
+  /** Main-thread script and task time up to the figures (less sensitive to a loaded machine than the time to them). */
+  scriptMs: number
+  taskMs: number
 }
 
 /**
@@ -111,9 +121,10 @@ export interface WorkbenchStart {
  * the start of the navigation to the first frame in which the workbench shows today's paid amount.
  */
 export async function workbenchStart(browser: Browser, base: string, phone: Phone): Promise<WorkbenchStart> {
-  const { context, page } = await phone(browser)
+  const { context, page, cdp } = await phone(browser)
   await persistSession(context, base)
   await watchLongTasks(context)
+  await cdp.send('Performance.enable')
   let sockets = 0
   page.on('websocket', () => sockets++)
   const calls = recordApiCalls(page)
@@ -127,6 +138,7 @@ export async function workbenchStart(browser: Browser, base: string, phone: Phon
     { polling: 'raf', timeout: 30_000 },
   )
   const at = (await seen.jsonValue()) as number
+  const thread = await mainThreadMs(cdp)
   await page.waitForTimeout(1000)
   const all = await resources(page)
   const wave = await firstWave(page, all, await entryScript(page))
@@ -148,6 +160,7 @@ export async function workbenchStart(browser: Browser, base: string, phone: Phon
     repeatedCalls: [...counts].filter(([, n]) => n > 1).map(([c, n]) => `${c} ×${n}`),
     socketsOpened: sockets,
     firstWave: wave,
+    ...thread,
   }
 }
 
@@ -177,11 +190,15 @@ export interface SignedOutStart {
   longTaskMs: number
   /** Requests of the first wave (see `firstWave`). */
   firstWave: number
+  /** Main-thread script and task time up to the sign-in page. */
+  scriptMs: number
+  taskMs: number
 }
 
 export async function signedOutStart(browser: Browser, base: string, phone: Phone, ownFiles: string[]): Promise<SignedOutStart> {
-  const { context, page } = await phone(browser)
+  const { context, page, cdp } = await phone(browser)
   await watchLongTasks(context)
+  await cdp.send('Performance.enable')
   const calls = recordApiCalls(page)
   await page.goto(`${base}/`)
   const seen = await page.waitForFunction(
@@ -193,6 +210,7 @@ export async function signedOutStart(browser: Browser, base: string, phone: Phon
     { polling: 'raf', timeout: 30_000 },
   )
   const at = (await seen.jsonValue()) as number
+  const thread = await mainThreadMs(cdp)
   await page.waitForTimeout(1000)
   const all = await resources(page)
   const wave = await firstWave(page, all, await entryScript(page))
@@ -209,6 +227,7 @@ export async function signedOutStart(browser: Browser, base: string, phone: Phon
     longTasks: long.length,
     longTaskMs: long.reduce((n, t) => n + t.duration, 0),
     firstWave: wave,
+    ...thread,
   }
 }
 
