@@ -402,6 +402,15 @@ const TRADE_PRODUCT_SCREENS: Screen[] = [
     shown: 'activity-row',
     hidden: 'activity-row',
   },
+  {
+    name: 'the coupons offered to an activity',
+    path: 'pages/market/pages/activity/coupon-select?code=COUPON&activityId=9101&statusCode=SIGN_CREATE',
+    call: '/api/market/v1/vendors/coupons/actions/bullet/search',
+    fault: 'withoutData',
+    retry: 'load-more',
+    shown: 'select-row',
+    hidden: 'confirm-coupons',
+  },
 ]
 
 test.describe('screens whose first load fails', () => {
