@@ -7,6 +7,7 @@ import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { HttpUtil } from '@/services/http/HttpUtil'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { openPage } from '@/base/open-page'
 import { PermissionTreeUtil, type ViewPermissionNode } from '@/common/util/PermissionTreeUtil'
@@ -58,6 +59,8 @@ export function createClerkDetail() {
     permissionCount: 0,
     viewTree: [] as ViewPermissionNode[],
     readOnly: false,
+    /** The chosen role's grants could not be read: their row holds the retry, never another role's count. */
+    treeFailed: false,
     hideDelete: false,
     permissions: {} as Record<string, boolean>,
   })
@@ -79,19 +82,26 @@ export function createClerkDetail() {
     state.checkedMobile = String(handed.mobile ?? '')
   }
 
-  /** The read-only tree of the chosen role's grants; an answer overtaken by a newer choice is dropped. */
+  /**
+   * The read-only tree of the chosen role's grants; an answer overtaken by a newer choice is dropped.
+   * A failed read (a refusal under HTTP 200 and an answer without data too) puts the retry in the
+   * row's place: the count shown must be the chosen role's. The save does not wait on it.
+   */
   async function buildView(): Promise<void> {
     const roleId = state.clerk.vendorRoleId
     if (noRole(roleId)) return
     const mine = ++building
     try {
-      const catalogue = HttpUtil.unlessRefused(await ShopRoleService.getRolePermissionsInfo())
-      const role = HttpUtil.unlessRefused(await ShopRoleService.getShopRoleInfo(roleId as Id))
+      const catalogue = dataOf(await ShopRoleService.getRolePermissionsInfo())
+      const role = dataOf(await ShopRoleService.getShopRoleInfo(roleId as Id))
       if (mine !== building) return
-      state.permissionCount = role?.permissions?.length ?? 0
-      state.viewTree = PermissionTreeUtil.viewTree(Array.isArray(catalogue) ? catalogue : [], role?.permissions)
-    } catch {
-      // The client has said what failed; the tree and the count stay as they were.
+      state.permissionCount = role.permissions?.length ?? 0
+      state.viewTree = PermissionTreeUtil.viewTree(Array.isArray(catalogue) ? catalogue : [], role.permissions)
+      state.treeFailed = false
+    } catch (error) {
+      // The client has said what failed.
+      console.error('[clerk-detail] the role\'s grants failed to load', error)
+      if (mine === building) state.treeFailed = true
     }
   }
 
@@ -174,6 +184,7 @@ export function createClerkDetail() {
     },
     footer: () => clerkFooter(state.mode, state.clerk, state.permissions, state.hideDelete),
     checkMobile,
+    retryTree: () => buildView(),
     chooseRole() {
       if (state.mode === 'view' || state.clerk.admin) return
       void openPage(buildUrl(PagePath.shopRoleManagement, { selectRoleId: empty(state.clerk.id) ? NEW_CLERK : state.clerk.id }))
