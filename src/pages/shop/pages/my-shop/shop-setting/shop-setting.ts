@@ -9,6 +9,7 @@ import { type MediaFile, previewImageUrl } from '@/common/util/PreviewFileUtil'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
 import { openPage } from '@/base/open-page'
 import { showRefusal } from '@/common/util/refusal'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { applyPick, hasPick, useMapStore } from '@/store/module/map'
@@ -69,39 +70,40 @@ export function createShopSetting() {
   let dutyRequest = 0
   let busy = false
 
-  function loadDuties(): void {
+  /** The duties of the chosen type, the shop's saved ones marked; nothing to read for a shop without a type. */
+  async function loadDuties(): Promise<void> {
     const categoryId = state.form.shopCategoryId
     if (categoryId === null || categoryId === undefined || categoryId === '') return
     const asked = ++dutyRequest
-    ShopService.getShopDutysById<ShopDuty[]>(categoryId).then(
-      (answer) => {
-        // A later change of the type has asked again; its answer is the one that counts.
-        if (asked !== dutyRequest) return
-        state.duties = markDuties(Array.isArray(answer) ? answer : [], shopStore.currentShopData.vendorShopDuties as ShopDuty[] | undefined)
-      },
-      (e: unknown) => console.error('[shop-setting] the duties failed to load', e),
-    )
+    const answer = dataOf(await ShopService.getShopDutysById<ShopDuty[] | null>(categoryId))
+    // A later change of the type has asked again; its answer is the one that counts.
+    if (asked !== dutyRequest) return
+    state.duties = markDuties(Array.isArray(answer) ? answer : [], shopStore.currentShopData.vendorShopDuties as ShopDuty[] | undefined)
   }
 
+  /** The form, from the current shop, as the page opens. */
   function load(): void {
     state.form = formOf(shopStore.currentShopData)
-    ShopService.getShopMalls<Named[]>().then(
-      (answer) => {
-        state.malls = [{ id: null, name: '无' }, ...(Array.isArray(answer) ? answer : [])]
-        const at = state.malls.findIndex((mall) => mall.id !== null && String(mall.id) === String(state.form.shopMallId))
-        state.mallIndex = at < 0 ? 0 : at
-      },
-      (e: unknown) => console.error('[shop-setting] the malls failed to load', e),
-    )
-    ShopService.getShopTypes<Named[]>().then(
-      (answer) => {
-        state.types = Array.isArray(answer) ? answer : []
-        const at = state.types.findIndex((type) => String(type.id) === String(state.form.shopCategoryId))
-        state.typeIndex = at < 0 ? 0 : at
-      },
-      (e: unknown) => console.error('[shop-setting] the shop types failed to load', e),
-    )
-    loadDuties()
+  }
+
+  /**
+   * The page's first load: the malls, the types and the duties the form picks from. Until all three
+   * have come the form is not shown: without its duties a save would clear the shop's saved ones.
+   */
+  async function readChoices(): Promise<void> {
+    const malls = async () => {
+      const answer = dataOf(await ShopService.getShopMalls<Named[] | null>())
+      state.malls = [{ id: null, name: '无' }, ...(Array.isArray(answer) ? answer : [])]
+      const at = state.malls.findIndex((mall) => mall.id !== null && String(mall.id) === String(state.form.shopMallId))
+      state.mallIndex = at < 0 ? 0 : at
+    }
+    const types = async () => {
+      const answer = dataOf(await ShopService.getShopTypes<Named[] | null>())
+      state.types = Array.isArray(answer) ? answer : []
+      const at = state.types.findIndex((type) => String(type.id) === String(state.form.shopCategoryId))
+      state.typeIndex = at < 0 ? 0 : at
+    }
+    await Promise.all([malls(), types(), loadDuties()])
   }
 
   /** Takes back what the pickers handed over while this page was covered. */
@@ -150,7 +152,7 @@ export function createShopSetting() {
     state.form.shopCategoryName = type.name
     state.form.shopCategoryId = type.id
     state.duties = []
-    loadDuties()
+    loadDuties().catch((e: unknown) => console.error('[shop-setting] the duties failed to load', e))
   }
 
   function chooseMall(index: number): void {
@@ -258,6 +260,7 @@ export function createShopSetting() {
   return {
     state,
     load,
+    readChoices,
     show,
     pickPictures,
     openViewer,
