@@ -84,6 +84,20 @@ describe('the form', () => {
     expect(sent()).toEqual([`GET ${PREFILL}`, `GET ${APPLICATION}`])
   })
 
+  // Only a read that brought the record lets the form show: an empty form would go out as a new application.
+  it.each([
+    ['the prefill', 'create', PREFILL, ok({ shopName: '演示小店' }), true],
+    ['the application to amend', 'update', APPLICATION, ok({ id: 77 }), true],
+    ['an answer without data', 'update', APPLICATION, ok(null), false],
+    ['a refusal under HTTP 200', 'create', PREFILL, { statusCode: 200, data: { httpStatus: 500, code: 'INTERNAL_SERVER_ERROR', data: null }, header: {} }, false],
+    ['a failed read', 'update', APPLICATION, { statusCode: 500, data: 'down', header: {} }, false],
+  ])('%s (%s) loads the form: %s', async (_case, mode, path, answer, loaded) => {
+    transport.on(path, answer)
+    const page = createSaasForm()
+    expect(await page.load({ mode })).toBe(loaded)
+    if (!loaded) expect(toasts().at(-1)).toBe('获取信息异常')
+  })
+
   it('a refused load says the back end\'s message and restarts the workbench when the toast ends; another failure stays', async () => {
     transport.on(PREFILL, refused('店铺未认证'))
     await createSaasForm().load({})

@@ -3,6 +3,7 @@ import { VendorService, type SaasApplicationRecord, type SaasShopInfo, type Saas
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { failedEnvelope } from '@/services/http/envelope'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import { refusalMessage } from '@/common/util/refusal'
 import { openPage } from '@/base/open-page'
 import { createSubmission } from '@/services/http/SubmissionKey'
@@ -42,7 +43,8 @@ export function createSaasIntroduction() {
 
   return {
     state,
-    async load(): Promise<void> {
+    /** False when the application could not be read (the content stays hidden); no application is no failure. */
+    async load(): Promise<boolean> {
       showLoading({ title: LOADING_TEXT })
       let answer: SaasApplicationRecord | null
       try {
@@ -51,15 +53,16 @@ export function createSaasIntroduction() {
       } catch {
         hideLoading()
         CommonUtil.showToast({ msg: LOAD_FAILED, isfail: true })
-        return
+        return false
       }
       hideLoading()
       if (isRecord(answer)) {
         store.setApplicationReturnData(answer)
         await openPage(statusPage(String(answer.statusCode ?? '')), 'redirectTo')
-        return
+        return true
       }
       state.showContent = true
+      return true
     },
     fillIn(): Promise<boolean> {
       return openPage(formPage('create'), 'redirectTo')
@@ -140,15 +143,20 @@ export function createSaasForm() {
 
   return {
     state,
-    async load(query: Query): Promise<void> {
+    /**
+     * False when the prefill (or the application to amend) could not be read. An answer without data
+     * is such a failure: an empty form would be sent as a new application, never the one amended.
+     */
+    async load(query: Query): Promise<boolean> {
       state.form = { ...emptyForm(), vendorId: (useLoginStore().vendorData.id ?? '') as Id | '' }
       showLoading({ title: LOADING_TEXT })
       try {
         const shopId = currentShopId()
         const answer = query.mode === 'update' ? await VendorService.getShopSaasApplication(shopId) : await VendorService.getShopSimpleInfo(shopId)
         if (failedEnvelope(answer)) throw answer
-        fillForm(state.form, answer)
+        fillForm(state.form, dataOf(answer))
         hideLoading()
+        return true
       } catch (error) {
         hideLoading()
         if (failedEnvelope(error)?.httpStatus === 400) {
@@ -156,6 +164,7 @@ export function createSaasForm() {
         } else {
           CommonUtil.showToast({ msg: LOAD_FAILED, isfail: true })
         }
+        return false
       }
     },
     toggleConsent(): void {
