@@ -49,16 +49,18 @@ export function createPersonalCredit() {
     login.setKeyStore('vendorData', vendor)
   }
 
-  async function show(): Promise<void> {
+  /** Reads the rating; false when the rating service failed (no rating yet is no failure). */
+  async function show(): Promise<boolean> {
     const shopId = shop.currentShopData?.id
-    if (CommonUtil.checkValueOfEmpty(shopId)) return
+    if (CommonUtil.checkValueOfEmpty(shopId)) return true
     const g = ++generation
     showLoading({ title: '' })
     try {
       const answer = await CreditService.getCpsMerchantRating(shopId as string | number, () => {
         if (g === generation) state.errorOpen = true
       })
-      if (g !== generation) return
+      // Overtaken by a later show, whose answer counts.
+      if (g !== generation) return true
       const item = answer?.item
       if (item) {
         writeVendor({
@@ -74,8 +76,10 @@ export function createPersonalCredit() {
       } else {
         writeVendor({ creditValue: '' })
       }
+      return true
     } catch {
       if (g === generation) writeVendor({ creditValue: '' })
+      return false
     } finally {
       if (g === generation) hideLoading()
     }
