@@ -3,7 +3,7 @@ import { BillConst } from '@/common/const/BillConst'
 import { TradeConst } from '@/common/const/TradeConst'
 import { FinanceService, type BillDetailRecord } from '@/services/FinanceService'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { HttpUtil } from '@/services/http/HttpUtil'
+import { dataOf } from '@/common/component/page-frame/first-load'
 import { openPage } from '@/base/open-page'
 import { OssUtil } from '@/services/oss/OssUtil'
 import { PagePath } from '@/pages'
@@ -79,21 +79,24 @@ export function createBillDetail() {
     avatar: '',
   })
 
-  async function load(query: Query): Promise<void> {
-    if (query.action !== 'product' && query.action !== 'coupon') return
+  /** False when the full record could not be read: the row as handed over stays shown. */
+  async function load(query: Query): Promise<boolean> {
+    if (query.action !== 'product' && query.action !== 'coupon') return true
     state.view = query.action
     state.refund = query.isRefund !== undefined
     const row = usePropertyStore().billDetail
     state.record = { ...row }
     showLoading({ title: '加载中', mask: true })
     try {
-      const full = HttpUtil.unlessRefused(await FinanceService.getBillDetailById(row.id ?? ''))
-      if (full && typeof full === 'object') {
-        state.record = { ...full, billActivityStatusCode: given(full.billActivityStatusCode) ? full.billActivityStatusCode : row.billActivityStatusCode }
-        state.avatar = OssUtil.getFileSignedUrl(full.buyerAvatarUrl, useLoginStore().fileAuth)
-      }
-    } catch {
-      // The row as it was handed over stays shown.
+      const full = dataOf(await FinanceService.getBillDetailById(row.id ?? ''))
+      if (typeof full !== 'object') throw new Error('the answer holds no bill')
+      state.record = { ...full, billActivityStatusCode: given(full.billActivityStatusCode) ? full.billActivityStatusCode : row.billActivityStatusCode }
+      state.avatar = OssUtil.getFileSignedUrl(full.buyerAvatarUrl, useLoginStore().fileAuth)
+      return true
+    } catch (error) {
+      // The row as it was handed over stays shown, under the retry of the rest.
+      console.error('[bill-detail] the bill failed to load', error)
+      return false
     } finally {
       hideLoading()
     }
