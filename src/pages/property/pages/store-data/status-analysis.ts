@@ -36,7 +36,7 @@ export function createStatusAnalysis() {
   const timers = createPageTimers()
   let periods: ReturnType<typeof createPeriodLoad> | null = null
 
-  /** Answers whether the code names a browse module (and so whether the page loads). */
+  /** Answers whether the code names a browse module (and so whether `load` reads anything). */
   function open(code: unknown): boolean {
     const m = moduleOf(code)
     if (!m) return false
@@ -67,11 +67,11 @@ export function createStatusAnalysis() {
         })
       },
     })
-    void periods.load()
     return true
   }
 
-  const load = () => void periods?.load()
+  /** Reads the period shown; a page without a browse module has nothing to read. */
+  const load = (): Promise<boolean> => periods?.load() ?? Promise.resolve(true)
 
   return {
     view,
@@ -83,12 +83,12 @@ export function createStatusAnalysis() {
       view.kind = header.selectDayCode
       view.value = header.selectDateValue
       view.range = header.searchData
-      load()
+      void load()
     },
     changeSort(code: string) {
       if (code === view.sortType) return
       view.sortType = code
-      load()
+      void load()
     },
     unload() {
       periods?.dispose()

@@ -1,4 +1,5 @@
 import { DataAnalysisService } from '@/services/DataAnalysisService'
+import { HttpUtil } from '@/services/http/HttpUtil'
 import { AnalysisUtil, type AnalysisChartPoint, type AnalysisRange, type PeriodKind } from '@/common/util/AnalysisUtil'
 import type { PageTimers } from '@/common/util/PageTimers'
 import { applySums, type AnalysisFigure } from './modules'
@@ -33,7 +34,11 @@ export function createPeriodLoad(o: PeriodLoadOptions) {
   let disposed = false
   const current = (g: number) => !disposed && g === generation
 
-  function load(): Promise<unknown> {
+  /**
+   * True unless one of the three failed (a refusal under HTTP 200 too); an answer overtaken by a
+   * later load counts as read. An answer without data is a period without figures.
+   */
+  async function load(): Promise<boolean> {
     const g = ++generation
     const { startDate, endDate } = o.view.range
     const kind = o.view.kind
@@ -41,6 +46,7 @@ export function createPeriodLoad(o: PeriodLoadOptions) {
     const chart = DataAnalysisService.getAnalysisShopsChart({ startDate, endDate, xcode: AnalysisUtil.xCode[kind].code, moduleCode: o.moduleCode })
       .then((answer) => {
         if (!current(g)) return
+        HttpUtil.unlessRefused(answer)
         const points = AnalysisUtil.matchBrowseData(answer, value, kind)
         o.view.points = points
         o.timers.later(() => {
@@ -48,13 +54,14 @@ export function createPeriodLoad(o: PeriodLoadOptions) {
         }, 100)
       })
     const sums = DataAnalysisService.getAnalysisShopsSum({ startDate, endDate, moduleCode: o.moduleCode }).then((answer) => {
-      if (current(g)) applySums(o.figures(), answer)
+      if (current(g)) applySums(o.figures(), HttpUtil.unlessRefused(answer))
     })
     const top = DataAnalysisService.getAnalysisShopProducts({ startDate, endDate, moduleCode: o.moduleCode, ...(o.topExtra?.() ?? {}) }).then((answer) => {
-      if (current(g)) o.view.rows = Array.isArray(answer) ? (answer as Record<string, unknown>[]) : []
+      if (current(g)) o.view.rows = Array.isArray(HttpUtil.unlessRefused(answer)) ? (answer as Record<string, unknown>[]) : []
     })
     // Failures are reported by the client's shared handling; the failed section keeps what it showed.
-    return Promise.allSettled([chart, sums, top])
+    const settled = await Promise.allSettled([chart, sums, top])
+    return settled.every((result) => result.status === 'fulfilled')
   }
 
   return {
