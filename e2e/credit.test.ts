@@ -45,6 +45,27 @@ test.describe('the shop credit page', () => {
     await expect(at(page, 'credit-gauge')).toHaveAttribute('data-percent', '0')
     await expect.poll(() => page.evaluate(() => (window.__quillaro!.runtime.storage.get('use-login') as { vendorData?: { creditValue?: unknown } })?.vendorData?.creditValue)).toBe('')
   })
+
+  test('a rating not read on opening leaves the retry in the gauge, with no grade, date or radar behind the dialog; the retry reads it', async ({ page, control }) => {
+    await control.post('workbench', { credit: 'rated', creditScore: 84.5 })
+    await control.post('fault', { path: '/api/cps/scores/enterprises/', kind: 'status500', times: 2 })
+    await openSignedIn(page, control, CREDIT, { shop: OPEN_SHOP })
+    const dialog = page.getByRole('dialog').filter({ hasText: '信用系统开小差了，请稍后再试' })
+    const retry = at(page, 'load-retry')
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await expect(dialog).toBeVisible()
+      await dialog.getByText('我知道了').click()
+      await expect(dialog).toBeHidden()
+      await expect(retry).toHaveText('加载失败，点击重试')
+      for (const id of ['credit-score', 'credit-grade', 'credit-date', 'data-chart']) await expect(at(page, id)).toHaveCount(0)
+      await retry.click()
+    }
+    await expect(at(page, 'credit-score')).toHaveText('84.5')
+    await expect(at(page, 'credit-grade')).toHaveText('信用A')
+    await expect(at(page, 'credit-date')).toHaveText('更新时间：2024-05-20')
+    await expect(at(page, 'data-chart')).toHaveAttribute('data-drawn', /[1-9]/)
+    await expect(retry).toHaveCount(0)
+  })
 })
 
 test.describe('roads from the workbench', () => {

@@ -234,6 +234,36 @@ const SCREENS: Screen[] = [
     text: '演示小店',
     hidden: 'create-shop',
   },
+
+  // The SaaS service application.
+  {
+    name: 'the SaaS introduction',
+    path: 'pages/public/pages/saas-service/index',
+    call: '/api/user/v1/vendors/shopSaas/action/getApplication/',
+    fault: 'refusedUnder200',
+    shown: 'saas-intro',
+    text: '数字营销SaaS服务',
+    hidden: 'saas-fill-in',
+  },
+  {
+    name: 'the SaaS form\'s prefill',
+    path: 'pages/public/pages/saas-service/service-information?mode=create',
+    call: '/api/user/v1/vendors/shopSaas/action/getSimpleInfo/',
+    fault: 'dropped',
+    shown: 'saas-shopName',
+    value: '演示小店',
+    hidden: 'saas-submit',
+  },
+  {
+    name: 'the SaaS application to amend',
+    path: 'pages/public/pages/saas-service/service-information?mode=update',
+    before: ['saas', { statusCode: 'SAAS_REJECTED', reviewRejectedReason: '商户简称与营业执照不符' }],
+    call: '/api/user/v1/vendors/shopSaas/action/getApplication/',
+    fault: 'withoutData',
+    shown: 'saas-shopShortName',
+    value: '演示小店',
+    hidden: 'saas-submit',
+  },
 ]
 
 const PRODUCTS = [...seedProducts().items.values()]

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { AFTER_SALE_IDS } from '../sandbox/seed/after-sales'
 import { APPEAL_IDS, REVIEW_IDS } from '../sandbox/seed/reviews'
 import { ADDRESS_IDS, ROLE_IDS } from '../sandbox/seed/shop-admin'
@@ -8,6 +9,13 @@ import { at, top } from './support/page'
 
 const SHOP = { ...OPEN_SHOP, extPayUserStatus: { code: 'FINISH', name: '开户成功' } }
 const MARKET = 'pages/shop/pages/marketing-tool'
+
+/** How the read fails: a 500, a refusal under HTTP 200, an envelope without data. */
+const FAULTS = {
+  status500: { kind: 'status500' },
+  refusedUnder200: { kind: 'envelope' },
+  withoutData: { kind: 'envelope', httpStatus: 200, withoutData: true },
+} as const
 
 interface Screen {
   name: string
@@ -23,6 +31,10 @@ interface Screen {
   field?: boolean
   /** What would read as the merchant's data while the read has failed. */
   hidden?: string
+  /** How the read fails: a 500 unless named. */
+  fault?: keyof typeof FAULTS
+  /** How the screen is reached from `path`, where the page before hands it its record. */
+  through?: (page: Page) => Promise<void>
 }
 
 // Each screen's read answers a 500 once: the screen keeps its retry in place, shows nothing that
@@ -166,13 +178,65 @@ const SCREENS: Screen[] = [
   { name: 'the red packet editor', path: `${MARKET}/red-packet-detail?mode=view&id=6301`, call: '/api/market/v1/vendors/redPackets/6301', shown: 'red-packet-name', text: '店铺红包1', field: true },
   { name: 'the bullet-chat editor', path: `${MARKET}/bullet-chat-promo?mode=update&id=6501`, call: '/api/market/v1/vendors/BulletChatPromotions/6501', shown: 'bullet-name', text: '弹幕优惠1', field: true },
   { name: 'the lucky box editor', path: `${MARKET}/luck-box-detail?mode=update&id=6601`, call: '/api/market/v1/vendor/luckyBox/detail/6601', shown: 'box-name', text: 'AR宝箱1', field: true },
+
+  // The clerk detail and the business settings.
+  {
+    name: 'the clerk detail\'s role grants',
+    path: 'pages/shop/pages/shop-vender-management/shop-vender-management',
+    through: (page) => page.locator(`${top} [data-testid=clerk-row]`).filter({ hasText: '小王' }).locator('.clerk__text').click(),
+    call: `/api/user/v1/vendors/roles/${ROLE_IDS.keeper}`,
+    fault: 'refusedUnder200',
+    retry: 'load-retry',
+    shown: 'clerk-permissions',
+    text: '已授权2项',
+    hidden: 'clerk-permissions',
+  },
+  {
+    name: 'the business settings',
+    path: 'pages/shop/pages/my-shop/shop-detail/shop-detail',
+    through: (page) => at(page, 'edit').click(),
+    call: '/api/user/v1/vendors/shop/duty/actions/search/',
+    fault: 'withoutData',
+    shown: 'duties-title',
+    text: '服务支持 (2/3)',
+    hidden: 'save',
+  },
+  {
+    name: 'the bill detail',
+    path: 'pages/property/pages/financial/financial',
+    through: (page) => at(page, 'bill-item').nth(2).click(),
+    call: '/api/general/v1/vendors/bills/6001',
+    fault: 'status500',
+    retry: 'load-retry',
+    shown: 'detail-rows',
+    text: '演示小店',
+  },
+  {
+    name: 'the trade analysis',
+    path: 'pages/property/pages/store-data/trade-analysis',
+    call: '/api/sale/v1/vendors/analysisShops/actions/sum',
+    fault: 'refusedUnder200',
+    shown: 'ranking-row',
+    text: '',
+    hidden: 'figure',
+  },
+  {
+    name: 'the shop browse analysis',
+    path: 'pages/property/pages/store-data/status-analysis?code=SHOP_ANALYSIS',
+    call: '/api/sale/v1/vendors/analysisShops/actions/chart',
+    fault: 'status500',
+    shown: 'sort-column',
+    text: '浏览量',
+    hidden: 'figure',
+  },
 ]
 
 test.describe('screens of the shop, products, marketing and money whose first load fails', () => {
   for (const screen of SCREENS) {
-    test(`${screen.name} keeps its retry in place and recovers by it`, async ({ page, control }) => {
-      await control.post('fault', { path: screen.call, kind: 'status500', times: 1 })
+    test(`${screen.name} keeps its retry in place and recovers by it${screen.fault ? ` (${screen.fault})` : ''}`, async ({ page, control }) => {
+      await control.post('fault', { path: screen.call, ...FAULTS[screen.fault ?? 'status500'], times: 1 })
       await openSignedIn(page, control, screen.path, { shop: SHOP })
+      if (screen.through) await screen.through(page)
       const retry = at(page, screen.retry ?? 'frame-error')
       await expect(retry).toHaveText('加载失败，点击重试')
       await expect(page.locator(`${top} .com-empty`)).toHaveCount(0)
