@@ -101,6 +101,11 @@ test.describe('the demo walked by taps, second level', () => {
     await walk.tap(rows.first().locator('[data-testid=trade-line]').first(), 'orders › an order')
     await walk.visit(at(page, 'my-remark'), 'the order › 备注')
     await walk.visit(at(page, 'logistics-summary'), 'the order › the parcel')
+    // Both open the chat with the buyer, the first handing over the address to check.
+    await button(page, '核对地址').click()
+    await walk.tap(confirmModal(page, '是否发送地址？').getByRole('button', { name: '确定' }), 'the order › 核对地址')
+    await walk.back()
+    await walk.visit(button(page, '联系买家'), 'the order › 联系买家')
     reachedAll(walk, WALKS_A.orders)
   })
 
@@ -112,6 +117,7 @@ test.describe('the demo walked by taps, second level', () => {
     await walk.tap(waiting.first(), 'after-sales › a request to decide')
     await walk.visit(at(page, 'after-sale-block').getByRole('button', { name: /^(同意换货|同意退货|拒绝申请)$/ }).first(), 'the after-sale › its handling')
     await walk.visit(at(page, 'open-history'), 'the after-sale › 协商历史')
+    await walk.visit(at(page, 'contact-buyer'), 'the after-sale › 联系买家')
     reachedAll(walk, WALKS_A.afterSales)
   })
 
