@@ -2,7 +2,6 @@ import { reactive, shallowRef } from 'vue'
 import type { ChartData } from '@/common/chart/chart-option'
 import { AnalysisUtil, type PeriodKind } from '@/common/util/AnalysisUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { createPageTimers } from '@/common/util/PageTimers'
 import { moduleOf, type AnalysisFigure } from '@/pages/property/resources/analysis/modules'
 import { createPeriodLoad, type PeriodView } from '@/pages/property/resources/analysis/period-load'
 import type { DateHeaderState } from './component/date-header/date-header'
@@ -33,7 +32,6 @@ export function createStatusAnalysis() {
   })
   const figures = shallowRef<AnalysisFigure[]>([])
   const chartData = shallowRef<ChartData | null>(null)
-  const timers = createPageTimers()
   let periods: ReturnType<typeof createPeriodLoad> | null = null
 
   /** Answers whether the code names a browse module (and so whether `load` reads anything). */
@@ -49,7 +47,6 @@ export function createStatusAnalysis() {
       moduleCode: m.code.split('_')[0],
       view,
       figures: () => figures.value,
-      timers,
       topExtra: () => ({ sortByProductFavoritedSumDesc: view.sortType === 'productFavoritedSum' }),
       onPoints(points, kind: PeriodKind) {
         chartData.value = CommonUtil.deepCopy({
@@ -92,7 +89,6 @@ export function createStatusAnalysis() {
     },
     unload() {
       periods?.dispose()
-      timers.clearAll()
     },
   }
 }

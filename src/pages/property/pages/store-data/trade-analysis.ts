@@ -2,7 +2,6 @@ import { reactive, shallowRef } from 'vue'
 import type { ChartData } from '@/common/chart/chart-option'
 import { AnalysisUtil, type PeriodKind } from '@/common/util/AnalysisUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
-import { createPageTimers } from '@/common/util/PageTimers'
 import { moduleOf } from '@/pages/property/resources/analysis/modules'
 import { createPeriodLoad, type PeriodView } from '@/pages/property/resources/analysis/period-load'
 import { ColumnChartOpts } from '@/pages/property/resources/analysis/presets'
@@ -23,12 +22,10 @@ export function createTradeAnalysis() {
   })
   const chartData = shallowRef<ChartData | null>(null)
   const figures = () => moduleOf('TRADE_ANALYSIS')!.tableData
-  const timers = createPageTimers()
   const periods = createPeriodLoad({
     moduleCode: 'TRADE',
     view,
     figures,
-    timers,
     onPoints(points, kind: PeriodKind) {
       const values = points.map((p) => Number(p.y))
       // The preset is shared: its maximum stays until the next load sets it again.
@@ -57,7 +54,6 @@ export function createTradeAnalysis() {
     },
     unload() {
       periods.dispose()
-      timers.clearAll()
     },
   }
 }

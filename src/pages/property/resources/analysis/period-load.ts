@@ -1,7 +1,6 @@
 import { DataAnalysisService } from '@/services/DataAnalysisService'
 import { HttpUtil } from '@/services/http/HttpUtil'
 import { AnalysisUtil, type AnalysisChartPoint, type AnalysisRange, type PeriodKind } from '@/common/util/AnalysisUtil'
-import type { PageTimers } from '@/common/util/PageTimers'
 import { applySums, type AnalysisFigure } from './modules'
 
 /** What one period of a module shows. */
@@ -17,8 +16,7 @@ export interface PeriodLoadOptions {
   moduleCode: string
   view: PeriodView
   figures: () => AnalysisFigure[]
-  timers: PageTimers
-  /** Builds the chart data from the points, 100 ms after the chart's answer. */
+  /** Builds the chart data from the points, as soon as the chart's answer is in. */
   onPoints: (points: AnalysisChartPoint[], kind: PeriodKind) => void
   /** Extra fields of the TOP 10 request (the sort flag). */
   topExtra?: () => Record<string, unknown>
@@ -49,9 +47,7 @@ export function createPeriodLoad(o: PeriodLoadOptions) {
         HttpUtil.unlessRefused(answer)
         const points = AnalysisUtil.matchBrowseData(answer, value, kind)
         o.view.points = points
-        o.timers.later(() => {
-          if (current(g)) o.onPoints(points, kind)
-        }, 100)
+        o.onPoints(points, kind)
       })
     const sums = DataAnalysisService.getAnalysisShopsSum({ startDate, endDate, moduleCode: o.moduleCode }).then((answer) => {
       if (current(g)) applySums(o.figures(), HttpUtil.unlessRefused(answer))
