@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defaultReturnAddress, titleOf } from '../../pages/after-sale/after-sale'
-import { afterSaleRow, amountText, authorOf, countdownParts, negotiationSentence, statusBlock, type AfterSaleRecord, type NegotiationEntry } from './after-sale-rules'
+import { afterSaleRow, amountText, authorOf, countdownParts, negotiationSentence, productPriceText, statusBlock, type AfterSaleRecord, type NegotiationEntry } from './after-sale-rules'
 
 const NOW = new Date('2026-03-10T12:00:00').getTime()
 const base = (fields: Partial<AfterSaleRecord>): AfterSaleRecord => ({
@@ -139,5 +139,16 @@ describe('the list rows and the handling form', () => {
     expect([titleOf('edit'), titleOf('customer'), titleOf('consent', 'EXCHANGE_PRODUCT'), titleOf('consent', 'RETURN_PRODUCT_AND_REFUND'), titleOf('consent', 'REFUND'), titleOf('x')]).toEqual([
       '拒绝申请', '申请客服介入', '商家同意换货', '商家同意退货', '', '',
     ])
+  })
+})
+
+describe("the detail's product line price", () => {
+  it.each([
+    ['a whole amount', { paidFee: 7042 }, '￥7042.00'],
+    ['one decimal', { paidFee: '29.9' }, '￥29.90'],
+    ['points with an amount on top', { point: 100, paidFee: 5 }, '100积分+￥5.00'],
+    ['points alone', { point: 100, paidFee: 0 }, '100积分'],
+  ])('writes %s with two decimals as the order list does', (_case, line, text) => {
+    expect(productPriceText(line)).toBe(text)
   })
 })

@@ -246,10 +246,14 @@ export function refundText(record: { point?: unknown; refund?: unknown }): strin
   return `￥${String(record.refund ?? '')}`
 }
 
-/** A product line's price: points "积分" [+￥paid], else ￥paid. */
+/**
+ * A product line's price: points "积分" [+￥paid], else ￥paid, with two decimals as the order list and
+ * detail write the same line.
+ */
 export function productPriceText(p: { point?: unknown; paidFee?: unknown }): string {
-  if (positive(p.point)) return `${String(p.point)}积分${positive(p.paidFee) ? `+￥${String(p.paidFee)}` : ''}`
-  return `￥${String(p.paidFee ?? '')}`
+  const money = (v: unknown) => CommonUtil.completionDecimalLength(v as number | string | null | undefined)
+  if (positive(p.point)) return `${String(p.point)}积分${positive(p.paidFee) ? `+￥${money(p.paidFee)}` : ''}`
+  return `￥${money(p.paidFee)}`
 }
 
 /** The refund with exactly two decimals ("0.00" when empty). */
