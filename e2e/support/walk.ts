@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, type Control } from './fixtures'
-import { openSignedIn } from './session'
+import { openSignedIn, type SessionOptions } from './session'
 import { at, top, WORKBENCH } from './page'
 
 /**
@@ -116,9 +116,10 @@ export class Walk {
   }
 }
 
-export async function startWalk(page: Page, control: Control): Promise<Walk> {
+/** Opens the workbench signed in (as the demo vendor, or as `options.vendorId`) and checks it. */
+export async function startWalk(page: Page, control: Control, options: SessionOptions = {}): Promise<Walk> {
   const walk = new Walk(page)
-  await openSignedIn(page, control, WORKBENCH)
+  await openSignedIn(page, control, WORKBENCH, options)
   await expect(at(page, 'shop-name')).not.toBeEmpty()
   await walk.check('the workbench')
   return walk
