@@ -77,6 +77,14 @@ test.describe('the role and clerk details', () => {
     await expect(footer(page)).toHaveText(['保存新员工角色'])
   })
 
+  test('a clerk detail opened by its address without its clerk deletes nothing and says so', async ({ page, control }) => {
+    await openSignedIn(page, control, 'pages/shop/pages/shop-vender-management/shop-vendor-detail?action=view', { shop: OPEN_SHOP })
+    await button(page, '编辑店员信息').click()
+    await button(page, '删除店员').click()
+    await toastSays(page, '缺少要修改的信息，请返回后重试')
+    expect(await requests(control, 'DELETE', /\/shopVendors\//)).toEqual([])
+  })
+
   test("the clerk detail shows the clerk's account, names and role, read-only until edited; the owner's role is fixed", async ({ page, control }) => {
     await openSignedIn(page, control, CLERKS, { shop: OPEN_SHOP })
     await clerk(page, '小王').locator('.clerk__text').click()

@@ -223,6 +223,16 @@ test.describe('the actions of an order', () => {
     await expect(row(page, TRADE_IDS.waitingPay).locator('[data-testid=trade-amount]')).toContainText('￥28.00')
   })
 
+  for (const query of ['', '&tradeId=', '&tradeId=undefined']) {
+    test(`a remark edit opened without its order ("${query}") saves nothing and says so`, async ({ page, control }) => {
+      await openSignedIn(page, control, `pages/trade/pages/set-phrases/set-phrases?actionType=remarkEdit${query}`)
+      await at(page, 'remark-text').fill('加急处理')
+      await page.getByRole('button', { name: '备注', exact: true }).click()
+      await expect(toast(page)).toHaveText('缺少要修改的信息，请返回后重试')
+      expect(await requests(control, 'PUT', /\/v1\/vendors\/trades\//)).toEqual([])
+    })
+  }
+
   test('edits a remark holding "&" and "#": it reaches the phrases page whole and saves to its own order', async ({ page, control }) => {
     await openList(page, control, '?statusCode=TRADE_WAITING_DELIVERY')
     await row(page, TRADE_IDS.remarkLikeAQuery).locator('[data-testid=trade-remark]').click()

@@ -18,6 +18,7 @@ import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 import { deleteAndGoBack } from '../../resources/delete-and-back'
 import { emptySelectedRoleData, useShopStore } from '@/store/module/shop'
+import { hasRecord } from '@/common/util/record-id'
 
 export type ClerkMode = 'view' | 'create' | 'edit' | ''
 
@@ -126,11 +127,16 @@ export function createClerkDetail() {
     }
   }
 
+  // The clerk to change or delete; the store's empty record (no clerk handed over) carries id -1.
+  const clerkId = () => (state.clerk.id === -1 ? null : state.clerk.id)
+
   async function save(): Promise<void> {
     if (busy) return
     const problem = clerkProblem(state.clerk)
     if (problem) return CommonUtil.showToast({ msg: problem, type: 'none' })
     const creating = state.mode === 'create'
+    // A change opened without the clerk it changes sends nothing.
+    if (!creating && !hasRecord(clerkId())) return
     busy = true
     showLoading({ title: '提交中...', mask: true })
     try {
@@ -153,7 +159,7 @@ export function createClerkDetail() {
   }
 
   async function remove(): Promise<void> {
-    if (busy) return
+    if (busy || !hasRecord(clerkId())) return
     if (!(await confirm({ title: '提示', content: '您确定要删除该店员吗？', type: 'delete' })) || busy) return
     busy = true
     if (!(await deleteAndGoBack(() => ShopVendorService.deleteShopVendor(state.clerk.id as Id), { text: '删除失败' }))) busy = false

@@ -13,6 +13,7 @@ import { PagePath } from '@/pages'
 import { buildUrl, hideLoading, setNavigationBarTitle, showLoading, type Query } from '@/runtime'
 import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { createFirstLoad, dataOf } from '@/common/component/page-frame/first-load'
+import { hasRecord } from '@/common/util/record-id'
 
 export const SET_PHRASES_PAGE = PagePath.setPhrases
 export const TOAST_MS = 2000
@@ -184,6 +185,8 @@ export function createSetPhrases() {
   }
 
   async function saveRemark(): Promise<void> {
+    // Opened without the order whose remark it edits: nothing to save to.
+    if (!hasRecord(state.tradeId)) return
     showLoading({ title: '提交中...', mask: true })
     try {
       await TradeService.updateTrade({ id: state.tradeId, vendorRemark: state.remarkEditValue, tradeVendorRemarkGradeCode: state.currentSelected })
