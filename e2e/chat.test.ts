@@ -200,6 +200,18 @@ test.describe('a buyer conversation', () => {
     await expect.poll(() => sandbox.state.chat.chats.get(6001)!.notReadTotalCount).toBe(3)
     await expect(rows(page)).toHaveCount(2)
   })
+
+  test('a first page of the history that could not be read leaves the retry at the top, never an empty conversation; the retry reads it', async ({ page, control }) => {
+    await control.post('fault', { path: '/api/general/v1/vendors/chatRecords/actions/search', kind: 'status500', times: 1 })
+    await openChat(page, control, BUYER)
+    const retry = page.locator(`${top} [data-testid=load-retry]`)
+    await expect(retry).toHaveText('加载失败，点击重试')
+    await expect(rows(page)).toHaveCount(0)
+    await retry.click()
+    await expect(rows(page)).toHaveCount(3)
+    await expect(rows(page).nth(1)).toContainText('今天可以送货吗？')
+    await expect(retry).toHaveCount(0)
+  })
 })
 
 test.describe('the staff conversation', () => {

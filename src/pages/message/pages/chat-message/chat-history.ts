@@ -74,6 +74,9 @@ export function createChatHistory(core: ChatCore, reconciler: () => Pick<ChatRec
       if (core.disposed()) return
       state.loading = false
       state.query.sendDate = ''
+      // Without its first page the conversation would read as empty: its top holds the retry. An
+      // older page that failed is asked again by the next reach of the top.
+      if (mode !== 'NEXT') state.historyFailed = mode
       CommonUtil.showToast({ msg: '加载失败', isfail: true })
       return
     }
@@ -104,6 +107,7 @@ export function createChatHistory(core: ChatCore, reconciler: () => Pick<ChatRec
     rows = withoutRepeats(markTimes(rows))
     if (mode === 'NEXT' && rows.length && records.length < PAGE_SIZE) state.isShowLoadDone = true
     state.loading = false
+    if (mode !== 'NEXT') state.historyFailed = ''
     state.rows = rows
     // An older page comes in above the rows in view, which stay where they are on screen; any other
     // load shows the newest row.

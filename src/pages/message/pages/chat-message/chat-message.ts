@@ -158,6 +158,13 @@ export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
     unload,
     loadPage: history.loadPage,
     reachTop: history.reachTop,
+    /** The retry of a first page that could not be read, from the same cursor. */
+    retryHistory(): void {
+      const mode = state.historyFailed
+      if (!mode) return
+      if (mode === 'OFFLINE') state.query.sendDate = offlineCursor(state.partner.diffMessageDate)
+      void history.loadPage(mode)
+    },
     onFrame: frames.onFrame,
     send: sending.send,
     sendInput: sending.sendInput,

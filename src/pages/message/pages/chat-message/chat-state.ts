@@ -82,6 +82,8 @@ function createChatState() {
     hooked: false,
     firstShown: false,
     loading: false,
+    /** The conversation's first page could not be read (its mode, for the retry); "" otherwise. */
+    historyFailed: '' as '' | 'INIT' | 'OFFLINE',
     isShowLoadDone: false,
     pageControl: '' as '' | 'hide',
     /** The row the list scrolls to ("" while none), by index in `rows`. */
