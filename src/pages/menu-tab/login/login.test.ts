@@ -91,10 +91,14 @@ describe('the sign-in page when it opens', () => {
     expect(page.state.agreed).toBe(false)
   })
 
-  it('shows the back end\'s text when no captcha comes, and refuses a captcha that is no picture', async () => {
-    transport.on(CAPTCHA, refused(500, '验证码服务异常'))
+  it('shows a refusal\'s own text when no captcha comes, never a server failure\'s, and refuses a captcha that is no picture', async () => {
+    transport.on(CAPTCHA, refused(400, '验证码服务异常'))
     await page.load()
     expect(toasts()).toContain('验证码服务异常')
+    rt.showToast.mockClear()
+    transport.on(CAPTCHA, refused(500, '服务器内部的话'))
+    await page.load()
+    expect(toasts()).not.toContain('服务器内部的话')
     transport.on(CAPTCHA, ok({ image: 'javascript:alert(1)', key: 'K2' }))
     await page.load()
     expect(page.state.verficatCodeImg).toBe('')

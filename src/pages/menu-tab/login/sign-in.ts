@@ -55,16 +55,6 @@ export function codeProblem(code: string, emptyText: string): string | undefined
   return undefined
 }
 
-function field(error: unknown, name: 'message'): unknown {
-  return error !== null && typeof error === 'object' ? (error as Record<string, unknown>)[name] : undefined
-}
-
-/** The back end's `message` of any failed answer. */
-export function anyMessage(error: unknown): string | undefined {
-  const message = field(error, 'message')
-  return typeof message === 'string' && message !== '' ? message : undefined
-}
-
 /** After a failed sign-in: the back end's text of a refusal, "登录失败" for everything else. */
 export function showSignInFailure(error: unknown): void {
   if (!showRefusal(error)) toastFailure('登录失败')
@@ -91,7 +81,7 @@ export interface CaptchaState {
   verficatKey: string
 }
 
-/** Fetches a captcha into the page state; a failure shows the back end's text. */
+/** Fetches a captcha into the page state; a refusal shows the back end's text. */
 export function loadCaptcha(target: CaptchaState): Promise<void> {
   return readCaptcha(target).then(() => undefined)
 }
@@ -108,8 +98,8 @@ export function readCaptcha(target: CaptchaState): Promise<boolean> {
       return !!answer && !failedEnvelope(answer)
     },
     (error: unknown) => {
-      const message = anyMessage(error)
-      if (message) toast(message)
+      // A 400 says why; any other failure has had the client's status text already.
+      showRefusal(error)
       return false
     },
   )

@@ -401,9 +401,10 @@ export class updateProduct {
 export function firstStepMessage(record: Partial<FixedPriceProduct>): string | undefined {
   const name = record.name
   if (isEmpty(name)) return '请输入标题'
-  // The upper limits in characters, as the inputs cut the text and the back end counts it: a title
-  // of 30 emoji is whole. The lower one keeps counting units (one emoji is long enough here).
-  if (name.length < 2 || charCount(name) > 30) return '标题需要2~30个字符'
+  // The limits in characters, as the inputs cut the text and the back end counts it: a title of 30
+  // emoji is whole, and one emoji is a single character, too short.
+  const length = charCount(name)
+  if (length < 2 || length > 30) return '标题需要2~30个字符'
   if (!isEmpty(record.description) && charCount(record.description) > 1000) return '商品描述不能超过一千个字符'
   const files = record.productFiles ?? []
   if (files.length === 0) return '请上传商品图片'

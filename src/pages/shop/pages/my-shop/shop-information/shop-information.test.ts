@@ -16,8 +16,10 @@ describe('the shop information', () => {
     ['演示\u3000小店', undefined],
     ['一二三四五六七八九十一二三四五六', undefined],
     ['一二三四五六七八九十一二三四五六七', '商铺名称不超过16个字'],
-    // A character outside the basic plane counts two.
-    ['😀😀😀😀😀😀😀😀a', '商铺名称不超过16个字'],
+    // A character outside the basic plane counts one, as the input cuts it.
+    ['😀😀😀😀😀😀😀😀a', undefined],
+    ['😀'.repeat(16), undefined],
+    ['😀'.repeat(17), '商铺名称不超过16个字'],
   ])('name %j', (name, problem) => {
     expect(nameProblem(name)).toBe(problem)
   })

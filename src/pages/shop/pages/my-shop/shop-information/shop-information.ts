@@ -6,6 +6,7 @@ import { UserTrackService } from '@/services/UserTrackService'
 import type { Id } from '@/services/path'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { CommonUtil } from '@/common/util/CommonUtil'
+import { charCount } from '@/common/util/char-limit'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { createPageTimers } from '@/common/util/PageTimers'
 import { UploadFileUtil } from '@/common/util/UploadFileUtil'
@@ -29,7 +30,8 @@ export const VIOLATION_DIALOG: ModalData = { title: '违规图', content: '发�
 export function nameProblem(name: string): string | undefined {
   if (name === '') return '商铺名称不能为空'
   if (name.includes(' ')) return '商铺名称不能有空格'
-  if (name.length > 16) return '商铺名称不超过16个字'
+  // In characters, as the input cuts and the back end counts: an emoji is one.
+  if (charCount(name) > 16) return '商铺名称不超过16个字'
   return undefined
 }
 
