@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import * as runtime from '@/runtime'
-import { createPagedList, type PageAnswer, type PageQuery, type PagedListOptions } from './paged-list'
+import { createRecordingTransport, fetchTransport, useTransport } from '@/runtime'
+import { HttpUtil } from '@/services/http/HttpUtil'
+import { createPagedList, pageRows, type PageAnswer, type PageQuery, type PagedListOptions } from './paged-list'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showLoading', 'hideLoading']))
 vi.mock('@/runtime/page/chrome', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['stopPullDownRefresh']))
@@ -220,5 +223,50 @@ describe('reload and pull-down refresh', () => {
     await settle()
     expect(list).toMatchObject({ rows: [1, 2, 3], failed: false, refreshing: false })
     expect(rt.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('what a page answers', () => {
+  let transport: ReturnType<typeof createRecordingTransport>
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    transport = createRecordingTransport()
+    useTransport(transport)
+  })
+  afterEach(() => useTransport(fetchTransport))
+
+  const ok = (data: unknown) => ({ statusCode: 200, data: { httpStatus: 200, data }, header: {} })
+  const refusal = { httpStatus: 400, code: 'NO_SHOP', message: '店铺不存在' }
+
+  // Lists read either a bare list or a record holding the list beside its count.
+  it.each([
+    ['a server failure', 'items', { statusCode: 500, data: { httpStatus: 500, message: 'down' }, header: {} }, 'failed'],
+    ['a refusal under HTTP 200', 'items', { statusCode: 200, data: refusal, header: {} }, 'failed'],
+    ['a bare refusal under HTTP 200', undefined, { statusCode: 200, data: refusal, header: {} }, 'failed'],
+    ['an envelope without data', 'items', { statusCode: 200, data: { httpStatus: 200 }, header: {} }, 'failed'],
+    ['a bare list answered without data', undefined, { statusCode: 200, data: { httpStatus: 200, data: null }, header: {} }, 'failed'],
+    ['data without its list', 'items', ok({ totalCount: 0 }), 'failed'],
+    ['a list that is no array', 'items', ok({ items: { 0: 1 }, totalCount: 1 }), 'failed'],
+    ['a record where a bare list belongs', undefined, ok({ items: [] }), 'failed'],
+    ['a list where a record belongs', 'items', ok([]), 'failed'],
+    ['a real empty list', 'items', ok({ items: [], totalCount: 0 }), 'empty'],
+    ['a real empty bare list', undefined, ok([]), 'empty'],
+  ] as const)('%s is a %s page', async (_case, field, answer, outcome) => {
+    transport.on('/pages', answer)
+    const list = createPagedList<number>({
+      pageSize: 3,
+      fetch: async () => ({ rows: field ? pageRows(await HttpUtil.post<{ items: number[] }>('/pages'), field) : pageRows(await HttpUtil.post<number[]>('/pages')) }),
+    })
+    await list.reload()
+    expect(list).toMatchObject(outcome === 'failed' ? { failed: true, empty: false, footerShown: true } : { failed: false, empty: true, status: 'noMore' })
+    transport.on('/pages', field ? ok({ items: [4, 5] }) : ok([4, 5]))
+    await list.retry()
+    expect(list).toMatchObject({ rows: outcome === 'failed' ? [4, 5] : [], failed: false })
+  })
+
+  it('a read whose rows are no list fails its page rather than showing it empty', async () => {
+    const list = createPagedList<number>({ fetch: async () => ({ rows: undefined as unknown as number[] }) })
+    await list.reload()
+    expect(list).toMatchObject({ failed: true, empty: false })
   })
 })

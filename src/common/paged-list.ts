@@ -1,6 +1,8 @@
 import { computed, reactive } from 'vue'
 import { hideLoading, onPullDownRefresh, onReachBottom, onUnload, showLoading, stopPullDownRefresh } from '@/runtime'
 import { redact } from '@/base/redact'
+import { HttpUtil } from '@/services/http/HttpUtil'
+import { isRecord } from '@/services/http/envelope'
 
 /** What the footer of a list says: more can be loaded, a page is on its way, or all rows are held. */
 export type FooterStatus = 'more' | 'loading' | 'noMore'
@@ -21,7 +23,32 @@ export interface PageAnswer<Row> {
   total?: number | null
 }
 
+type ListIn<T> = [Extract<NonNullable<T>, readonly unknown[]>] extends [never] ? unknown[] : Extract<NonNullable<T>, readonly unknown[]>
+
+/**
+ * The list a page's answer holds: the answer itself, or its `field` when the answer is a record
+ * around the list. A refusal that came with HTTP 200 is dealt with as a rejected answer (its toast)
+ * and thrown; an answer without data, a record without its list, or a list that is no array is
+ * thrown too. The page has then failed and keeps its retry: an empty list would say the merchant
+ * has nothing.
+ */
+export function pageRows<A>(answer: A): ListIn<A>
+export function pageRows<A, K extends keyof NonNullable<A>>(answer: A, field: K): ListIn<NonNullable<A>[K]>
+export function pageRows(answer: unknown, field?: PropertyKey): unknown[] {
+  HttpUtil.unlessRefused(answer)
+  if (answer === null || answer === undefined) throw new Error('the page holds no data')
+  if (field === undefined) {
+    if (!Array.isArray(answer)) throw new Error('the page is no list')
+    return answer
+  }
+  if (!isRecord(answer)) throw new Error('the page is no record')
+  const rows = answer[field as string]
+  if (!Array.isArray(rows)) throw new Error(`the page holds no list "${String(field)}"`)
+  return rows
+}
+
 export interface PagedListOptions<Row> {
+  /** Reads a page; its rows come through `pageRows`, and an answer whose rows are no list is a failed page. */
   fetch(query: PageQuery): Promise<PageAnswer<Row>>
   /** Rows a page holds; a shorter page is the last one. Default 10. */
   pageSize?: number
@@ -118,7 +145,8 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     try {
       const answer = await options.fetch(query)
       if (mine !== generation) return
-      const next = Array.isArray(answer?.rows) ? answer.rows : []
+      if (!Array.isArray(answer?.rows)) throw new Error('the page answered no rows')
+      const next = answer.rows
       state.rows = (replace ? next : join(state.rows as Row[], next)) as typeof state.rows
       state.pages = replace ? 1 : state.pages + 1
       const total = answer?.total
