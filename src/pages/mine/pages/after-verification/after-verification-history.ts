@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import type { Id } from '@/services/path'
 import { QrCodeService } from '@/services/qrCode/QrCodeService'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -72,8 +72,8 @@ export function createVerificationHistory() {
     async fetch({ offset, limit }) {
       showLoading({ title: '', mask: false })
       try {
-        const answer = HttpUtil.unlessRefused(await QrCodeService.getVerificationHistoryList<HistoryRecord[] | null>({ offset, limit, startDate: null, endDate: null, email: null }))
-        return { rows: (Array.isArray(answer) ? answer : []).map(historyRow) }
+        const answer = await QrCodeService.getVerificationHistoryList<HistoryRecord[] | null>({ offset, limit, startDate: null, endDate: null, email: null })
+        return { rows: pageRows(answer).map(historyRow) }
       } finally {
         hideLoading()
       }

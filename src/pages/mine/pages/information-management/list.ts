@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { BulletChatService } from '@/services/BulletChatService'
 import { NoticeService } from '@/services/NoticeService'
 import { NotificationService } from '@/services/NotificationService'
@@ -100,14 +100,14 @@ export function createInformationList() {
         // Bullet chats page by the last row's creation time, not by an index.
         const last = offset === 0 ? null : list.rows[list.rows.length - 1]?.createdDate ?? null
         const answer = await BulletChatService.getBulletChatsList({ limit, createdDate: last, sendTypeCode: 'vendor' })
-        return { rows: (Array.isArray(answer) ? answer : []).map((raw) => toRow(kind, raw as Raw)) }
+        return { rows: pageRows(answer).map((raw) => toRow(kind, raw as Raw)) }
       }
       if (kind === 'ACCURATE') {
         const answer = await NotificationService.searchNotificationsList<{ notifications?: Raw[] } | null>({ offset, limit, shopId })
-        return { rows: (answer?.notifications ?? []).map((raw) => toRow(kind, raw)) }
+        return { rows: pageRows(answer, 'notifications').map((raw) => toRow(kind, raw)) }
       }
       const answer = await NoticeService.getNoticesList<{ notices?: Raw[] } | null>({ offset, limit, shopId })
-      return { rows: (answer?.notices ?? []).map((raw) => toRow(kind, raw)) }
+      return { rows: pageRows(answer, 'notices').map((raw) => toRow(kind, raw)) }
     },
   })
 

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import { hideLoading, setNavigationBarTitle, showLoading } from '@/runtime'
 import { MemberService } from '@/services/MemberService'
 import type { Id } from '@/services/path'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { OssUtil } from '@/services/oss/OssUtil'
 import { confirm } from '@/common/component/ConfirmModal/confirm'
@@ -63,10 +63,9 @@ export function createMemberDetail() {
       try {
         const search = searchOf(state.mode, state.level?.id, state.sort, { limit, offset })
         const answer = (await MemberService.getMemberOrganizationBuyer(search as never)) as { vendorMemberOrganizationBuyerDtos?: MemberRow[]; totalCount?: number } | null
-        // A refusal under HTTP 200 is told as a rejected one (the status texts) and fails the page.
-        HttpUtil.unlessRefused(answer)
+        const members = pageRows(answer, 'vendorMemberOrganizationBuyerDtos')
         state.totalCount = Number(answer?.totalCount) || 0
-        const rows = (answer?.vendorMemberOrganizationBuyerDtos ?? []).map((row) => ({
+        const rows = members.map((row) => ({
           ...row,
           buyerAvatarUrl: row.buyerAvatarUrl ? OssUtil.getFileSignedUrl(row.buyerAvatarUrl, login.fileAuth) : '',
           checked: false,

@@ -1,6 +1,6 @@
 import { buildUrl } from '@/runtime'
 import { MemberService } from '@/services/MemberService'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { AuthUtil } from '@/common/util/AuthUtil'
 import { HttpUtil } from '@/services/http/HttpUtil'
 import { showRefusal } from '@/common/util/refusal'
@@ -19,9 +19,7 @@ export function createMemberLevel() {
     fetch: async ({ offset, limit }) => {
       try {
         const answer = await MemberService.getMemberOrganizationLevels({ limit, offset })
-        // A refusal under HTTP 200 is told as a rejected one (the status texts) and fails the page.
-        HttpUtil.unlessRefused(answer)
-        return { rows: Array.isArray(answer) ? (answer as MembersDetail[]) : [] }
+        return { rows: pageRows(answer) as MembersDetail[] }
       } catch (e) {
         // A 400's message is the back end's word to the merchant; the client has told any other failure.
         showRefusal(e)

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { buildUrl, hideLoading, showLoading } from '@/runtime'
 import { TicketService, type FeedbackTicket } from '@/services/TicketService'
 import type { Id } from '@/services/path'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { confirm } from '@/common/component/ConfirmModal/confirm'
 import { failedEnvelope } from '@/services/http/envelope'
@@ -34,9 +34,9 @@ export function createFeedbackRecord() {
     name: 'feedback-record',
     fetch: async ({ offset, limit }) => {
       const answer = await TicketService.getTicketList({ limit, offset, statusCode: state.statusCode, description: '' })
-      if (failedEnvelope(answer)) throw answer
+      const rows = pageRows(answer, 'tickets')
       const total = Number(answer?.totalCount)
-      return { rows: answer?.tickets ?? [], total: Number.isFinite(total) ? total : null }
+      return { rows, total: Number.isFinite(total) ? total : null }
     },
   })
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { FinanceService, type BillRecord } from '@/services/FinanceService'
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -33,8 +33,7 @@ export function createCouponList(goBack: () => void) {
     name: 'activity-bill-lines',
     pageSize: LINE_PAGE_SIZE,
     async fetch({ offset, limit }) {
-      const answer = HttpUtil.unlessRefused(await FinanceService.getBillsList({ limit, offset, activityId }))
-      return { rows: Array.isArray(answer) ? answer : [] }
+      return { rows: pageRows(await FinanceService.getBillsList({ limit, offset, activityId })) }
     },
   })
 

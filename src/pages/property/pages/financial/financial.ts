@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { BillConst } from '@/common/const/BillConst'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { CivilBuyerService, type CivilShopBillRecord } from '@/services/CivilBuyerService'
 import { FinanceService, type ActivityBillRecord, type BillRecord } from '@/services/FinanceService'
 import { AuthUtil } from '@/common/util/AuthUtil'
@@ -101,8 +101,7 @@ export function createFinancial() {
       showLoading({ title: '' })
       try {
         const range = state.month ? monthRange(state.month) : { startDate: '', endDate: '' }
-        const answer = HttpUtil.unlessRefused(await FinanceService.getBillsList({ limit, offset, ...range }))
-        const rows = Array.isArray(answer) ? answer : []
+        const rows = pageRows(await FinanceService.getBillsList({ limit, offset, ...range }))
         await placeBills(state.groups, rows, async (month) => HttpUtil.unlessRefused(await FinanceService.getCountBill(month)), () => mine === generation)
         return { rows }
       } finally {
@@ -118,8 +117,7 @@ export function createFinancial() {
     async fetch({ offset, limit }) {
       showLoading({ title: '' })
       try {
-        const answer = HttpUtil.unlessRefused(await FinanceService.getActivitiesBillsList({ limit, offset, statusCode: ACTIVITY_FILTERS[state.activityFilter]!.code }))
-        return { rows: Array.isArray(answer) ? answer : [] }
+        return { rows: pageRows(await FinanceService.getActivitiesBillsList({ limit, offset, statusCode: ACTIVITY_FILTERS[state.activityFilter]!.code })) }
       } finally {
         hideLoading()
       }
@@ -133,8 +131,8 @@ export function createFinancial() {
     async fetch({ offset, limit }) {
       showLoading({ title: '' })
       try {
-        const answer = HttpUtil.unlessRefused(await CivilBuyerService.searchBillCivilShops({ limit, offset, statusCodes: [...CIVIL_FILTERS[state.civilFilter]!.codes] }))
-        const rows = (Array.isArray(answer?.billCivilShops) ? answer.billCivilShops : []).map((row) => ({ ...row, name: '养老对账单', dates: String(row.startDate ?? '').slice(0, 7) }))
+        const answer = await CivilBuyerService.searchBillCivilShops({ limit, offset, statusCodes: [...CIVIL_FILTERS[state.civilFilter]!.codes] })
+        const rows = pageRows(answer, 'billCivilShops').map((row) => ({ ...row, name: '养老对账单', dates: String(row.startDate ?? '').slice(0, 7) }))
         return { rows, total: answer?.totalCount === undefined || answer.totalCount === null ? null : Number(answer.totalCount) }
       } finally {
         hideLoading()

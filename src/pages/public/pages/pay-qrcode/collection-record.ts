@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { TradeService, type ReceiveFeeRecord } from '@/services/TradeService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { dateParts } from '@/common/util/date-text'
@@ -52,7 +52,7 @@ export function createCollectionRecord() {
     pageSize: RECEIPT_PAGE_SIZE,
     async fetch({ offset, limit }) {
       const answer = await TradeService.getShopReceiveFeeList({ offset, limit, startDate: null, endDate: null, email: null })
-      return { rows: (Array.isArray(answer) ? answer : []).map(toReceiptRow) }
+      return { rows: pageRows(answer).map(toReceiptRow) }
     },
   })
   const groups = computed(() => groupByMonth(list.rows))

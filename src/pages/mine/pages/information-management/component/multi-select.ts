@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { MemberService } from '@/services/MemberService'
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -72,12 +72,12 @@ export function createMultiPicker(kind: PickerKind) {
     fetch: async ({ offset, limit }) => {
       if (kind === 'level') {
         const answer = await MemberService.getMemberOrganizationLevels<LevelAnswer[] | null>({ limit, offset })
-        const rows = (Array.isArray(answer) ? answer : []).map((level) => ({ key: level.id, name: level.name ?? '', avatarUrl: '', createdDate: '', checked: holds(level.id) }))
+        const rows = pageRows(answer).map((level) => ({ key: level.id, name: level.name ?? '', avatarUrl: '', createdDate: '', checked: holds(level.id) }))
         return { rows }
       }
       const answer = await MemberService.getMemberOrganizationBuyer<BuyerAnswer | null>({ limit, offset, isSearchAll: true })
       const auth = useLoginStore().fileAuth
-      const rows = (answer?.vendorMemberOrganizationBuyerDtos ?? []).map((buyer) => ({
+      const rows = pageRows(answer, 'vendorMemberOrganizationBuyerDtos').map((buyer) => ({
         key: buyer.buyerId,
         name: buyer.buyerNickName ?? '',
         avatarUrl: buyer.buyerAvatarUrl ? OssUtil.getFileSignedUrl(buyer.buyerAvatarUrl, auth) : '',

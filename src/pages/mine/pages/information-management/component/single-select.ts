@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ProductConst } from '@/common/const/ProductConst'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { BulletChatService } from '@/services/BulletChatService'
 import { ProductService, type ProductSearchFilter } from '@/services/ProductService'
 import { ProductVoucherService } from '@/services/ProductVoucherService'
@@ -67,11 +67,11 @@ export function createSinglePicker() {
     const name = state.search.name
     if (state.kind === 'VENDOR_COUPON') {
       const answer = await BulletChatService.searchCouponSelectList({ limit, offset, name, statusCode: 'COUPON_ONGOING', shopId, enableUpdate: true })
-      return (answer?.coupons ?? []) as unknown as Raw[]
+      return pageRows(answer, 'coupons') as unknown as Raw[]
     }
     if (state.kind === 'VENDOR_VOUCHER') {
       const answer = await ProductVoucherService.searchVouchersList({ limit, offset, name, statusCode: 'VOUCHER_ONGOING' })
-      return (answer?.productVouchers ?? []) as unknown as Raw[]
+      return pageRows(answer, 'productVouchers') as unknown as Raw[]
     }
     const filter = {
       limit, offset, name, shopId,
@@ -82,7 +82,7 @@ export function createSinglePicker() {
       dispShopProductCategoryId: state.search.dispShopProductCategoryId,
     }
     const answer = await ProductService.searchProductsListByTypeCode(filter as unknown as ProductSearchFilter)
-    return (answer?.products ?? []) as unknown as Raw[]
+    return pageRows(answer, 'products') as unknown as Raw[]
   }
 
   function toRow(raw: Raw): LinkRow {

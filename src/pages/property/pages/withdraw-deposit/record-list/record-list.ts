@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { FinanceService, type FundWithdrawRecord } from '@/services/FinanceService'
 import { HttpUtil } from '@/services/http/HttpUtil'
 import { openPage } from '@/base/open-page'
@@ -46,8 +46,8 @@ export function createRecordList() {
       // Every page, not only the first, loads under the masked indicator.
       showLoading({ title: '加载中', mask: true })
       try {
-        const answer = HttpUtil.unlessRefused(await FinanceService.getFundWithdrawList({ limit, offset, ...monthRange(state.month) }))
-        const rows = Array.isArray(answer?.shopExtPayFundWithDraws) ? answer.shopExtPayFundWithDraws.map(toWithdrawRow) : []
+        const answer = await FinanceService.getFundWithdrawList({ limit, offset, ...monthRange(state.month) })
+        const rows = pageRows(answer, 'shopExtPayFundWithDraws').map(toWithdrawRow)
         return { rows, total: answer?.totalCount === undefined || answer.totalCount === null ? null : Number(answer.totalCount) }
       } finally {
         hideLoading()

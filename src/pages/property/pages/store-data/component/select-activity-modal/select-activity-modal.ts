@@ -1,4 +1,4 @@
-import { createPagedList, type PagedList } from '@/common/paged-list'
+import { createPagedList, type PagedList, pageRows } from '@/common/paged-list'
 import { FinanceService, type PlatformActivity } from '@/services/FinanceService'
 import { HttpUtil } from '@/services/http/HttpUtil'
 import { ACTIVITY_PAGE_SIZE } from '@/pages/property/resources/analysis/activity'
@@ -9,8 +9,7 @@ export function createActivityList(): PagedList<PlatformActivity> {
     pageSize: ACTIVITY_PAGE_SIZE,
     name: 'activity-list',
     fetch: async ({ offset, limit }) => {
-      const answer = HttpUtil.unlessRefused(await FinanceService.getActivitiesList({ limit, offset, tradeGroupCoupon: true }))
-      return { rows: Array.isArray(answer) ? answer : [] }
+      return { rows: pageRows(await FinanceService.getActivitiesList({ limit, offset, tradeGroupCoupon: true })) }
     },
   })
 }
