@@ -5,7 +5,7 @@ import { HttpUtil } from '@/services/http/HttpUtil'
 import { NotiHistoryService } from '@/services/NotiHistoryService'
 import { ShopService } from '@/services/ShopService'
 import type { Id } from '@/services/path'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil, STAFF_AVATAR_KEY, STAFF_NAME, type ChatSummary } from '@/common/util/MessageNotUtil'
 
@@ -91,9 +91,7 @@ export function createMessageTab() {
     name: 'chats',
     fetch: async () => {
       try {
-        const answer = HttpUtil.unlessRefused(await ChatService.getChatsList({ vendorId: '', shopId: '', ...(state.searchUsed ? { keywords: state.keywords } : {}) }))
-        // An envelope without data is no list of chats: a failure with its retry, not "暂无数据".
-        if (!Array.isArray(answer)) throw new Error('the chat list is no list')
+        const answer = pageRows(await ChatService.getChatsList({ vendorId: '', shopId: '', ...(state.searchUsed ? { keywords: state.keywords } : {}) }))
         const rows = normaliseChats(answer, 'list')
         return { rows, total: rows.length }
       } catch (error) {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { ChatConst } from '@/common/const/ChatConst'
 import type { Id } from '@/services/path'
 import { TradeService } from '@/services/TradeService'
@@ -83,8 +83,7 @@ export function createCheckTrade(goBack: () => void, now: () => number = Date.no
     endsWhen: 'empty',
     indicator: '加载中',
     async fetch({ offset, limit }) {
-      const answer = HttpUtil.unlessRefused(await TradeService.getTradeListByUserId({ buyerId: state.buyerId, limit, offset }))
-      return { rows: Array.isArray(answer) ? (answer as BuyerTradeRow[]) : [] }
+      return { rows: pageRows(await TradeService.getTradeListByUserId({ buyerId: state.buyerId, limit, offset })) as BuyerTradeRow[] }
     },
   })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ChatConst } from '@/common/const/ChatConst'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { CouponService } from '@/services/CouponService'
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -73,8 +73,7 @@ export function createMessageCouponList(goBack: () => void, now: () => number = 
     pageSize: COUPON_PAGE_SIZE,
     async fetch({ offset, limit }) {
       try {
-        const answer = HttpUtil.unlessRefused(await CouponService.searchCouponsList({ offset, limit, statusCode: 'COUPON_ONGOING' }))
-        return { rows: Array.isArray(answer) ? (answer as CouponRow[]) : [] }
+        return { rows: pageRows(await CouponService.searchCouponsList({ offset, limit, statusCode: 'COUPON_ONGOING' })) as CouponRow[] }
       } catch (error) {
         showRefusal(error)
         throw error

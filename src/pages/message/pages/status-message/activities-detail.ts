@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { CouponService } from '@/services/CouponService'
 import { MarketActivityService } from '@/services/MarketActivityService'
 import type { CouponRecord } from '@/services/MarketTypes'
@@ -86,8 +86,7 @@ export function createActivitiesDetail() {
     pageSize: COUPON_PAGE_SIZE,
     name: 'activity-coupons',
     fetch: async ({ offset, limit }) => {
-      const answer = HttpUtil.unlessRefused(await CouponService.searchCouponsList({ offset, limit, activityId: activityNumber(state.activityId) }))
-      return { rows: Array.isArray(answer) ? answer : [] }
+      return { rows: pageRows(await CouponService.searchCouponsList({ offset, limit, activityId: activityNumber(state.activityId) })) }
     },
   })
 

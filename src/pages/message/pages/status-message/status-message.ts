@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { createPagedList, type PageAnswer, type PagedList } from '@/common/paged-list'
+import { createPagedList, type PageAnswer, type PagedList, pageRows } from '@/common/paged-list'
 import { BulletChatService } from '@/services/BulletChatService'
 import { NotiHistoryService, type NotiHistory } from '@/services/NotiHistoryService'
 import type { Id } from '@/services/path'
@@ -108,8 +108,7 @@ export function createStatusMessage() {
     fetch: async ({ offset, limit }) => {
       showLoading({ title: '' })
       try {
-        const answer = HttpUtil.unlessRefused(await NotiHistoryService.getNotiHistories({ offset, limit, typeCode: state.status }))
-        return { rows: Array.isArray(answer) ? answer : [] }
+        return { rows: pageRows(await NotiHistoryService.getNotiHistories({ offset, limit, typeCode: state.status })) }
       } finally {
         hideLoading()
       }
@@ -124,8 +123,7 @@ export function createStatusMessage() {
     fetch: async ({ index, limit }): Promise<PageAnswer<BulletChatRow>> => {
       const last = index === 0 ? undefined : bulletChats.rows[bulletChats.rows.length - 1]
       const createdDate = last?.createdDate ?? null
-      const answer = HttpUtil.unlessRefused(await BulletChatService.getBulletChatsList({ limit, createdDate, sendTypeCode: 'buyer' }))
-      return { rows: (Array.isArray(answer) ? answer : []) as BulletChatRow[] }
+      return { rows: pageRows(await BulletChatService.getBulletChatsList({ limit, createdDate, sendTypeCode: 'buyer' })) as BulletChatRow[] }
     },
   })
 

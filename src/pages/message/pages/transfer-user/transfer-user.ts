@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { ChatService } from '@/services/ChatService'
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -36,8 +36,7 @@ export function createTransferUser(goBack: (pages: number) => void) {
     indicator: '加载中',
     async fetch({ offset, limit }) {
       try {
-        const answer = HttpUtil.unlessRefused(await ChatService.getChangeVendorList({ offset, limit, keyword: state.keyword }))
-        return { rows: Array.isArray(answer) ? (answer as TransferClerk[]) : [] }
+        return { rows: pageRows(await ChatService.getChangeVendorList({ offset, limit, keyword: state.keyword })) as TransferClerk[] }
       } catch (error) {
         CommonUtil.showToast({ msg: '加载失败', isfail: true })
         throw error

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { BulletChatService } from '@/services/BulletChatService'
 import type { CouponForSelection, RedPacketRecord } from '@/services/MarketTypes'
 import { RedPacketService } from '@/services/RedPacketService'
@@ -80,8 +80,8 @@ export function createPrizePicker() {
     fetch: async ({ offset }) => {
       const code = state.code
       const answer = code === 'COUPON'
-        ? await BulletChatService.searchCouponSelectList(searchBody(offset)).then((a) => ({ rows: a?.coupons ?? [], total: a?.totalCount }))
-        : await RedPacketService.searchRedPacketsSelectList(searchBody(offset)).then((a) => ({ rows: a?.redPackets ?? [], total: a?.totalCount }))
+        ? await BulletChatService.searchCouponSelectList(searchBody(offset)).then((a) => ({ rows: pageRows(a, 'coupons'), total: a?.totalCount }))
+        : await RedPacketService.searchRedPacketsSelectList(searchBody(offset)).then((a) => ({ rows: pageRows(a, 'redPackets'), total: a?.totalCount }))
       const rows = (answer.rows as PrizeRow[]).map((prize) => ({
         ...prize,
         ...(code === 'RED_PACKET' ? { price: FormatUtil.formatPriceNumber((prize as RedPacketRecord).price) } : {}),

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { ProductConst } from '@/common/const/ProductConst'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { ProductService, type ProductSearchFilter } from '@/services/ProductService'
 import type { Id } from '@/services/path'
 import { addIds, removeIds } from '@/common/market/selection'
@@ -79,7 +79,7 @@ export function createProductPicker() {
       state.search.offset = offset
       const answer = await ProductService.searchProductsListByTypeCode({ ...state.search })
       const auth = useLoginStore().fileAuth
-      const rows = (answer?.products ?? []).map((product) => pickerRow(product, state.selection, auth))
+      const rows = pageRows(answer, 'products').map((product) => pickerRow(product, state.selection, auth))
       return { rows, total: rows.length ? Number(answer?.totalCount) : null }
     },
     onPage: () => syncAllChecked(),
