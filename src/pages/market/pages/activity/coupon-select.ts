@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { dataOf } from '@/common/component/page-frame/first-load'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { BulletChatService } from '@/services/BulletChatService'
 import { MarketActivityService } from '@/services/MarketActivityService'
 import type { CouponForSelection } from '@/services/MarketTypes'
@@ -46,13 +45,11 @@ export function createCouponSelect(now: () => Date = () => new Date()) {
     indicator: '加载中',
     name: 'activity-coupons',
     fetch: async ({ offset }) => {
-      const answer = dataOf(await BulletChatService.searchCouponSelectList({
+      const answer = await BulletChatService.searchCouponSelectList({
         offset, limit: PAGE_SIZE, shopId: state.shopId, channelProductEquity: true, couponIds: state.couponIds, enableUpdate: true,
         activityStartDate: market.activityDetail.startDate,
-      }))
-      // A refusal under HTTP 200 or no list is a failed page, not a shop without coupons to choose.
-      if (typeof answer !== 'object' || (answer.coupons != null && !Array.isArray(answer.coupons))) throw new Error('the coupon page is no record')
-      const coupons = answer?.coupons ?? []
+      })
+      const coupons = pageRows(answer, 'coupons')
       return {
         rows: coupons.map((c) => ({ ...c, checked: state.selection.some((id) => String(id) === String(c.id)) })),
         total: coupons.length ? Number(answer?.totalCount) : null,

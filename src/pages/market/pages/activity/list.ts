@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { dataOf } from '@/common/component/page-frame/first-load'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { MarketActivityService } from '@/services/MarketActivityService'
 import type { ActivityEntry } from '@/services/MarketTypes'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -42,11 +41,10 @@ export function createActivityList() {
     endsWhen: 'empty',
     name: 'activity-list',
     fetch: async ({ offset }) => {
-      const answer = dataOf(await MarketActivityService.searchMallActivityList({ offset, limit: PAGE_SIZE, typeCode: 'PRODUCT_EQUITY', shopSignUp: TABS[state.tab]!.shopSignUp }))
-      // A refusal under HTTP 200 or no list is a failed page, not a tab without activities.
-      if (typeof answer !== 'object' || (answer.activities != null && !Array.isArray(answer.activities))) throw new Error('the activity page is no record')
+      const answer = await MarketActivityService.searchMallActivityList({ offset, limit: PAGE_SIZE, typeCode: 'PRODUCT_EQUITY', shopSignUp: TABS[state.tab]!.shopSignUp })
+      const activities = pageRows(answer, 'activities')
       const auth = useLoginStore().fileAuth
-      const rows = (answer?.activities ?? []).map((a) => ({ ...a, picture: OssUtil.getFileSignedUrl(a.fileUrl, auth) }))
+      const rows = activities.map((a) => ({ ...a, picture: OssUtil.getFileSignedUrl(a.fileUrl, auth) }))
       return { rows, total: Number(answer?.totalCount) }
     },
   })

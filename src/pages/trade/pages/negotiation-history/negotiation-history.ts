@@ -1,6 +1,5 @@
 import { computed } from 'vue'
-import { dataOf } from '@/common/component/page-frame/first-load'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { TradeAfterSaleService } from '@/services/TradeAfterSaleService'
 import type { Id } from '@/services/path'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -37,9 +36,7 @@ export function createNegotiationHistory() {
         CommonUtil.showToast({ msg: '加载失败', isfail: true })
         throw error
       }
-      // A refusal under HTTP 200 or no list is a failed page, not an after-sale without history.
-      const entries = dataOf(answer)
-      if (!Array.isArray(entries)) throw new Error('the negotiation page is no list')
+      const entries = pageRows(answer)
       const auth = useLoginStore().fileAuth
       const rows = entries.map((entry): HistoryRow => {
         const files = Array.isArray(entry.tradeAfterSaleFiles) ? entry.tradeAfterSaleFiles.map((f) => ({ ...f, fileUrl: OssUtil.getFileSignedUrl(f.fileUrl, auth) })) : []

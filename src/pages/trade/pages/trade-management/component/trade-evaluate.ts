@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { dataOf } from '@/common/component/page-frame/first-load'
 import { TradeConst } from '@/common/const'
-import { createPagedList } from '@/common/paged-list'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import type { Id } from '@/services/path'
 import { TradeReviewService, type BuyerReview, type BuyerReviewSearch, type ReviewPhrase } from '@/services/TradeReviewService'
 import { CommonUtil } from '@/common/util/CommonUtil'
@@ -151,10 +150,8 @@ export function createTradeEvaluate() {
     // A page shorter than ten may still be followed by more: only an empty page ends the list.
     endsWhen: 'empty',
     async fetch({ offset, limit }) {
-      const answer = dataOf(await TradeReviewService.getTradeProductBuyerReviewsList(search(offset, limit)))
-      // A refusal under HTTP 200 or no list is a failed page: "暂无" would say the shop has no reviews.
-      if (!Array.isArray(answer)) throw new Error('the review page is no list')
-      return { rows: answer.map((review) => EvaluateUtil.init(review)) }
+      const reviews = pageRows(await TradeReviewService.getTradeProductBuyerReviewsList(search(offset, limit)))
+      return { rows: reviews.map((review) => EvaluateUtil.init(review)) }
     },
   })
 

@@ -1,5 +1,4 @@
-import { createPagedList } from '@/common/paged-list'
-import { dataOf } from '@/common/component/page-frame/first-load'
+import { createPagedList, pageRows } from '@/common/paged-list'
 import { TradeService } from '@/services/TradeService'
 import type { Id } from '@/services/path'
 import { useLoginStore } from '@/store/module/login'
@@ -34,13 +33,10 @@ export function createTradeListLoading(page: TradeListContext) {
         toast('加载失败', true)
         throw error
       }
-      // A refusal under HTTP 200 or an answer without its list is a failed page, not a shop without orders.
-      const page = dataOf(answer)
-      if (typeof page !== 'object' || (page.trades != null && !Array.isArray(page.trades))) throw new Error('the order page is no record')
+      const trades = pageRows(answer, 'trades')
       // The current tab counts what its last search found; the others keep the counts of the start.
       if (tab) tab.amount = Number(answer?.totalCount) || 0
       const fileAuth = useLoginStore().fileAuth
-      const trades = Array.isArray(answer?.trades) ? answer.trades : []
       return { rows: trades.map((t) => normaliseTrade(t, state.permissionCodeList, fileAuth)) }
     },
   })
