@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { ChatConst } from '@/common/const/ChatConst'
 import { ChatService } from '@/services/ChatService'
-import { HttpUtil } from '@/services/http/HttpUtil'
 import { NotiHistoryService } from '@/services/NotiHistoryService'
 import { ShopService } from '@/services/ShopService'
 import type { Id } from '@/services/path'

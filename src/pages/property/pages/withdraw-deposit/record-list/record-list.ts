@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import { createPagedList, pageRows } from '@/common/paged-list'
 import { FinanceService, type FundWithdrawRecord } from '@/services/FinanceService'
-import { HttpUtil } from '@/services/http/HttpUtil'
 import { openPage } from '@/base/open-page'
 import { PagePath } from '@/pages'
 import { hideLoading, showLoading } from '@/runtime'

@@ -1,6 +1,5 @@
 import { createPagedList, type PagedList, pageRows } from '@/common/paged-list'
 import { FinanceService, type PlatformActivity } from '@/services/FinanceService'
-import { HttpUtil } from '@/services/http/HttpUtil'
 import { ACTIVITY_PAGE_SIZE } from '@/pages/property/resources/analysis/activity'
 
 /** The platform activities of the shop, fifteen a page; the list ends on a shorter page. */
