@@ -48,6 +48,16 @@ const SCREENS: Screen[] = [
     hidden: 'system-name',
   },
   {
+    name: 'the information list',
+    path: 'pages/mine/pages/information-management/list',
+    call: '/api/market/v1/vendors/bulletChat/list',
+    fault: 'refusedUnder200',
+    retry: 'load-more',
+    shown: 'information-row',
+    text: '弹幕消息1',
+    hidden: 'information-row',
+  },
+  {
     name: 'the member level editor',
     path: 'pages/mine/pages/member-center/member-update?mode=create',
     call: '/api/market/v1/vendors/memberOrganizationRightConfigs',
