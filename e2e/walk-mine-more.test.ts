@@ -4,7 +4,7 @@ import { DEMO_PAY_PASSWORD } from '../sandbox/seed/codes'
 import { DEMO, DEMO_NEW_MERCHANT, NEW_MERCHANT_VENDOR_ID } from '../sandbox/state'
 import { expect, test } from './support/fixtures'
 import { anyDialog, at, top } from './support/page'
-import { startWalk, type Walk } from './support/walk'
+import { pick, reachedAll, startWalk, tool, view, type Walk } from './support/walk'
 import { WALKED_B_BY_TEST } from './support/walk-screens-b'
 
 /**
@@ -13,22 +13,6 @@ import { WALKED_B_BY_TEST } from './support/walk-screens-b'
  * typed and no store written; at every screen the walk checks for failure toasts, failed requests,
  * undrawn icons and a frame in error.
  */
-
-const view = (page: Page) => page.locator(top)
-const tool = (page: Page, name: string) => at(page, 'menu-tools').getByText(name, { exact: true })
-
-/** Chooses `item` in the picker of the sheet on screen and confirms it. */
-async function pick(page: Page, item: string | RegExp): Promise<void> {
-  const sheet = page.locator('.van-popup:visible').last()
-  await sheet.locator('.van-picker-column__item').filter({ hasText: item }).first().click()
-  await sheet.locator('.van-picker__confirm').click()
-}
-
-/** The walk reached every route the test is named for in the screen table of the walk. */
-function reachedAll(walk: Walk, routes: readonly string[]): void {
-  test.info().annotations.push({ type: 'reached', description: [...walk.reached].join(' ') })
-  expect(routes.filter((route) => !walk.reached.has(route)), 'routes not reached').toEqual([])
-}
 
 /** Chooses a picture for a photo tile from the album. */
 async function choosePhoto(page: Page, tile: Locator, rgb: [number, number, number]): Promise<void> {

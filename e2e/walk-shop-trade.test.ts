@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { at, confirmModal, top, vanDialog } from './support/page'
-import { startWalk, type Walk } from './support/walk'
+import { pick, reachedAll, startWalk, tool, view } from './support/walk'
 import { AREA_SCREENS_A, AREAS_A, UNREACHED_A, WALKED_A, WALKS_A } from './support/walk-screens-a'
 
 /**
@@ -11,25 +11,9 @@ import { AREA_SCREENS_A, AREAS_A, UNREACHED_A, WALKED_A, WALKS_A } from './suppo
  * failure toast, no failed request, no icon without a drawing and the page frame not in error.
  */
 
-const view = (page: Page) => page.locator(top)
 const button = (page: Page, name: string | RegExp) => view(page).getByRole('button', { name, exact: typeof name === 'string' }).first()
-const tool = (page: Page, name: string) => at(page, 'menu-tools').getByText(name, { exact: true })
 const market = (page: Page, name: string) => at(page, 'menu-market').getByText(name, { exact: true })
-
-/** The walk reached every screen this road is meant to reach, and none of the area that the lists miss. */
-function reachedAll(walk: Walk, road: readonly string[]): void {
-  const reached = [...walk.reached]
-  test.info().annotations.push({ type: 'reached', description: reached.join(' ') })
-  expect(reached, 'screens of the road').toEqual(expect.arrayContaining([...road]))
-  expect(reached.filter((route) => AREAS_A.test(route) && !WALKED_A.includes(route)), 'area screens outside the walked list').toEqual([])
-}
-
-/** Chooses `text` in the bottom picker the last tap opened. */
-async function pick(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup--bottom:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await picker.getByRole('button', { name: '确认' }).click()
-}
+const area = { pattern: AREAS_A, walked: WALKED_A }
 
 test.describe('the demo walked by taps, second level', () => {
   test('every screen of these areas is either walked or said to have no road', () => {
@@ -60,7 +44,7 @@ test.describe('the demo walked by taps, second level', () => {
     await walk.tap(at(page, 'row-toShopAddress'), 'shop management › 商铺地址库')
     await walk.visit(at(page, 'address-edit').first(), 'the address library › 编辑')
     await walk.visit(at(page, 'address-add'), 'the address library › 新增地址')
-    reachedAll(walk, WALKS_A.shop)
+    reachedAll(walk, WALKS_A.shop, area)
   })
 
   test('the staff and the shop service: a clerk, its role and permissions, the roles, the rating', async ({ page, control }) => {
@@ -83,7 +67,7 @@ test.describe('the demo walked by taps, second level', () => {
 
     await walk.tap(at(page, 'shop-logo'), 'the shop logo')
     await walk.visit(at(page, 'service-card'), 'the shop service › the rating')
-    reachedAll(walk, WALKS_A.staff)
+    reachedAll(walk, WALKS_A.staff, area)
   })
 
   test('the orders: shipping, the parcel, the remark phrases and an order\'s detail', async ({ page, control }) => {
@@ -106,7 +90,7 @@ test.describe('the demo walked by taps, second level', () => {
     await walk.tap(confirmModal(page, '是否发送地址？').getByRole('button', { name: '确定' }), 'the order › 核对地址')
     await walk.back()
     await walk.visit(button(page, '联系买家'), 'the order › 联系买家')
-    reachedAll(walk, WALKS_A.orders)
+    reachedAll(walk, WALKS_A.orders, area)
   })
 
   test('the after-sales: a request\'s detail, its handling and its history', async ({ page, control }) => {
@@ -118,7 +102,7 @@ test.describe('the demo walked by taps, second level', () => {
     await walk.visit(at(page, 'after-sale-block').getByRole('button', { name: /^(同意换货|同意退货|拒绝申请)$/ }).first(), 'the after-sale › its handling')
     await walk.visit(at(page, 'open-history'), 'the after-sale › 协商历史')
     await walk.visit(at(page, 'contact-buyer'), 'the after-sale › 联系买家')
-    reachedAll(walk, WALKS_A.afterSales)
+    reachedAll(walk, WALKS_A.afterSales, area)
   })
 
   test('the reviews: a review\'s detail, an appeal and an appeal\'s detail, the phrases', async ({ page, control }) => {
@@ -130,7 +114,7 @@ test.describe('the demo walked by taps, second level', () => {
     await walk.visit(rows.getByRole('button', { name: '申诉', exact: true }).first(), 'reviews › 申诉')
     await walk.visit(rows.getByRole('button', { name: '申诉详情', exact: true }).first(), 'reviews › 申诉详情')
     await walk.visit(at(page, 'evaluate-phrases'), 'reviews › 设置评语')
-    reachedAll(walk, WALKS_A.reviews)
+    reachedAll(walk, WALKS_A.reviews, area)
   })
 
   test('the products: a product\'s editor and its stock page, the category picker, the points settings', async ({ page, control }) => {
@@ -154,7 +138,7 @@ test.describe('the demo walked by taps, second level', () => {
     await walk.back()
     await walk.tap(tool(page, '积分商城'), 'the points mall')
     await walk.visit(button(page, '积分设置'), 'the points mall › 积分设置')
-    reachedAll(walk, WALKS_A.products)
+    reachedAll(walk, WALKS_A.products, area)
   })
 
   test('the discounts and red packets: their editors, the product picker and the chosen products', async ({ page, control }) => {
@@ -174,7 +158,7 @@ test.describe('the demo walked by taps, second level', () => {
     await walk.tap(view(page).getByRole('button', { name: /红包/ }).first(), 'marketing tools › 红包')
     await walk.visit(at(page, 'market-create'), 'red packets › 创建')
     await walk.visit(page.locator(`${top} [data-testid=market-row-detail]`).first(), 'red packets › a red packet')
-    reachedAll(walk, WALKS_A.discounts)
+    reachedAll(walk, WALKS_A.discounts, area)
   })
 
   test('the bullet chat and the lucky box: their editors, the prize picker and the AR target', async ({ page, control }) => {
@@ -192,7 +176,7 @@ test.describe('the demo walked by taps, second level', () => {
     await at(page, 'box-prize-coupon').click()
     await walk.visit(at(page, 'box-coupons'), 'the lucky box editor › 优惠券')
     await walk.visit(at(page, 'target-add'), 'the lucky box editor › 添加识别图')
-    reachedAll(walk, WALKS_A.prizes)
+    reachedAll(walk, WALKS_A.prizes, area)
   })
 
   test('the coupons, vouchers and activities: the editors, the coupon\'s products and place, a sign-up\'s coupons', async ({ page, control }) => {
@@ -214,7 +198,7 @@ test.describe('the demo walked by taps, second level', () => {
     await view(page).getByRole('tab', { name: '活动详情' }).click()
     await at(page, 'agree').click()
     await walk.tap(at(page, 'sign-up'), 'the activity › 报名')
-    reachedAll(walk, WALKS_A.coupons)
+    reachedAll(walk, WALKS_A.coupons, area)
   })
 
   test('the elderly-care application: given up in the demo shop, refused and applied for again in the second shop', async ({ page, control }) => {
@@ -236,7 +220,7 @@ test.describe('the demo walked by taps, second level', () => {
     await walk.tap(at(page, 'elderly-apply'), 'the application › 马上申请')
     await at(page, 'elderly-street').fill('西溪街道')
     await walk.tap(at(page, 'elderly-submit'), 'the form › 提交')
-    reachedAll(walk, WALKS_A.elderly)
+    reachedAll(walk, WALKS_A.elderly, area)
   })
 
   test('the guest order: the elderly buyer\'s card through the scanner stand-in, an order placed and paid', async ({ page, control }) => {
@@ -251,6 +235,6 @@ test.describe('the demo walked by taps, second level', () => {
     await walk.tap(vanDialog(page).getByRole('button', { name: '确定' }), 'the guest order › 确认付款')
     await expect(at(page, 'guest-paid-point')).toBeVisible()
     await walk.check('the payment')
-    reachedAll(walk, WALKS_A.guest)
+    reachedAll(walk, WALKS_A.guest, area)
   })
 })

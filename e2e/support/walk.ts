@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, type Control } from './fixtures'
+import { expect, test, type Control } from './fixtures'
 import { openSignedIn, type SessionOptions } from './session'
 import { at, top, WORKBENCH } from './page'
 
@@ -123,4 +123,28 @@ export async function startWalk(page: Page, control: Control, options: SessionOp
   await expect(at(page, 'shop-name')).not.toBeEmpty()
   await walk.check('the workbench')
   return walk
+}
+
+/** The page on top. */
+export const view = (page: Page) => page.locator(top)
+
+/** An entry of the workbench's tools menu. */
+export const tool = (page: Page, name: string) => at(page, 'menu-tools').getByText(name, { exact: true })
+
+/** Chooses `item` in the picker of the sheet on screen and confirms it. */
+export async function pick(page: Page, item: string | RegExp): Promise<void> {
+  const sheet = page.locator('.van-popup:visible').last()
+  await sheet.locator('.van-picker-column__item').filter({ hasText: item }).first().click()
+  await sheet.locator('.van-picker__confirm').click()
+}
+
+/**
+ * The walk reached every route of its road; with `area`, it also reached no screen of those areas that
+ * the walked list leaves out. The routes reached go into the test's annotations.
+ */
+export function reachedAll(walk: Walk, road: readonly string[], area?: { pattern: RegExp; walked: readonly string[] }): void {
+  const reached = [...walk.reached]
+  test.info().annotations.push({ type: 'reached', description: reached.join(' ') })
+  expect(road.filter((route) => !walk.reached.has(route)), 'routes not reached').toEqual([])
+  if (area) expect(reached.filter((route) => area.pattern.test(route) && !area.walked.includes(route)), 'area screens outside the walked list').toEqual([])
 }
