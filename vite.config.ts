@@ -9,7 +9,8 @@ import { readFileSync } from 'node:fs'
 import { rpx } from './postcss.rpx.ts'
 import { mapPagePlugin } from './scripts/map-page-plugin.ts'
 import { screenTablesPlugin } from './scripts/screen-tables-plugin.ts'
-import { firstWavePlugin } from './scripts/first-wave-plugin.ts'
+import { FIRST_SCREENS, firstWavePlugin } from './scripts/first-wave-plugin.ts'
+import { firstScreenChunksPlugin } from './scripts/first-screen-chunks-plugin.ts'
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
       vue({ features: { optionsAPI: false } }),
       screenTablesPlugin(src('pages')),
       firstWavePlugin(),
+      firstScreenChunksPlugin(FIRST_SCREENS),
       iconFontPlugin(),
       Components({ dts: false, dirs: [], globs: ['src/common/component/*/*.vue'], resolvers: [VantResolver()] }) as Plugin,
       // The map page that the position chooser frames: a page of its own, built after the app.

@@ -89,4 +89,28 @@ describe("the first screens' code", () => {
       expect(ids.filter((id) => RARELY_USED.some((pattern) => pattern.test(id)))).toEqual([])
     },
   )
+
+  it('come in a few chunks beside an entry that stays whole, and no module is in two chunks', () => {
+    const chunks = output.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+    const byName = new Map(chunks.map((c) => [c.fileName, c]))
+    const entry = entryChunk()
+    // The entry imports nothing but the bundler's small runtime.
+    expect(entry.imports.map((name) => byName.get(name)?.code.length ?? 0).filter((size) => size > 2048)).toEqual([])
+    for (const source of ['src/pages/menu-tab/index/index.vue', 'src/pages/menu-tab/login/login.vue']) {
+      const page = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(source)))!
+      const files = new Set<string>()
+      const visit = (name: string) => {
+        if (files.has(name) || name === entry.fileName || entry.imports.includes(name)) return
+        files.add(name)
+        for (const next of byName.get(name)?.imports ?? []) visit(next)
+      }
+      visit(page.fileName)
+      // The screen's chunk, its area's table of screens, the code it shares with the other first
+      // screen and its own shared code: some thirty files when the bundler cut them by itself.
+      expect([...files].length, source).toBeLessThanOrEqual(4)
+    }
+    const placed = new Map<string, string>()
+    const twice = chunks.flatMap((c) => c.moduleIds.filter((id) => placed.has(id) || !placed.set(id, c.fileName)))
+    expect(twice).toEqual([])
+  })
 })

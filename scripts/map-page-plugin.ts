@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { resolve } from 'node:path'
 import { build, type Plugin } from 'vite'
+import { planningChunks } from './first-screen-chunks-plugin.ts'
 
 /** The map page's file in the build, loaded by the chooser by this very name. */
 export const MAP_PAGE_FILE = 'hybrid/html/map/index.html'
@@ -71,7 +72,8 @@ export function mapPagePlugin(options: { mode: string; root: string; outDir: str
   let outDir = options.outDir
   return {
     name: 'quillaro-map-page',
-    apply: 'build',
+    // The build that plans the app's chunks writes nothing, so it builds no map page either.
+    apply: (_config, env) => env.command === 'build' && !planningChunks(),
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
