@@ -62,6 +62,53 @@ test.describe('page stack in the browser', () => {
     await expect(page.locator('.page')).toHaveCount(1)
   })
 
+  for (const code of ['arrives', 'cannot be fetched'] as const) {
+    test(`a tap shows the new page's bar and title, hides the page below and names the new page in the address while its screen's code is on the way; the code ${code}`, async ({ page }) => {
+      const ANALYSIS = 'pages/property/pages/store-data/trade-analysis'
+      let release!: () => void
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route(/\/assets\/trade-analysis-[^/]*\.js$/, async (route) => {
+        await held
+        await (code === 'arrives' ? route.continue() : route.abort())
+      })
+      await page.goto('/#/fixtures/counter')
+      await page.locator(`${top} [data-testid=inc]`).click()
+      const place = () => page.evaluate(() => (window.history.state as { quillaroIndex: number }).quillaroIndex)
+      const before = await place()
+      const counterLog = () => page.evaluate(() => window.__quillaro!.log.filter((l) => l.endsWith('fixtures/counter#1') && !l.startsWith('load')))
+      const opened = page.evaluate((url) => window.__quillaro!.runtime.navigateTo(url).then((r) => r.errMsg, (e: { errMsg: string }) => e.errMsg), '/' + ANALYSIS)
+      await expect(page.locator(`${top}[data-page="${ANALYSIS}"] .page__title`)).toHaveText('交易分析')
+      await expect(page.locator(`${top} [data-testid=date-header]`)).toHaveCount(0)
+      // With the frame: the page below has had its hide, and the address is the new page's own entry.
+      expect(await counterLog()).toEqual(['show fixtures/counter#1', 'hide fixtures/counter#1'])
+      expect(page.url()).toContain(`#/${ANALYSIS}`)
+      expect(await place()).toBe(before + 1)
+      release()
+      if (code === 'arrives') {
+        expect(await opened).toBe('navigateTo:ok')
+        await expect(page.locator(`${top} [data-testid=date-header]`)).toBeVisible()
+        await expect(page.locator('.page')).toHaveCount(2)
+        expect(await counterLog()).toEqual(['show fixtures/counter#1', 'hide fixtures/counter#1'])
+        return
+      }
+      expect(await opened).toBe(`navigateTo:fail page "/${ANALYSIS}" failed to load`)
+      // The page below is back on top as it was and has shown again; nothing of the new one stays,
+      // and the address is the old entry again.
+      await expect(page.locator(`${top} [data-testid=count]`)).toHaveText('1')
+      await expect(page.locator('.page')).toHaveCount(1)
+      expect(await counterLog()).toEqual(['show fixtures/counter#1', 'hide fixtures/counter#1', 'show fixtures/counter#1'])
+      await expect.poll(() => page.url()).toMatch(/#\/fixtures\/counter$/)
+      expect(await place()).toBe(before)
+      // The history holds no entry of its own: a page opened next and the browser's back lead to the page below.
+      await page.locator(`${top} [data-testid=open]`).click()
+      await expect(page.locator('.page')).toHaveCount(2)
+      await page.goBack()
+      await expect(page.locator('.page')).toHaveCount(1)
+      await expect(page.locator(`${top} [data-testid=count]`)).toHaveText('1')
+      await expect.poll(() => page.url()).toMatch(/#\/fixtures\/counter$/)
+    })
+  }
+
   test('an unknown path or an unbuilt screen leaves the current page', async ({ page }) => {
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))

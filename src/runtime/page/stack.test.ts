@@ -4,6 +4,7 @@ import { computed, defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageHost from '../shell/PageHost.vue'
 import { PageStack, type HistoryAdapter } from './stack'
+import type { ScreenLoader } from './types'
 import { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './lifecycle'
 
 /** A screen that logs its lifecycle and keeps a counter of its own. */
@@ -36,10 +37,10 @@ const B = 'pages/trade/pages/detail/detail'
 const C = 'pages/property/pages/property/property'
 const NOT_BUILT = 'pages/shop/pages/shop-management/shop-management'
 
-function setup() {
+function setup(slow?: { path: string; loader: ScreenLoader }) {
   log.length = 0
   const built = new Set([TAB0, TAB1, A, B, C])
-  const stack = new PageStack((path) => (built.has(path) ? async () => Screen : undefined))
+  const stack = new PageStack((path) => (path === slow?.path ? slow.loader : built.has(path) ? async () => Screen : undefined))
   const history: HistoryAdapter & { calls: string[] } = {
     calls: [],
     push: (url, d) => void history.calls.push(`push ${url} ${d}`),
@@ -119,6 +120,42 @@ describe('page stack', () => {
     log.length = 0
     stack.appShown()
     expect(log).toEqual([])
+  })
+
+  it.each([
+    { name: 'arrives', arrives: true, paths: ['product-detail', 'detail'], log: ['hide product-detail#1', 'load detail#2 {}', 'show detail#2'], history: [`push /${B} 2`] },
+    {
+      name: 'fails to load',
+      arrives: false,
+      paths: ['product-detail'],
+      log: ['hide product-detail#1', 'show product-detail#1'],
+      history: [`push /${B} 2`, `back 1 /${A} 1`],
+    },
+  ])('a push draws the new page\'s frame and title and takes its address while its screen is on the way; the screen $name', async ({ arrives, paths: after, log: expectedLog, history: expectedHistory }) => {
+    let settle!: (ok: boolean) => void
+    const loader: ScreenLoader = () => new Promise((resolve, reject) => (settle = (ok) => (ok ? resolve(Screen) : reject(new Error('dropped')))))
+    const { stack, wrapper, paths, history } = setup({ path: B, loader })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await stack.reLaunch('/' + A)
+    log.length = 0
+    history.calls.length = 0
+    const pushed = stack.navigateTo('/' + B)
+    await vi.waitFor(() => expect(wrapper.findAll('.page').length).toBe(2))
+    await nextTick()
+    const shown = () => wrapper.findAll('.page').filter((p) => !p.attributes('style')?.includes('display: none'))
+    expect(shown().map((p) => [p.attributes('data-page'), p.find('.page__title').text()])).toEqual([[B, '订单详情']])
+    // The page below has heard its hide, and the address names the new page, before its code is in.
+    expect(log).toEqual(['hide product-detail#1'])
+    expect(history.calls).toEqual([`push /${B} 2`])
+    settle(arrives)
+    await pushed.catch(() => undefined)
+    await nextTick()
+    expect(paths()).toEqual(after)
+    expect(log).toEqual(expectedLog)
+    expect(history.calls).toEqual(expectedHistory)
+    expect(shown().map((p) => p.attributes('data-page'))).toEqual([arrives ? B : A])
+    expect(wrapper.findAll('.inc').length).toBe(2 - Number(!arrives))
+    error.mockRestore()
   })
 
   it('knows where it is heading while navigations are under way', async () => {

@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { RouteRecord } from '@/pages'
 import { findRoute } from './routes'
 import { manifest } from '@/manifest'
@@ -134,14 +134,32 @@ export class PageStack {
 
   navigateTo(url: string): Promise<NavResult> {
     return this.run('navigateTo', url, async () => {
-      const { route, query, component } = await this.resolve('navigateTo', url)
+      const { path, query } = parseUrl(url)
+      const route = findRoute(path)
+      if (!route) throw this.notFound('navigateTo', path)
+      this.check('navigateTo', path, query)
       if (route.tab !== undefined) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
+      const loader = this.loaderOf('navigateTo', path)
+      // The new page's frame and title go on screen at the tap, with its address; the page below
+      // hides now, as it would with the screen in hand. The screen fills the frame when its code is in.
       const prev = this.top()
-      const entry = this.create(route, query, component)
+      const entry = this.create(route, query, undefined)
       this.pages.push(entry)
       if (prev) fire(prev, 'hide')
-      await this.open(entry)
       this.history.push(urlOf(entry), this.pages.length)
+      try {
+        entry.component = markRaw(await this.load('navigateTo', path, loader))
+      } catch (e) {
+        // Code that cannot be fetched takes the frame and its address away: the page below is on
+        // top again as it was, and shows.
+        this.pages.splice(this.pages.indexOf(entry), 1)
+        if (prev) {
+          fire(prev, 'show')
+          await this.history.back(1, urlOf(prev), this.pages.length)
+        }
+        throw e
+      }
+      await this.open(entry)
     })
   }
 
@@ -259,7 +277,7 @@ export class PageStack {
     fire(entry, 'unload')
   }
 
-  private create(route: RouteRecord, query: Query, component: PageEntry['component']): PageEntry {
+  private create(route: RouteRecord, query: Query, component: Component | undefined): PageEntry {
     let markMounted!: () => void
     const mounted = new Promise<void>((resolve) => (markMounted = resolve))
     return reactive({
@@ -267,7 +285,7 @@ export class PageStack {
       route,
       path: route.path,
       query: Object.freeze({ ...query }),
-      component: markRaw(component),
+      component: component && markRaw(component),
       hooks: markRaw(emptyHooks()),
       exposed: markRaw({}),
       title: route.title ?? '',
@@ -306,15 +324,20 @@ export class PageStack {
     return new NavError(`${op}:fail page "/${path}" is not found`)
   }
 
-  private async load(op: string, path: string): Promise<PageEntry['component']> {
+  /** The screen's loader; a route with none built is refused before anything changes. */
+  private loaderOf(op: string, path: string): ScreenLoader {
     const loader = this.screens(path)
     if (!loader) {
       console.error(`[runtime] the screen of /${path} is not built`)
       throw this.notFound(op, path)
     }
+    return loader
+  }
+
+  private async load(op: string, path: string, loader = this.loaderOf(op, path)): Promise<Component> {
     try {
       const mod = await loader()
-      return 'default' in (mod as object) ? (mod as { default: PageEntry['component'] }).default : (mod as PageEntry['component'])
+      return 'default' in (mod as object) ? (mod as { default: Component }).default : (mod as Component)
     } catch (e) {
       if (e instanceof ScreenNotBuilt) {
         console.error(`[runtime] the screen of /${path} is not built`)

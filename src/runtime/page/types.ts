@@ -22,7 +22,11 @@ export interface PageEntry {
   readonly route: RouteRecord
   readonly path: string
   readonly query: Query
-  readonly component: Component
+  /**
+   * The screen; undefined while its code is on the way (the page's frame and title are drawn
+   * meanwhile, so that a tap shows the new page at once).
+   */
+  component: Component | undefined
   readonly hooks: PageHooks
   /** What the page exposes to others through getCurrentPages(). */
   exposed: Record<string, unknown>
@@ -30,7 +34,7 @@ export interface PageEntry {
   title: string
   /** Title-bar colours set by the page (front colour is "#000000" or "#ffffff"). */
   bar: { frontColor: string; backgroundColor: string }
-  /** Resolved once the page's component has mounted and registered its hooks. */
+  /** Resolved once the page's screen has mounted and registered its hooks (its frame may come first). */
   readonly mounted: Promise<void>
   markMounted(): void
   /** Pull-down refresh currently shown. */
