@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 import PageHost from '../shell/PageHost.vue'
 import { PageStack, type HistoryAdapter } from './stack'
 import type { ScreenLoader } from './types'
-import { onBackPress, onHide, onLoad, onShow, onUnload, usePage } from './lifecycle'
+import { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onShow, onUnload, usePage } from './lifecycle'
 
 /** A screen that logs its lifecycle and keeps a counter of its own. */
 const log: string[] = []
@@ -20,6 +20,8 @@ const Screen = defineComponent({
     onShow(() => log.push(`show ${name}`))
     onHide(() => log.push(`hide ${name}`))
     onUnload(() => log.push(`unload ${name}`))
+    onReachBottom(() => log.push(`bottom ${name}`))
+    onPageScroll(() => log.push(`scroll ${name}`))
     if (page.query.guard)
       onBackPress(() => {
         guardAction?.()
@@ -156,6 +158,26 @@ describe('page stack', () => {
     expect(shown().map((p) => p.attributes('data-page'))).toEqual([arrives ? B : A])
     expect(wrapper.findAll('.inc').length).toBe(2 - Number(!arrives))
     error.mockRestore()
+  })
+
+  it('hands scrolls and the bottom to the page on screen only, not to a covered one a late scroll reaches', async () => {
+    const { stack, wrapper } = setup()
+    await stack.reLaunch('/' + A)
+    await stack.navigateTo('/' + B)
+    await nextTick()
+    log.length = 0
+    // Without layout every scroll view has no size, which is also what a covered page has in a browser.
+    const bodies = () => wrapper.findAll('.page__body')
+    await bodies()[0].trigger('scroll')
+    expect(log).toEqual([])
+    await bodies()[1].trigger('scroll')
+    expect(log).toEqual(['scroll detail#2', 'bottom detail#2'])
+    // Uncovered again, the page hears its scrolls.
+    await stack.navigateBack()
+    await nextTick()
+    log.length = 0
+    await bodies()[0].trigger('scroll')
+    expect(log).toEqual(['scroll product-detail#1', 'bottom product-detail#1'])
   })
 
   it('knows where it is heading while navigations are under way', async () => {
