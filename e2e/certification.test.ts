@@ -7,13 +7,13 @@ import { expect, test, type Control } from './support/fixtures'
 import { OPEN_SHOP, openSignedIn } from './support/session'
 import { at, stored, toast, top } from './support/page'
 import { endsWith, requests } from './support/requests'
+import { fillShopStep, form, PICKED } from './support/certification'
 
 const TYPE_PAGE = 'pages/organization/pages/organization-type/organization-type'
 const FORM = 'pages/organization/pages/merchant-auth/merchant-auth'
 const REGISTERED = { name: '福州云杉贸易有限公司', certNumber: '91350102MA2YUNSHA1', legal: '林晓' }
 const ID_NUMBER = '110101199003078515'
 
-const form = (page: Page) => page.locator(`${top} [data-testid=merchant-auth]`)
 const footerButton = (page: Page) => form(page).locator('[data-testid=footer-button]')
 const steps = (page: Page) => form(page).locator('[data-testid=step]')
 /** The certification record as the browser's storage holds it, raw. */
@@ -59,8 +59,6 @@ async function fillCompanyBank(page: Page): Promise<void> {
   await expect(bankStep.locator('[data-testid=bank-branch-code]')).not.toHaveValue('')
 }
 
-const mapFrame = (page: Page) => page.frameLocator(`${top} [data-testid=map-frame]`)
-const PHONE_ROW = '0571-88888888'
 /** A current shop with everything the shop step asks for. */
 const LISTED_SHOP = {
   ...OPEN_SHOP,
@@ -68,58 +66,6 @@ const LISTED_SHOP = {
   shopCategoryId: 11,
   shopCategoryName: '百货零售',
   businessShopAddress: { mobile: '13800138000', phoneDistrictNumber: '', phone: '', phoneExtensionNumber: '', areaCode: '0571', areaName: '浙江省杭州市西湖区', address: '文三路 1 号', latitude: 30.2774, longitude: 120.1365 },
-}
-/** The place the chooser's tip search offers for "西湖", as it is handed back. */
-const PICKED = { areaName: '浙江省杭州市上城区', address: '西湖银泰', latitude: 30.251, longitude: 120.163 }
-
-interface ShopFill {
-  name?: string
-  logo?: Buffer
-  intro?: string
-  type?: string
-  phone?: boolean
-  position?: boolean
-  tick?: boolean
-}
-
-/**
- * The shop step through its own rows: the name, a logo chosen and uploaded, the type from the
- * picker, the phone saved on the shop's phone page, the position picked in the map chooser, the tick.
- */
-async function fillShopStep(page: Page, fill: ShopFill): Promise<void> {
-  const shop = form(page).locator('[data-testid=step-shop]')
-  if (fill.name !== undefined) await shop.locator('[data-testid=shop-name]').fill(fill.name)
-  if (fill.logo) {
-    const chooser = page.waitForEvent('filechooser')
-    await shop.locator('[data-testid=shop-logo]').click()
-    await page.locator('.van-action-sheet').getByText('从相册选择').click()
-    await (await chooser).setFiles([{ name: 'logo.png', mimeType: 'image/png', buffer: fill.logo }])
-    await expect(shop.locator('[data-testid=shop-logo-image]')).toHaveCount(1)
-  }
-  if (fill.intro !== undefined) await shop.locator('[data-testid=shop-intro]').fill(fill.intro)
-  if (fill.type) {
-    await shop.locator('[data-testid=shop-type]').click()
-    await page.locator('.van-picker-column__item').filter({ hasText: fill.type }).click()
-    await page.locator('.van-picker__confirm').click()
-    await expect(shop.locator('[data-testid=shop-type]')).toContainText(fill.type)
-  }
-  if (fill.phone) {
-    await shop.locator('[data-testid=shop-phone]').click()
-    await at(page, 'district').fill('0571')
-    await at(page, 'landline').fill('88888888')
-    await at(page, 'save').click()
-    await expect(shop.locator('[data-testid=shop-phone]')).toContainText(PHONE_ROW)
-  }
-  if (fill.position) {
-    await shop.locator('[data-testid=shop-position]').click()
-    await mapFrame(page).locator('#searchinput').fill('西湖')
-    await at(page, 'tip').nth(1).click()
-    await expect(shop.locator('[data-testid=shop-area]')).toHaveText(PICKED.areaName)
-  }
-  if (fill.tick) {
-    await shop.locator('[data-testid=shop-agreement]').click()
-    await expect(shop.locator('[data-testid=shop-agreement]')).toHaveAttribute('aria-checked', 'true')
-  }
 }
 
 test.describe('a first certification of a company', () => {

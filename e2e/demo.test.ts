@@ -2,14 +2,14 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
 import { DEMO, DEMO_NEW_MERCHANT } from '../sandbox/state'
 import { expect, test } from './support/fixtures'
 import { at, toast, top } from './support/page'
+import { choosePhoto, fillShopStep, form } from './support/certification'
 
 const view = (page: Page) => page.locator(top)
-const form = (page: Page) => page.locator(`${top} [data-testid=merchant-auth]`)
 const footerButton = (page: Page) => form(page).locator('[data-testid=footer-button]')
 
 /** Signs in on the sign-in page with the password, as a person trying the demo would. */
@@ -23,13 +23,6 @@ async function signInByPassword(page: Page, mobile: string): Promise<void> {
 }
 
 /** Chooses a picture for a photo tile from the album. */
-async function choosePhoto(page: Page, tile: Locator, name: string, rgb: [number, number, number]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tile.click()
-  await page.locator('.van-action-sheet').getByText('从相册选择').click()
-  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: placeholderPng(48, [...rgb, 255]) }])
-}
-
 test.describe('the demo walked by taps', () => {
   test('the new merchant certifies its shop, chooses its bank and branch, and reaches the signing page', async ({ page }) => {
     test.setTimeout(120_000)
@@ -41,7 +34,7 @@ test.describe('the demo walked by taps', () => {
     await at(page, 'search').click()
 
     const company = form(page).locator('[data-testid=step-company]')
-    await choosePhoto(page, company.locator('[data-testid=cert-photo]').first(), 'licence.png', [40, 160, 90])
+    await choosePhoto(page, company.locator('[data-testid=cert-photo]').first(), [40, 160, 90], 'licence.png')
     await expect(company.locator('img[data-testid=cert-picture]')).toHaveCount(1)
     await footerButton(page).click()
 
@@ -51,7 +44,7 @@ test.describe('the demo walked by taps', () => {
     await legal.locator('[data-testid=person-address]').fill('福州市鼓楼区')
     await legal.locator('[data-testid=person-indate]').nth(1).click()
     for (const [i, name] of ['front.png', 'back.png'].entries()) {
-      await choosePhoto(page, legal.locator('[data-testid=cert-photo]').nth(i), name, [200, 60 + i * 80, 90])
+      await choosePhoto(page, legal.locator('[data-testid=cert-photo]').nth(i), [200, 60 + i * 80, 90], name)
       await expect(legal.locator('img[data-testid=cert-picture]')).toHaveCount(i + 1)
     }
     await footerButton(page).click()
@@ -72,20 +65,8 @@ test.describe('the demo walked by taps', () => {
     await footerButton(page).click()
     await expect(form(page)).toHaveAttribute('data-step', 'shop')
     const shop = form(page).locator('[data-testid=step-shop]')
-    await choosePhoto(page, shop.locator('[data-testid=shop-logo]'), 'logo.png', [30, 90, 200])
-    await expect(shop.locator('[data-testid=shop-logo-image]')).toHaveCount(1)
-    await shop.locator('[data-testid=shop-type]').click()
-    await page.locator('.van-picker-column__item').filter({ hasText: '百货零售' }).click()
-    await page.locator('.van-picker__confirm').click()
-    await shop.locator('[data-testid=shop-phone]').click()
-    await at(page, 'district').fill('0591')
-    await at(page, 'landline').fill('88888888')
-    await at(page, 'save').click()
-    await shop.locator('[data-testid=shop-position]').click()
-    await page.frameLocator(`${top} [data-testid=map-frame]`).locator('#searchinput').fill('西湖')
-    await at(page, 'tip').nth(1).click()
+    await fillShopStep(page, { logo: placeholderPng(48, [30, 90, 200, 255]), type: '百货零售', phone: true, position: true, tick: true })
     await expect(shop.locator('[data-testid=shop-area]')).not.toBeEmpty()
-    await shop.locator('[data-testid=shop-agreement]').click()
     await footerButton(page).click()
     await expect(toast(page)).toHaveText('提交成功')
     // The demo's reviewer approves the new merchant at once: the status page, once it has waited

@@ -1,11 +1,12 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { placeholderPng } from '../sandbox/png'
 import { DEMO_PAY_PASSWORD } from '../sandbox/seed/codes'
 import { DEMO, DEMO_NEW_MERCHANT, NEW_MERCHANT_VENDOR_ID } from '../sandbox/state'
 import { expect, test } from './support/fixtures'
-import { anyDialog, at, top } from './support/page'
+import { anyDialog, at } from './support/page'
 import { pick, reachedAll, startWalk, tool, view, type Walk } from './support/walk'
 import { WALKED_B_BY_TEST } from './support/walk-screens-b'
+import { choosePhoto, fillShopStep } from './support/certification'
 
 /**
  * The demo walked by taps one level further in the finance, figures, member, information, account,
@@ -13,14 +14,6 @@ import { WALKED_B_BY_TEST } from './support/walk-screens-b'
  * typed and no store written; at every screen the walk checks for failure toasts, failed requests,
  * undrawn icons and a frame in error.
  */
-
-/** Chooses a picture for a photo tile from the album. */
-async function choosePhoto(page: Page, tile: Locator, rgb: [number, number, number]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tile.click()
-  await page.locator('.van-action-sheet').getByText('从相册选择').click()
-  await (await chooser).setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: placeholderPng(48, [...rgb, 255]) }])
-}
 
 async function visitFirst(walk: Walk, rows: Locator, what: string): Promise<void> {
   await expect(rows.first(), `${what} has a row`).toBeVisible()
@@ -261,18 +254,8 @@ test.describe('the demo walked by taps, one level further', () => {
     await next.click()
     await expect(form).toHaveAttribute('data-step', 'shop')
     const shop = form.locator('[data-testid=step-shop]')
-    await choosePhoto(page, shop.locator('[data-testid=shop-logo]'), [30, 90, 200])
-    await shop.locator('[data-testid=shop-type]').click()
-    await pick(page, '百货零售')
-    await shop.locator('[data-testid=shop-phone]').click()
-    await at(page, 'district').fill('0591')
-    await at(page, 'landline').fill('88888888')
-    await at(page, 'save').click()
-    await shop.locator('[data-testid=shop-position]').click()
-    await page.frameLocator(`${top} [data-testid=map-frame]`).locator('#searchinput').fill('西湖')
-    await at(page, 'tip').nth(1).click()
+    await fillShopStep(page, { logo: placeholderPng(48, [30, 90, 200, 255]), type: '百货零售', phone: true, position: true, tick: true })
     await expect(shop.locator('[data-testid=shop-area]')).not.toBeEmpty()
-    await shop.locator('[data-testid=shop-agreement]').click()
     await next.click()
     await expect(at(page, 'status-title')).toHaveText('你的认证待账户验证，请前往验证', { timeout: 15_000 })
     await walk.check('certification › the status')
