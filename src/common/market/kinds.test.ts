@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LuckyBoxService, RedPacketService } from '@/services'
 import { kindOf, PROMOTION_KINDS } from './kinds'
+
+vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showModal']))
 
 describe('the promotion kinds', () => {
   it.each([
@@ -26,5 +29,30 @@ describe('the promotion kinds', () => {
     expect(kindOf('DISCOUNT')).toBeNull()
     expect(kindOf('NOPE')).toBeNull()
     expect(PROMOTION_KINDS.map((k) => k.codes.create)).toContain('SPELL_TOGETHER_CREATE')
+  })
+})
+
+describe("a kind's search of one page", () => {
+  afterEach(() => vi.restoreAllMocks())
+  const refusal = { httpStatus: 400, code: 'X', message: '查询失败' }
+  const search = (code: string) => kindOf(code)!.search({} as never)
+
+  it.each([
+    // kind, the answer, the rows (or undefined for a failed page)
+    ['RED_PACKET', [{ id: 1 }], [{ id: 1 }]],
+    ['RED_PACKET', [], []],
+    ['RED_PACKET', refusal, undefined],
+    ['RED_PACKET', null, undefined],
+    ['RED_PACKET', { redPackets: [] }, undefined],
+    ['LUCKY_BOX', { luckyBoxListDtos: [{ id: 2 }], totalCount: 1 }, [{ id: 2 }]],
+    ['LUCKY_BOX', { luckyBoxListDtos: [], totalCount: 0 }, []],
+    ['LUCKY_BOX', { totalCount: 0 }, undefined],
+    ['LUCKY_BOX', { ...refusal }, undefined],
+    ['LUCKY_BOX', undefined, undefined],
+  ] as const)('%s answered %j: %j', async (code, answer, rows) => {
+    vi.spyOn(RedPacketService, 'searchRedPacketsList').mockResolvedValue(answer as never)
+    vi.spyOn(LuckyBoxService, 'searchLuckBoxList').mockResolvedValue(answer as never)
+    if (rows) await expect(search(code)).resolves.toEqual(rows)
+    else await expect(search(code)).rejects.toBeTruthy()
   })
 })

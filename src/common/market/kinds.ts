@@ -1,6 +1,7 @@
 import { BulletChatService, CouponService, DiscountService, LuckyBoxService, ProductVoucherService, RedPacketService } from '@/services'
 import type { MarketListSearch } from '@/services'
 import { PagePath } from '@/pages'
+import { pageRows } from '@/common/paged-list'
 
 /** The actions a row or the list offers, each gated by its own permission code. */
 export interface KindCodes {
@@ -47,9 +48,10 @@ const family = (prefix: string, stop: 'STOP_RECEIVE' | 'STOP_BUY' | 'CANCEL', ro
 })
 
 const picture = (code: string) => `/static/assets/images/market/${code}.png`
-const listOf = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer : [])
-const fieldOf = (key: string) => (answer: unknown): unknown[] =>
-  answer && typeof answer === 'object' ? listOf((answer as Record<string, unknown>)[key]) : []
+// A refusal under HTTP 200 or an answer without its list is a failed page with its retry, never an
+// empty list.
+const listOf = (answer: unknown): unknown[] => pageRows(answer as unknown[])
+const fieldOf = (key: string) => (answer: unknown): unknown[] => pageRows(answer as Record<string, unknown[]>, key)
 
 const coupons = (filter: MarketListSearch) => CouponService.searchCouponsList(filter).then(listOf)
 
