@@ -14,7 +14,13 @@ import { TRADE_IDS } from '../sandbox/seed/trades'
  */
 const TAP_TO_FRAME = `async (which) => {
   const before = document.querySelectorAll('.page').length
-  const button = [...document.querySelectorAll('.page [data-testid=' + which + ']')].filter((b) => b.offsetParent)[0]
+  // A page is on screen with its frame before its screen is drawn: wait for the button to be there.
+  const find = () => [...document.querySelectorAll('.page [data-testid=' + which + ']')].filter((b) => b.offsetParent)[0]
+  let button = find()
+  for (let i = 0; !button && i < 600; i++) {
+    await new Promise((resolve) => requestAnimationFrame(() => resolve()))
+    button = find()
+  }
   const t0 = performance.now()
   button.click()
   await new Promise((resolve) => {
