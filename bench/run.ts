@@ -12,7 +12,9 @@
  * passes through 50 screens, BENCH_ONLY=chat only the chat's figures (tap → messages, elements,
  * flick and sweep over a 500-message history), and BENCH_ONLY=start only the two starts beside the
  * template, of dist-test and, with BENCH_BEFORE=dir, of a second test build in alternating order
- * (bench/start-compare.ts).
+ * (bench/start-compare.ts). BENCH_DIR=dir points the chat, lists, taps and memory runs at another test
+ * build than dist-test (one of main, built with `--outDir`), so that before and after can be run in
+ * turn on the same machine.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { execSync } from 'node:child_process'
@@ -33,6 +35,8 @@ import { buildTemplate, serveTemplate, templateEntryBytes, templateStart } from 
 import { compareStarts } from './start-compare'
 import { checkBudget } from './budget'
 
+/** The test build that the BENCH_ONLY runs of chat, lists, taps and memory serve. */
+const ONLY_DIR = process.env.BENCH_DIR ?? 'dist-test'
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 /** Push-pop cycles before the heap is first measured: the first ones compile code, which is no leak. */
 const WARM_UP_CYCLES = 30
@@ -134,7 +138,7 @@ function listLines(productList: Awaited<ReturnType<typeof benchProductList>>): R
 }
 
 if (process.env.BENCH_ONLY === 'chat') {
-  const sandbox = await startSandbox({ port: 0, staticDir: 'dist-test', log: false })
+  const sandbox = await startSandbox({ port: 0, staticDir: ONLY_DIR, log: false })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     console.table({ 'load average (1, 5, 15 min)': loadavg().map((n) => n.toFixed(1)).join(' '), ...chatScrollingLines(await benchChatScrolling(browser, sandbox, phone2x)) })
@@ -146,7 +150,7 @@ if (process.env.BENCH_ONLY === 'chat') {
 }
 
 if (process.env.BENCH_ONLY === 'lists') {
-  const sandbox = await startSandbox({ port: 0, staticDir: 'dist-test', log: false })
+  const sandbox = await startSandbox({ port: 0, staticDir: ONLY_DIR, log: false })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const productList = await benchProductList(browser, sandbox, phone2x)
@@ -204,7 +208,7 @@ function cycleLines(c: Awaited<ReturnType<typeof benchCycles>>): Record<string, 
 
 /** The bench's own browser and sandbox around `work`, for the BENCH_ONLY runs; prints the load average beside the lines. */
 async function only(work: (browser: Browser, sandbox: Awaited<ReturnType<typeof startSandbox>>) => Promise<Record<string, string>>): Promise<never> {
-  const sandbox = await startSandbox({ port: 0, staticDir: 'dist-test', log: false })
+  const sandbox = await startSandbox({ port: 0, staticDir: ONLY_DIR, log: false })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const load = loadavg().map((n) => n.toFixed(1)).join(' ')
