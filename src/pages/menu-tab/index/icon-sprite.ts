@@ -42,5 +42,12 @@ const files = import.meta.glob(['/src/static/assets/images/index/*.svg', '!/src/
   import: 'default',
 }) as Record<string, string>
 
-/** The workbench's sprite (built once, when the page's code loads). */
-export const WORKBENCH_SPRITE = buildSprite(files)
+/** The pictures of the page's head, drawn in its first frame with the day figures. */
+const HEAD_PICTURES: readonly string[] = ['header-qrcode', 'header-scan']
+
+const inHead = (path: string) => HEAD_PICTURES.includes(path.slice(path.lastIndexOf('/') + 1).replace(/\.svg$/, ''))
+const filesWhere = (head: boolean) => Object.fromEntries(Object.entries(files).filter(([path]) => inHead(path) === head))
+
+/** The head's sprite and the sprite of the rest of the page (each built once, when the page's code loads). */
+export const HEAD_SPRITE = buildSprite(filesWhere(true))
+export const WORKBENCH_SPRITE = buildSprite(filesWhere(false))
