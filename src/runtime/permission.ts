@@ -1,4 +1,4 @@
-import { getSystemInfoSync } from './system'
+import { getPlatform } from './system'
 
 /**
  * Runtime permission requests (storage, camera, location, album). Only Android asks at run time with
@@ -37,5 +37,5 @@ export function requestPermission(kind: PermissionKind): Promise<PermissionAnswe
 }
 
 export function isAndroid(): boolean {
-  return getSystemInfoSync().platform === 'android'
+  return getPlatform() === 'android'
 }

@@ -7,7 +7,7 @@
 
 import { inNativeShell } from './native-shell'
 import { scannerStandIn } from '#scanner-standin'
-import { getSystemInfoSync, type Platform } from './system'
+import { getPlatform, type Platform } from './system'
 import { addStylesOnce, element } from './dom'
 
 export interface ScanResult {
@@ -55,7 +55,7 @@ export const SCANNER_TEXTS = {
  * the site settings in a browser (whatever phone it runs on).
  */
 export function cameraSettingsPlace(): Platform {
-  return inNativeShell() ? getSystemInfoSync().platform : 'web'
+  return inNativeShell() ? getPlatform() : 'web'
 }
 
 /** The failure text of a scan the camera permission refused. */

@@ -76,6 +76,15 @@ export function getSystemInfoSync(): SystemInfo {
   return { ...readBrowser(), ...override }
 }
 
+/**
+ * The platform alone, the same as `getSystemInfoSync().platform`. It reads only the user agent:
+ * the window's sizes make the browser lay the page out first, which a page being drawn pays twice.
+ */
+export function getPlatform(): Platform {
+  if (override && Object.hasOwn(override, 'platform')) return override.platform as Platform
+  return detectPlatform(globalThis.navigator?.userAgent ?? '')
+}
+
 /** Tests pretend to be a given phone. */
 export function useSystemInfo(info: Partial<SystemInfo> | undefined): void {
   override = info

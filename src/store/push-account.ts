@@ -1,4 +1,4 @@
-import { getSystemInfoSync, vendor } from '@/runtime'
+import { getPlatform, vendor } from '@/runtime'
 
 /**
  * Binding the push account to the signed-in vendor, so that order notices reach only the phone of
@@ -6,7 +6,7 @@ import { getSystemInfoSync, vendor } from '@/runtime'
  */
 
 export function hasPush(): boolean {
-  const platform = getSystemInfoSync().platform
+  const platform = getPlatform()
   return platform === 'android' || platform === 'ios'
 }
 

@@ -1,4 +1,4 @@
-import { getSystemInfoSync, isAppInstalled, openURL, showActionSheet } from '@/runtime'
+import { getPlatform, isAppInstalled, openURL, showActionSheet } from '@/runtime'
 import { showModal } from '@/base/feedback'
 
 /** Another app the merchant app talks to. */
@@ -72,7 +72,7 @@ export class NavigateToUtil {
 
   /** Android decides by the package, iOS by the URL scheme. */
   static checkApp(pname: string, scheme: string): boolean {
-    const platform = getSystemInfoSync().platform
+    const platform = getPlatform()
     if (platform === 'android') return isAppInstalled({ pname })
     if (platform === 'ios') return isAppInstalled({ scheme })
     return isAppInstalled({ pname, scheme })
@@ -84,7 +84,7 @@ export class NavigateToUtil {
    * own; Chinese and spaces come out percent-encoded as in the rest of the link.
    */
   static navigationMenu(longitude: number | string, latitude: number | string, name: string): Promise<void> {
-    const platform = getSystemInfoSync().platform
+    const platform = getPlatform()
     const apps = platform === 'android' ? ANDROID_MAPS : platform === 'ios' ? IOS_MAPS : undefined
     if (!apps) return Promise.resolve()
     const place: Place = { longitude: Number(longitude), latitude: Number(latitude), name: encodeURIComponent(name ?? '') }

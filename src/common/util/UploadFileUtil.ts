@@ -1,5 +1,5 @@
 import { manifest } from '@/manifest'
-import { getSystemInfoSync, hideLoading, showActionSheet, showLoading } from '@/runtime'
+import { getPlatform, hideLoading, showActionSheet, showLoading } from '@/runtime'
 import { chooseImage, chooseVideo, compressVideo, uploadFile } from '@/runtime/media'
 import { useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
@@ -60,7 +60,7 @@ export function extensionOf(file: { name?: string; path: string }): string {
  * elsewhere the chooser offers both sources itself.
  */
 function chooseSources(): Promise<ImageSource[]> {
-  if (getSystemInfoSync().platform !== 'android') return Promise.resolve(['album', 'camera'])
+  if (getPlatform() !== 'android') return Promise.resolve(['album', 'camera'])
   return showActionSheet({ itemList: ANDROID_SOURCES.map((s) => s.text) }).then(({ tapIndex }) => {
     const choice = ANDROID_SOURCES[tapIndex]
     if (!choice) throw { errMsg: 'showActionSheet:fail cancel' } satisfies UploadFailure
