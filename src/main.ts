@@ -3,11 +3,14 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { manifest } from './manifest'
 import { findRoute } from './runtime/page/routes'
-import { closeStartScreen, parseUrl, reLaunch, stack, startAppLifecycle } from './runtime'
+import { closeStartScreen, loadToast, parseUrl, reLaunch, runLater, stack, startAppLifecycle } from './runtime'
 import { connectBrowserHistory, initialAddress } from './runtime/page/history'
 import { startFirstScreenCalls } from './pages/menu-tab/index/first-screen'
 import { SIGN_IN_PAGE, useLoginStore } from './store/module/login'
 import { createStorePersistence } from './store/persist'
+// Vant's variables come first, so that the app's own values for them win; the components' styles
+// come with the code that draws them.
+import 'vant/es/style/base.css'
 import './styles/base.css'
 
 const pinia = createPinia()
@@ -41,4 +44,12 @@ first
   .finally(() => {
     closeStartScreen()
     performance.mark('quillaro:first-page')
+    // The toast's code is not part of the start; it is fetched once the first page is up, so that
+    // the first message or spinner shows at once.
+    whenIdle(() => loadToast().catch(() => undefined))
   })
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else runLater(run, 500)
+}

@@ -5,7 +5,9 @@ vi.mock('vant', () => vant)
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-const { hideLoading, showLoading, showToast } = await import('./feedback')
+const { hideLoading, loadToast, showLoading, showToast } = await import('./feedback')
+// The cases below are about the toast once its code is there; the first toast's wait is the last case.
+await loadToast()
 
 /** What the one toast place shows, in order: a message, the spinner, or closed. */
 function shown(): string[] {
@@ -64,5 +66,23 @@ describe('the toast and the loading indicator sharing one place', () => {
     showToast('网络异常')
     hideLoading()
     expect(shown()).toEqual(['loading', 'toast 网络异常'])
+  })
+})
+
+describe('the toast before its code has arrived', () => {
+  it('shows what was asked meanwhile in the order it was asked, and anything later at once', async () => {
+    vi.resetModules()
+    for (const fn of Object.values(vant)) fn.mockClear()
+    const fresh = await import('./feedback')
+    fresh.showLoading({ title: '加载中' })
+    fresh.showToast('网络异常')
+    fresh.showToast({ title: '上传中', duration: 0 })
+    fresh.showLoading()
+    fresh.hideLoading()
+    expect(shown()).toEqual([])
+    await fresh.loadToast()
+    expect(shown()).toEqual(['loading', 'toast 网络异常', 'toast 上传中', 'loading', 'close'])
+    fresh.showToast('已复制')
+    expect(shown().at(-1)).toBe('toast 已复制')
   })
 })

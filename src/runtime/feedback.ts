@@ -1,8 +1,39 @@
 import { reactive } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
 
 /** Toasts, dialogs, the loading indicator and the action sheet. */
+
+type ToastLayer = typeof import('./toast-layer')
+
+let toastLayer: ToastLayer | undefined
+let toastLayerLoad: Promise<ToastLayer> | undefined
+
+/**
+ * Hands the toast to `use`: at once when its code is there, else once it has arrived. Every call
+ * before that waits on the same load, so the toasts, spinners and closes keep the order they were
+ * asked in; a load that failed (a dropped connection) is tried again by the next call.
+ */
+function withToast(use: (layer: ToastLayer) => void): void {
+  if (toastLayer) {
+    use(toastLayer)
+    return
+  }
+  if (!toastLayerLoad) {
+    toastLayerLoad = import('./toast-layer').then((layer) => (toastLayer = layer))
+    toastLayerLoad.catch((e: unknown) => {
+      toastLayerLoad = undefined
+      console.error('[feedback] the toast could not load', String(e))
+    })
+  }
+  toastLayerLoad.then(use, () => undefined)
+}
+
+/** Fetches the toast's code ahead of its first use; resolves when it is there. */
+export function loadToast(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    withToast(() => resolve())
+    toastLayerLoad?.catch(reject)
+  })
+}
 
 export interface ToastOptions {
   title: string
@@ -39,14 +70,16 @@ export function showToast(options: ToastOptions | string): void {
   // A toast without an end (0) or a spinner is no message to wait for.
   messageUntil = o.icon === 'loading' || duration <= 0 ? 0 : Date.now() + duration
   const icon = o.image ?? (o.icon === 'success' ? 'success' : o.icon === 'error' || o.icon === 'fail' ? 'cross' : undefined)
-  vantToast({
-    message: o.title,
-    type: o.icon === 'loading' ? 'loading' : icon ? 'success' : 'text',
-    icon,
-    duration,
-    forbidClick: o.mask ?? false,
-    wordBreak: 'break-word',
-  })
+  withToast((layer) =>
+    layer.showToast({
+      message: o.title,
+      type: o.icon === 'loading' ? 'loading' : icon ? 'success' : 'text',
+      icon,
+      duration,
+      forbidClick: o.mask ?? false,
+      wordBreak: 'break-word',
+    }),
+  )
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
@@ -54,7 +87,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   loadingOpen = true
   const open = () => {
     pendingLoading = undefined
-    showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+    withToast((layer) => layer.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 }))
   }
   const wait = messageUntil - Date.now()
   if (wait > 0) pendingLoading = setTimeout(open, wait)
@@ -69,7 +102,7 @@ export function hideLoading(): void {
     cancelPendingLoading()
     return
   }
-  closeToast()
+  withToast((layer) => layer.closeToast())
 }
 
 export interface ModalOptions {
