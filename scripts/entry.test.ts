@@ -21,6 +21,10 @@ const RARELY_USED = [
 ]
 const NOT_IN_ENTRY = [
   ...RARELY_USED,
+  // Vant's components that neither first screen shows as it opens: the toast and what it stands on
+  // (the spinner's code too; its styles are the entry's, since every first screen draws it).
+  /\/node_modules\/vant\/es\/(toast|popup|overlay)\//,
+  /\/node_modules\/vant\/es\/loading\/.*\.mjs$/,
   /\/src\/pages\/(?!menu-tab\/index\/first-screen\.ts$)/,
   /^\0virtual:screen-table\//,
 ]
@@ -59,6 +63,15 @@ describe('the production entry', () => {
     const ids = entryChunk().moduleIds.map((id) => id.replace(/\\/g, '/'))
     expect(ids.some((id) => id.endsWith('/src/main.ts'))).toBe(true)
     expect(ids.filter((id) => NOT_IN_ENTRY.some((pattern) => pattern.test(id)))).toEqual([])
+  })
+
+  it("defines Vant's variables in its stylesheet before the app's own values for them", () => {
+    const meta = (entryChunk() as Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
+    const css = [...(meta?.importedCss ?? [])].map((name) => String(output.find((o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName === name)?.source ?? '')).join('\n')
+    const vant = css.search(/--van-primary-color:\s*var\(/)
+    const own = css.search(/--van-primary-color:\s*#c02235/)
+    expect(vant).toBeGreaterThanOrEqual(0)
+    expect(own).toBeGreaterThan(vant)
   })
 
   it("leaves Vant's icon font out of its stylesheet: the face names a font file of the build, and no other host", () => {

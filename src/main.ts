@@ -9,8 +9,10 @@ import { startFirstScreenCalls } from './pages/menu-tab/index/first-screen'
 import { SIGN_IN_PAGE, useLoginStore } from './store/module/login'
 import { createStorePersistence } from './store/persist'
 // Vant's variables come first, so that the app's own values for them win; the components' styles
-// come with the code that draws them.
+// come with the code that draws them, but for the spinner's: every page's frame and the sign-in
+// button draw it, and on its own it would be one more file in each start's first wave.
 import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
 import './styles/base.css'
 
 const pinia = createPinia()
