@@ -15,6 +15,9 @@ import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
 import './styles/base.css'
 
+/** How long after the first page the toast's code is fetched, unless a toast asked for it before. */
+const TOAST_PREFETCH_MS = 2000
+
 const pinia = createPinia()
 // Persisted stores go through the runtime's storage, never straight to localStorage.
 pinia.use(createStorePersistence())
@@ -46,12 +49,12 @@ first
   .finally(() => {
     closeStartScreen()
     performance.mark('quillaro:first-page')
-    // The toast's code is not part of the start; it is fetched once the first page is up, so that
-    // the first message or spinner shows at once.
-    whenIdle(() => loadToast().catch(() => undefined))
+    // The toast's code is not part of the start: it is fetched a little after the first page is up
+    // (and the first screen's own loading is over), so that a later first message shows at once.
+    runLater(() => whenIdle(() => void loadToast().catch(() => undefined)), TOAST_PREFETCH_MS)
   })
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else runLater(run, 500)
+  else run()
 }
