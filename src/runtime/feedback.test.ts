@@ -86,3 +86,32 @@ describe('the toast before its code has arrived', () => {
     expect(shown().at(-1)).toBe('toast 已复制')
   })
 })
+
+describe('the toast whose code cannot be fetched', () => {
+  afterEach(() => {
+    vi.doUnmock('./toast-layer')
+    document.querySelectorAll('[data-plain-toast]').forEach((el) => el.remove())
+  })
+
+  it('still shows the message as plain text, and gives way to the real toast once its code comes', async () => {
+    vi.resetModules()
+    for (const fn of Object.values(vant)) fn.mockClear()
+    vi.doMock('./toast-layer', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const fresh = await import('./feedback')
+    fresh.showLoading({ title: '加载中' })
+    await expect(fresh.loadToast()).rejects.toThrow()
+    const plain = () => [...document.querySelectorAll('[data-plain-toast]')].map((el) => el.textContent)
+    await vi.waitFor(() => expect(plain()).toEqual(['加载中']))
+    fresh.showToast('网络异常，请稍后重试')
+    await vi.waitFor(() => expect(plain()).toEqual(['网络异常，请稍后重试']))
+
+    vi.doUnmock('./toast-layer')
+    await fresh.loadToast()
+    expect(plain()).toEqual([])
+    fresh.showToast('已复制')
+    expect(shown()).toEqual(['toast 已复制'])
+  })
+})

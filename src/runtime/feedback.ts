@@ -1,38 +1,40 @@
 import { reactive } from 'vue'
+import { plainToast, type ToastPlace } from './plain-toast'
 
 /** Toasts, dialogs, the loading indicator and the action sheet. */
 
-type ToastLayer = typeof import('./toast-layer')
+let toastLayer: ToastPlace | undefined
+let toastLayerLoad: Promise<ToastPlace> | undefined
 
-let toastLayer: ToastLayer | undefined
-let toastLayerLoad: Promise<ToastLayer> | undefined
-
-/**
- * Hands the toast to `use`: at once when its code is there, else once it has arrived. Every call
- * before that waits on the same load, so the toasts, spinners and closes keep the order they were
- * asked in; a load that failed (a dropped connection) is tried again by the next call.
- */
-function withToast(use: (layer: ToastLayer) => void): void {
-  if (toastLayer) {
-    use(toastLayer)
-    return
-  }
+/** The toast's code, fetched once; a load that failed (a dropped connection) is tried again by the next call. */
+function layerLoad(): Promise<ToastPlace> {
   if (!toastLayerLoad) {
-    toastLayerLoad = import('./toast-layer').then((layer) => (toastLayer = layer))
+    toastLayerLoad = import('./toast-layer').then((layer) => {
+      // A stand-in shown while an earlier load failed gives way to the real toast.
+      plainToast.closeToast()
+      return (toastLayer = layer)
+    })
     toastLayerLoad.catch((e: unknown) => {
       toastLayerLoad = undefined
       console.error('[feedback] the toast could not load', String(e))
     })
   }
-  toastLayerLoad.then(use, () => undefined)
+  return toastLayerLoad
+}
+
+/**
+ * Hands the toast to `use`: at once when its code is there, else once it has arrived. Every call
+ * before that waits on the same load, so the toasts, spinners and closes keep the order they were
+ * asked in. Where the code cannot be fetched, the plain stand-in shows them instead.
+ */
+function withToast(use: (layer: ToastPlace) => void): void {
+  if (toastLayer) use(toastLayer)
+  else layerLoad().then(use, () => use(plainToast))
 }
 
 /** Fetches the toast's code ahead of its first use; resolves when it is there. */
 export function loadToast(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    withToast(() => resolve())
-    toastLayerLoad?.catch(reject)
-  })
+  return layerLoad().then(() => undefined)
 }
 
 export interface ToastOptions {
