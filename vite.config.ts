@@ -12,6 +12,7 @@ import { screenTablesPlugin } from './scripts/screen-tables-plugin.ts'
 import { FIRST_SCREENS, firstWavePlugin } from './scripts/first-wave-plugin.ts'
 import { firstScreenChunksPlugin } from './scripts/first-screen-chunks-plugin.ts'
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
+import { compileHintsPlugin } from './scripts/compile-hints-plugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -31,6 +32,8 @@ export default defineConfig(({ mode }) => {
       firstWavePlugin(),
       firstScreenChunksPlugin(FIRST_SCREENS),
       iconFontPlugin(),
+      // The chart engine runs nearly all of its code at its first drawing: compiled as it loads.
+      compileHintsPlugin(['src/common/chart/echarts-engine.ts']),
       Components({ dts: false, dirs: [], globs: ['src/common/component/*/*.vue'], resolvers: [VantResolver()] }) as Plugin,
       // The map page that the position chooser frames: a page of its own, built after the app.
       mapPagePlugin({

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
+import { COMPILE_ALL_HINT } from './compile-hints-plugin'
 
 /**
  * What rides in the production build's entry: the runtime's rarely used parts and the phone shell's
@@ -125,5 +126,16 @@ describe("the first screens' code", () => {
     const placed = new Map<string, string>()
     const twice = chunks.flatMap((c) => c.moduleIds.filter((id) => placed.has(id) || !placed.set(id, c.fileName)))
     expect(twice).toEqual([])
+  })
+})
+
+describe('the chart engine', () => {
+  it('comes in a chunk of its own that starts with the compile-all hint, which no other chunk carries', () => {
+    const chunks = output.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+    const hinted = chunks.filter((c) => c.code.includes(COMPILE_ALL_HINT))
+    expect(hinted.map((c) => c.facadeModuleId?.replace(/\\/g, '/'))).toEqual([expect.stringMatching(/\/src\/common\/chart\/echarts-engine\.ts$/)])
+    expect(hinted[0].code.startsWith(COMPILE_ALL_HINT + '\n')).toBe(true)
+    // The library itself is in that chunk: its code is what the hint is for.
+    expect(hinted[0].moduleIds.some((id) => /\/node_modules\/echarts\/lib\/core\/echarts\.js$/.test(id.replace(/\\/g, '/')))).toBe(true)
   })
 })
