@@ -47,6 +47,30 @@ test.describe('the analyses', () => {
     await expect(at(page, 'ranking-row').first()).toBeVisible()
   })
 
+  test('the workbench left idle draws every chart kind once off screen, leaving nothing in the page; a chart drawn after it is as before', async ({ page, control }) => {
+    const complaints: string[] = []
+    page.on('console', (m) => ['error', 'warning'].includes(m.type()) && complaints.push(m.text()))
+    page.on('pageerror', (e) => complaints.push(e.message))
+    await openSignedIn(page, control, 'pages/menu-tab/index/index', { shop: OPEN_SHOP })
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /echarts-engine/.test(r.name))), { timeout: 15_000 }).toBe(true)
+    // The warm-ups take one idle moment each, one after another: ten idle moments cover the seven kinds.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          let moments = 0
+          const next = () => (++moments === 10 ? resolve() : requestIdleCallback(next))
+          requestIdleCallback(next)
+        }),
+    )
+    expect(await page.locator('canvas, [_echarts_instance_]').count()).toBe(0)
+    expect(complaints).toEqual([])
+
+    await page.evaluate((url) => window.__quillaro!.runtime.navigateTo(url), `/${TRADE}`)
+    const chart = at(page, 'data-chart')
+    await expect(chart).toHaveAttribute('data-drawn', /[1-9]/)
+    expect(await inkOf(page)).toBeGreaterThan(200)
+  })
+
   test('an empty day draws 24 zero columns; a figure explains itself', async ({ page, control }) => {
     await control.post('analysis', { shopId: OPEN_SHOP.id, empty: true })
     await openSignedIn(page, control, TRADE, { shop: OPEN_SHOP })

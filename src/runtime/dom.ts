@@ -1,4 +1,4 @@
-/** Small pieces for the runtime's own layers drawn outside Vue (the scanner and its stand-in). */
+/** Small pieces for what is drawn outside Vue (the scanner and its stand-in, the chart engine's warm-up). */
 
 export function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag)

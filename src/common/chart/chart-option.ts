@@ -261,3 +261,27 @@ export function seriesCount(kind: ChartKind, data: ChartData): number {
   if (kind === 'pie' || kind === 'ring' || kind === 'mount') return Math.min(1, data.series?.length ?? 0)
   return data.series?.length ?? 0
 }
+
+/**
+ * Charts that the engine draws once, off screen, before any page needs them: the first drawing of a
+ * kind runs (and so compiles) the engine's code for it, the largest cost of a first chart after the
+ * chunk itself. Built through `toEngineOption` from options like the pages', so that they take the
+ * same roads through the engine: the axes, legend and tooltip of the column chart first (the trade
+ * analysis, and most of what every other kind needs), then the other kinds.
+ */
+export function warmUpCharts(windowWidth = 375): Array<{ kind: ChartKind; option: Record<string, unknown> }> {
+  const hours = Array.from({ length: 24 }, (_, i) => `${String(i).padStart(2, '0')}:00`)
+  const values = hours.map((_, i) => (i * 7) % 11)
+  const items = ['一', '二', '三'].map((name, i) => ({ name, value: i + 1 }))
+  const axes = { xAxis: { disableGrid: true, fontSize: 11, labelCount: 4 }, fontSize: 11 }
+  const charts: Array<[ChartKind, ChartOptions, ChartData, string?]> = [
+    ['column', { ...axes, yAxis: { min: 0, max: 12 } }, { categories: hours, series: [{ name: '-', data: values }] }],
+    ['area', { ...axes, yAxis: { min: 0, gridType: 'dash' } }, { categories: hours, series: [{ name: '-', data: values, pointShape: 'none', areaGradient: ['#ffffff', '#000000'] }] }],
+    ['pie', {}, { series: [{ data: items }] }],
+    ['ring', { dataLabel: true, legend: { show: false } }, { series: [{ data: items }] }],
+    ['bar', { legend: { show: false }, yAxis: { disabled: true, max: 100 } }, { categories: ['a', 'b'], series: [{ name: '', data: [40, 60], format: 'ageFormat' }] }, 'tooltipAgeFormat'],
+    ['mount', { xAxis: { format: 'xAxisTextEllipsis' } }, { series: [{ data: items }] }],
+    ['radar', { legend: { show: false } }, { categories: ['一', '二', '三'], series: [{ data: [10, 20, 30] }] }],
+  ]
+  return charts.map(([kind, options, data, tooltip]) => ({ kind, option: toEngineOption(kind, options, data, tooltip, windowWidth) }))
+}

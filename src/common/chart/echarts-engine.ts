@@ -1,13 +1,16 @@
 /**
  * The drawing engine of the chart component: ECharts with only the chart kinds the analysis and
- * credit pages draw. This module is loaded lazily by the chart component, so neither the app's start
- * nor the workbench carries it.
+ * credit pages draw. This module is loaded lazily (see engine-loader.ts), so neither the app's start
+ * nor the workbench carries it. Its chunk carries V8's compile-all hint (vite.config.ts): nearly all
+ * of it runs at a first drawing, and is then compiled off the main thread as the chunk loads.
  */
 import { init, use, type ECharts } from 'echarts/core'
 import { BarChart, CustomChart, LineChart, PieChart, RadarChart } from 'echarts/charts'
 // The plain legend: the charts' legends fit on their line, so the scrolling one is not carried.
 import { GridComponent, LegendPlainComponent, RadarComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
+import { element } from '@/runtime/dom'
+import type { ChartKind } from './chart-option'
 
 use([BarChart, LineChart, PieChart, RadarChart, CustomChart, GridComponent, LegendPlainComponent, RadarComponent, TooltipComponent, CanvasRenderer])
 
@@ -53,12 +56,32 @@ export interface DrawnChart {
   dispose(): void
 }
 
-export function drawChart(el: HTMLElement, option: Record<string, unknown>): DrawnChart {
+/** The chart kinds drawn so far, for real or as a warm-up. */
+const drawnKinds = new Set<ChartKind>()
+
+export function drawChart(el: HTMLElement, option: Record<string, unknown>, kind: ChartKind): DrawnChart {
+  drawnKinds.add(kind)
   const chart: ECharts = init(el, undefined, { renderer: 'canvas' })
   chart.setOption(resolve(option), true)
   return {
     update: (next) => chart.setOption(resolve(next), true),
     resize: () => chart.resize(),
     dispose: () => chart.dispose(),
+  }
+}
+
+/**
+ * Draws a chart of the kind once, on a box of the given size that is never in the page, and throws
+ * it away: when a page then draws one, the engine's code for it has been compiled and run before.
+ * Nothing for a kind already drawn.
+ */
+export function warmUp(kind: ChartKind, option: Record<string, unknown>, width: number, height: number): void {
+  if (drawnKinds.has(kind)) return
+  drawnKinds.add(kind)
+  const chart = init(element('div', 'data-chart'), undefined, { renderer: 'canvas', width, height })
+  try {
+    chart.setOption(resolve(option), true)
+  } finally {
+    chart.dispose()
   }
 }

@@ -1,10 +1,13 @@
 /**
- * The one way the chart engine's chunk is loaded. Importing it also compiles and runs the engine's
- * code, the largest single cost of a first chart, so the places that know a chart is near (the
- * analysis menu, the workbench once it is idle) ask for it ahead, and a chart then waits only for
- * its data.
+ * The one way the chart engine's chunk is loaded. Importing it compiles and runs the engine's
+ * top level; the first drawing of each chart kind then runs (and without its chunk's compile hint
+ * would compile) the rest, and together they are the largest cost of a first chart. So the places
+ * that know a chart is near (the analysis menu, the workbench once it is idle) ask for the engine
+ * ahead, and in the idle moments after it is in, each kind is drawn once off screen: a chart then
+ * waits only for its data.
  */
-import { runLater } from '@/runtime'
+import { getSystemInfoSync, runLater } from '@/runtime'
+import { unitsToPx, warmUpCharts } from './chart-option'
 
 type Engine = typeof import('./echarts-engine')
 
@@ -22,12 +25,71 @@ export function loadChartEngine(): Promise<Engine> {
   return loading
 }
 
-/** Loads the engine ahead, never failing: whoever draws a chart is told of a failed chunk then. */
-export function prefetchChartEngine(): void {
-  loadChartEngine().catch(() => undefined)
+type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
+
+/** Runs `fn` when the phone is next idle (at the latest `timeout` ms from now); where it cannot tell, a moment later. */
+function whenIdle(fn: () => void, timeout?: number): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback
+  if (idle) idle(fn, timeout === undefined ? undefined : { timeout })
+  else runLater(fn, timeout === undefined ? 50 : 0)
 }
 
-type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
+/** Charts set up and not drawn yet: while there is one, the warm-ups left wait. */
+let waiting = 0
+let warming = false
+/** How long warm-ups held by a waiting chart wait before they look again. */
+const HELD_MS = 1000
+
+/**
+ * A chart is set up and will be drawn once its data is in: until the returned release is called
+ * (when it has drawn, or is gone), no warm-up starts, so that its drawing never waits behind one.
+ * The release may be called more than once.
+ */
+export function holdChartWarmUp(): () => void {
+  waiting++
+  let held = true
+  return () => {
+    if (held) waiting--
+    held = false
+  }
+}
+
+/**
+ * Draws each chart kind once off screen, one kind per idle moment, so that a tap waits behind at
+ * most one of them. A kind that a page has drawn already is skipped.
+ */
+function warmUpWhenIdle(engine: Engine): void {
+  if (warming) return
+  warming = true
+  const { windowWidth } = getSystemInfoSync()
+  // The chart component's own height, 450 layout units.
+  const height = unitsToPx(450, windowWidth)
+  const charts = warmUpCharts(windowWidth)
+  const next = () => {
+    if (waiting > 0) {
+      runLater(() => whenIdle(next), HELD_MS)
+      return
+    }
+    const chart = charts.shift()
+    if (!chart) return
+    try {
+      engine.warmUp(chart.kind, chart.option, windowWidth, height)
+    } catch {
+      // An engine that cannot draw a kind fails where a page draws it, and is told there.
+      return
+    }
+    whenIdle(next)
+  }
+  whenIdle(next)
+}
+
+/**
+ * Loads the engine ahead and warms it up when idle, never failing: whoever draws a chart is told of
+ * a failed chunk then.
+ */
+export function prefetchChartEngine(): void {
+  loadChartEngine().then(warmUpWhenIdle, () => undefined)
+}
 
 /**
  * Loads the engine when the phone is idle, `afterMs` from now at the earliest, so that it never
@@ -35,9 +97,5 @@ type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: num
  */
 export function prefetchChartEngineWhenIdle(afterMs = 2500): void {
   if (loading) return
-  runLater(() => {
-    const idle = (globalThis as IdleWindow).requestIdleCallback
-    if (idle) idle(prefetchChartEngine, { timeout: 5000 })
-    else prefetchChartEngine()
-  }, afterMs)
+  runLater(() => whenIdle(prefetchChartEngine, 5000), afterMs)
 }
