@@ -193,6 +193,24 @@ describe('reload and pull-down refresh', () => {
     expect(rt.showLoading).toHaveBeenCalledTimes(1)
   })
 
+  it('asks for the first page before the indicator goes up, and a fetch that throws at once is a failed page with the indicator down', async () => {
+    const order: string[] = []
+    rt.showLoading.mockImplementationOnce(() => void order.push('indicator'))
+    const { be, list } = listOf({ indicator: '加载中', fetch: (query) => (order.push('asked'), be.fetch(query)) })
+    void list.reload()
+    expect(order).toEqual(['asked', 'indicator'])
+    be.asked[0].resolve({ rows: [1] })
+    await settle()
+    const broken = createPagedList<number>({
+      indicator: '加载中',
+      fetch: () => {
+        throw new Error('no query')
+      },
+    })
+    await broken.reload()
+    expect([broken.failed, broken.loading, rt.showLoading.mock.calls.length, rt.hideLoading.mock.calls.length]).toEqual([true, false, 2, 2])
+  })
+
   it('a refresh keeps the rows until the first page replaces them, then ends the pull-down', async () => {
     const { be, list } = listOf()
     void list.reload()

@@ -108,6 +108,15 @@ export interface PagedList<Row> extends PagedListView {
   dispose(): void
 }
 
+/** A call's promise; a call that throws before it has one fails the same way, where it is awaited. */
+function settled<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return call()
+  } catch (error) {
+    return Promise.reject(error)
+  }
+}
+
 /**
  * A list loaded page by page. One request at a time; an answer that a reload, a refresh or leaving the
  * page has overtaken is dropped. A failed page is not counted, so a retry asks for the same one.
@@ -141,9 +150,12 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
     state.loading = true
     if (!replace) state.status = 'loading'
     if (refresh) state.refreshing = true
+    // The page is asked for before the indicator goes up: the first indicator of a session makes its
+    // own pop-up, which would otherwise hold the request back by that much.
+    const asked = settled(() => options.fetch(query))
     if (indicator) showLoading({ title: options.indicator as string, mask: true })
     try {
-      const answer = await options.fetch(query)
+      const answer = await asked
       if (mine !== generation) return
       if (!Array.isArray(answer?.rows)) throw new Error('the page answered no rows')
       const next = answer.rows

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { reactive, watchEffect } from 'vue'
 import { OssUtil } from '@/services/oss/OssUtil'
 import { buttonsOf, joinPage, linePriceText, normaliseTrade, queryForTab, initialSearchQuery, renewedPictureAddress, statusTextOf, type TradeRecord, type TradeRow } from './trade-rows'
 
@@ -133,6 +134,23 @@ describe('the pictures of the lines of an order', () => {
     const first = lines(creds(1), [{ fileUrl: 'p/9.png' }, { fileUrl: 'p/9.png' }])
     const again = lines(creds(1), [{ fileUrl: 'p/9.png' }])
     expect(new Set([...first, ...again].map((l) => l.pictureAddress)).size).toBe(1)
+  })
+
+  it('signs the pictures of a row when the drawn row first reads them, and shows a renewed address written to it', () => {
+    const t0 = Date.parse('2026-03-01T08:00:00.000Z')
+    OssUtil.now = () => new Date(t0)
+    // The list's rows are reactive, as the rows in the paged list's state are.
+    const row = reactive(normaliseTrade(order({ buyerAvatarUrl: 'b/lazy.png', tradeProducts: [{ fileUrl: 'p/lazy.png' }] }), ALL, creds(4)))
+    OssUtil.now = () => new Date(t0 + 60_000)
+    const drawn: (string | undefined)[] = []
+    const stop = watchEffect(() => void drawn.push(row.tradeProducts[0].pictureAddress), { flush: 'sync' })
+    const expires = (t0 + 60_000) / 1000 + 3600
+    expect(drawn[0]).toMatch(new RegExp(`/p/lazy\\.png\\?OSSAccessKeyId=K4&Expires=${expires}&`))
+    expect(row.buyerAvatarUrl).toMatch(new RegExp(`/b/lazy\\.png\\?OSSAccessKeyId=K4&Expires=${expires}&`))
+    expect(row.tradeProducts[0].pictureAddress).toBe(drawn[0])
+    row.tradeProducts[0].pictureAddress = 'https://cdn.example.com/renewed.png'
+    expect(drawn).toEqual([drawn[0], 'https://cdn.example.com/renewed.png'])
+    stop()
   })
 
   it('after a failed load, tries once more only with replaced credentials or a signature that ran out', () => {

@@ -164,22 +164,43 @@ export function renewedPictureAddress(line: Pick<TradeProductRecord, 'fileUrl' |
 }
 
 /**
+ * A field whose value is made when it is first read, then kept as a plain field (a later write
+ * replaces it as any field's). Signing a picture's address is the costliest part of making a row,
+ * and a list draws only the rows in view when its page arrives: the others sign theirs when drawn.
+ */
+function madeOnRead<T extends object, K extends keyof T>(target: T, key: K, make: () => T[K]): void {
+  const keep = (value: T[K]) => Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true })
+  Object.defineProperty(target, key, {
+    get: () => {
+      const value = make()
+      keep(value)
+      return value
+    },
+    set: (value: T[K]) => void keep(value),
+    enumerable: true,
+    configurable: true,
+  })
+}
+
+/**
  * An order of a page as a row: amounts as two-decimal texts, the buyer's picture signed, each
  * product line's picture chosen (the stock item's, the violation picture in place of a flagged
  * one) and signed, and its after-sale marked, the remark grade's colour class, and the buttons.
+ * The pictures are signed when the row first reads them (see `madeOnRead`).
  */
 export function normaliseTrade(trade: TradeRecord, permissions: PermissionMap, fileAuth: Partial<FileAuth> | null | undefined): TradeRow {
   const row = { ...trade } as TradeRow
   row.paidFee = CommonUtil.completionDecimalLength(trade.paidFee)
   row.totalFee = CommonUtil.completionDecimalLength(trade.totalFee)
   row.deliveryFee = CommonUtil.completionDecimalLength(trade.deliveryFee)
-  row.buyerAvatarUrl = trade.buyerAvatarUrl ? OssUtil.getFileSignedUrl(trade.buyerAvatarUrl, fileAuth) : ''
+  const avatarKey = trade.buyerAvatarUrl
+  madeOnRead(row, 'buyerAvatarUrl', () => (avatarKey ? OssUtil.getFileSignedUrl(avatarKey, fileAuth) : ''))
   const markAfterSale = !NO_AFTER_SALE_TYPES.includes(trade.typeCode ?? '')
   row.tradeProducts = (Array.isArray(trade.tradeProducts) ? trade.tradeProducts : []).map((line) => {
     const product: TradeProductRecord = { ...line, price: CommonUtil.completionDecimalLength(line.price) }
     if (line.productStockLogoUrl) product.fileUrl = line.productStockLogoViolation ? ProductConst.VIOLATION_IMAGE : line.productStockLogoUrl
     else if (line.violation) product.fileUrl = ProductConst.VIOLATION_IMAGE
-    product.pictureAddress = linePictureAddress(product.fileUrl, fileAuth)
+    madeOnRead(product, 'pictureAddress', () => linePictureAddress(product.fileUrl, fileAuth))
     if (markAfterSale && !line.mamaOwnedFixedPricePointOnly && !CommonUtil.checkValueOfEmpty(line.tradeAfterSaleStatusCode)) {
       const type = AfterSaleUtil.fitterTradeAfterSaleListTypeCode(line.tradeAfterSaleTypeCode)
       product.tradeAfterSaleTrue = true
