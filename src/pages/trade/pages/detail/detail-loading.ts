@@ -10,6 +10,15 @@ import type { TradeProductRecord } from '../trade-management/component/trade-row
 import { detailButtons, discountFigures, invalidTradeId, logisticsSummary, NO_LOGISTICS, NO_TRACKING, type TradeDetail } from './detail-rules'
 import { buildDetail, toast, type DetailContext } from './detail-state'
 
+/** A call's promise; a call that throws before it has one fails the same way, where it is awaited. */
+function settled<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return call()
+  } catch (error) {
+    return Promise.reject(error)
+  }
+}
+
 /** The order as the page loads it on each show, with its shipping summary and the action the opener asked for. */
 export function createDetailLoading(page: DetailContext, openReview: (line: TradeProductRecord) => void) {
   const { state, flags } = page
@@ -45,9 +54,12 @@ export function createDetailLoading(page: DetailContext, openReview: (line: Trad
       return
     }
     const mine = ++flags.loads
+    // The order is asked for before the indicator goes up: the first indicator of a session makes
+    // its own pop-up, which would otherwise hold the request back by that much.
+    const asked = settled(() => TradeService.getTradeDetailById(state.tradeId))
     if (!options.quiet) showLoading({ title: '加载中', mask: false })
     try {
-      const record = await TradeService.getTradeDetailById(state.tradeId)
+      const record = await asked
       if (!record) throw new Error('empty order')
       const detail = buildDetail(record, state.permissions, useLoginStore().fileAuth, Date.now())
       await summaryOf(detail)
