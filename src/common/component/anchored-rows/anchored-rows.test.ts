@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distinctKeys, rowAt, spanAround, spanCovers, topsOf } from './anchored-rows'
+import { assignSlots, distinctKeys, emptySlotBook, rowAt, spanAround, spanCovers, topsOf } from './anchored-rows'
 
 // Rows of 100, 20, 300, 50 and 100 px: tops 0, 100, 120, 420, 470, end 570.
 const tops = topsOf([100, 20, 300, 50, 100])
@@ -52,5 +52,38 @@ describe('keys of rows that may repeat one', () => {
   it('numbers the later rows of a repeated key, so no two rows share one and the first keeps its own', () => {
     const rows = [{ k: 'a' }, { k: 'b' }, { k: 'a' }, { k: 'a' }]
     expect(distinctKeys(rows, (r) => r.k)).toEqual(['a', 'b', 'a#1', 'a#2'])
+  })
+})
+
+describe('the elements the drawn rows reuse', () => {
+  const keysOf = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `r${from + i}`)
+  const side = (key: string) => (Number(key.slice(1)) % 3 === 0 ? 'own' : 'other')
+
+  it.each([
+    ['a window moved down by two rows', [0, 6], [2, 8]],
+    ['a window moved up by three rows', [10, 16], [7, 13]],
+    ['a window grown at both ends', [10, 14], [8, 16]],
+    ['a jump far away', [0, 6], [300, 306]],
+  ])('%s: rows still drawn keep their element, no two rows share one, and only a grown window makes new ones', (_name, [a, b], [c, d]) => {
+    const book = emptySlotBook()
+    const first = assignSlots(keysOf(a, b), keysOf(a, b).map(side), book)
+    const before = new Map(keysOf(a, b).map((key, i) => [key, first[i]]))
+    const next = assignSlots(keysOf(c, d), keysOf(c, d).map(side), book)
+    expect(new Set(next).size).toBe(next.length)
+    keysOf(c, d).forEach((key, i) => {
+      if (before.has(key)) expect(next[i]).toBe(before.get(key))
+    })
+    const made = next.filter((slot) => !first.includes(slot)).length
+    expect(made).toBe(Math.max(0, d - c - (b - a)))
+  })
+
+  it('gives a row coming in the element of a row of its own kind that went out, where there is one', () => {
+    const book = emptySlotBook()
+    const first = assignSlots(['a', 'b', 'c'], ['own', 'other', 'other'], book)
+    // "a" (own) and "b" (other) go; "d" (other) and "e" (own) come.
+    const next = assignSlots(['c', 'd', 'e'], ['other', 'other', 'own'], book)
+    expect(next).toEqual([first[2], first[1], first[0]])
+    // Without one of its kind free, a row takes any free element.
+    expect(assignSlots(['c', 'f', 'g'], ['other', 'notice', 'notice'], book).sort()).toEqual([...first].sort())
   })
 })

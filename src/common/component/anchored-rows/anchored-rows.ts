@@ -62,6 +62,49 @@ export function distinctKeys<Row>(rows: readonly Row[], keyOf: (row: Row) => str
   })
 }
 
+/** Which element slot each drawn row takes, kept from one window to the next (see `assignSlots`). */
+export interface SlotBook {
+  /** Row key → slot. */
+  slotOf: Map<string, number>
+  /** Slot → the kind of the row it drew last. */
+  kindOf: Map<number, string>
+}
+
+export const emptySlotBook = (): SlotBook => ({ slotOf: new Map(), kindOf: new Map() })
+
+/**
+ * The element slot of each drawn row (`drawn`: keys, `kinds`: each row's kind, alike rows sharing
+ * one): a row still drawn keeps its slot, a row coming in takes one that a row going out gave up,
+ * one of its own kind where there is one (a new slot only when none is free), so a scroll redraws the
+ * elements that left the window with the rows that entered it instead of making new ones, and mostly
+ * with rows of their shape. The book is updated.
+ */
+export function assignSlots(drawn: readonly string[], kinds: readonly string[], book: SlotBook): number[] {
+  const wanted = new Set(drawn)
+  const free = new Map<string, number[]>()
+  let next = 0
+  for (const [key, slot] of book.slotOf) {
+    next = Math.max(next, slot + 1)
+    if (wanted.has(key)) continue
+    book.slotOf.delete(key)
+    const kind = book.kindOf.get(slot) ?? ''
+    free.set(kind, [...(free.get(kind) ?? []), slot])
+  }
+  const anyFree = (): number | undefined => {
+    for (const slots of free.values()) if (slots.length) return slots.pop()
+    return undefined
+  }
+  return drawn.map((key, i) => {
+    let slot = book.slotOf.get(key)
+    if (slot === undefined) {
+      slot = free.get(kinds[i])?.pop() ?? anyFree() ?? next++
+      book.slotOf.set(key, slot)
+    }
+    book.kindOf.set(slot, kinds[i])
+    return slot
+  })
+}
+
 /** What a page can ask of the rows through their template ref. */
 export interface AnchoredRowsHandle {
   /** Brings row `index` into view with its top (`start`) or its bottom (`end`) at the view's edge. */

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { nextTick, reactive } from 'vue'
+import { OssUtil, type FileAuth } from '@/services/oss/OssUtil'
 import { openPage } from '@/base/open-page'
 import type { ChatRow } from '../../chat-reader'
 import ChatItem from './chat-item.vue'
 import { citedMessageOf, copyTextOf, menuOf, REVOKE_WINDOW_MS } from './chat-item-rules'
+import { createRowPictures, ROW_PICTURES } from './row-pictures'
 
 vi.mock('@/base/open-page', () => ({ openPage: vi.fn(() => Promise.resolve(true)) }))
 
@@ -72,5 +75,66 @@ describe('a row', () => {
     expect(bubble.text()).toBe('<img src=x onerror=alert(1)>[ok]')
     expect(bubble.findAll('img').map((img) => img.attributes('alt'))).toEqual(['[微笑]'])
     wrapper.unmount()
+  })
+})
+
+describe('the avatars of the rows', () => {
+  const T0 = Date.parse('2026-03-01T08:00:00.000Z')
+  let nowMs = T0
+  const realNow = OssUtil.now
+  const creds = (n: number): FileAuth => ({
+    accessKeyId: `STS.id${n}`, accessKeySecret: `secret${n}`, securityToken: `token${n}`, bucketName: 'quillaro-demo', endpoint: 'oss.test', httpProtocol: 'https://', tempPath: 'vendor/1/temp/',
+  })
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    nowMs = T0
+    OssUtil.now = () => new Date(nowMs)
+  })
+  afterEach(() => {
+    OssUtil.now = realNow
+  })
+
+  /** Rows of one page: the buyer's and the shop's, all sharing the page's pictures. */
+  function page(fileAuth: Partial<FileAuth>) {
+    const pictures = createRowPictures()
+    const props = reactive({ fileAuth })
+    const rowOf = (mode: 'start' | 'end', url: string) =>
+      mount(ChatItem, {
+        props: { showData: row('TXT', { isShowLongpressContent: false }), chatItemMode: mode, showAvatarUrl: url, chatItemIndex: 0, staffConversation: false, fileAuth: props.fileAuth, shopId: 3001 },
+        global: { provide: { [ROW_PICTURES as symbol]: pictures } },
+      })
+    return { props, rowOf }
+  }
+  const avatarOf = (w: ReturnType<typeof mount>) => w.find('.chat-item__avatar img').attributes('src')
+
+  it('shows a picture shared by many rows with one signed address, and the rows of the other side with theirs', () => {
+    const { rowOf } = page(creds(1))
+    const buyer = [rowOf('start', 'buyer/1/avatar.png'), rowOf('start', 'buyer/1/avatar.png')]
+    nowMs += 60000
+    const later = rowOf('start', 'buyer/1/avatar.png')
+    const shop = rowOf('end', 'vendor/1/avatar.png')
+    expect(new Set([...buyer, later].map(avatarOf))).toEqual(new Set([OssUtil.getFileSignedUrl('buyer/1/avatar.png', creds(1))]))
+    expect(avatarOf(shop)).toContain('vendor/1/avatar.png')
+    // Nothing is shown without credentials.
+    expect(page({}).rowOf('start', 'buyer/1/avatar.png').find('.chat-item__avatar img').exists()).toBe(false)
+  })
+
+  it('signs again for new credentials, and after a failed load only once the signature has run out, for every row showing it', async () => {
+    const { rowOf } = page(creds(1))
+    const rows = [rowOf('start', 'buyer/1/avatar.png'), rowOf('start', 'buyer/1/avatar.png')]
+    const first = avatarOf(rows[0])
+    await rows[0].setProps({ fileAuth: creds(2) })
+    expect(avatarOf(rows[0])).toBe(OssUtil.getFileSignedUrl('buyer/1/avatar.png', creds(2)))
+    await rows[0].setProps({ fileAuth: creds(1) })
+    nowMs += 59 * 60000
+    await rows[0].find('.chat-item__avatar img').trigger('error')
+    expect(avatarOf(rows[0])).toBe(first)
+    nowMs += 2 * 60000
+    await rows[1].find('.chat-item__avatar img').trigger('error')
+    await nextTick()
+    const renewed = avatarOf(rows[1])
+    expect(renewed).not.toBe(first)
+    expect(renewed).toBe(OssUtil.getFileSignedUrl('buyer/1/avatar.png', creds(1)))
+    expect(avatarOf(rows[0])).toBe(renewed)
   })
 })
