@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { ChatService } from '@/services/ChatService'
+import { ShopService } from '@/services/ShopService'
 import { CommonUtil } from '@/common/util/CommonUtil'
 import { MessageNotUtil } from '@/common/util/MessageNotUtil'
 import { WebSocketUtil } from '@/common/util/WebSocketUtil'
@@ -203,6 +204,34 @@ describe('staff and hand-overs', () => {
     await page.show()
     await settle()
     expect(page.state.rows.map((r) => r.message)).toEqual(['转给你'])
+  })
+})
+
+describe('opening a conversation', () => {
+  it('asks for the clerk\'s status as the page is made, once, and reads the history as soon as it is in; the staff conversation asks none', async () => {
+    let answer: (status: unknown) => void = () => undefined
+    const status = vi.spyOn(ShopService, 'getByShopIdAndVendorId').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    vi.spyOn(MessageNotUtil, 'checkSocket').mockResolvedValue(true)
+    vi.spyOn(ChatService, 'updateReceiverRead').mockResolvedValue(null)
+    const search = vi.spyOn(ChatService, 'getChatRecordsList').mockResolvedValue([])
+    useMessageStore().setChatMessageItem({ shopId: SHOP, shopName: '', userId: BUYER, name: '', userNickName: '李女士', userAvatarUrl: '', userTypeCode: 'buyer' })
+    page = createChatMessage()
+    page.prefetch({})
+    expect(status).toHaveBeenCalledTimes(1)
+    page.load({})
+    const shown = page.show()
+    await settle()
+    expect(search).not.toHaveBeenCalled()
+    answer({ statusCode: 'ONLINE' })
+    await shown
+    expect(status).toHaveBeenCalledTimes(1)
+    expect(search).toHaveBeenCalledTimes(1)
+    expect(page.state.hooked).toBe(true)
+
+    const staff = createChatMessage()
+    staff.prefetch({ messageTypeCode: 'mama' })
+    expect(status).toHaveBeenCalledTimes(1)
+    staff.unload()
   })
 })
 

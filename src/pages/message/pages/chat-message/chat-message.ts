@@ -34,6 +34,17 @@ export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
   const reconciler = createChatReconciler(core, { hook: frames.hook, drained: frames.drained })
   const input = createChatInput(core, (kind, content) => sending.send(kind, content))
   const sending = createChatSending(core, { hook: frames.hook, clearAfterSend: input.clearAfterSend }, () => reconciler)
+  /** The clerk's chat status, asked for as the page is made, so that its answer is in by the first show. */
+  let clerkStatus: Promise<unknown> | null = null
+
+  /**
+   * Asks at once for what the first show needs first and depends on nothing else: a buyer's
+   * conversation, the clerk's chat status (the staff conversation waits for the socket first).
+   */
+  function prefetch(query: Record<string, string | undefined>): void {
+    if (query.messageTypeCode === 'mama' || clerkStatus) return
+    clerkStatus = ShopService.getByShopIdAndVendorId().catch(() => null)
+  }
 
   function load(query: Record<string, string | undefined>): void {
     const login = useLoginStore()
@@ -89,7 +100,8 @@ export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
       void reconciler.request()
       return
     }
-    const clerk = await ShopService.getByShopIdAndVendorId().catch(() => null)
+    const clerk = await (clerkStatus ?? ShopService.getByShopIdAndVendorId().catch(() => null))
+    clerkStatus = null
     if (core.disposed()) return
     state.statusCode = isRecord(clerk) ? String(clerk.statusCode ?? '') : ''
     if (state.statusCode === ChatConst.StatusCode.ONLINE) {
@@ -152,6 +164,7 @@ export function createChatMessage(deps: Partial<ChatPageDeps> = {}) {
 
   return {
     state,
+    prefetch,
     load,
     show,
     hide,
