@@ -1,5 +1,10 @@
-import { BulletChatService, CouponService, DiscountService, LuckyBoxService, ProductVoucherService, RedPacketService } from '@/services'
-import type { MarketListSearch } from '@/services'
+import { BulletChatService } from '@/services/BulletChatService'
+import { CouponService } from '@/services/CouponService'
+import { DiscountService } from '@/services/DiscountService'
+import { LuckyBoxService } from '@/services/LuckyBoxService'
+import { ProductVoucherService } from '@/services/ProductVoucherService'
+import { RedPacketService } from '@/services/RedPacketService'
+import type { MarketListSearch } from '@/services/MarketTypes'
 import { PagePath } from '@/pages'
 import { pageRows } from '@/common/paged-list'
 
