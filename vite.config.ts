@@ -13,6 +13,7 @@ import { FIRST_SCREENS, firstWavePlugin } from './scripts/first-wave-plugin.ts'
 import { firstScreenChunksPlugin } from './scripts/first-screen-chunks-plugin.ts'
 import { iconFontPlugin } from './scripts/icon-font-plugin.ts'
 import { compileHintsPlugin } from './scripts/compile-hints-plugin.ts'
+import { routes } from './src/pages.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -28,7 +29,10 @@ export default defineConfig(({ mode }) => {
     plugins: [
       // No screen, shared component or Vant component the app uses is written with the options API.
       vue({ features: { optionsAPI: false } }),
-      screenTablesPlugin(src('pages')),
+      screenTablesPlugin(
+        src('pages'),
+        routes.map((r) => r.path),
+      ),
       firstWavePlugin(),
       firstScreenChunksPlugin(FIRST_SCREENS),
       iconFontPlugin(),

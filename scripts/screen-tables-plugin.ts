@@ -1,9 +1,48 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
 
 const AREAS_ID = 'virtual:screen-areas'
 const TABLE_PREFIX = 'virtual:screen-table/'
+/** Stands for the table's list of each screen's files until the build has named them. */
+const FILES_MARK = '__quillaro_screen_files__'
+
+type Chunk = Rolldown.OutputChunk
+type Bundle = Record<string, Chunk | Rolldown.OutputAsset>
+
+const normal = (id: string) => id.replace(/\\/g, '/')
+
+/** The files of the entry and of every chunk it imports statically: a start has them all. */
+function entryFiles(bundle: Bundle): Set<string> {
+  const files = new Set<string>()
+  const visit = (c: Chunk) => {
+    if (files.has(c.fileName)) return
+    files.add(c.fileName)
+    for (const dep of c.imports) {
+      const d = bundle[dep]
+      if (d?.type === 'chunk') visit(d)
+    }
+  }
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) visit(c)
+  return files
+}
+
+/** A screen's chunk, the chunks it imports statically and their stylesheets, less the entry's files. */
+function screenFiles(bundle: Bundle, chunk: Chunk, entry: Set<string>, base: string): string[] {
+  const files: string[] = []
+  const seen = new Set<string>()
+  const visit = (c: Chunk) => {
+    if (seen.has(c.fileName) || entry.has(c.fileName)) return
+    seen.add(c.fileName)
+    files.push(c.fileName, ...((c as Chunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []))
+    for (const dep of c.imports) {
+      const d = bundle[dep]
+      if (d?.type === 'chunk') visit(d)
+    }
+  }
+  visit(chunk)
+  return [...new Set(files)].map((f) => base + f)
+}
 
 /**
  * The table of lazily loaded screens, split by page area. Each table lists its screens' chunks with
@@ -12,7 +51,16 @@ const TABLE_PREFIX = 'virtual:screen-table/'
  * its table), and an area's table (`virtual:screen-table/<area>`) is a small chunk fetched with the
  * first screen of that area.
  */
-export function screenTablesPlugin(pagesDir: string): Plugin {
+/**
+ * Each table also lists, by screen, the files its code is in (`files`: the screen's chunk, the chunks
+ * it imports and their stylesheets, less what the entry holds), written into the table once the build
+ * has named its files, so that a screen's code can be fetched ahead without running it
+ * (`src/runtime/screen-prefetch.ts`). Outside a build the list is empty.
+ */
+export function screenTablesPlugin(pagesDir: string, routePaths?: readonly string[]): Plugin {
+  let root = ''
+  let base = '/'
+  let build = false
   const areas = () =>
     readdirSync(pagesDir, { withFileTypes: true })
       .filter((d) => d.isDirectory())
@@ -33,9 +81,32 @@ export function screenTablesPlugin(pagesDir: string): Plugin {
         const area = id.slice(1 + TABLE_PREFIX.length)
         if (!areas().includes(area)) return 'export default {}\n'
         const base = `/src/pages/${area}`
-        return `export default import.meta.glob([${JSON.stringify(`${base}/**/*.vue`)}, ${JSON.stringify(`!${base}/**/resources/**`)}])\n`
+        // A build lists only the routes' files: a component outside `resources/` listed here would be
+        // a chunk of its own, asked for beside every screen that uses it.
+        const patterns = build && routePaths ? routePaths.filter((r) => r.startsWith(`pages/${area}/`)).map((r) => `/src/${r}.vue`) : [`${base}/**/*.vue`, `!${base}/**/resources/**`]
+        return `export default import.meta.glob(${JSON.stringify(patterns)})\nexport const files = ${JSON.stringify(FILES_MARK)}\n`
       }
       return undefined
+    },
+    configResolved(config) {
+      root = normal(config.root).replace(/\/$/, '')
+      base = config.base
+      build = config.command === 'build'
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+      const entry = entryFiles(bundle)
+      for (const table of chunks) {
+        const area = /^\0virtual:screen-table\/(.+)$/.exec(table.facadeModuleId ?? '')?.[1]
+        if (!area) continue
+        const prefix = `${root}/src/pages/${area}/`
+        const files: Record<string, string[]> = {}
+        for (const c of chunks) {
+          const id = c.facadeModuleId ? normal(c.facadeModuleId) : ''
+          if (c.isDynamicEntry && id.startsWith(prefix) && id.endsWith('.vue')) files[id.slice(root.length)] = screenFiles(bundle, c, entry, base)
+        }
+        table.code = table.code.replace(new RegExp(`(["'\`])${FILES_MARK}\\1`), JSON.stringify(files))
+      }
     },
     configureServer(server) {
       // A new area folder changes the list of areas.

@@ -13,13 +13,15 @@ import { screenAreas } from 'virtual:screen-areas'
 
 
 type AreaTable = Record<string, () => Promise<unknown>>
-const tables = new Map<string, Promise<AreaTable>>()
+/** An area's table: its screens' loaders and, in a build, each screen's files (see `screenFilesOf`). */
+type AreaModule = { default: AreaTable; files?: unknown }
+const tables = new Map<string, Promise<AreaModule>>()
 
-function tableOf(area: string): Promise<AreaTable> {
+function tableOf(area: string): Promise<AreaModule> {
   let table = tables.get(area)
   if (!table) {
-    const load = (screenAreas as Record<string, () => Promise<{ default: AreaTable }>>)[area]
-    table = load().then((mod) => mod.default)
+    const load = (screenAreas as Record<string, () => Promise<AreaModule>>)[area]
+    table = load()
     // A table that failed to arrive (a dropped connection) is asked for again next time.
     table.catch(() => tables.delete(area))
     tables.set(area, table)
@@ -36,10 +38,28 @@ export function screenOf(path: string): ScreenLoader | undefined {
   const area = /^pages\/([^/]+)\//.exec(path)?.[1]
   if (!area || !Object.hasOwn(screenAreas, area)) return undefined
   return async () => {
-    const loader = (await tableOf(area))[`/src/${path}.vue`]
+    const loader = (await tableOf(area)).default[`/src/${path}.vue`]
     if (!loader) throw new ScreenNotBuilt(path)
     return (await loader()) as Awaited<ReturnType<ScreenLoader>>
   }
+}
+
+const areaOf = (path: string): string | undefined => {
+  const area = /^pages\/([^/]+)\//.exec(path)?.[1]
+  return area && Object.hasOwn(screenAreas, area) ? area : undefined
+}
+
+/**
+ * The files a screen's code is in (its chunk, the chunks it imports and their stylesheets, as
+ * addresses), less what the entry holds; none for a path outside the areas, a screen not built,
+ * and outside a build (where the table lists no files).
+ */
+export async function screenFilesOf(path: string): Promise<string[]> {
+  const area = areaOf(path)
+  if (!area) return []
+  const { files } = await tableOf(area)
+  const own = files && typeof files === 'object' ? (files as Record<string, unknown>)[`/src/${path}.vue`] : undefined
+  return Array.isArray(own) ? own.filter((f): f is string => typeof f === 'string') : []
 }
 
 /** Fetches an area's table ahead of its first screen (while the app is idle, say). */
