@@ -37,7 +37,11 @@ test.describe('the screens a tap away from the workbench', () => {
     // The figures come late: nothing of the screens a tap away is asked for while they are awaited.
     await control.post('fault', { path: FIGURES, kind: 'slow', ms: 2500, times: 2 })
     const requested: string[] = []
+    const refused: string[] = []
     page.on('request', (r) => requested.push(new URL(r.url()).pathname))
+    page.on('response', (r) => {
+      if (r.status() >= 400) refused.push(`${r.status()} ${new URL(r.url()).pathname}`)
+    })
     await page.goto('/')
     await expect(at(page, 'workbench')).toBeVisible()
     await page.waitForTimeout(1500)
@@ -57,6 +61,10 @@ test.describe('the screens a tap away from the workbench', () => {
       await expect(page.locator(`link[rel=prefetch][href$="${style}"]`)).toHaveCount(1)
     }
     await expect(page.locator('.page')).toHaveCount(1)
+    // Every file a screen's list names exists (a list naming a file the build dropped would ask for nothing but a 404).
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('link[rel=modulepreload], link[rel=prefetch]').length)).toBeGreaterThan(20)
+    await page.waitForLoadState('networkidle')
+    expect(refused).toEqual([])
 
     // The coupon list opens from the menu with the code fetched ahead: no second request for it.
     await page.locator(`${top} .menu__entry`, { hasText: '优惠券' }).click()

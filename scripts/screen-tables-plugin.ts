@@ -4,6 +4,7 @@ import type { Plugin, Rolldown } from 'vite'
 
 const AREAS_ID = 'virtual:screen-areas'
 const TABLE_PREFIX = 'virtual:screen-table/'
+const FILES_PREFIX = 'virtual:screen-files/'
 /** Stands for the table's list of each screen's files until the build has named them. */
 const FILES_MARK = '__quillaro_screen_files__'
 
@@ -52,10 +53,10 @@ function screenFiles(bundle: Bundle, chunk: Chunk, entry: Set<string>, base: str
  * first screen of that area.
  */
 /**
- * Each table also lists, by screen, the files its code is in (`files`: the screen's chunk, the chunks
- * it imports and their stylesheets, less what the entry holds), written into the table once the build
- * has named its files, so that a screen's code can be fetched ahead without running it
- * (`src/runtime/screen-prefetch.ts`). Outside a build the list is empty.
+ * Each table also loads, as a chunk of its own that a start never asks for, the list of its screens'
+ * files (`files`: by screen, its chunk, the chunks it imports and their stylesheets, less what the
+ * entry holds), written in once the build has named its files, so that a screen's code can be fetched
+ * ahead without running it (`src/runtime/screen-prefetch.ts`). Outside a build the list is empty.
  */
 export function screenTablesPlugin(pagesDir: string, routePaths?: readonly string[]): Plugin {
   let root = ''
@@ -69,7 +70,7 @@ export function screenTablesPlugin(pagesDir: string, routePaths?: readonly strin
   return {
     name: 'quillaro-screen-tables',
     resolveId(id) {
-      if (id === AREAS_ID || id.startsWith(TABLE_PREFIX)) return '\0' + id
+      if (id === AREAS_ID || id.startsWith(TABLE_PREFIX) || id.startsWith(FILES_PREFIX)) return '\0' + id
       return undefined
     },
     load(id) {
@@ -84,8 +85,9 @@ export function screenTablesPlugin(pagesDir: string, routePaths?: readonly strin
         // A build lists only the routes' files: a component outside `resources/` listed here would be
         // a chunk of its own, asked for beside every screen that uses it.
         const patterns = build && routePaths ? routePaths.filter((r) => r.startsWith(`pages/${area}/`)).map((r) => `/src/${r}.vue`) : [`${base}/**/*.vue`, `!${base}/**/resources/**`]
-        return `export default import.meta.glob(${JSON.stringify(patterns)})\nexport const files = ${JSON.stringify(FILES_MARK)}\n`
+        return `export default import.meta.glob(${JSON.stringify(patterns)})\nexport const files = () => import(${JSON.stringify(FILES_PREFIX + area)})\n`
       }
+      if (id.startsWith('\0' + FILES_PREFIX)) return `export default ${JSON.stringify(FILES_MARK)}\n`
       return undefined
     },
     configResolved(config) {
@@ -93,20 +95,25 @@ export function screenTablesPlugin(pagesDir: string, routePaths?: readonly strin
       base = config.base
       build = config.command === 'build'
     },
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
-      const entry = entryFiles(bundle)
-      for (const table of chunks) {
-        const area = /^\0virtual:screen-table\/(.+)$/.exec(table.facadeModuleId ?? '')?.[1]
-        if (!area) continue
-        const prefix = `${root}/src/pages/${area}/`
-        const files: Record<string, string[]> = {}
-        for (const c of chunks) {
-          const id = c.facadeModuleId ? normal(c.facadeModuleId) : ''
-          if (c.isDynamicEntry && id.startsWith(prefix) && id.endsWith('.vue')) files[id.slice(root.length)] = screenFiles(bundle, c, entry, base)
+    // After the bundler's own last changes: the chunks that held only styles are gone by then, and
+    // their stylesheets are listed with the chunks that imported them.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+        const entry = entryFiles(bundle)
+        for (const list of chunks) {
+          const area = /^\0virtual:screen-files\/(.+)$/.exec(list.facadeModuleId ?? '')?.[1]
+          if (!area) continue
+          const prefix = `${root}/src/pages/${area}/`
+          const files: Record<string, string[]> = {}
+          for (const c of chunks) {
+            const id = c.facadeModuleId ? normal(c.facadeModuleId) : ''
+            if (c.isDynamicEntry && id.startsWith(prefix) && id.endsWith('.vue')) files[id.slice(root.length)] = screenFiles(bundle, c, entry, base)
+          }
+          list.code = list.code.replace(new RegExp(`(["'\`])${FILES_MARK}\\1`), JSON.stringify(files))
         }
-        table.code = table.code.replace(new RegExp(`(["'\`])${FILES_MARK}\\1`), JSON.stringify(files))
-      }
+      },
     },
     configureServer(server) {
       // A new area folder changes the list of areas.

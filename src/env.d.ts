@@ -55,8 +55,12 @@ declare module 'vant/es/image-preview/function-call.mjs' {
 
 declare module 'virtual:screen-areas' {
   /**
-   * Page area → a loader of its table of screens (file path → loader of the screen's chunk) and, in a
-   * build, of each screen's files (file path → the addresses of its chunks and stylesheets).
+   * Page area → a loader of its table of screens (file path → loader of the screen's chunk), with a
+   * loader of the list of each screen's files (in a build: file path → the addresses of its chunks
+   * and stylesheets).
    */
-  export const screenAreas: Record<string, () => Promise<{ default: Record<string, () => Promise<unknown>>; files?: Record<string, string[]> | string }>>
+  export const screenAreas: Record<
+    string,
+    () => Promise<{ default: Record<string, () => Promise<unknown>>; files?: () => Promise<{ default: Record<string, string[]> | string }> }>
+  >
 }

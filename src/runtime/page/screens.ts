@@ -14,7 +14,7 @@ import { screenAreas } from 'virtual:screen-areas'
 
 type AreaTable = Record<string, () => Promise<unknown>>
 /** An area's table: its screens' loaders and, in a build, each screen's files (see `screenFilesOf`). */
-type AreaModule = { default: AreaTable; files?: unknown }
+type AreaModule = { default: AreaTable; files?: () => Promise<{ default: unknown }> }
 const tables = new Map<string, Promise<AreaModule>>()
 
 function tableOf(area: string): Promise<AreaModule> {
@@ -57,7 +57,8 @@ const areaOf = (path: string): string | undefined => {
 export async function screenFilesOf(path: string): Promise<string[]> {
   const area = areaOf(path)
   if (!area) return []
-  const { files } = await tableOf(area)
+  const { files: load } = await tableOf(area)
+  const files = load ? (await load()).default : undefined
   const own = files && typeof files === 'object' ? (files as Record<string, unknown>)[`/src/${path}.vue`] : undefined
   return Array.isArray(own) ? own.filter((f): f is string => typeof f === 'string') : []
 }
