@@ -1,5 +1,6 @@
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
+import { chunkFiles, entryFiles } from './bundle-files'
 
 /** The two screens a start can open with: the workbench for a stored session, else the sign-in page. */
 export const FIRST_SCREENS = {
@@ -11,37 +12,6 @@ const WORKBENCH_ROUTE = 'pages/menu-tab/index/index'
 
 function chunkOf(bundle: OutputBundle, source: string): OutputChunk | undefined {
   return Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(source)))
-}
-
-/** A chunk's file with every file it imports statically, and their stylesheets, less what the entry loads. */
-function filesOf(bundle: OutputBundle, chunk: OutputChunk, entry: Set<string>): string[] {
-  const files: string[] = []
-  const seen = new Set<string>()
-  const visit = (c: OutputChunk) => {
-    if (seen.has(c.fileName) || entry.has(c.fileName)) return
-    seen.add(c.fileName)
-    for (const dep of c.imports) {
-      const d = bundle[dep]
-      if (d?.type === 'chunk') visit(d)
-    }
-    files.push(c.fileName, ...((c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []))
-  }
-  visit(chunk)
-  return [...new Set(files)]
-}
-
-function entryFiles(bundle: OutputBundle): Set<string> {
-  const files = new Set<string>()
-  const visit = (c: OutputChunk) => {
-    if (files.has(c.fileName)) return
-    files.add(c.fileName)
-    for (const dep of c.imports) {
-      const d = bundle[dep]
-      if (d?.type === 'chunk') visit(d)
-    }
-  }
-  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) visit(c)
-  return files
 }
 
 /**
@@ -63,7 +33,7 @@ export function firstWavePlugin(base = '/'): Plugin {
         const entry = entryFiles(bundle)
         const wave = (source: string) => {
           const chunk = chunkOf(bundle, source)
-          return chunk ? filesOf(bundle, chunk, entry).map((f) => base + f) : []
+          return chunk ? chunkFiles(bundle, chunk, entry).map((f) => base + f) : []
         }
         // Each page area's table of screens, by area.
         const tables: Record<string, string> = {}

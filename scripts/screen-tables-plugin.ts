@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
+import { chunkFiles, entryFiles } from './bundle-files'
 
 const AREAS_ID = 'virtual:screen-areas'
 const TABLE_PREFIX = 'virtual:screen-table/'
@@ -9,41 +10,8 @@ const FILES_PREFIX = 'virtual:screen-files/'
 const FILES_MARK = '__quillaro_screen_files__'
 
 type Chunk = Rolldown.OutputChunk
-type Bundle = Record<string, Chunk | Rolldown.OutputAsset>
 
 const normal = (id: string) => id.replace(/\\/g, '/')
-
-/** The files of the entry and of every chunk it imports statically: a start has them all. */
-function entryFiles(bundle: Bundle): Set<string> {
-  const files = new Set<string>()
-  const visit = (c: Chunk) => {
-    if (files.has(c.fileName)) return
-    files.add(c.fileName)
-    for (const dep of c.imports) {
-      const d = bundle[dep]
-      if (d?.type === 'chunk') visit(d)
-    }
-  }
-  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) visit(c)
-  return files
-}
-
-/** A screen's chunk, the chunks it imports statically and their stylesheets, less the entry's files. */
-function screenFiles(bundle: Bundle, chunk: Chunk, entry: Set<string>, base: string): string[] {
-  const files: string[] = []
-  const seen = new Set<string>()
-  const visit = (c: Chunk) => {
-    if (seen.has(c.fileName) || entry.has(c.fileName)) return
-    seen.add(c.fileName)
-    files.push(c.fileName, ...((c as Chunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []))
-    for (const dep of c.imports) {
-      const d = bundle[dep]
-      if (d?.type === 'chunk') visit(d)
-    }
-  }
-  visit(chunk)
-  return [...new Set(files)].map((f) => base + f)
-}
 
 /**
  * The table of lazily loaded screens, split by page area. Each table lists its screens' chunks with
@@ -109,7 +77,7 @@ export function screenTablesPlugin(pagesDir: string, routePaths?: readonly strin
           const files: Record<string, string[]> = {}
           for (const c of chunks) {
             const id = c.facadeModuleId ? normal(c.facadeModuleId) : ''
-            if (c.isDynamicEntry && id.startsWith(prefix) && id.endsWith('.vue')) files[id.slice(root.length)] = screenFiles(bundle, c, entry, base)
+            if (c.isDynamicEntry && id.startsWith(prefix) && id.endsWith('.vue')) files[id.slice(root.length)] = chunkFiles(bundle, c, entry).map((f) => base + f)
           }
           list.code = list.code.replace(new RegExp(`(["'\`])${FILES_MARK}\\1`), JSON.stringify(files))
         }
