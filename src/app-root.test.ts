@@ -16,6 +16,7 @@ import { createVendorDoubles, type VendorDoubles } from '@/runtime/vendor/double
 import { useLoginStore } from '@/store/module/login'
 import { useSystemSettingStore } from '@/store/module/system-setting'
 import { appHide, appLaunch, appShow, handleIosNotificationResponse } from './app-root'
+import { holdLaunchWork, LAUNCH_WORK_CAP_MS, releaseLaunchWork, resetLaunchWork } from './launch-work'
 
 vi.mock('@/runtime/feedback', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['showToast', 'showModal', 'hideLoading']))
 vi.mock('@/runtime/page/navigation', async (importActual) => (await import('@/testing/mock-exports')).mockExports(importActual, ['reLaunch', 'navigateTo'], { getCurrentPages: () => [] }))
@@ -65,6 +66,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  resetLaunchWork()
   vi.useRealTimers()
   useTransport(fetchTransport)
   useSystemInfo(undefined)
@@ -119,6 +121,43 @@ describe('launch, show and hide', () => {
     settings.fullSucreenData = { isFullSucreen: true, fullSucreenHeight: 50 }
     await appLaunch()
     expect(settings.fullSucreenData).toEqual({ isFullSucreen: true, fullSucreenHeight: 50 })
+  })
+})
+
+describe('a start whose first screen holds the later launch work', () => {
+  const settle = () => vi.advanceTimersByTimeAsync(0)
+  it.each([
+    ['the first screen is drawn', () => releaseLaunchWork()],
+    ['the first screen never tells', () => vi.advanceTimersByTime(LAUNCH_WORK_CAP_MS)],
+  ])('the refresh goes at once; the update check, push registration and start report when %s', async (_name, release) => {
+    useSystemInfo(phone('android'))
+    signedIn(7)
+    holdLaunchWork()
+    let done = false
+    void Promise.all([appLaunch(), appShow()]).then(() => (done = true))
+    await settle()
+    expect(sent(REFRESH)).toBe(1)
+    expect([sent(START), doubles.update.checks, doubles.push.channels.length, done]).toEqual([0, 0, 0, false])
+
+    release()
+    await settle()
+    expect([sent(START), doubles.update.checks, doubles.push.channels.length, done]).toEqual([1, 1, 2, true])
+    expect(doubles.push.bound).toEqual(['7'])
+    expect(sent(REFRESH)).toBe(1)
+  })
+
+  it('a hide before the first screen is drawn sends the start report before the end report', async () => {
+    useSystemInfo(phone('ios'))
+    signedIn(7)
+    holdLaunchWork()
+    void appLaunch()
+    void appShow()
+    await settle()
+    await appHide()
+    await settle()
+    const reports = transport.calls.map((c) => c.url).filter((url) => url.endsWith(START) || url.endsWith(END))
+    expect(reports.map((url) => (url.endsWith(START) ? 'start' : 'end'))).toEqual(['start', 'end'])
+    expect(doubles.update.checks).toBe(1)
   })
 })
 

@@ -6,6 +6,7 @@ import { bindPushAccount, callPush } from '@/store/push-account'
 import { PagePath } from '@/pages'
 import { openPage } from '@/base/open-page'
 import { mayOpen, NO_RIGHT_TEXT } from '@/rights'
+import { afterFirstScreen, releaseLaunchWork } from '@/launch-work'
 
 /**
  * What the app does as a whole, outside any page: at launch it brings the session up to date, notes
@@ -110,7 +111,11 @@ function registerPush(platform: string): void {
   }
 }
 
-/** Once per process start, before the first page shows. Resolves when the launch refresh has ended and the update check has started. */
+/**
+ * Once per process start, before the first page shows. The update check and the push registration
+ * wait for the first screen (see `afterFirstScreen`). Resolves when the launch refresh has ended and
+ * the update check has started.
+ */
 export function appLaunch(): Promise<void> {
   const login = useLoginStore()
   const settings = useSystemSettingStore()
@@ -121,23 +126,27 @@ export function appLaunch(): Promise<void> {
   if (info.safeArea && info.screenHeight - info.safeArea.bottom !== 0) {
     settings.setfullSucreenData({ isFullSucreen: true, fullSucreenHeight: info.screenHeight - info.safeArea.bottom })
   }
-  // The update check's code is not part of the entry: it loads now, beside the launch refresh.
-  const updateCheck = import('@/runtime/update').then(
-    ({ checkForUpdate }) => void checkForUpdate(),
-    (e: unknown) => console.log('[update] the check could not load', String(e)),
+  // The update check's code is not part of the entry: it loads with the check.
+  const updateCheck = afterFirstScreen(() =>
+    import('@/runtime/update').then(
+      ({ checkForUpdate }) => void checkForUpdate(),
+      (e: unknown) => console.log('[update] the check could not load', String(e)),
+    ),
   )
-  registerPush(info.platform)
-  return Promise.all([refreshed, updateCheck]).then(() => undefined)
+  const pushed = afterFirstScreen(() => registerPush(info.platform))
+  return Promise.all([refreshed, updateCheck, pushed]).then(() => undefined)
 }
 
-/** Each time the app comes to the front, right after launch too. */
+/** Each time the app comes to the front, right after launch too (its start report then waits for the first screen). */
 export function appShow(): Promise<void> {
   const login = useLoginStore()
-  return Promise.all([login.refreshLoginInfo(true), login.recordUserInfo()]).then(() => undefined)
+  return Promise.all([login.refreshLoginInfo(true), afterFirstScreen(() => login.recordUserInfo())]).then(() => undefined)
 }
 
 /** Each time the app goes to the back. */
 export function appHide(): Promise<void> {
+  // What waited for the first screen goes now, so that the start report comes before this end report.
+  releaseLaunchWork()
   return useLoginStore().recordUserInfo('end')
 }
 

@@ -6,6 +6,7 @@ import { TradeService } from '@/services/TradeService'
 import { isEmptyValue } from '@/base/empty'
 import type { PermissionMap, VendorRecord } from '@/store/module/login'
 import { registerVendorScopedReset } from '@/store/vendor-scope'
+import { holdLaunchWork } from '@/launch-work'
 
 /**
  * The calls of the workbench's first screen, sent at launch when a session is stored: they then run
@@ -55,6 +56,8 @@ function start(call: { key: string; send: () => Promise<unknown> }): void {
 /** Sends what the workbench's first show will ask for, as the vendor's rights allow. */
 export function startFirstScreenCalls(vendor: VendorRecord, permissions: PermissionMap): void {
   if (!vendor || Object.keys(vendor).length === 0) return
+  // The launch's later work waits until the workbench has drawn its figures (see `createWorkbench`).
+  holdLaunchWork()
   if (seesFigures(permissions)) {
     const { today, yesterday } = dayRanges()
     start(firstScreenCall.figures(today))

@@ -16,8 +16,11 @@ import { envelopeOf, isEmpty, isRecord, refusedAnswer, toastMessage, toastRefusa
 export function createWorkbenchLoading(page: WorkbenchContext) {
   const { state, login, shopStore, figuresLimit, flags, openTip } = page
 
-  function loadFigures(): void {
-    if (!seesFigures(state.permissionCodeList) || !figuresLimit.tryStart()) return
+  /** Resolves once both days have settled (at once when the figures are not asked for). */
+  function loadFigures(): Promise<void> {
+    if (!seesFigures(state.permissionCodeList) || !figuresLimit.tryStart()) return Promise.resolve()
+    let settled = () => undefined as void
+    const done = new Promise<void>((resolve) => (settled = resolve))
     const { today, yesterday } = dayRanges()
     // Both days settle before the page says whether the figures could be read; the zeros it starts
     // with are no figures of the shop.
@@ -29,7 +32,10 @@ export function createWorkbenchLoading(page: WorkbenchContext) {
         figuresLimit.failed()
       }
       pending -= 1
-      if (pending === 0) state.figuresFailed = failed
+      if (pending === 0) {
+        state.figuresFailed = failed
+        settled()
+      }
     }
     const fail = (error: unknown) => {
       console.error('[workbench] figures failed', envelopeOf(error).code ?? '')
@@ -49,6 +55,7 @@ export function createWorkbenchLoading(page: WorkbenchContext) {
     }
     takeOrSend(firstScreenCall.figures(today)).then(take(false), fail)
     takeOrSend(firstScreenCall.figures(yesterday)).then(take(true), fail)
+    return done
   }
 
   function loadOrderCounts(): void {

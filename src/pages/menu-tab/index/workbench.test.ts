@@ -24,6 +24,7 @@ import { useOrganizationStore } from '@/store/module/organization'
 import { useShopStore } from '@/store/module/shop'
 import { resetVendorScopedStores } from '@/store/vendor-scope'
 import { dayRanges, dropFirstScreenCalls, startFirstScreenCalls } from './first-screen'
+import { afterFirstScreen, resetLaunchWork } from '@/launch-work'
 import { creditTagText } from './menus'
 import { createWorkbench, type ScanHost, type Workbench } from './workbench'
 
@@ -109,6 +110,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   dropFirstScreenCalls()
+  resetLaunchWork()
   vi.useRealTimers()
   useTransport(fetchTransport)
   useSockets(browserSockets)
@@ -160,6 +162,35 @@ describe('the calls the launch sends ahead', () => {
     await page.show()
     expect(calls(PATHS.shop)).toHaveLength(expected.shop * 2)
     expect(calls(PATHS.notices)).toHaveLength(2)
+  })
+
+  it.each<[string, string[], RequestSuccess | undefined]>([
+    ['the figures answered', ALL_CODES, undefined],
+    ['the figures refused', ALL_CODES, refused(500, 'ERROR')],
+    ['no figures right', ['MESSAGE_CENTER_GET'], undefined],
+  ])('the launch\'s later work waits until the frame after the figures settle: %s', async (_what, codes, answer) => {
+    let answerFigures = () => undefined as void
+    const gate = new Promise<void>((resolve) => (answerFigures = resolve))
+    const figures = answer ?? ok({ tradeSumPaidFee: '1.00', shopViewTotalCount: 326, tradePaidAlreadyTotalCount: 18 })
+    transport.on(PATHS.figures, () => gate.then(() => figures))
+    // The pages of earlier tests may still release after their frame: this start begins after them.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    resetLaunchWork()
+    signIn(codes)
+    launch()
+    let ran = false
+    void afterFirstScreen(() => (ran = true))
+    const { stop } = openSockets()
+    const page = createWorkbench()
+    page.ready()
+    void page.show()
+    await settle()
+    await settle()
+    // Until the figures are in, nothing of the later work runs; without the right it waits for the first frame only.
+    if (codes.includes('SHOP_DATA_VIEW')) expect(ran).toBe(false)
+    answerFigures()
+    await vi.waitFor(() => expect(ran).toBe(true))
+    stop()
   })
 
   it('nothing is sent for nobody, and answers of an earlier vendor are never taken', async () => {

@@ -7,6 +7,7 @@ import { createWorkbenchLoading } from './workbench-loading'
 import { createWorkbenchMessages } from './workbench-messages'
 import { createWorkbenchContext, isRecord } from './workbench-state'
 import { createWorkbenchTaps } from './workbench-taps'
+import { afterNextFrame, releaseLaunchWork } from '@/launch-work'
 
 export { FUND_NOTICE_TITLE } from './first-screen'
 export type { FigureLabel, ScanHost, WorkbenchShop, WorkbenchState } from './workbench-state'
@@ -31,8 +32,12 @@ export function createWorkbench() {
     shopStore.setShopInfoIdData('')
     state.vendorData = login.vendorData
     state.permissionCodeList = login.permissions
-    if (!isRecord(state.vendorData) || Object.keys(state.vendorData).length === 0) return
-    loading.loadFigures()
+    if (!isRecord(state.vendorData) || Object.keys(state.vendorData).length === 0) {
+      afterNextFrame(releaseLaunchWork)
+      return
+    }
+    // The launch's later work waits until the frame with the figures (or their failure) is drawn.
+    void loading.loadFigures().then(() => afterNextFrame(releaseLaunchWork))
     loading.loadOrderCounts()
     loading.loadShop()
     loading.loadFundNotices()
@@ -65,7 +70,7 @@ export function createWorkbench() {
     closeLockModal: taps.closeLockModal,
     tapFigureLabel: taps.tapFigureLabel,
     /** The retry under figures that could not be read. */
-    retryFigures: () => loading.loadFigures(),
+    retryFigures: () => void loading.loadFigures(),
     tapNoticeRow: taps.tapNoticeRow,
     tapOrderStatus: taps.tapOrderStatus,
     tapShopManagement: taps.tapShopManagement,
