@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import type { PiniaPluginContext, StateTree } from 'pinia'
 import { unsignedUrl } from '@/services/oss/signed-url'
 import { secureStorage, storage } from '@/runtime'
@@ -79,6 +80,8 @@ interface Kept {
   storage: StateStorage
   /** The text the storage holds as far as this store knows: read at start, then each one written. */
   stored: string | null
+  /** No entry was stored: the state as the store starts counts as stored. */
+  fromStart: boolean
 }
 
 /**
@@ -91,7 +94,7 @@ function hydrate(store: PiniaPluginContext['store'], kept: Kept): void {
   try {
     kept.stored = kept.storage.getItem(store.$id)
     if (kept.stored === null) {
-      kept.stored = serializeState(keptFields(store.$state, kept.part))
+      kept.fromStart = true
       return
     }
     value = JSON.parse(kept.stored)
@@ -106,11 +109,20 @@ function hydrate(store: PiniaPluginContext['store'], kept: Kept): void {
   }
 }
 
-/** Writes a part when what it keeps differs from what the storage holds; a state that did not change writes nothing. */
-function write(id: string, state: StateTree, kept: Kept): void {
+/** The text a part keeps of the state now, or undefined when it cannot be made. */
+function keptText(id: string, state: StateTree, kept: Kept): string | undefined {
   try {
-    const text = serializeState(keptFields(state, kept.part))
-    if (text === kept.stored) return
+    return serializeState(keptFields(state, kept.part))
+  } catch (e) {
+    console.error('[persist] state not written', id, e)
+    return undefined
+  }
+}
+
+/** Writes a part when what it keeps differs from what the storage holds; a state that did not change writes nothing. */
+function write(id: string, text: string | undefined, kept: Kept): void {
+  if (text === undefined || text === kept.stored) return
+  try {
     kept.storage.setItem(id, text)
     kept.stored = text
   } catch (e) {
@@ -128,14 +140,27 @@ export function createStorePersistence() {
     const persist = options.persist
     if (!persist) return
     const parts = Array.isArray(persist) ? persist : persist === true ? [{}] : [persist]
-    const kept: Kept[] = parts.map((part) => ({ part, storage: part.storage ?? plainStateStorage, stored: null }))
+    const kept: Kept[] = parts.map((part) => ({ part, storage: part.storage ?? plainStateStorage, stored: null, fromStart: false }))
     for (const k of kept) hydrate(store, k)
-    // Subscribed after every part is read: taking the stored state in is no change to write back.
-    store.$subscribe(
-      (_mutation, state) => {
-        for (const k of kept) write(store.$id, state, k)
-      },
-      { detached: true },
-    )
+    // Each part watches its own text: making it reads (and so follows) exactly the fields it keeps,
+    // in one walk, where a deep watch of the store walked the whole state and the text was made after
+    // it. Watched after every part is read: taking the stored state in is no change to write back. A
+    // part's changes within one task are written once, before the next render, as the store's own
+    // subscriptions are.
+    for (const k of kept) {
+      let first = true
+      watch(
+        () => keptText(store.$id, store.$state, k),
+        (text) => {
+          if (first) {
+            first = false
+            if (k.fromStart && text !== undefined) k.stored = text
+            return
+          }
+          write(store.$id, text, k)
+        },
+        { immediate: true, flush: 'pre' },
+      )
+    }
   }
 }
