@@ -12,6 +12,8 @@ export const LAUNCH_WORK_CAP_MS = 4000
 
 let held = false
 let released = false
+/** A fresh start's count: a release made for an earlier one does nothing. */
+let generation = 0
 let cap: TimerId | undefined
 const waiting: (() => void)[] = []
 
@@ -46,6 +48,14 @@ export function afterFirstScreen<T>(work: () => T | Promise<T>): Promise<T> {
   })
 }
 
+/** A release of this start's held work, for a screen that calls it later (after a frame, an answer). */
+export function launchRelease(): () => void {
+  const mine = generation
+  return () => {
+    if (mine === generation) releaseLaunchWork()
+  }
+}
+
 /** Calls `fn` after the next frame has been drawn (the task after the frame's paint). */
 export function afterNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -57,6 +67,7 @@ export function afterNextFrame(fn: () => void): void {
 
 /** For tests: a fresh process start. */
 export function resetLaunchWork(): void {
+  generation++
   cancelLater(cap)
   cap = undefined
   held = false

@@ -173,9 +173,6 @@ describe('the calls the launch sends ahead', () => {
     const gate = new Promise<void>((resolve) => (answerFigures = resolve))
     const figures = answer ?? ok({ tradeSumPaidFee: '1.00', shopViewTotalCount: 326, tradePaidAlreadyTotalCount: 18 })
     transport.on(PATHS.figures, () => gate.then(() => figures))
-    // The pages of earlier tests may still release after their frame: this start begins after them.
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    resetLaunchWork()
     signIn(codes)
     launch()
     let ran = false

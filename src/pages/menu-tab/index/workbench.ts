@@ -7,7 +7,7 @@ import { createWorkbenchLoading } from './workbench-loading'
 import { createWorkbenchMessages } from './workbench-messages'
 import { createWorkbenchContext, isRecord } from './workbench-state'
 import { createWorkbenchTaps } from './workbench-taps'
-import { afterNextFrame, releaseLaunchWork } from '@/launch-work'
+import { afterNextFrame, launchRelease } from '@/launch-work'
 
 export { FUND_NOTICE_TITLE } from './first-screen'
 export type { FigureLabel, ScanHost, WorkbenchShop, WorkbenchState } from './workbench-state'
@@ -33,11 +33,12 @@ export function createWorkbench() {
     state.vendorData = login.vendorData
     state.permissionCodeList = login.permissions
     if (!isRecord(state.vendorData) || Object.keys(state.vendorData).length === 0) {
-      afterNextFrame(releaseLaunchWork)
+      afterNextFrame(launchRelease())
       return
     }
     // The launch's later work waits until the frame with the figures (or their failure) is drawn.
-    void loading.loadFigures().then(() => afterNextFrame(releaseLaunchWork))
+    const release = launchRelease()
+    void loading.loadFigures().then(() => afterNextFrame(release))
     loading.loadOrderCounts()
     loading.loadShop()
     loading.loadFundNotices()
