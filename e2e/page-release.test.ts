@@ -7,8 +7,9 @@ test.use({ startSignedIn: true })
 
 // A closed page gives back all it drew, also what it put outside its own frame (pop-ups and sheets
 // teleported to the body, overlays, toasts), and every listener it set on the window or the document.
-// Each screen is visited once first: what its first visit builds for good (the toast's host, the
-// stylesheets) is no leftover.
+// Each screen is visited twice first: what its first visits build for good (the toast's host and its
+// element, the stylesheets) is no leftover. The toast's element is built by the first toast drawn,
+// and a first visit's loading indicator can come and go before the toast's code has arrived.
 const SCREENS: { name: string; url: string; content: string; open?: string }[] = [
   { name: 'the trade analysis with its day calendar open', url: '/pages/property/pages/store-data/trade-analysis', content: '[data-testid=date-header]', open: 'period-value' },
   { name: 'the trade analysis with its period sheet open', url: '/pages/property/pages/store-data/trade-analysis', content: '[data-testid=date-header]', open: 'period-kind' },
@@ -52,6 +53,7 @@ for (const screen of SCREENS) {
   test(`${screen.name}: closed, it leaves no element and no window or document listener behind`, async ({ page }) => {
     await page.goto('/')
     await expect(page.locator(`${top}[data-page="pages/menu-tab/index/index"]`)).toBeVisible()
+    await visit(page, screen)
     await visit(page, screen)
     const before = await census(page)
     await visit(page, screen)
