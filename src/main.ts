@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { manifest } from './manifest'
 import { findRoute } from './runtime/page/routes'
-import { closeStartScreen, loadToast, parseUrl, reLaunch, runLater, stack, startAppLifecycle } from './runtime'
+import { closeStartScreen, loadToast, parseUrl, reLaunch, runLater, runWhenIdle, stack, startAppLifecycle } from './runtime'
 import { connectBrowserHistory, initialAddress } from './runtime/page/history'
 import { startFirstScreenCalls } from './pages/menu-tab/index/first-screen'
 import { SIGN_IN_PAGE, useLoginStore } from './store/module/login'
@@ -51,10 +51,6 @@ first
     performance.mark('quillaro:first-page')
     // The toast's code is not part of the start: it is fetched a little after the first page is up
     // (and the first screen's own loading is over), so that a later first message shows at once.
-    runLater(() => whenIdle(() => void loadToast().catch(() => undefined)), TOAST_PREFETCH_MS)
+    runLater(() => runWhenIdle(() => void loadToast().catch(() => undefined), 2000), TOAST_PREFETCH_MS)
   })
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else run()
-}

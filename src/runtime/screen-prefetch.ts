@@ -10,30 +10,14 @@
  * in a few at a time, each batch in an idle period of its own; a screen's files are asked for once.
  */
 import { screenFilesOf } from './page/screens'
-import { runLater } from './timers'
-
-type IdleDeadline = { timeRemaining(): number }
-type IdleWindow = { requestIdleCallback?: (cb: (deadline: IdleDeadline) => void, opts?: { timeout: number }) => number }
+import { runLater, runWhenIdle, type IdleDeadline } from './timers'
 
 /** An idle period is used while this much of it is left; at least one link goes in each. */
 const SLICE_MS = 4
-/** Without idle callbacks (an old web view): a turn of this long every so often. */
-const TURN_MS = 10
-
 const asked = new Set<string>()
 
 /** The route path of an address: no leading slash, no query. */
 const routeOf = (url: string): string => url.replace(/^\//, '').split(/[?#]/)[0]!
-
-function whenIdle(run: (deadline: IdleDeadline) => void): void {
-  const idle = (globalThis as IdleWindow).requestIdleCallback
-  if (idle) idle(run, { timeout: 5000 })
-  else
-    runLater(() => {
-      const until = performance.now() + TURN_MS
-      run({ timeRemaining: () => Math.max(0, until - performance.now()) })
-    }, 50)
-}
 
 /** The addresses of every link the document holds (stylesheets, preloads, prefetches). */
 function linked(): Set<string> {
@@ -66,10 +50,10 @@ function addInIdleTime(hrefs: string[]): Promise<void> {
         addLink(href)
         added = true
       }
-      if (hrefs.length) whenIdle(turn)
+      if (hrefs.length) runWhenIdle(turn, 5000)
       else resolve()
     }
-    whenIdle(turn)
+    runWhenIdle(turn, 5000)
   })
 }
 

@@ -6,7 +6,7 @@
  * ahead, and in the idle moments after it is in, each kind is drawn once off screen: a chart then
  * waits only for its data.
  */
-import { getSystemInfoSync, runLater } from '@/runtime'
+import { getSystemInfoSync, runLater, runWhenIdle } from '@/runtime'
 import { unitsToPx, warmUpCharts } from './chart-option'
 
 type Engine = typeof import('./echarts-engine')
@@ -23,15 +23,6 @@ export function loadChartEngine(): Promise<Engine> {
     })
   }
   return loading
-}
-
-type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
-
-/** Runs `fn` when the phone is next idle (at the latest `timeout` ms from now); where it cannot tell, a moment later. */
-function whenIdle(fn: () => void, timeout?: number): void {
-  const idle = (globalThis as IdleWindow).requestIdleCallback
-  if (idle) idle(fn, timeout === undefined ? undefined : { timeout })
-  else runLater(fn, timeout === undefined ? 50 : 0)
 }
 
 /** Charts set up and not drawn yet: while there is one, the warm-ups left wait. */
@@ -67,7 +58,7 @@ function warmUpWhenIdle(engine: Engine): void {
   const charts = warmUpCharts(windowWidth)
   const next = () => {
     if (waiting > 0) {
-      runLater(() => whenIdle(next), HELD_MS)
+      runLater(() => runWhenIdle(next), HELD_MS)
       return
     }
     const chart = charts.shift()
@@ -78,9 +69,9 @@ function warmUpWhenIdle(engine: Engine): void {
       // An engine that cannot draw a kind fails where a page draws it, and is told there.
       return
     }
-    whenIdle(next)
+    runWhenIdle(next)
   }
-  whenIdle(next)
+  runWhenIdle(next)
 }
 
 /**
@@ -97,5 +88,5 @@ export function prefetchChartEngine(): void {
  */
 export function prefetchChartEngineWhenIdle(afterMs = 2500): void {
   if (loading) return
-  runLater(() => whenIdle(prefetchChartEngine, 5000), afterMs)
+  runLater(() => runWhenIdle(prefetchChartEngine, 5000), afterMs)
 }
